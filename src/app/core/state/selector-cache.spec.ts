@@ -1,0 +1,60 @@
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { SelectorCache, keyedStream } from './selector-cache';
+
+describe('SelectorCache', () => {
+  it.each([null, undefined, ''])('gives a fresh stream of null for the empty key %j and caches nothing', async (key) => {
+    const factory = vi.fn(() => new BehaviorSubject('x'));
+    const a = SelectorCache.cachedIdxObservable('T.empty', key, factory);
+    const b = SelectorCache.cachedIdxObservable('T.empty', key, factory);
+    expect(a).not.toBe(b);
+    expect(await firstValueFrom(a)).toBeNull();
+    expect(factory).not.toHaveBeenCalled();
+  });
+
+  it('calls the factory once per name and key; names are independent', () => {
+    const factory = vi.fn(() => new BehaviorSubject(1) as Observable<number>);
+    const users = SelectorCache.cachedIdxObservable('UsersState.getUserById', 'id-1', factory);
+    expect(SelectorCache.cachedIdxObservable('UsersState.getUserById', 'id-1', factory)).toBe(users);
+    const chats = SelectorCache.cachedIdxObservable('ChatsState.getByChatId', 'id-1', factory);
+    expect(chats).not.toBe(users);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('keyedStream', () => {
+  type Model = Record<string, { name: string; tags: string[] } | undefined>;
+  const first: Model = { a: { name: 'A', tags: ['x'] }, b: { name: 'B', tags: [] } };
+
+  function collect(deepCompare?: boolean) {
+    const model$ = new BehaviorSubject<Model>(first);
+    const seen: unknown[] = [];
+    keyedStream(model$, (m) => m['a'], { deepCompare }).subscribe((v) => seen.push(v));
+    return { model$, seen };
+  }
+
+  it('emits only when its own entry changes under deep comparison', () => {
+    const { model$, seen } = collect();
+    model$.next({ ...first, b: { name: 'B2', tags: [] } });
+    model$.next({ a: { name: 'A', tags: ['x'] }, b: first['b'] }); // reloaded, deeply equal
+    model$.next({ ...first, a: { name: 'A', tags: ['x', 'y'] } });
+    model$.next({ b: first['b'] });
+    expect(seen).toEqual([first['a'], { name: 'A', tags: ['x', 'y'] }, undefined]);
+  });
+
+  it('emits on every model without deep comparison', () => {
+    const { model$, seen } = collect(false);
+    model$.next({ ...first });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('shares one subscription and replays the latest value to late subscribers', async () => {
+    const model$ = new BehaviorSubject<Model>(first);
+    const pick = vi.fn((m: Model) => m['a']);
+    const stream = keyedStream(model$, pick);
+    const sub = stream.subscribe();
+    model$.next({ ...first, a: { name: 'A2', tags: [] } });
+    expect(await firstValueFrom(stream)).toEqual({ name: 'A2', tags: [] });
+    expect(pick).toHaveBeenCalledTimes(2);
+    sub.unsubscribe();
+  });
+});

@@ -1,0 +1,18 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { provideStore } from '@ngxs/store';
+import { NOLU_STATES } from '../core/state/states';
+import { ROOT_ROUTES } from './root.routes';
+
+/** Providers of the whole client. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // The default XHR back-end: uploads need progress events and reply headers.
+    provideHttpClient(),
+    provideRouter(ROOT_ROUTES),
+    provideStore(NOLU_STATES),
+  ],
+};

@@ -1,0 +1,34 @@
+// Serves a built client under /user/ on loopback, answering unknown client routes with index.html.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(process.argv[2] ?? 'dist/nolu-e2e/browser');
+const port = Number(process.argv[3] ?? 4300);
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  if (!path.startsWith('/user')) {
+    res.writeHead(302, { location: '/user/' }).end();
+    return;
+  }
+  // normalize() folds any ".." before the root check, so nothing outside the build is served.
+  const file = normalize(join(root, path.slice('/user'.length)));
+  const inside = file.startsWith(root);
+  const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
+  createReadStream(target).pipe(res);
+}).listen(port, '127.0.0.1', () => console.log(`client on http://127.0.0.1:${port}/user/`));

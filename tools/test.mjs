@@ -1,0 +1,100 @@
+// The full test run: lint, unit tests, back-end tests, production build, browser tests.
+// Prints "N passed, N failed" last and exits non-zero on any failure.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { ensureChromium, ensureModules } from './setup.mjs';
+
+const totals = { passed: 0, failed: 0 };
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+
+/** Runs a command, echoing its output, and resolves with its exit code and output. */
+function run(command, args, extraEnv = {}) {
+  return new Promise((resolve) => {
+    console.log(`\n$ ${command} ${args.join(' ')}`);
+    const child = spawn(command, args, { env: { ...env, ...extraEnv }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const echo = (stream) => (chunk) => {
+      output += chunk;
+      stream.write(chunk);
+    };
+    child.stdout.on('data', echo(process.stdout));
+    child.stderr.on('data', echo(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+/** A stage without test counts: a failure counts as one failed check. */
+async function step(name, command, args) {
+  const { code } = await run(command, args);
+  if (code !== 0) {
+    console.error(`\n${name} failed`);
+    totals.failed += 1;
+  }
+  return code === 0;
+}
+
+function count(output, pattern) {
+  const match = output.match(pattern);
+  return match ? Number(match[1]) : 0;
+}
+
+async function unitTests() {
+  const { code, output } = await run('npx', ['ng', 'test', '--watch=false']);
+  const line = output.split('\n').find((l) => /^\s*Tests\s+/.test(l)) ?? '';
+  const passed = count(line, /(\d+) passed/);
+  const failed = count(line, /(\d+) failed/);
+  totals.passed += passed;
+  totals.failed += failed || (code !== 0 ? 1 : 0);
+}
+
+async function backendTests() {
+  const dir = 'local-backend/test';
+  if (!existsSync(dir) || !readdirSync(dir).some((f) => f.endsWith('.test.ts'))) return;
+  const { code, output } = await run('npm', ['run', '--silent', 'test:backend']);
+  const passed = count(output, /^# pass (\d+)/m);
+  const failed = count(output, /^# fail (\d+)/m);
+  totals.passed += passed;
+  totals.failed += failed || (code !== 0 ? 1 : 0);
+}
+
+async function browserTests() {
+  const { code } = await run('npx', ['playwright', 'test']);
+  const report = 'test-results/e2e.json';
+  if (existsSync(report)) {
+    const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += stats.expected + stats.flaky;
+    totals.failed += stats.unexpected || (code !== 0 ? 1 : 0);
+  } else if (code !== 0) {
+    totals.failed += 1;
+  }
+}
+
+async function main() {
+  ensureModules();
+  await step('lint', 'npx', ['ng', 'lint']);
+  await unitTests();
+  await backendTests();
+  await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+  const e2eBuilt = await step('e2e build', 'npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'e2e',
+    '--output-path',
+    'dist/nolu-e2e',
+  ]);
+  if (e2eBuilt) {
+    env.CHROME_PATH = ensureChromium();
+    await browserTests();
+  }
+}
+
+main()
+  .catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    totals.failed += 1;
+  })
+  .finally(() => {
+    console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+    process.exit(totals.failed > 0 ? 1 : 0);
+  });
