@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
+
+/** Unread messages per navigation area and their total; a missing counter counts as 0. */
+export interface NotificationCounterStateModel {
+  openHomeNotifications?: number;
+  openChatNotifications?: number;
+  openProjectNotifications?: number;
+  openTotalNotifications?: number;
+}
+
+/** Sets the home area's counter. */
+export class SetOpenHomeNotifications {
+  static readonly type = '[NotificationCounter] SetOpenHomeNotifications';
+  constructor(public openHomeNotifications: number) {}
+}
+
+/** Sets the counter of direct and group chats. */
+export class SetOpenChatNotifications {
+  static readonly type = '[NotificationCounter] SetOpenChatNotifications';
+  constructor(public openChatNotifications: number) {}
+}
+
+/** Sets the counter of the projects. */
+export class SetOpenProjectNotifications {
+  static readonly type = '[NotificationCounter] SetOpenProjectNotifications';
+  constructor(public openProjectNotifications: number) {}
+}
+
+/** Token of the notification counter state. */
+export const NOTIFICATION_COUNTER_STATE = new StateToken<NotificationCounterStateModel>('notificationCounter');
+
+type AreaCounter = 'openHomeNotifications' | 'openChatNotifications' | 'openProjectNotifications';
+
+const AREA_COUNTERS: readonly AreaCounter[] = ['openHomeNotifications', 'openChatNotifications', 'openProjectNotifications'];
+
+/** The record with one area counter replaced and the total summed again. */
+function withCounter(
+  model: NotificationCounterStateModel,
+  counter: AreaCounter,
+  value: number,
+): NotificationCounterStateModel {
+  const next = { ...model, [counter]: value };
+  const openTotalNotifications = AREA_COUNTERS.reduce((sum, key) => sum + (next[key] ?? 0), 0);
+  return { ...next, openTotalNotifications };
+}
+
+/** The counters that the navigation, the window title and the badges show. */
+@State<NotificationCounterStateModel>({ name: NOTIFICATION_COUNTER_STATE, defaults: {} })
+@Injectable()
+export class NotificationCounterState {
+  private readonly store = inject(Store);
+
+  /** The counter record, on every change. */
+  readonly notificationCounter$: Observable<NotificationCounterStateModel> = this.store.select(NOTIFICATION_COUNTER_STATE);
+
+  /** The counter record now. */
+  get notificationCounterSnapshot(): NotificationCounterStateModel {
+    return this.store.selectSnapshot(NOTIFICATION_COUNTER_STATE);
+  }
+
+  /** Handles `SetOpenHomeNotifications`. */
+  @Action(SetOpenHomeNotifications)
+  setOpenHomeNotifications(ctx: StateContext<NotificationCounterStateModel>, action: SetOpenHomeNotifications): void {
+    ctx.setState(withCounter(ctx.getState(), 'openHomeNotifications', action.openHomeNotifications));
+  }
+
+  /** Handles `SetOpenChatNotifications`. */
+  @Action(SetOpenChatNotifications)
+  setOpenChatNotifications(ctx: StateContext<NotificationCounterStateModel>, action: SetOpenChatNotifications): void {
+    ctx.setState(withCounter(ctx.getState(), 'openChatNotifications', action.openChatNotifications));
+  }
+
+  /** Handles `SetOpenProjectNotifications`. */
+  @Action(SetOpenProjectNotifications)
+  setOpenProjectNotifications(
+    ctx: StateContext<NotificationCounterStateModel>,
+    action: SetOpenProjectNotifications,
+  ): void {
+    ctx.setState(withCounter(ctx.getState(), 'openProjectNotifications', action.openProjectNotifications));
+  }
+}
