@@ -1,0 +1,62 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { Observable, combineLatest, map } from 'rxjs';
+import { ConnectionStatus } from '../../core/api/models';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+
+/** What the status sorters read of a user. */
+export interface StatusUser {
+  id?: string;
+  profile?: { displayName?: string | null } | null;
+  connectionStatus?: ConnectionStatus | string | null;
+}
+
+type UserStreams<T> = readonly Observable<T | null | undefined>[] | null | undefined;
+
+function displayNameOf(user: StatusUser): string {
+  return user.profile?.displayName ?? '';
+}
+
+/** Users ordered by display name (stable), then grouped by the given statuses; other statuses are dropped. */
+export function groupByStatus<T extends StatusUser>(users: readonly T[], statuses: readonly ConnectionStatus[]): T[] {
+  const sorted = [...users].sort((a, b) => displayNameOf(a).localeCompare(displayNameOf(b)));
+  return statuses.flatMap((status) => sorted.filter((user) => user.connectionStatus === status));
+}
+
+/** The ONLINE, then the AWAY users among `users`, without missing entries and without `myUserId`. */
+export function onlineUsers<T extends StatusUser>(users: readonly (T | null | undefined)[], myUserId: string | undefined): T[] {
+  const others = users.filter((user): user is T => !!user && user.id !== myUserId);
+  return groupByStatus(others, ['ONLINE', 'AWAY']);
+}
+
+/** Template filter: the latest value of every stream, as one list; an empty list of streams yields nothing. */
+@Pipe({ name: 'combineLatest' })
+export class CombineLatestPipe implements PipeTransform {
+  /** The combined stream. */
+  transform<T>(streams: readonly Observable<T>[] | null | undefined): Observable<T[]> {
+    return combineLatest([...(streams ?? [])]);
+  }
+}
+
+/** Template filter: the members who are ONLINE, then AWAY, by display name, the signed-in user left out. */
+@Pipe({ name: 'filterOnlineUsers' })
+export class FilterOnlineUsersPipe implements PipeTransform {
+  private readonly store = inject(Store);
+
+  /** The stream of the filtered lists. */
+  transform<T extends StatusUser>(streams: UserStreams<T>): Observable<T[]> {
+    const myUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    return combineLatest([...(streams ?? [])]).pipe(map((users) => onlineUsers(users, myUserId)));
+  }
+}
+
+/** Template filter: users by display name, grouped ONLINE, AWAY, OFFLINE. */
+@Pipe({ name: 'sortUsersByOnline' })
+export class SortUsersByOnlinePipe implements PipeTransform {
+  /** The stream of the sorted lists. */
+  transform<T extends StatusUser>(streams: UserStreams<T>): Observable<T[]> {
+    return combineLatest([...(streams ?? [])]).pipe(
+      map((users) => groupByStatus(users.filter((user): user is T => !!user), ['ONLINE', 'AWAY', 'OFFLINE'])),
+    );
+  }
+}
