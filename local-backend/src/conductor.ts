@@ -1,0 +1,168 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket } from 'ws';
+
+/** What the socket layer needs of the rest of the service. */
+export interface ConductorHooks {
+  /** The user a one-time connection token belongs to, consuming it; null when unknown or expired. */
+  redeemToken(token: string): string | null;
+  /** A user's first socket registered, or an echo reported activity. */
+  onActive(userId: string, lastActiveAt: number): void;
+  /** A user's last socket closed. */
+  onGone(userId: string): void;
+}
+
+/** How new socket connections are treated (test control). */
+export type SocketMode = 'accept' | 'refuse';
+
+const FRAME_LOG_LIMIT = 1000;
+
+/** The conductor endpoint: one WebSocket per client connection, fan-out per user. */
+export class Conductor {
+  readonly server: Server;
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly frameLog = new Map<string, string[]>();
+  /** New connections are accepted or refused. */
+  mode: SocketMode = 'accept';
+  /** Frames sent, for the benchmark. */
+  sentFrames = 0;
+
+  constructor(
+    private readonly hooks: ConductorHooks,
+    private readonly logFrames: boolean,
+  ) {
+    this.server = createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain' });
+      res.end('WebSocket only');
+    });
+    this.server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+  }
+
+  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy());
+    const reject = (status: number, text: string) => {
+      socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    };
+    if (this.mode === 'refuse') return reject(503, 'Service Unavailable');
+    let token: string | null = null;
+    try {
+      token = new URL(req.url ?? '/', 'http://localhost').searchParams.get('ConnectionTokenId');
+    } catch {
+      token = null;
+    }
+    const userId = token ? this.hooks.redeemToken(token) : null;
+    if (!userId) return reject(401, 'Unauthorized');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, userId));
+  }
+
+  private attach(ws: WebSocket, userId: string): void {
+    let registered = false;
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      let frame: { action?: unknown; lastActiveAt?: unknown };
+      try {
+        frame = JSON.parse(data.toString());
+      } catch {
+        return;
+      }
+      if (frame === null || typeof frame !== 'object') return;
+      if (frame.action === 'register') {
+        if (!registered) {
+          registered = true;
+          let set = this.sockets.get(userId);
+          if (!set) this.sockets.set(userId, (set = new Set()));
+          set.add(ws);
+          this.sendTo(ws, userId, JSON.stringify({ action: 'REGISTRATION_DONE', message: { userId } }));
+          this.hooks.onActive(userId, Date.now());
+        }
+      } else if (frame.action === 'echo') {
+        const at = typeof frame.lastActiveAt === 'string' ? Date.parse(frame.lastActiveAt) : NaN;
+        this.sendTo(ws, userId, JSON.stringify({ action: 'ECHO', message: {} }));
+        if (registered) this.hooks.onActive(userId, Number.isFinite(at) ? Math.min(at, Date.now()) : Date.now());
+      }
+    });
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => {
+      const set = this.sockets.get(userId);
+      if (!set?.delete(ws)) return;
+      if (set.size === 0) {
+        this.sockets.delete(userId);
+        this.hooks.onGone(userId);
+      }
+    });
+  }
+
+  private sendTo(ws: WebSocket, userId: string, text: string): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    ws.send(text);
+    this.sentFrames++;
+    if (this.logFrames) {
+      let log = this.frameLog.get(userId);
+      if (!log) this.frameLog.set(userId, (log = []));
+      log.push(text);
+      if (log.length > FRAME_LOG_LIMIT) log.splice(0, log.length - FRAME_LOG_LIMIT);
+    }
+  }
+
+  /** Sends one packet to every registered socket of the given users; serialised once. */
+  push(userIds: Iterable<string>, action: string, message: unknown): void {
+    let text: string | null = null;
+    for (const userId of new Set(userIds)) {
+      const set = this.sockets.get(userId);
+      if (!set) continue;
+      text ??= JSON.stringify({ action, message });
+      for (const ws of set) this.sendTo(ws, userId, text);
+    }
+  }
+
+  /** Sends a raw text frame to a user's sockets; the number of sockets reached. */
+  pushRaw(userId: string, text: string): number {
+    const set = this.sockets.get(userId);
+    if (!set) return 0;
+    for (const ws of set) this.sendTo(ws, userId, text);
+    return set.size;
+  }
+
+  /** True while the user has a registered socket. */
+  isConnected(userId: string): boolean {
+    return this.sockets.has(userId);
+  }
+
+  /** Users with a registered socket. */
+  connectedUsers(): IterableIterator<string> {
+    return this.sockets.keys();
+  }
+
+  /** Closes every socket (test control "drop", reset, shutdown). */
+  dropAll(): void {
+    for (const client of this.wss.clients) client.terminate();
+  }
+
+  /** Frames sent per user since the last clear. */
+  frames(): Record<string, unknown[]> {
+    const out: Record<string, unknown[]> = {};
+    for (const [userId, list] of this.frameLog) {
+      out[userId] = list.map((t) => {
+        try {
+          return JSON.parse(t);
+        } catch {
+          return t;
+        }
+      });
+    }
+    return out;
+  }
+
+  /** Forgets the frame log. */
+  clearFrames(): void {
+    this.frameLog.clear();
+  }
+
+  /** Stops the endpoint. */
+  close(): Promise<void> {
+    this.dropAll();
+    this.wss.close();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}

@@ -1,0 +1,126 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { App } from './app.ts';
+import { ApiError, applyCors, handlePreflight, readBody, sendBytes, sendError } from './http.ts';
+import type { Interceptor } from './intercept.ts';
+import { makeMp3, mimeOfExtension, renderJpeg, resizeJpeg } from './media.ts';
+import { etagOf } from './routes/files.ts';
+
+const PART_LIMIT = 64 * 1024 * 1024;
+const IMAGE_LIMIT = 20 * 1024 * 1024;
+
+type HostHandler = (app: App, req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
+
+/** Wraps a host handler with CORS, test-control rules and error answers; nothing escapes. */
+export function host(name: string, app: () => App, interceptor: Interceptor, handler: HostHandler) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      applyCors(req, res);
+      if (handlePreflight(req, res)) return;
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      interceptor.record(name, req, url.pathname + url.search, null);
+      if (await interceptor.apply(req, res, url.pathname + url.search)) return;
+      await handler(app(), req, res, url);
+    } catch (err) {
+      sendError(res, err);
+    }
+  };
+}
+
+function signed(app: App, url: URL): boolean {
+  return app.verify(`${url.pathname}:${url.searchParams.get('expires')}`, url.searchParams.get('signature'), url.searchParams.get('expires'));
+}
+
+/** The pre-signed upload host: multipart parts and single avatar or cover images. */
+export const uploadHost: HostHandler = async (app, req, res, url) => {
+  if (req.method !== 'PUT') throw new ApiError(405, 'METHOD_NOT_ALLOWED');
+  if (!signed(app, url)) throw new ApiError(403, 'SIGNATURE_INVALID');
+  const part = /^\/parts\/([^/]+)\/(\d+)$/.exec(url.pathname);
+  if (part) {
+    const up = app.world.uploads.get(part[1]);
+    const n = Number(part[2]);
+    if (!up || n < 1 || n > up.partCount) throw new ApiError(404, 'UPLOAD_NOT_FOUND');
+    const bytes = await readBody(req, PART_LIMIT);
+    const etag = etagOf(bytes);
+    up.parts.set(n, { bytes, etag });
+    res.writeHead(200, { ETag: etag, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  const image = /^\/images\/([^/]+)$/.exec(url.pathname);
+  if (image) {
+    const up = app.world.imageUploads.get(image[1]);
+    if (!up) throw new ApiError(404, 'UPLOAD_NOT_FOUND');
+    up.bytes = await readBody(req, IMAGE_LIMIT);
+    const etag = etagOf(up.bytes);
+    res.writeHead(200, { ETag: etag, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  throw new ApiError(404, 'NOT_FOUND');
+};
+
+const renditions = new Map<string, Buffer>();
+
+/** A cached rendition: the stored JPEG scaled, or a generated picture when the bytes are no JPEG. */
+function rendition(key: string, source: Buffer | null, size: number): Buffer {
+  let out = renditions.get(key);
+  if (!out) {
+    out = (source && resizeJpeg(source, size)) || renderJpeg(key.split('.')[0], size, Math.round(size * 0.66));
+    if (renditions.size > 2000) renditions.clear();
+    renditions.set(key, out);
+  }
+  return out;
+}
+
+/** Only the sizes a client asks for, so the cache stays bounded. */
+function resolution(text: string): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 16 || n > 2048) throw new ApiError(404, 'NOT_FOUND');
+  return n;
+}
+
+/** The media host: avatars, covers, and the signed download and inline addresses of stored files. */
+export const mediaHost: HostHandler = (app, req, res, url) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new ApiError(405, 'METHOD_NOT_ALLOWED');
+  const img = /^\/(avatars|covers)\/([A-Za-z0-9_-]+)\.(\d+)\.jpg$/.exec(url.pathname);
+  if (img) {
+    const source = app.world.imageOf(img[2]);
+    if (!source) throw new ApiError(404, 'NOT_FOUND');
+    sendBytes(res, 'image/jpeg', rendition(`${img[2]}.${img[1]}.${img[3]}`, source, resolution(img[3])));
+    return;
+  }
+  const file = /^\/files\/([A-Za-z0-9_-]+)$/.exec(url.pathname);
+  if (file) {
+    const disposition = url.searchParams.get('disposition') === 'attachment' ? 'attachment' : 'inline';
+    const expires = url.searchParams.get('expires');
+    if (!app.verify(`${file[1]}:${disposition}:${expires}`, url.searchParams.get('signature'), expires)) throw new ApiError(403, 'SIGNATURE_INVALID');
+    const f = app.world.files.get(file[1]);
+    const bytes = f && app.world.bodyOf(f.id);
+    if (!f || !bytes) throw new ApiError(404, 'NOT_FOUND');
+    const name = `${f.name ?? ''}${f.extension ? `.${f.extension}` : ''}`.replace(/["\\\r\n]/g, '_') || 'file';
+    sendBytes(res, f.mime && f.mime !== 'application/octet-stream' ? f.mime : mimeOfExtension(f.extension), bytes, {
+      'Content-Disposition': `${disposition}; filename="${name.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    return;
+  }
+  throw new ApiError(404, 'NOT_FOUND');
+};
+
+/** The previews host: JPEG renditions of stored files and an MP3 rendition of raw audio. */
+export const previewsHost: HostHandler = (app, req, res, url) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') throw new ApiError(405, 'METHOD_NOT_ALLOWED');
+  const m = /^\/([A-Za-z0-9_-]+)\.(256\.jpg|512\.jpg|mp3)$/.exec(url.pathname);
+  const f = m ? app.world.files.get(m[1]) : undefined;
+  if (!m || !f || f.status !== 'AVAILABLE') throw new ApiError(404, 'NOT_FOUND');
+  const type = f.metaData.mediaType;
+  if (m[2] === 'mp3') {
+    if (type !== 'RAWAUDIO' && type !== 'AUDIO') throw new ApiError(404, 'NOT_FOUND');
+    sendBytes(res, 'audio/mpeg', makeMp3(Math.min(10, Math.max(1, f.metaData.length ?? 2))));
+    return;
+  }
+  if (type === 'AUDIO' || type === 'RAWAUDIO' || type === 'OTHER') throw new ApiError(404, 'NOT_FOUND');
+  const size = m[2] === '256.jpg' ? 256 : 512;
+  const source = type === 'IMAGE' ? app.world.bodyOf(f.id) : null;
+  sendBytes(res, 'image/jpeg', rendition(`${f.id}.preview.${size}`, source, size));
+};

@@ -1,0 +1,35 @@
+import { startBackend } from './server.ts';
+import { DEMO_USERS } from './seed.ts';
+
+/** Command-line start: settings from the environment, addresses and demo accounts printed once. */
+
+const env = process.env;
+const port = Number(env.LOCAL_BACKEND_PORT ?? 4310);
+if (!Number.isInteger(port) || port < 1024 || port > 65_000) {
+  console.error(`LOCAL_BACKEND_PORT must be a port number, got "${env.LOCAL_BACKEND_PORT}"`);
+  process.exit(2);
+}
+const scale = env.LOCAL_BACKEND_SCALE === 'large' ? 'large' : 'small';
+
+const backend = await startBackend({
+  port,
+  controls: env.LOCAL_BACKEND_CONTROLS === '1',
+  scale,
+  quiet: env.LOCAL_BACKEND_QUIET === '1',
+  password: env.LOCAL_BACKEND_PASSWORD || undefined,
+  clientUrl: env.LOCAL_BACKEND_CLIENT_URL || undefined,
+});
+
+const c = backend.config;
+console.log(`[local-backend] REST ${c.restUrl}  conductor ${c.conductorUrl}  upload ${c.uploadUrl}  media ${c.mediaUrl}  previews ${c.previewsUrl}`);
+if (c.controls) console.log(`[local-backend] test controls ${c.controlUrl}/control/...`);
+console.log(`[local-backend] seed "${scale}"; demo accounts (password from LOCAL_BACKEND_PASSWORD, default "nolu-demo"): ${DEMO_USERS.map((u) => u.email).join(', ')}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    void backend.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,174 @@
+import { createHash } from 'node:crypto';
+import jpeg from 'jpeg-js';
+import type { MediaType } from './types.ts';
+
+/** Generated media: small renditions made by code, so no sample file ships with the stand-in. */
+
+function hashBytes(text: string): Buffer {
+  return createHash('sha1').update(text).digest();
+}
+
+/** A JPEG with a two-colour gradient and a diagonal band, derived from the seed text. */
+export function renderJpeg(seed: string, width: number, height: number, quality = 70): Buffer {
+  const h = hashBytes(seed);
+  const a = [h[0], h[1], h[2]];
+  const b = [h[3], h[4], h[5]];
+  const data = Buffer.alloc(width * height * 4);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x + y) / (width + height);
+      const band = Math.abs(((x - y + h[6]) % 64) - 32) < 6 ? 40 : 0;
+      data[i++] = Math.min(255, a[0] * (1 - t) + b[0] * t + band);
+      data[i++] = Math.min(255, a[1] * (1 - t) + b[1] * t + band);
+      data[i++] = Math.min(255, a[2] * (1 - t) + b[2] * t + band);
+      data[i++] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, quality).data;
+}
+
+/** Scales a JPEG so that its longer side is at most `size`; null when the bytes are no JPEG. */
+export function resizeJpeg(bytes: Buffer, size: number): Buffer | null {
+  let img: { width: number; height: number; data: Uint8Array };
+  try {
+    img = jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
+  } catch {
+    return null;
+  }
+  const scale = Math.min(1, size / Math.max(img.width, img.height));
+  const w = Math.max(1, Math.round(img.width * scale));
+  const hgt = Math.max(1, Math.round(img.height * scale));
+  if (w === img.width && hgt === img.height) return bytes;
+  const out = Buffer.alloc(w * hgt * 4);
+  for (let y = 0; y < hgt; y++) {
+    const sy = Math.min(img.height - 1, Math.floor(y / scale));
+    for (let x = 0; x < w; x++) {
+      const sx = Math.min(img.width - 1, Math.floor(x / scale));
+      const si = (sy * img.width + sx) * 4;
+      const di = (y * w + x) * 4;
+      out[di] = img.data[si];
+      out[di + 1] = img.data[si + 1];
+      out[di + 2] = img.data[si + 2];
+      out[di + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data: out, width: w, height: hgt }, 75).data;
+}
+
+/** Width and height of a JPEG, or null. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  // Walk the markers up to the first start-of-frame instead of decoding the whole image.
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1];
+    const len = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + len;
+  }
+  return null;
+}
+
+/** A one-page PDF showing a title line. */
+export function makePdf(title: string): Buffer {
+  const safe = title.replace(/[()\\]/g, '');
+  const stream = `BT /F1 24 Tf 72 720 Td (${safe}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, idx) => {
+    offsets.push(out.length);
+    out += `${idx + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** A mono 8-bit WAV tone. */
+export function makeWav(seconds: number, frequency: number): Buffer {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const buf = Buffer.alloc(44 + samples);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + samples, 4);
+  buf.write('WAVEfmt ', 8);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate, 28);
+  buf.writeUInt16LE(1, 32);
+  buf.writeUInt16LE(8, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * frequency * i) / rate));
+  return buf;
+}
+
+/** Silent MPEG-1 layer III frames (128 kbit/s, 44.1 kHz); zeroed side information decodes as silence. */
+export function makeMp3(seconds: number): Buffer {
+  const frameLen = 417;
+  const frames = Math.max(1, Math.round((seconds * 44100) / 1152));
+  const buf = Buffer.alloc(frames * frameLen);
+  for (let f = 0; f < frames; f++) buf.writeUInt32BE(0xfffb9000, f * frameLen);
+  return buf;
+}
+
+/** A tiny MP4 container head; enough for the file screens, not meant to play. */
+export function makeVideo(seed: string): Buffer {
+  const ftyp = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
+  const free = Buffer.alloc(32);
+  free.writeUInt32BE(32, 0);
+  free.write('free', 4);
+  hashBytes(seed).copy(free, 8);
+  return Buffer.concat([ftyp, free]);
+}
+
+/** Media type of a file from its MIME type and extension. */
+export function mediaTypeOf(mime: string, extension: string): MediaType {
+  const ext = extension.toLowerCase();
+  if (mime === 'image/gif' || ext === 'gif') return 'ANIMATION';
+  if (mime.startsWith('image/')) return 'IMAGE';
+  if (mime.startsWith('video/')) return 'VIDEO';
+  if (mime === 'audio/wav' || mime === 'audio/x-wav' || mime === 'audio/flac' || ext === 'wav' || ext === 'flac' || ext === 'aiff') return 'RAWAUDIO';
+  if (mime.startsWith('audio/')) return 'AUDIO';
+  if (mime === 'application/pdf' || ext === 'pdf') return 'PDF';
+  return 'OTHER';
+}
+
+/** MIME type of an extension, for serving stored bodies. */
+export function mimeOfExtension(extension: string | null): string {
+  switch ((extension ?? '').toLowerCase()) {
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    case 'png':
+      return 'image/png';
+    case 'gif':
+      return 'image/gif';
+    case 'pdf':
+      return 'application/pdf';
+    case 'wav':
+      return 'audio/wav';
+    case 'mp3':
+      return 'audio/mpeg';
+    case 'mp4':
+      return 'video/mp4';
+    case 'txt':
+    case 'md':
+      return 'text/plain; charset=utf-8';
+    default:
+      return 'application/octet-stream';
+  }
+}
