@@ -1,4 +1,18 @@
 import { GlobalState } from './global.state';
+import { GenericFilesState } from './generic-files.state';
+import { ProjectEventsState } from './project-events.state';
+import { ProjectFileSystemsState } from './project-file-systems.state';
+import { ProjectTasksState } from './project-tasks.state';
+import { UserAssignedTasksState } from './user-assigned-tasks.state';
+import { UserFileSystemsState } from './user-file-systems.state';
 
 /** Every state of the store, registered once when the client starts. */
-export const NOLU_STATES = [GlobalState];
+export const NOLU_STATES = [
+  GlobalState,
+  ProjectTasksState,
+  UserAssignedTasksState,
+  UserFileSystemsState,
+  ProjectFileSystemsState,
+  GenericFilesState,
+  ProjectEventsState,
+];

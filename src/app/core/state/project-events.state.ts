@@ -1,0 +1,144 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, lastValueFrom, map, shareReplay } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { NoluEvent } from '../api/models';
+import { LoggerService } from '../logger/logger.service';
+import { GLOBAL_STATE } from './global.state';
+import { SelectorCache, keyedStream } from './selector-cache';
+
+/** The feed's event lists, newest first. */
+export interface ProjectEventsStateModel {
+  /** The home dashboard's events; null until loaded. */
+  dashboardList: NoluEvent[] | null;
+  /** Each loaded project's events; a project without an entry is not loaded. */
+  projectMap: Record<string, NoluEvent[]>;
+}
+
+/** Loads the home dashboard's events; a loaded list is fetched again only when forced. */
+export class LoadDashboardEvents {
+  static readonly type = '[NoluEvents] LoadDashboardEvents';
+  constructor(public forceUpdate = false) {}
+}
+
+/** Loads a project's events; a loaded list is fetched again only when forced. */
+export class LoadProjectEvents {
+  static readonly type = '[NoluEvents] LoadProjectEvents';
+  constructor(
+    public projectId: string | null | undefined,
+    public forceUpdate = false,
+  ) {}
+}
+
+/** The server pushes a new event. */
+export class AddNoluEvent {
+  static readonly type = '[NoluEvents] AddNoluEvent';
+  constructor(public event: NoluEvent) {}
+}
+
+/** Keeps the dashboard and the open project's list, and reloads both. */
+export class RebuildNoluEvents {
+  static readonly type = '[NoluEvents] RebuildNoluEvents';
+}
+
+/** Token of the events state. */
+export const PROJECT_EVENTS_STATE = new StateToken<ProjectEventsStateModel>('noluEvents');
+
+/** The record before anything is loaded; a logout must restore it. */
+export const PROJECT_EVENTS_DEFAULTS: ProjectEventsStateModel = { dashboardList: null, projectMap: {} };
+
+/** Entries a list keeps after a pushed event was put in front. */
+export const PUSHED_LIST_LENGTH = 20;
+
+function withPushed(event: NoluEvent, list: readonly NoluEvent[]): NoluEvent[] {
+  return [event, ...list.slice(0, PUSHED_LIST_LENGTH - 1)];
+}
+
+/** The activity events of the home dashboard and of the project dashboards. */
+@State<ProjectEventsStateModel>({ name: PROJECT_EVENTS_STATE, defaults: PROJECT_EVENTS_DEFAULTS })
+@Injectable()
+export class ProjectEventsState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly logger = inject(LoggerService);
+
+  /** Stream of the whole record. */
+  readonly projectEvents$: Observable<ProjectEventsStateModel> = this.store.select(PROJECT_EVENTS_STATE);
+
+  /** The dashboard list (null while not loaded), on every change of the state. */
+  readonly dashboardEvents$: Observable<NoluEvent[] | null> = this.projectEvents$.pipe(
+    map((events) => events?.dashboardList ?? null),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** Shared stream of a project's list (undefined while not loaded); emits on deep changes. */
+  getByProjectId(projectId: string | null | undefined): Observable<NoluEvent[] | undefined | null> {
+    return SelectorCache.cachedIdxObservable('ProjectEventsState.getByProjectId', projectId, () =>
+      keyedStream(this.projectEvents$, (events) => events?.projectMap?.[projectId as string]),
+    );
+  }
+
+  /** Handles `LoadDashboardEvents`; a failure leaves the list as it was, so the next load tries again. */
+  @Action(LoadDashboardEvents)
+  async loadDashboardEvents(ctx: StateContext<ProjectEventsStateModel>, { forceUpdate }: LoadDashboardEvents): Promise<void> {
+    if (this.current(ctx).dashboardList && !forceUpdate) return;
+    const reply = await this.fetch(() => this.melokApi.loadDashboardEvents());
+    if (reply) ctx.setState({ ...this.current(ctx), dashboardList: reply });
+  }
+
+  /** Handles `LoadProjectEvents`; the reply merges into the map as it is when the reply arrives. */
+  @Action(LoadProjectEvents)
+  async loadProjectEvents(
+    ctx: StateContext<ProjectEventsStateModel>,
+    { projectId, forceUpdate }: LoadProjectEvents,
+  ): Promise<void> {
+    if (!projectId || (this.current(ctx).projectMap[projectId] && !forceUpdate)) return;
+    const reply = await this.fetch(() => this.melokApi.loadProjectEvents(projectId));
+    if (!reply) return;
+    const events = this.current(ctx);
+    ctx.setState({ ...events, projectMap: { ...events.projectMap, [projectId]: reply } });
+  }
+
+  /** Handles `AddNoluEvent`: the event goes in front of every loaded list it belongs to. */
+  @Action(AddNoluEvent)
+  AddNoluEvent(ctx: StateContext<ProjectEventsStateModel>, { event }: AddNoluEvent): void {
+    if (!event || typeof event !== 'object') return;
+    const { dashboardList, projectMap } = this.current(ctx);
+    const projectList = event.projectId ? projectMap[event.projectId] : undefined;
+    ctx.setState({
+      dashboardList: dashboardList ? withPushed(event, dashboardList) : null,
+      projectMap:
+        event.projectId && projectList ? { ...projectMap, [event.projectId]: withPushed(event, projectList) } : projectMap,
+    });
+  }
+
+  /** Handles `RebuildNoluEvents`: drops every project list but the open one's, then reloads. */
+  @Action(RebuildNoluEvents)
+  async rebuildNoluEvents(ctx: StateContext<ProjectEventsStateModel>): Promise<void> {
+    const openProjectId = this.store.selectSnapshot(GLOBAL_STATE)?.openProjectId;
+    if (openProjectId) {
+      const { dashboardList, projectMap } = this.current(ctx);
+      const openList = projectMap[openProjectId];
+      ctx.setState({ dashboardList, projectMap: openList ? { [openProjectId]: openList } : {} });
+      await lastValueFrom(ctx.dispatch(new LoadProjectEvents(openProjectId, true)), { defaultValue: undefined });
+    }
+    ctx.dispatch(new LoadDashboardEvents(true));
+  }
+
+  /** The record; a reset store may hold none, and a project map may be missing. */
+  private current(ctx: StateContext<ProjectEventsStateModel>): ProjectEventsStateModel {
+    const events = ctx.getState();
+    return { dashboardList: events?.dashboardList ?? null, projectMap: events?.projectMap ?? {} };
+  }
+
+  /** A list from the server, or null when the request failed or the reply is no list. */
+  private async fetch(request: () => Promise<NoluEvent[]>): Promise<NoluEvent[] | null> {
+    try {
+      const reply = await request();
+      return Array.isArray(reply) ? reply : null;
+    } catch (failure) {
+      this.logger.debug('loading events failed', failure);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, of } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { Folder, NoluFile } from '../api/models';
+import {
+  FileSystemView,
+  emptyFileSystemView,
+  hasId,
+  withFileChanged,
+  withFileDeleted,
+  withFolderChanged,
+  withFolderDeleted,
+} from './file-tree';
+import { GLOBAL_STATE } from './global.state';
+import { SelectorCache, keyedStream } from './selector-cache';
+import { viewOfReply } from './user-file-systems.state';
+
+/** File systems of the projects a screen has opened, by project id. */
+export type ProjectFileSystemsStateModel = Record<string, FileSystemView>;
+
+/** Keeps only the open project's file system and reloads it. */
+export class RebuildProjectFileSystems {
+  static readonly type = '[ProjectFileSystems] RebuildProjectFileSystems';
+}
+
+/** Loads a project's file system; a loaded one is fetched again only when forced. */
+export class LoadProjectFileSystem {
+  static readonly type = '[ProjectFileSystems] LoadProjectFileSystem';
+  constructor(
+    public projectId: string | null | undefined,
+    public forceUpdate = false,
+  ) {}
+}
+
+/** The server reports a created, renamed or moved project folder. */
+export class ProjectFolderChanged {
+  static readonly type = '[ProjectFileSystems] ProjectFolderChanged';
+  constructor(public folder: Folder) {}
+}
+
+/** The server reports a deleted project folder. */
+export class ProjectFolderDeleted {
+  static readonly type = '[ProjectFileSystems] ProjectFolderDeleted';
+  constructor(
+    public projectId: string,
+    public folderId: string,
+  ) {}
+}
+
+/** The server reports a new or changed project file. */
+export class ProjectFileChanged {
+  static readonly type = '[ProjectFileSystems] ProjectFileChanged';
+  constructor(public file: NoluFile) {}
+}
+
+/** The server reports a deleted project file. */
+export class ProjectFileDeleted {
+  static readonly type = '[ProjectFileSystems] ProjectFileDeleted';
+  constructor(
+    public projectId: string,
+    public fileId: string,
+  ) {}
+}
+
+/** Token of the project file systems state. */
+export const PROJECT_FILE_SYSTEMS_STATE = new StateToken<ProjectFileSystemsStateModel>('projectFileSystems');
+
+/** A project entry during its first load: no entries and no tree. */
+function loadPlaceholder(): FileSystemView {
+  return { allFolders: [], allFiles: [], fileTree: null, totalSizeBytes: 0 };
+}
+
+/** The file systems of the projects; changes apply only to projects already entered. */
+@State<ProjectFileSystemsStateModel>({ name: PROJECT_FILE_SYSTEMS_STATE, defaults: {} })
+@Injectable()
+export class ProjectFileSystemsState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+
+  /** Stream of the whole map. */
+  readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = this.store.select(PROJECT_FILE_SYSTEMS_STATE);
+
+  /** Shared stream of a project's view; an empty view stands in while the project is not entered. */
+  getByProjectId(projectId: string | null | undefined): Observable<FileSystemView | null> {
+    return SelectorCache.cachedIdxObservable('ProjectFileSystemsState.getProjectById', projectId, () =>
+      keyedStream(this.projectFileSystem$, (systems) => systems?.[projectId as string] ?? emptyFileSystemView()),
+    );
+  }
+
+  /** A project's view now, or undefined while it is not entered. */
+  getByProjectIdSnapshot(projectId: string | null | undefined): FileSystemView | undefined {
+    return projectId ? this.store.selectSnapshot(PROJECT_FILE_SYSTEMS_STATE)?.[projectId] : undefined;
+  }
+
+  /** Handles `RebuildProjectFileSystems`. */
+  @Action(RebuildProjectFileSystems)
+  _rebuildProjectFileSystems(ctx: StateContext<ProjectFileSystemsStateModel>): Observable<void> {
+    const openProjectId = this.store.selectSnapshot(GLOBAL_STATE)?.openProjectId;
+    if (!openProjectId) return of(undefined);
+    const current = ctx.getState()?.[openProjectId];
+    ctx.setState(current ? { [openProjectId]: current } : {});
+    return ctx.dispatch(new LoadProjectFileSystem(openProjectId, true));
+  }
+
+  /** Handles `LoadProjectFileSystem`; the placeholder keeps a second load from fetching. */
+  @Action(LoadProjectFileSystem)
+  async _loadProjectFileSystem(
+    ctx: StateContext<ProjectFileSystemsStateModel>,
+    { projectId, forceUpdate }: LoadProjectFileSystem,
+  ): Promise<void> {
+    if (!projectId) return;
+    const missing = !ctx.getState()?.[projectId];
+    if (missing) ctx.setState({ ...ctx.getState(), [projectId]: loadPlaceholder() });
+    if (!missing && !forceUpdate) return;
+    const reply = await this.melokApi.loadProjectFilesystem(projectId);
+    ctx.setState({ ...ctx.getState(), [projectId]: viewOfReply(reply) });
+  }
+
+  /** Handles `ProjectFolderChanged`. */
+  @Action(ProjectFolderChanged)
+  _projectFolderChanged(ctx: StateContext<ProjectFileSystemsStateModel>, { folder }: ProjectFolderChanged): void {
+    if (!hasId(folder)) return;
+    this.change(ctx, folder.projectId, (view) => withFolderChanged(view, folder));
+  }
+
+  /** Handles `ProjectFolderDeleted`. */
+  @Action(ProjectFolderDeleted)
+  _projectFolderDeleted(
+    ctx: StateContext<ProjectFileSystemsStateModel>,
+    { projectId, folderId }: ProjectFolderDeleted,
+  ): void {
+    this.change(ctx, projectId, (view) => withFolderDeleted(view, folderId));
+  }
+
+  /** Handles `ProjectFileChanged`. */
+  @Action(ProjectFileChanged)
+  _projectFileChanged(ctx: StateContext<ProjectFileSystemsStateModel>, { file }: ProjectFileChanged): void {
+    if (!hasId(file)) return;
+    this.change(ctx, file.projectId, (view) => withFileChanged(view, file));
+  }
+
+  /** Handles `ProjectFileDeleted`. */
+  @Action(ProjectFileDeleted)
+  _projectFileDeleted(ctx: StateContext<ProjectFileSystemsStateModel>, { projectId, fileId }: ProjectFileDeleted): void {
+    this.change(ctx, projectId, (view) => withFileDeleted(view, fileId));
+  }
+
+  /** Writes the changed view of an entered project; projects without an entry are ignored. */
+  private change(
+    ctx: StateContext<ProjectFileSystemsStateModel>,
+    projectId: string | null | undefined,
+    apply: (view: FileSystemView) => FileSystemView,
+  ): void {
+    const view = projectId ? ctx.getState()?.[projectId] : undefined;
+    if (!projectId || !view) return;
+    ctx.setState({ ...ctx.getState(), [projectId]: apply(view) });
+  }
+}

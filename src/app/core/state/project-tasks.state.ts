@@ -1,0 +1,254 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, of } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { ProjectTask } from '../api/models';
+import { LoggerService } from '../logger/logger.service';
+import { hasId } from './file-tree';
+import { GLOBAL_STATE } from './global.state';
+import { SelectorCache, keyedStream } from './selector-cache';
+
+/** Task lists of the projects whose tasks were asked for, by project id. */
+export type ProjectTasksStateModel = Record<string, ProjectTask[]>;
+
+/** A task as screens hand it in: the due day may still be a date value. */
+export type TaskInput = Omit<ProjectTask, 'dueDate'> & { dueDate?: string | Date | null };
+
+/** Appends a task the task dialog has just created and sent. */
+export class AddTask {
+  static readonly type = '[ProjectTasks] AddTask';
+  constructor(public task: ProjectTask) {}
+}
+
+/** The server reports a created or changed task. */
+export class RemoteTaskChange {
+  static readonly type = '[ProjectTasks] RemoteTaskChange';
+  constructor(public task: ProjectTask) {}
+}
+
+/** Deletes a task at the server and, once confirmed, from its project's list. */
+export class LocalProjectTaskDelete {
+  static readonly type = '[ProjectTasks] LocalProjectTaskDelete';
+  constructor(
+    public projectId: string,
+    public taskId: string,
+  ) {}
+}
+
+/** The server reports a deleted task. */
+export class RemoteTaskDelete {
+  static readonly type = '[ProjectTasks] RemoteTaskDelete';
+  constructor(
+    public projectId: string,
+    public taskId: string,
+  ) {}
+}
+
+/** A change made on this client: shown at once, then sent. */
+export class LocalTaskChange {
+  static readonly type = '[ProjectTasks] LocalTaskChange';
+  constructor(public task: TaskInput) {}
+}
+
+/** Sets the positions of the named tasks to their index in `order`; nothing is sent. */
+export class LocalTasksOrderChange {
+  static readonly type = '[ProjectTasks] LocalTasksOrderChange';
+  constructor(
+    public projectId: string,
+    public order: readonly string[],
+  ) {}
+}
+
+/** Keeps only the open project's list and reloads it. */
+export class RebuildProjectTasks {
+  static readonly type = '[ProjectTasks] RebuildProjectTasks';
+}
+
+/** Loads a project's tasks; a project already entered is fetched again only when forced. */
+export class LoadProjectTasks {
+  static readonly type = '[ProjectTasks] LoadProjectTasks';
+  constructor(
+    public projectId: string | null | undefined,
+    public forceUpdate = false,
+  ) {}
+}
+
+/** Token of the project tasks state. */
+export const PROJECT_TASKS_STATE = new StateToken<ProjectTasksStateModel>('projectTasks');
+
+const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The due day as year-month-day, or null when none is set. A year-month-day text comes back
+ * unchanged; any other date is taken as the local calendar day it falls on, so a day picked
+ * at local midnight keeps its day east and west of UTC alike. Throws on anything that is no
+ * valid date, including days a calendar does not have.
+ */
+export function normaliseDueDate(dueDate: string | Date | null | undefined): string | null {
+  if (dueDate === null || dueDate === undefined || dueDate === '') return null;
+  if (typeof dueDate === 'string' && YEAR_MONTH_DAY.test(dueDate)) {
+    const day = new Date(`${dueDate}T00:00:00Z`);
+    if (Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== dueDate) {
+      throw new RangeError(`invalid due date: ${dueDate}`);
+    }
+    return dueDate;
+  }
+  const point = dueDate instanceof Date ? dueDate : typeof dueDate === 'string' ? new Date(dueDate) : new Date(NaN);
+  if (Number.isNaN(point.getTime())) throw new RangeError(`invalid due date: ${String(dueDate)}`);
+  const year = point.getFullYear();
+  if (year < 0 || year > 9999) throw new RangeError(`invalid due date: ${String(dueDate)}`);
+  return `${String(year).padStart(4, '0')}-${twoDigits(point.getMonth() + 1)}-${twoDigits(point.getDate())}`;
+}
+
+/** The members a task PUT carries; unset values go out as null so none is dropped. */
+export type TaskPutBody = {
+  [K in 'projectId' | 'id' | 'name' | 'description' | 'dueDate' | 'assignedUserId' | 'linkedFileId' | 'status' | 'position' | 'tag']-?:
+    | ProjectTask[K]
+    | null;
+};
+
+/** The PUT body of a task: exactly these ten members, in this order (no `createdAt`). */
+export function taskPutBody(task: TaskInput, dueDate: string | null): TaskPutBody {
+  return {
+    projectId: task.projectId,
+    id: task.id,
+    name: task.name,
+    description: task.description ?? null,
+    dueDate,
+    assignedUserId: task.assignedUserId ?? null,
+    linkedFileId: task.linkedFileId ?? null,
+    status: task.status,
+    position: task.position ?? null,
+    tag: task.tag ?? null,
+  };
+}
+
+/** A copy of `task` with the fields a change may touch taken from `change`. */
+export function withTaskFields(task: ProjectTask, change: ProjectTask): ProjectTask {
+  return {
+    ...task,
+    name: change.name,
+    description: change.description,
+    dueDate: change.dueDate,
+    assignedUserId: change.assignedUserId,
+    linkedFileId: change.linkedFileId,
+    status: change.status,
+    position: change.position,
+    tag: change.tag,
+  };
+}
+
+/** Per-project task lists, loaded on demand and kept in step with local and pushed changes. */
+@State<ProjectTasksStateModel>({ name: PROJECT_TASKS_STATE, defaults: {} })
+@Injectable()
+export class ProjectTasksState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly logger = inject(LoggerService);
+
+  /** Stream of the whole map. */
+  readonly projectTasks$: Observable<ProjectTasksStateModel> = this.store.select(PROJECT_TASKS_STATE);
+
+  /** Shared stream of a project's list (undefined while none is entered); emits on deep changes. */
+  getByProjectId(projectId: string | null | undefined): Observable<ProjectTask[] | undefined | null> {
+    return SelectorCache.cachedIdxObservable('ProjectTasksState.getProjectById', projectId, () =>
+      keyedStream(this.projectTasks$, (lists) => lists?.[projectId as string]),
+    );
+  }
+
+  /** A project's list now, or undefined. */
+  getByProjectIdSnapshot(projectId: string | null | undefined): ProjectTask[] | undefined {
+    return projectId ? this.store.selectSnapshot(PROJECT_TASKS_STATE)?.[projectId] : undefined;
+  }
+
+  /** Handles `AddTask`. */
+  @Action(AddTask)
+  addTask(ctx: StateContext<ProjectTasksStateModel>, { task }: AddTask): void {
+    if (!hasId(task) || !task.projectId) return;
+    const list = ctx.getState()?.[task.projectId] ?? [];
+    ctx.setState({ ...ctx.getState(), [task.projectId]: [...list, task] });
+  }
+
+  /** Handles `RemoteTaskChange`: a project that was never asked for stays so. */
+  @Action(RemoteTaskChange)
+  remoteTaskChange(ctx: StateContext<ProjectTasksStateModel>, { task }: RemoteTaskChange): void {
+    if (!hasId(task) || !task.projectId) return;
+    const list = ctx.getState()?.[task.projectId];
+    if (!list) return;
+    const known = list.some((t) => t.id === task.id);
+    const next = known ? list.map((t) => (t.id === task.id ? withTaskFields(t, task) : t)) : [...list, task];
+    ctx.setState({ ...ctx.getState(), [task.projectId]: next });
+  }
+
+  /** Handles `LocalProjectTaskDelete`: the task leaves the list only once the server confirmed. */
+  @Action(LocalProjectTaskDelete)
+  async localTaskDelete(
+    ctx: StateContext<ProjectTasksStateModel>,
+    { projectId, taskId }: LocalProjectTaskDelete,
+  ): Promise<void> {
+    await this.melokApi.deleteTask(taskId);
+    this.removeTask(ctx, projectId, taskId);
+  }
+
+  /** Handles `RemoteTaskDelete`. */
+  @Action(RemoteTaskDelete)
+  remoteTaskDelete(ctx: StateContext<ProjectTasksStateModel>, { projectId, taskId }: RemoteTaskDelete): void {
+    this.removeTask(ctx, projectId, taskId);
+  }
+
+  /** Handles `LocalTaskChange`: writes the change, then sends it without waiting. */
+  @Action(LocalTaskChange)
+  localTaskChange(ctx: StateContext<ProjectTasksStateModel>, { task }: LocalTaskChange): void {
+    const dueDate = normaliseDueDate(task.dueDate);
+    const list = ctx.getState()?.[task.projectId] ?? [];
+    const next = list.map((t) => (t.id === task.id ? withTaskFields(t, { ...task, dueDate }) : t));
+    ctx.setState({ ...ctx.getState(), [task.projectId]: next });
+    // Unset members go out as null, which the record type does not allow for `position`.
+    const body = taskPutBody(task, dueDate) as ProjectTask;
+    this.melokApi.putTask(body).catch((failure: unknown) => this.logger.warn('saving a task failed', task.id, failure));
+  }
+
+  /** Handles `LocalTasksOrderChange`. */
+  @Action(LocalTasksOrderChange)
+  taskOrderChange(ctx: StateContext<ProjectTasksStateModel>, { projectId, order }: LocalTasksOrderChange): void {
+    const positions = new Map<string, number>();
+    order.forEach((id, index) => positions.set(id, index));
+    const list = ctx.getState()?.[projectId] ?? [];
+    const next = list.map((t) => (positions.has(t.id) ? { ...t, position: positions.get(t.id) } : t));
+    ctx.setState({ ...ctx.getState(), [projectId]: next });
+  }
+
+  /** Handles `RebuildProjectTasks`: only the open project's list survives and reloads. */
+  @Action(RebuildProjectTasks)
+  rebuildProjectTasks(ctx: StateContext<ProjectTasksStateModel>): Observable<void> {
+    const openProjectId = this.store.selectSnapshot(GLOBAL_STATE)?.openProjectId;
+    if (!openProjectId) return of(undefined);
+    const current = ctx.getState()?.[openProjectId];
+    ctx.setState(current ? { [openProjectId]: current } : {});
+    return ctx.dispatch(new LoadProjectTasks(openProjectId, true));
+  }
+
+  /** Handles `LoadProjectTasks`; the empty list entered first keeps a second load from fetching. */
+  @Action(LoadProjectTasks)
+  async loadProjectTasks(
+    ctx: StateContext<ProjectTasksStateModel>,
+    { projectId, forceUpdate }: LoadProjectTasks,
+  ): Promise<void> {
+    if (!projectId) return;
+    const missing = !ctx.getState()?.[projectId];
+    if (missing) ctx.setState({ ...ctx.getState(), [projectId]: [] });
+    if (!missing && !forceUpdate) return;
+    const reply = await this.melokApi.loadProjectTasks(projectId);
+    ctx.setState({ ...ctx.getState(), [projectId]: Array.isArray(reply) ? reply.filter(hasId) : [] });
+  }
+
+  private removeTask(ctx: StateContext<ProjectTasksStateModel>, projectId: string, taskId: string): void {
+    const list = ctx.getState()?.[projectId];
+    if (!list) return;
+    ctx.setState({ ...ctx.getState(), [projectId]: list.filter((t) => t.id !== taskId) });
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { ProjectTask } from '../api/models';
+import { hasId } from './file-tree';
+import { GLOBAL_STATE } from './global.state';
+import { RemoteTaskChange, withTaskFields } from './project-tasks.state';
+
+/** Reloads the list of tasks assigned to the signed-in user. */
+export class RebuildUserAssignedTasksState {
+  static readonly type = '[UserAssignedTasksState] RebuildUserAssignedTasksState';
+}
+
+/** Token of the assigned tasks state. */
+export const USER_ASSIGNED_TASKS_STATE = new StateToken<ProjectTask[]>('userAssignedTasks');
+
+/** The tasks of all projects that are assigned to the signed-in user. */
+@State<ProjectTask[]>({ name: USER_ASSIGNED_TASKS_STATE, defaults: [] })
+@Injectable()
+export class UserAssignedTasksState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+
+  /** Stream of the list. */
+  readonly assignedTasks$: Observable<ProjectTask[]> = this.store.select(USER_ASSIGNED_TASKS_STATE);
+
+  /** The list now. */
+  getSnapshot(): ProjectTask[] {
+    return this.store.selectSnapshot(USER_ASSIGNED_TASKS_STATE) ?? [];
+  }
+
+  /** Handles `RebuildUserAssignedTasksState`; a failed request keeps the old list. */
+  @Action(RebuildUserAssignedTasksState)
+  async rebuildUserState(ctx: StateContext<ProjectTask[]>): Promise<void> {
+    const reply = await this.melokApi.loadMyAssignedTasks();
+    ctx.setState(Array.isArray(reply) ? reply.filter(hasId) : []);
+  }
+
+  /** Handles `RemoteTaskChange`: merges the change and keeps only the user's own tasks. */
+  @Action(RemoteTaskChange)
+  remoteTaskChange(ctx: StateContext<ProjectTask[]>, { task }: RemoteTaskChange): void {
+    if (!hasId(task)) return;
+    const myUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    const list = ctx.getState() ?? [];
+    if (list.some((t) => t.id === task.id)) {
+      const changed = list.map((t) => (t.id === task.id ? withTaskFields(t, task) : t));
+      ctx.setState(changed.filter((t) => t.assignedUserId === myUserId));
+    } else if (myUserId && task.assignedUserId === myUserId) {
+      ctx.setState([...list, task]);
+    }
+  }
+}

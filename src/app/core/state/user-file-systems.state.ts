@@ -1,0 +1,121 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { FileSystemReply, Folder, NoluFile } from '../api/models';
+import {
+  FileSystemView,
+  buildFileSystemView,
+  emptyFileSystemView,
+  hasId,
+  withFileChanged,
+  withFileDeleted,
+  withFolderChanged,
+  withFolderDeleted,
+} from './file-tree';
+
+/** Reloads the private vault, keeping the current view until the reply replaces it. */
+export class RebuildUserFileSystems {
+  static readonly type = '[UserFileSystems] RebuildUserFileSystems';
+}
+
+/** Loads the private vault; a loaded vault is fetched again only when forced. */
+export class LoadUserFileSystem {
+  static readonly type = '[UserFileSystems] LoadUserFileSystem';
+  constructor(public forceUpdate = false) {}
+}
+
+/** The server reports a created, renamed or moved private folder. */
+export class UserFolderChanged {
+  static readonly type = '[UserFileSystems] UserFolderChanged';
+  constructor(public folder: Folder) {}
+}
+
+/** The server reports a deleted private folder. */
+export class UserFolderDeleted {
+  static readonly type = '[UserFileSystems] UserFolderDeleted';
+  constructor(public folderId: string) {}
+}
+
+/** The server reports a new or changed private file. */
+export class UserFileChanged {
+  static readonly type = '[UserFileSystems] UserFileChanged';
+  constructor(public file: NoluFile) {}
+}
+
+/** The server reports a deleted private file. */
+export class UserFileDeleted {
+  static readonly type = '[UserFileSystems] UserFileDeleted';
+  constructor(public fileId: string) {}
+}
+
+/** Token of the private vault's state. */
+export const USER_FILE_SYSTEMS_STATE = new StateToken<FileSystemView>('userFileSystems');
+
+/** The vault before its first load: no entries and no tree. */
+export const USER_FILE_SYSTEMS_DEFAULTS: FileSystemView = { allFolders: [], allFiles: [], fileTree: null, totalSizeBytes: 0 };
+
+/** The view of a file system reply; missing lists count as empty. */
+export function viewOfReply(reply: FileSystemReply | null | undefined): FileSystemView {
+  const folders = Array.isArray(reply?.allFolders) ? reply.allFolders : [];
+  const files = Array.isArray(reply?.allFiles) ? reply.allFiles : [];
+  return buildFileSystemView(folders, files);
+}
+
+/** The signed-in user's private vault; changes apply even before the first load. */
+@State<FileSystemView>({ name: USER_FILE_SYSTEMS_STATE, defaults: USER_FILE_SYSTEMS_DEFAULTS })
+@Injectable()
+export class UserFileSystemsState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+
+  /** Stream of the vault's view. */
+  readonly userFileSystem$: Observable<FileSystemView> = this.store.select(USER_FILE_SYSTEMS_STATE);
+
+  /** Handles `RebuildUserFileSystems`. */
+  @Action(RebuildUserFileSystems)
+  _rebuildUserFileSystems(ctx: StateContext<FileSystemView>): Observable<void> {
+    return ctx.dispatch(new LoadUserFileSystem(true));
+  }
+
+  /** Handles `LoadUserFileSystem`; the placeholder keeps a second load from fetching. */
+  @Action(LoadUserFileSystem)
+  async _loadUserFileSystem(ctx: StateContext<FileSystemView>, { forceUpdate }: LoadUserFileSystem): Promise<void> {
+    const missing = !ctx.getState()?.fileTree;
+    if (missing) ctx.setState(emptyFileSystemView());
+    if (!missing && !forceUpdate) return;
+    const reply = await this.melokApi.loadUserFilesystem();
+    ctx.setState(viewOfReply(reply));
+  }
+
+  /** Handles `UserFolderChanged`. */
+  @Action(UserFolderChanged)
+  _userFolderChanged(ctx: StateContext<FileSystemView>, { folder }: UserFolderChanged): void {
+    if (!hasId(folder)) return;
+    ctx.setState(withFolderChanged(this.current(ctx), folder));
+  }
+
+  /** Handles `UserFolderDeleted`. */
+  @Action(UserFolderDeleted)
+  _projectFolderDeleted(ctx: StateContext<FileSystemView>, { folderId }: UserFolderDeleted): void {
+    ctx.setState(withFolderDeleted(this.current(ctx), folderId));
+  }
+
+  /** Handles `UserFileChanged`. */
+  @Action(UserFileChanged)
+  _userFileChanged(ctx: StateContext<FileSystemView>, { file }: UserFileChanged): void {
+    if (!hasId(file)) return;
+    ctx.setState(withFileChanged(this.current(ctx), file));
+  }
+
+  /** Handles `UserFileDeleted`. */
+  @Action(UserFileDeleted)
+  _userFileDeleted(ctx: StateContext<FileSystemView>, { fileId }: UserFileDeleted): void {
+    ctx.setState(withFileDeleted(this.current(ctx), fileId));
+  }
+
+  /** The vault's lists as they are; a reset store may hold no view at all. */
+  private current(ctx: StateContext<FileSystemView>): FileSystemView {
+    return ctx.getState() ?? USER_FILE_SYSTEMS_DEFAULTS;
+  }
+}
