@@ -34,6 +34,8 @@ export interface Environment {
   recaptchaKey: string;
   /** Public key for web push subscriptions (URL-safe Base64, unpadded). */
   publicVapidKey: string;
+  /** Absolute address of the monochrome badge shown with browser notifications. */
+  notificationBadgeUrl: string;
   /** Push provider's web configuration. */
   firebaseConfig: FirebaseConfig;
 }

@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { RippleGlobalOptions } from '@angular/material/core';
+
+/** The global options every touch ripple reads when it starts; the platform start adjusts them. */
+@Injectable({ providedIn: 'root' })
+export class RippleOptionsService implements RippleGlobalOptions {
+  /** No ripples at all (iOS phones). */
+  disabled = false;
+  /** Fade out as soon as the pointer lifts (Safari and iOS). */
+  terminateOnPointerUp = false;
+  /** Durations of the ripple's fade in and fade out, in milliseconds. */
+  animation = { enterDuration: 300, exitDuration: 0 };
+}

@@ -1,0 +1,67 @@
+// Push worker of the Nolu client. It shows a notice for every push message that arrives while
+// no page handles it, and tells open pages when the push service replaced the subscription.
+// It loads no code from anywhere else.
+'use strict';
+
+// The push provider's project of this deployment (non-production).
+const SENDER_ID = '000000000000';
+const LOG_PREFIX = '[nolu-push-sw]';
+
+const scope = self.registration.scope;
+const asset = (path) => new URL('../' + path, self.location.href).href;
+
+/** The payload as an object; push services may send text, JSON or nothing. */
+function readPayload(event) {
+  if (!event.data) return {};
+  try {
+    const value = event.data.json();
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    return { body: event.data.text() };
+  }
+}
+
+/** Only paths of this client may be opened from a notice. */
+function internalUrl(routeUrl) {
+  if (typeof routeUrl !== 'string' || !routeUrl.startsWith('/') || routeUrl.startsWith('//') || routeUrl.includes('\\')) {
+    return new URL('/user/', scope).href;
+  }
+  const url = new URL(routeUrl, scope);
+  return url.origin === new URL(scope).origin ? url.href : new URL('/user/', scope).href;
+}
+
+self.addEventListener('push', (event) => {
+  const payload = readPayload(event);
+  const notice = payload.notification && typeof payload.notification === 'object' ? payload.notification : payload;
+  const data = payload.data && typeof payload.data === 'object' ? payload.data : payload;
+  console.debug(LOG_PREFIX, 'background message', SENDER_ID);
+  event.waitUntil(
+    self.registration.showNotification(typeof notice.title === 'string' && notice.title ? notice.title : 'Nolu', {
+      body: typeof notice.body === 'string' ? notice.body : '',
+      icon: asset('icons/notification-icon.png'),
+      badge: asset('icons/push-notification-badge.png'),
+      tag: typeof notice.tag === 'string' ? notice.tag : undefined,
+      data: { routeUrl: typeof data.routeUrl === 'string' ? data.routeUrl : '' },
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const target = internalUrl(event.notification.data && event.notification.data.routeUrl);
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const open = windows.find((client) => client.url.startsWith(new URL('/user/', scope).href));
+      if (open) return open.focus().then((client) => client && client.navigate(target));
+      return self.clients.openWindow(target);
+    }),
+  );
+});
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((windows) => windows.forEach((client) => client.postMessage({ type: 'push-subscription-change' }))),
+  );
+});
