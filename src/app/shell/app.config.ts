@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { provideStore } from '@ngxs/store';
 import { NOLU_STATES } from '../core/state/states';
+import { provideI18n } from './i18n/i18n.providers';
 import { ROOT_ROUTES } from './root.routes';
 
 /** Providers of the whole client. */
@@ -14,5 +15,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideRouter(ROOT_ROUTES),
     provideStore(NOLU_STATES),
+    provideI18n(),
   ],
 };
