@@ -1,4 +1,6 @@
 import { GlobalState } from './global.state';
+import { NotificationCounterState } from './notification-counter.state';
+import { UsersState } from './users.state';
 import { GenericFilesState } from './generic-files.state';
 import { ProjectEventsState } from './project-events.state';
 import { ProjectFileSystemsState } from './project-file-systems.state';
@@ -9,6 +11,8 @@ import { UserFileSystemsState } from './user-file-systems.state';
 /** Every state of the store, registered once when the client starts. */
 export const NOLU_STATES = [
   GlobalState,
+  UsersState,
+  NotificationCounterState,
   ProjectTasksState,
   UserAssignedTasksState,
   UserFileSystemsState,
