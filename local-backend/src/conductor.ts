@@ -23,6 +23,10 @@ export class Conductor {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly frameLog = new Map<string, string[]>();
+  private readonly lastActive = new WeakMap<WebSocket, number>();
+  private readonly refusedUsers = new Set<string>();
+  /** Open sockets that have not registered yet. */
+  private readonly pending = new Map<string, Set<WebSocket>>();
   /** New connections are accepted or refused. */
   mode: SocketMode = 'accept';
   /** Frames sent, for the benchmark. */
@@ -53,11 +57,20 @@ export class Conductor {
     }
     const userId = token ? this.hooks.redeemToken(token) : null;
     if (!userId) return reject(401, 'Unauthorized');
+    if (this.refusedUsers.has(userId)) return reject(503, 'Service Unavailable');
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, userId));
   }
 
   private attach(ws: WebSocket, userId: string): void {
     let registered = false;
+    // Each socket reports its own last activity; the user counts as active as their most recent one.
+    const report = (at: number) => {
+      this.lastActive.set(ws, at);
+      let latest = at;
+      for (const other of this.sockets.get(userId) ?? []) latest = Math.max(latest, this.lastActive.get(other) ?? 0);
+      this.hooks.onActive(userId, latest);
+    };
+    addTo(this.pending, userId, ws);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let frame: { action?: unknown; lastActiveAt?: unknown };
@@ -70,26 +83,21 @@ export class Conductor {
       if (frame.action === 'register') {
         if (!registered) {
           registered = true;
-          let set = this.sockets.get(userId);
-          if (!set) this.sockets.set(userId, (set = new Set()));
-          set.add(ws);
+          removeFrom(this.pending, userId, ws);
+          addTo(this.sockets, userId, ws);
           this.sendTo(ws, userId, JSON.stringify({ action: 'REGISTRATION_DONE', message: { userId } }));
-          this.hooks.onActive(userId, Date.now());
+          report(Date.now());
         }
       } else if (frame.action === 'echo') {
         const at = typeof frame.lastActiveAt === 'string' ? Date.parse(frame.lastActiveAt) : NaN;
         this.sendTo(ws, userId, JSON.stringify({ action: 'ECHO', message: {} }));
-        if (registered) this.hooks.onActive(userId, Number.isFinite(at) ? Math.min(at, Date.now()) : Date.now());
+        if (registered && Number.isFinite(at)) report(Math.min(at, Date.now()));
       }
     });
     ws.on('error', () => ws.terminate());
     ws.on('close', () => {
-      const set = this.sockets.get(userId);
-      if (!set?.delete(ws)) return;
-      if (set.size === 0) {
-        this.sockets.delete(userId);
-        this.hooks.onGone(userId);
-      }
+      removeFrom(this.pending, userId, ws);
+      if (removeFrom(this.sockets, userId, ws) && !this.sockets.has(userId)) this.hooks.onGone(userId);
     });
   }
 
@@ -139,6 +147,21 @@ export class Conductor {
     for (const client of this.wss.clients) client.terminate();
   }
 
+  /** Closes the sockets of one user, registered or not. */
+  dropUser(userId: string): void {
+    for (const ws of this.sockets.get(userId) ?? []) ws.terminate();
+    for (const ws of this.pending.get(userId) ?? []) ws.terminate();
+  }
+
+  /** Refuses or accepts new connections, for everyone or for one user. */
+  setMode(mode: SocketMode, userId?: string): void {
+    if (!userId) {
+      this.mode = mode;
+      if (mode === 'accept') this.refusedUsers.clear();
+    } else if (mode === 'refuse') this.refusedUsers.add(userId);
+    else this.refusedUsers.delete(userId);
+  }
+
   /** Frames sent per user since the last clear. */
   frames(): Record<string, unknown[]> {
     const out: Record<string, unknown[]> = {};
@@ -165,4 +188,18 @@ export class Conductor {
     this.wss.close();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
+}
+
+function addTo(map: Map<string, Set<WebSocket>>, key: string, ws: WebSocket): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(ws);
+}
+
+/** True when the socket was in the set; empty sets are dropped. */
+function removeFrom(map: Map<string, Set<WebSocket>>, key: string, ws: WebSocket): boolean {
+  const set = map.get(key);
+  if (!set?.delete(ws)) return false;
+  if (set.size === 0) map.delete(key);
+  return true;
 }

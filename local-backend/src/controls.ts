@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ApiError, parseJson, readBody, sendError, sendJson } from './http.ts';
+import { ApiError, applyCors, handlePreflight, parseJson, readBody, sendError, sendJson } from './http.ts';
 import type { Interceptor } from './intercept.ts';
 import type { Conductor } from './conductor.ts';
 import type { App } from './app.ts';
@@ -37,6 +37,8 @@ function count(value: unknown, fallback: number): number {
 export function controlHost(t: ControlTarget) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
+      applyCors(req, res);
+      if (handlePreflight(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const key = `${req.method} ${url.pathname}`;
       const body = req.method === 'POST' ? (parseJson(await readBody(req, 1024 * 1024)) as Record<string, unknown>) : {};
@@ -67,8 +69,12 @@ export function controlHost(t: ControlTarget) {
           t.interceptor.clearRules();
           return sendJson(res, 200, { ok: true });
         case 'POST /control/socket': {
-          if (body.mode === 'drop') t.hub().dropAll();
-          else if (body.mode === 'refuse' || body.mode === 'accept') t.hub().mode = body.mode;
+          const userId = body.userId === undefined || body.userId === null ? undefined : body.userId;
+          if (userId !== undefined && typeof userId !== 'string') throw new ApiError(400, 'BAD_REQUEST');
+          if (body.mode === 'drop') {
+            if (userId) t.hub().dropUser(userId);
+            else t.hub().dropAll();
+          } else if (body.mode === 'refuse' || body.mode === 'accept') t.hub().setMode(body.mode, userId);
           else throw new ApiError(400, 'BAD_REQUEST');
           return sendJson(res, 200, { ok: true });
         }

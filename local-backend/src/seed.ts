@@ -376,7 +376,6 @@ function seedSmall(s: Seeder): void {
   ], { [anna.id]: 3 });
 
   // Activity events, oldest first.
-  s.event(album, null, 'PROJECT_CREATED', anna.id, null, { id: album.id, name: album.name });
   s.event(album, null, 'PROJECT_USER_JOINED', ben.id, null, { userId: ben.id, projectId: album.id });
   s.event(album, null, 'PROJECT_USER_JOINED', clara.id, null, { userId: clara.id, projectId: album.id });
   s.event(album, null, 'PROJECT_USER_ROLE_CHANGED', anna.id, { userId: ben.id, role: 'MEMBER', oldRole: 'MEMBER' }, { userId: ben.id, role: 'ADMIN', newRole: 'ADMIN' });
@@ -390,7 +389,6 @@ function seedSmall(s: Seeder): void {
   s.event(album, null, 'PROJECT_NAME_CHANGED', anna.id, { id: album.id, name: 'Album' }, { id: album.id, name: album.name });
   s.event(album, null, 'PROJECT_COVER_CHANGED', anna.id, { id: album.id, coverFileId: null }, { id: album.id, coverFileId: album.coverFileId });
   s.event(album, null, 'PROJECT_USER_INVITED', anna.id, null, { userId: david.id, projectId: album.id, status: 'INVITED' });
-  s.event(tour, null, 'PROJECT_CREATED', ben.id, null, { id: tour.id, name: tour.name });
   for (const t of tour.tasks.values()) s.event(tour, null, 'TASK_CREATED', ben.id, null, t);
   s.event(archive, null, 'PROJECT_MARKED_DONE', anna.id, { id: archive.id, isDone: false }, { id: archive.id, isDone: true });
   s.event(null, anna.id, 'PRIVATE_FILE_UPLOADED', anna.id, null, annaFiles[0]);
@@ -481,7 +479,7 @@ function seedLarge(s: Seeder, sizes: { users: number; chats: number; messagesPer
       const id = `file-bulk-${p}-${f}`;
       s.file(owner, proj.id, null, `document-${f}`, 'pdf', 'application/pdf', 'PDF', () => makePdf(id), 2048 + f, {}, id);
     }
-    s.event(proj, null, 'PROJECT_CREATED', owner.id, null, { id: proj.id, name: proj.name });
+    s.event(proj, null, 'PROJECT_NAME_CHANGED', owner.id, { id: proj.id, name: `Project ${p}` }, { id: proj.id, name: proj.name });
   }
 }
 

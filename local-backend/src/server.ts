@@ -71,7 +71,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const reset = async () => {
     app.hub.dropAll();
     app.hub.clearFrames();
-    app.hub.mode = 'accept';
+    app.hub.setMode('accept');
     interceptor.clearRules();
     interceptor.clearRequests();
     app.links.magicLink = null;

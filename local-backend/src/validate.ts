@@ -71,5 +71,5 @@ export function textList(o: Obj, key: string, max = 1000): string[] {
 /** The loose e-mail check a sign-up form would make. */
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[a-zA-Z]{2,15}$/;
 
-/** Usernames: lower-case letters, digits and hyphens, 3 to 15 characters. */
-export const USERNAME = /^[a-z0-9-]{3,15}$/;
+/** Usernames as the client's form rewrites them: lower-case letters, digits and hyphens, 3 to 15 characters. */
+export const USERNAME = /^[\p{Ll}\p{Lo}\p{Nd}-]{3,15}$/u;
