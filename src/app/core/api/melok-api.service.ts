@@ -106,7 +106,7 @@ export class MelokApiService extends MelokApiBase {
   }
 
   /** Registers a push token for the device's format. */
-  async registerPushToken(token: string, deviceType: PushDeviceType): Promise<unknown> {
+  async registerPushToken(token: string, deviceType: PushDeviceType | string): Promise<unknown> {
     return this.doPUTRequest('/v1/user/push/register', { token, deviceType });
   }
 
