@@ -162,7 +162,7 @@ export class App {
   private userActive(userId: string, at: number): void {
     const u = this.world.users.get(userId);
     if (!u) return;
-    u.lastActiveAt = Math.max(u.lastActiveAt, at);
+    u.lastActiveAt = at;
     this.setStatus(userId, Date.now() - u.lastActiveAt > this.config.awayAfterMs ? 'AWAY' : 'ONLINE');
   }
 

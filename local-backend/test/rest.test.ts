@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { start, type Harness, type Json, type Session } from './helpers.ts';
+
+let h: Harness;
+let anna: Session;
+let clara: Session;
+let david: Session;
+before(async () => {
+  h = await start();
+  [anna, clara, david] = await Promise.all(['anna', 'clara', 'david'].map((n) => h.login(`${n}@nolu.test`)));
+});
+after(() => h.close());
+
+const isList = (b: Json) => Array.isArray(b) && b.length > 0;
+
+describe('reads of every family', () => {
+  const reads: [string, (b: Json) => boolean][] = [
+    ['/me', (b) => b.id === 'user-anna' && typeof b.internal.totalStorageVolumeBytes === 'number' && b.settings.language === 'en'],
+    ['/profile/user-ben', (b) => b.id === 'user-ben' && b.profile.username === 'ben' && b.connectionStatus === 'OFFLINE'],
+    ['/profile/exists/ben', (b) => b.exists === true],
+    ['/profile/exists/nobody-here', (b) => b.exists === false],
+    ['/profile/by-username/clara', (b) => b.id === 'user-clara'],
+    ['/chats', (b) => isList(b) && b.every((c: Json) => c.id && c.chatType && Array.isArray(c.members) && typeof c.unconfirmedMessages === 'number')],
+    ['/chats/messages/chat-anna-ben', (b) => isList(b) && b.every((m: Json, i: number) => i === 0 || b[i - 1].createdAt <= m.createdAt)],
+    ['/chats/webhooks/webhook-build', (b) => b.id === 'webhook-build' && b.displayName === 'Build Bot'],
+    ['/projects', (b) => isList(b) && b.some((p: Json) => p.status === 'INVITED') && b.some((p: Json) => p.isHidden)],
+    ['/tasks/projects/project-album', (b) => new Set(b.map((t: Json) => t.status)).size === 4],
+    ['/tasks/assigned-to-me', (b) => isList(b) && b.every((t: Json) => t.assignedUserId === 'user-anna')],
+    ['/files/private', (b) => isList(b.allFiles) && isList(b.allFolders) && b.allFiles.every((f: Json) => f.projectId === null)],
+    ['/files/projects/project-album', (b) => b.allFiles.every((f: Json) => f.projectId === 'project-album')],
+    ['/files/quota', (b) => isList(b.quotaBoni) && b.quotaBoni.every((q: Json) => q.identifier && q.quotaBytes >= 0)],
+    ['/events/dashboard', (b) => isList(b) && b.every((e: Json, i: number) => i === 0 || b[i - 1].createdAt >= e.createdAt)],
+    ['/events/project-album', (b) => isList(b) && b.every((e: Json) => e.projectId === 'project-album')],
+    ['/broadcasts/subscribed', (b) => b.map((x: Json) => x.id).sort().join() === 'bc-news,bc-synth'],
+    ['/broadcasts/admin', (b) => b.length === 1 && b[0].id === 'bc-studio'],
+    ['/broadcasts/discovery', (b) => b.length >= 5],
+    ['/broadcasts/discovery?topicFilter=Music&searchString=studio', (b) => b.length === 1 && b[0].id === 'bc-studio'],
+    ['/broadcasts/discovery?searchString=synth+corner', (b) => b.length === 1 && b[0].id === 'bc-synth'],
+    ['/broadcasts/bc-synth', (b) => b.id === 'bc-synth' && b.tags.length <= 3],
+    ['/broadcasts/bc-synth/posts', (b) => isList(b) && b.every((p: Json) => p.createdAt && 'message' in p)],
+    ['/broadcasts/admin/bc-studio/statistics', (b) => typeof b.subscriberCount === 'number'],
+  ];
+  for (const [path, check] of reads) {
+    it(`GET ${path}`, async () => {
+      const r = await h.call('GET', path, undefined, anna);
+      assert.equal(r.status, 200, JSON.stringify(r.body));
+      assert.ok(check(r.body), JSON.stringify(r.body).slice(0, 400));
+    });
+  }
+
+  it('a single file, its download and inline addresses, and a shared file without session', async () => {
+    const files = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
+    const pdf = files.find((f: Json) => f.extension === 'pdf');
+    const one = await h.call('GET', `/files/${pdf.id}`, undefined, anna);
+    assert.equal(one.body.id, pdf.id);
+    for (const kind of ['download', 'inline']) {
+      const { url } = (await h.call('GET', `/files/${kind}/${pdf.id}`, undefined, anna)).body;
+      const res = await fetch(url);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), 'application/pdf');
+      assert.match(res.headers.get('content-disposition')!, kind === 'download' ? /^attachment/ : /^inline/);
+      assert.equal((await res.arrayBuffer()).byteLength, pdf.upload.sizeBytes);
+      assert.equal((await fetch(url.replace(/signature=[^&]+/, 'signature=forged'))).status, 403);
+    }
+    const meta = await h.call('GET', '/files/shared/metadata/share-poster');
+    assert.equal(meta.body.name, 'poster');
+    assert.ok((await h.call('GET', '/files/shared/download/share-poster')).body.url);
+    assert.equal((await h.call('GET', '/files/shared/metadata/unknown')).status, 404);
+  });
+
+  it('a batch of profiles, unknown ids left out', async () => {
+    const r = await h.call('POST', '/profile/batch', ['user-ben', 'user-clara', 'user-ghost'], anna);
+    assert.deepEqual(r.body.map((p: Json) => p.id), ['user-ben', 'user-clara']);
+  });
+
+  it('a username nobody has fails', async () => {
+    assert.equal((await h.call('GET', '/profile/by-username/ghost', undefined, anna)).status, 404);
+  });
+});
+
+describe('access', () => {
+  const denied: [string, string, string, unknown, () => Session][] = [
+    ['a direct chat of others', 'GET', '/chats/messages/chat-anna-ben', undefined, () => clara],
+    ['posting into it', 'POST', '/chats/messages/chat-anna-ben/submit', { id: 'x1', message: 'hi' }, () => clara],
+    ['a private project chat', 'GET', '/chats/messages/chat-album-board', undefined, () => clara],
+    ['tasks of a project one is only invited to', 'GET', '/tasks/projects/project-album', undefined, () => david],
+    ['files of that project', 'GET', '/files/projects/project-album', undefined, () => david],
+    ['events of that project', 'GET', '/events/project-album', undefined, () => david],
+    ['renaming a project as a plain member', 'POST', '/projects/project-album/rename', { name: 'Mine' }, () => clara],
+    ['deleting a project one does not own', 'DELETE', '/projects/project-tour', undefined, () => anna],
+    ['inviting as a plain member', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: 'user-emma' }, () => clara],
+    ['administering a broadcast of others', 'PUT', '/broadcasts/admin/bc-synth', { name: 'Mine', category: 'Music', tags: [] }, () => anna],
+  ];
+  for (const [name, method, path, body, who] of denied) {
+    it(`refuses ${name}`, async () => {
+      const r = await h.call(method, path, body, who());
+      assert.equal(r.status, 403);
+      assert.deepEqual(r.body, { error: 'NOT_ALLOWED' });
+    });
+  }
+
+  it('refuses a private file of another user, but not one posted into a shared chat', async () => {
+    const annaFiles = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
+    const pdf = annaFiles.find((f: Json) => f.extension === 'pdf');
+    assert.equal((await h.call('GET', `/files/${pdf.id}`, undefined, clara)).status, 403);
+    assert.equal((await h.call('GET', `/files/download/${pdf.id}`, undefined, clara)).status, 403);
+    const ben = await h.login('ben@nolu.test');
+    const poster = annaFiles.find((f: Json) => f.name === 'poster');
+    assert.equal((await h.call('GET', `/files/${poster.id}`, undefined, ben)).status, 200);
+  });
+
+  it('refuses to edit or delete the message of another member', async () => {
+    const list = (await h.call('GET', '/chats/messages/chat-anna-ben', undefined, anna)).body;
+    const bens = list.find((m: Json) => m.userId === 'user-ben');
+    assert.equal((await h.call('PUT', `/chats/messages/chat-anna-ben/${bens.id}`, { newMessageText: 'x', isDynamic: false }, anna)).status, 403);
+    assert.equal((await h.call('DELETE', `/chats/messages/chat-anna-ben/${bens.id}`, undefined, anna)).status, 403);
+  });
+});
+
+describe('paths', () => {
+  it('puts literal segments before ids', async () => {
+    // A file or broadcast whose id spells a literal must still be reachable, and the literal wins.
+    h.backend.app.world.files.set('private', { ...h.backend.app.world.files.values().next().value!, id: 'private' });
+    assert.ok(Array.isArray((await h.call('GET', '/files/private', undefined, anna)).body.allFiles));
+    assert.ok(Array.isArray((await h.call('GET', '/broadcasts/subscribed', undefined, anna)).body));
+    assert.ok(Array.isArray((await h.call('GET', '/tasks/assigned-to-me', undefined, anna)).body));
+    assert.equal((await h.call('GET', '/profile/exists/ben', undefined, anna)).body.exists, true);
+    h.backend.app.world.files.delete('private');
+  });
+
+  it('answers unknown paths with 404 and wrong methods with 405', async () => {
+    assert.deepEqual((await h.call('GET', '/nothing/here', undefined, anna)).body, { error: 'NOT_FOUND' });
+    assert.equal((await h.call('DELETE', '/me', undefined, anna)).status, 405);
+  });
+});
+
+describe('bad bodies', () => {
+  const cases: [string, string, string, unknown, string][] = [
+    ['text that is no JSON', 'POST', '/chats/chat-anna-ben/confirm', '{"timeStamp":', 'BAD_REQUEST'],
+    ['a list where a record is due', 'PUT', '/profile', ['x'], 'BAD_REQUEST'],
+    ['a record where a list is due', 'POST', '/profile/batch', { ids: [] }, 'BAD_REQUEST'],
+    ['a time that is no time', 'POST', '/chats/chat-anna-ben/confirm', { timeStamp: 'yesterday' }, 'BAD_REQUEST'],
+    ['a message with neither text nor file', 'POST', '/chats/messages/chat-anna-ben/submit', { id: 'm-empty', message: null }, 'EMPTY_MESSAGE'],
+    ['a task status outside the board', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'LATER' }, 'TASK_STATUS_INVALID'],
+    ['a due date that is no day', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'OPEN', dueDate: '2027-13-45x' }, 'TASK_DUE_DATE_INVALID'],
+    ['a tag outside 1 to 5', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'OPEN', tag: 9 }, 'TASK_TAG_INVALID'],
+    ['an invitation by a malformed address', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: null, email: 'no-at' }, 'INVALID_EMAIL'],
+    ['a language the client has not', 'PUT', '/settings', { uiTheme: 'nolu-dark', language: 'fr', noluGuide: {} }, 'BAD_REQUEST'],
+    ['an upload of negative size', 'POST', '/files/upload/start', { sizeBytes: -1, fileName: 'a', fileExtension: 'b' }, 'FILE_SIZE_INVALID'],
+    ['more than three broadcast tags', 'POST', '/broadcasts/admin', { name: 'Cast', category: 'Music', tags: ['a', 'b', 'c', 'd'] }, 'BROADCAST_TAGS_INVALID'],
+  ];
+  for (const [name, method, path, body, code] of cases) {
+    it(`rejects ${name} with 400 ${code}`, async () => {
+      const r = await h.call(method, path, body, anna);
+      assert.equal(r.status, 400);
+      assert.deepEqual(r.body, { error: code });
+    });
+  }
+
+  it('survives a flood of malformed requests', async () => {
+    const junk = ['null', '[]', '"text"', '{"a":', '{}', '1e309', '{"__proto__":{"x":1}}'];
+    const paths = ['/chats/create/group', '/projects', '/files/folders', '/tasks/zz', '/chats/messages/chat-anna-ben/submit', '/projects/members/project-album/set-roles'];
+    for (const p of paths) for (const j of junk) {
+      const r = await h.call(p.startsWith('/tasks') ? 'PUT' : 'POST', p, j, anna);
+      assert.ok(r.status >= 400 && r.status < 500, `${p} ${j}: ${r.status}`);
+    }
+    assert.equal((await h.call('GET', '/me', undefined, anna)).status, 200);
+  });
+});
+
+describe('writes', () => {
+  it('creates a project with its default chat, and a task in it', async () => {
+    const p = (await h.call('POST', '/projects', { name: 'Side Project', description: null, position: -500 }, clara)).body;
+    assert.equal(p.ownerUserId, 'user-clara');
+    assert.equal(p.description, null);
+    assert.equal(p.role, 'ADMIN');
+    const chats = (await h.call('GET', '/chats', undefined, clara)).body;
+    assert.ok(chats.some((c: Json) => c.id === p.defaultChatId && c.projectId === p.id));
+    const task = { id: 'task-side-1', projectId: p.id, name: 'First', description: null, status: 'OPEN', position: 0, assignedUserId: 'user-clara', dueDate: '2027-02-01', tag: '', linkedFileId: null };
+    assert.equal((await h.call('PUT', '/tasks/task-side-1', task, clara)).status, 200);
+    const stored = (await h.call('GET', `/tasks/projects/${p.id}`, undefined, clara)).body;
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0].tag, 0);
+    assert.equal((await h.call('DELETE', '/tasks/task-side-1', undefined, clara)).status, 200);
+    assert.equal((await h.call('GET', `/tasks/projects/${p.id}`, undefined, clara)).body.length, 0);
+  });
+
+  it('accepts and rejects invitations', async () => {
+    const before = (await h.call('GET', '/projects', undefined, david)).body.find((p: Json) => p.id === 'project-album');
+    assert.equal(before.status, 'INVITED');
+    assert.equal(before.invitedByUserId, 'user-anna');
+    assert.equal((await h.call('POST', '/projects/members/request/project-album/accept', {}, david)).status, 200);
+    const afterwards = (await h.call('GET', '/projects', undefined, david)).body.find((p: Json) => p.id === 'project-album');
+    assert.equal(afterwards.status, 'ACCEPTED');
+    assert.ok((await h.call('GET', '/chats', undefined, david)).body.some((c: Json) => c.id === 'project-album-general'));
+    assert.equal((await h.call('POST', '/projects/members/request/project-showcase/reject', {}, anna)).status, 200);
+    assert.ok(!(await h.call('GET', '/projects', undefined, anna)).body.some((p: Json) => p.id === 'project-showcase'));
+  });
+
+  it('creates folders at the root of the vault and moves nothing into its own subtree', async () => {
+    const top = (await h.call('POST', '/files/folders', { name: 'Top', parentFolderId: null }, anna)).body;
+    assert.equal(top.parentFolderId, null);
+    assert.equal(top.projectId, null);
+    const sub = (await h.call('POST', '/files/folders', { name: 'Sub', parentFolderId: top.id }, anna)).body;
+    assert.equal((await h.call('PUT', `/files/folders/${top.id}/move`, { newParentFolderId: sub.id }, anna)).body.error, 'FOLDER_MOVE_INTO_ITSELF');
+    assert.equal((await h.call('DELETE', `/files/folders/${top.id}`, undefined, anna)).status, 200);
+    const folders = (await h.call('GET', '/files/private', undefined, anna)).body.allFolders.map((f: Json) => f.id);
+    assert.ok(!folders.includes(top.id) && !folders.includes(sub.id));
+  });
+
+  it('keeps reactions per user and emoji', async () => {
+    const path = '/chats/reactions/chat-weekend-jam';
+    const msg = (await h.call('GET', '/chats/messages/chat-weekend-jam', undefined, anna)).body[0];
+    await h.call('POST', `${path}/${msg.id}/add`, { reaction: '🎉' }, anna);
+    await h.call('POST', `${path}/${msg.id}/add`, { reaction: '🎉' }, anna);
+    await h.call('POST', `${path}/${msg.id}/add`, { reaction: '🎉' }, clara);
+    let stored = (await h.call('GET', '/chats/messages/chat-weekend-jam', undefined, anna)).body[0];
+    assert.deepEqual(stored.reactions['🎉'], ['user-anna', 'user-clara']);
+    await h.call('POST', `${path}/${msg.id}/remove`, { reaction: '🎉' }, anna);
+    await h.call('POST', `${path}/${msg.id}/remove`, { reaction: '🎉' }, clara);
+    stored = (await h.call('GET', '/chats/messages/chat-weekend-jam', undefined, anna)).body[0];
+    assert.equal(stored.reactions['🎉'], undefined);
+  });
+});
