@@ -235,6 +235,12 @@ describe('MelokApiService', () => {
     await expect(result).resolves.toBe('ct-1');
   });
 
+  it.each([null, {}, { conductorToken: 7 }])('requestWSToken fails clearly on the reply %j', async (reply) => {
+    const result = api.requestWSToken();
+    (await nextRequest()).flush(reply);
+    await expect(result).rejects.toThrow('no conductor token in the reply');
+  });
+
   it('completes with null when the reply has no body', async () => {
     const result = api.deleteTask('t-1');
     (await nextRequest()).flush(null);
@@ -422,6 +428,12 @@ describe('MelokApiService', () => {
       expect(error.status).toBe(403);
       expect(navigate).not.toHaveBeenCalled();
       // afterEach verifies that no confirmation was sent.
+    });
+
+    it.each([null, { fileId: 'f-9' }])('stops before any PUT when the reply %j names no address', async (reply) => {
+      const result = upload(api, image);
+      (await nextRequest()).flush(reply);
+      await expect(result).rejects.toThrow('no upload address in the reply');
     });
 
     it('fails with the confirmation\'s error', async () => {

@@ -2,6 +2,7 @@ import { HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { finalize, firstValueFrom } from 'rxjs';
 import { MelokApiBase, apiPath, toMelokApiError } from './melok-api-base';
+import { MelokApiError } from './melok-api-error';
 import {
   Broadcast,
   BroadcastDraft,
@@ -101,7 +102,8 @@ export class MelokApiService extends MelokApiBase {
 
   /** A fresh conductor token: the token text itself. */
   async requestWSToken(): Promise<string> {
-    const reply = await this.doPOSTRequest<ConductorTokenReply>('/v1/user/conductor/token', {});
+    const reply = await this.doPOSTRequest<ConductorTokenReply | null>('/v1/user/conductor/token', {});
+    if (typeof reply?.conductorToken !== 'string') throw new MelokApiError('no conductor token in the reply');
     return reply.conductorToken;
   }
 
@@ -565,6 +567,8 @@ export class MelokApiService extends MelokApiBase {
           next: (event) => {
             if (event.type === HttpEventType.UploadProgress) onProgress?.(event.loaded);
             else if (event instanceof HttpResponse) resolve(event.headers.get('ETag'));
+            // Only the kind: the events carry the pre-signed address.
+            else this.logger.debug('Something different happened', HttpEventType[event.type]);
           },
           error: (failure: unknown) => reject(toMelokApiError(failure)),
         });
@@ -652,7 +656,11 @@ export class MelokApiService extends MelokApiBase {
 
   /** Request an upload address, PUT the image there, confirm; the first failing step ends it. */
   private async uploadImage(requestPath: string, confirmPath: string, image: Blob): Promise<string> {
-    const { fileId, url } = await this.doPOSTRequest<ImageUploadReply>(requestPath, {});
+    const reply = await this.doPOSTRequest<ImageUploadReply | null>(requestPath, {});
+    if (typeof reply?.fileId !== 'string' || typeof reply.url !== 'string') {
+      throw new MelokApiError('no upload address in the reply');
+    }
+    const { fileId, url } = reply;
     await this.putImage(url, image);
     await this.doFormUploadPOSTRequest(confirmPath, { fileId });
     return fileId;
