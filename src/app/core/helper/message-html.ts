@@ -73,5 +73,6 @@ function serializeChildren(parent: Node): string {
  */
 export function sanitizeMessageHtml(html: string): string {
   if (!html) return '';
-  return serializeChildren(inertDocument(html).body);
+  // The body tag first, so whitespace at the start stays in the body.
+  return serializeChildren(inertDocument('<!DOCTYPE html><body>' + html).body);
 }
