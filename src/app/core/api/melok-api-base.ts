@@ -118,8 +118,13 @@ export class MelokApiBase {
   async handleAuthError(failure: unknown): Promise<never> {
     const status = failure instanceof HttpErrorResponse ? failure.status : null;
     if (status === 401) {
-      await StorageService.set(TOKEN_KEY, null);
-      await StorageService.set(USER_ID_KEY, null);
+      try {
+        await StorageService.set(TOKEN_KEY, null);
+        await StorageService.set(USER_ID_KEY, null);
+      } catch (reason) {
+        // The caller still needs the answer it got, and the login still has to open.
+        this.logger.error('clearing the session failed', reason);
+      }
       this.navigate('/auth/login');
     } else if (status === 403) {
       this.navigate('/');

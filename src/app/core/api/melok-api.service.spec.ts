@@ -319,6 +319,13 @@ describe('MelokApiService', () => {
       expect(navigate).toHaveBeenCalledExactlyOnceWith('/auth/login');
     });
 
+    it('401 still opens the login and reaches the caller when the storage fails', async () => {
+      store.setItem = () => Promise.reject(new Error('disk full'));
+      const error = await failWith(api.loadUserMe(), { error: 'NOT_AUTHENTICATED' }, 401);
+      expect(error.status).toBe(401);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/auth/login');
+    });
+
     it('403 navigates to the root, keeps the session and rethrows with the code', async () => {
       const error = await failWith(api.deleteProject('p-1'), { error: 'NOT_ALLOWED' }, 403);
       expect(error.status).toBe(403);
