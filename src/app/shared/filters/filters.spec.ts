@@ -8,6 +8,8 @@ import { FilterAcceptedMembersPipe, FilterByUserNamePipe, listsXOR, usersByName 
 import { formatFileSize, highlightText, initialsOf, withDateSuffix } from './format-filters.pipe';
 import { CombineLatestPipe, FilterOnlineUsersPipe, SortUsersByOnlinePipe, StatusUser } from './user-status-filters.pipe';
 import { tasksByDueDate } from './task-filters.pipe';
+import { SelectChatByIdPipe } from './select-chat-by-id.pipe';
+import { ChatsState } from '../../core/state/chats.state';
 
 function collect<T>(stream: Observable<T>): T[] {
   const values: T[] = [];
@@ -213,5 +215,18 @@ describe('filterByTaskDueDate', () => {
   it('splits dated tasks from the undated open ones', () => {
     expect(tasksByDueDate(tasks, true).map((t) => t.id)).toEqual(['1', '4']);
     expect(tasksByDueDate(tasks, false).map((t) => t.id)).toEqual(['2']);
+  });
+});
+
+describe('selectChatById', () => {
+  it('takes the chat id of a record, else the element itself', () => {
+    const asked: (string | null | undefined)[] = [];
+    const chats = { getByChatId: (id: string | null | undefined) => (asked.push(id), of(id ? { id } : null)) };
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), { provide: ChatsState, useValue: chats }] });
+    const pipe = TestBed.runInInjectionContext(() => new SelectChatByIdPipe());
+    const streams = pipe.transform(['c1', { chatId: 'c2' }, null]);
+    expect(asked).toEqual(['c1', 'c2', null]);
+    expect(streams.length).toBe(3);
+    expect(pipe.transform(undefined)).toEqual([]);
   });
 });
