@@ -12,7 +12,6 @@ import { MelokApiService } from './melok-api.service';
 /** Addresses of the local back-end that the test run's global set-up started, or null. */
 interface LocalBackend {
   melokUrl: string;
-  controlUrl: string;
 }
 
 const backend = (inject as (key: string) => unknown)('localBackend') as LocalBackend | null;
@@ -33,13 +32,14 @@ function memoryStore(): KeyValueStore & { entries: Map<string, unknown> } {
 }
 
 // The client against the local back-end over loopback: both sides must speak the same wire.
+// The back-end is shared by every spec file of the run, so these tests never reset it and
+// only add records of their own.
 describe.skipIf(!backend)('MelokApiService against the local back-end', () => {
   let api: MelokApiService;
   let store: ReturnType<typeof memoryStore>;
   let navigate: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(async () => {
-    await fetch(`${backend!.controlUrl}/control/reset`, { method: 'POST', body: '{}' });
+  beforeEach(() => {
     store = memoryStore();
     StorageService.useStore(store);
     TestBed.configureTestingModule({
@@ -72,7 +72,7 @@ describe.skipIf(!backend)('MelokApiService against the local back-end', () => {
   });
 
   it('writes with empty texts as null and reads the change back', async () => {
-    await login();
+    await login('emma@nolu.test');
     const folder = await api.createFolder('Mixes', null, '');
     const files = await api.loadUserFilesystem();
     expect(files.allFolders).toContainEqual(expect.objectContaining({ id: folder.id, name: 'Mixes', parentFolderId: null }));
@@ -107,7 +107,7 @@ describe.skipIf(!backend)('MelokApiService against the local back-end', () => {
   });
 
   it('uploads an avatar in three steps and a multipart file with its ETags', async () => {
-    await login();
+    await login('emma@nolu.test');
     const avatarId = await api.uploadUserAvatar(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }));
     expect(typeof avatarId).toBe('string');
 
