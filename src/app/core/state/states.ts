@@ -1,3 +1,4 @@
+import { ActiveUploadsState } from './active-uploads.state';
 import { GlobalState } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
 import { UsersState } from './users.state';
@@ -19,4 +20,5 @@ export const NOLU_STATES = [
   ProjectFileSystemsState,
   GenericFilesState,
   ProjectEventsState,
+  ActiveUploadsState,
 ];

@@ -1,0 +1,253 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, Actions, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, Subscription, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { LoggerService } from '../logger/logger.service';
+import { fileAvailable$ } from '../upload/file-available';
+import { UploadRequest } from '../upload/upload-request';
+import { UploadService } from '../upload/upload.service';
+import { SelectorCache, keyedStream } from './selector-cache';
+
+/** Stage of an upload. */
+export type UploadStatus = 'UPLOAD_STARTED' | 'UPLOAD_IN_PROGRESS' | 'UPLOAD_COMPLETED' | 'FAILED';
+
+/** What an upload report needs of the file: its size and MIME type. */
+export type UploadedFile = Pick<File, 'size' | 'type'>;
+
+/** One running upload as the screens show it. */
+export interface UploadEntry {
+  fileId: string;
+  /** Base name the file is stored under. */
+  name: string;
+  extension: string;
+  /** The file's size in bytes. */
+  size: number;
+  /** The file's MIME type. */
+  type: string;
+  /** Bytes sent, as of the last statistics update. */
+  uploadedBytes: number;
+  /** Bytes in all, as of the last statistics update. */
+  totalBytes: number;
+  /** Whole percent of the last report; 0 after a failure. */
+  progress: number;
+  completed: boolean;
+  status: UploadStatus;
+  chatId?: string | null;
+  message?: string | null;
+  /** Averaged transfer rate; absent until the first statistics update. */
+  bytesPerSecond?: number;
+  /** Averaged time left in seconds; absent until the first statistics update. */
+  etaSeconds?: number;
+  /** When the progress was last sent to the server (epoch milliseconds). */
+  lastProgressUpdate: number;
+  /** When rate and time left were last computed (epoch milliseconds). */
+  lastStatisticUpdate: number;
+  /** The failure, once the upload failed. */
+  error?: unknown;
+}
+
+/** Running uploads by file id, in the order they started. */
+export type ActiveUploadsStateModel = Record<string, UploadEntry>;
+
+/** The upload dialog asks for one file to be uploaded. */
+export class FileUploadRequested {
+  static readonly type = '[ActiveUploads] FileUploadRequested';
+  constructor(public uploadRequest: UploadRequest) {}
+}
+
+/** The uploader reports a start, bytes sent, or completion. */
+export class FileUploadProgress {
+  static readonly type = '[ActiveUploads] FileUploadProgress';
+  constructor(
+    public file: UploadedFile,
+    public fileName: string,
+    public fileExtension: string,
+    public fileId: string,
+    public status: UploadStatus,
+    public uploadedBytes: number,
+    public totalBytes: number,
+    public completed: boolean,
+    public chatId?: string | null,
+    public message?: string | null,
+  ) {}
+}
+
+/** The uploader reports a failure; `fileId` is null when the start itself failed. */
+export class FileUploadFailed {
+  static readonly type = '[ActiveUploads] FileUploadFailed';
+  constructor(
+    public fileId: string | null,
+    public error: unknown,
+  ) {}
+}
+
+/** The user cancels an upload. */
+export class FileUploadAbort {
+  static readonly type = '[ActiveUploads] FileUploadAbort';
+  constructor(public fileId: string) {}
+}
+
+/** Token of the active uploads state. */
+export const ACTIVE_UPLOADS_STATE = new StateToken<ActiveUploadsStateModel>('activeUploads');
+
+/** How long a failed upload stays shown. */
+export const FAILED_UPLOAD_VISIBLE_MS = 5000;
+/** Least time between two progress reports to the server. */
+export const PROGRESS_REPORT_INTERVAL_MS = 5000;
+/** Least time between two computations of rate and time left. */
+export const STATISTICS_INTERVAL_MS = 1000;
+
+/** Whole percent, halves rounded up; 0 when there is nothing to send. */
+export function uploadPercent(uploadedBytes: number, totalBytes: number): number {
+  return totalBytes ? Math.round((100 * uploadedBytes) / totalBytes) : 0;
+}
+
+function withoutEntry(model: ActiveUploadsStateModel, fileId: string): ActiveUploadsStateModel {
+  const rest = { ...model };
+  delete rest[fileId];
+  return rest;
+}
+
+/** The entry after a report of bytes moving: progress always, rate and time left at most once a second. */
+function withReport(old: UploadEntry, report: FileUploadProgress, percent: number, now: number): UploadEntry {
+  const next: UploadEntry = { ...old, progress: percent, completed: report.completed, status: report.status };
+  const elapsed = now - old.lastStatisticUpdate;
+  if (elapsed <= STATISTICS_INTERVAL_MS && old.etaSeconds) return next;
+  // Without elapsed time there is no rate to measure; the next report measures over a longer span.
+  if (elapsed <= 0) return next;
+  const rate = ((report.uploadedBytes - old.uploadedBytes) / elapsed) * 1000;
+  next.uploadedBytes = report.uploadedBytes;
+  next.totalBytes = report.totalBytes;
+  next.bytesPerSecond = ((old.bytesPerSecond || rate) + rate) / 2;
+  if (rate > 0) {
+    const left = (report.totalBytes - report.uploadedBytes) / rate;
+    next.etaSeconds = ((old.etaSeconds || left) + left) / 2;
+  }
+  next.lastStatisticUpdate = now;
+  return next;
+}
+
+/** Uploads under way: started here, fed by the uploader's reports, shown by the upload screens. */
+@State<ActiveUploadsStateModel>({ name: ACTIVE_UPLOADS_STATE, defaults: {} })
+@Injectable()
+export class ActiveUploadsState {
+  private readonly store = inject(Store);
+  private readonly actions = inject(Actions);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly uploadService = inject(UploadService);
+  private readonly logger = inject(LoggerService);
+  /** Per file id, the watch that removes the entry once the file is available. */
+  private readonly removalWatches = new Map<string, Subscription>();
+
+  /** The whole map of running uploads. */
+  readonly activeUploads$: Observable<ActiveUploadsStateModel> = this.store
+    .select(ACTIVE_UPLOADS_STATE)
+    .pipe(map((model) => model ?? {}));
+
+  /** The running uploads as a list, in the order they started. */
+  readonly list$: Observable<UploadEntry[]> = this.activeUploads$.pipe(
+    map((model) => Object.values(model)),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** True while any upload is listed, failed ones included until they go. */
+  readonly hasActiveUploads$: Observable<boolean> = this.list$.pipe(
+    map((list) => list.length > 0),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The uploads into one chat, on every change of the list; null for an empty id. */
+  getByChatId(chatId: string | null | undefined): Observable<UploadEntry[] | null> {
+    return SelectorCache.cachedIdxObservable('ActiveUploadsState.getByChatId', chatId, () =>
+      keyedStream(this.list$, (list) => list.filter((entry) => entry.chatId === chatId), { deepCompare: false }),
+    );
+  }
+
+  /** Starts the upload; the entry appears with the uploader's first report. */
+  @Action(FileUploadRequested)
+  _fileUploadRequsted(_ctx: StateContext<ActiveUploadsStateModel>, { uploadRequest }: FileUploadRequested): void {
+    const { file, folderId, projectId, message, chatId, fileNameOverwrite } = uploadRequest;
+    this.uploadService
+      .doMultipartUpload(file, folderId, projectId, message, chatId, fileNameOverwrite)
+      .catch((failure: unknown) => this.logger.error('upload run failed', failure));
+  }
+
+  /** Creates or updates the entry and tells the server the progress at most every 5000 ms. */
+  @Action(FileUploadProgress)
+  async _fileUploadProgress(ctx: StateContext<ActiveUploadsStateModel>, report: FileUploadProgress): Promise<void> {
+    const percent = uploadPercent(report.uploadedBytes, report.totalBytes);
+    const now = Date.now();
+    const old = ctx.getState()[report.fileId];
+    if (!old) {
+      ctx.setState({ ...ctx.getState(), [report.fileId]: this.newEntry(report, percent, now) });
+      this.armRemoval(ctx, report.fileId);
+      await this.melokApi.sendFileUploadProgress(report.fileId, percent);
+      return;
+    }
+    // Completion changes nothing shown; the entry goes once the server reports the file available.
+    if (report.completed) return;
+    const next = withReport(old, report, percent, now);
+    const reportDue = now - old.lastProgressUpdate > PROGRESS_REPORT_INTERVAL_MS;
+    if (reportDue) next.lastProgressUpdate = now;
+    ctx.setState({ ...ctx.getState(), [report.fileId]: next });
+    if (reportDue) await this.melokApi.sendFileUploadProgress(report.fileId, percent);
+  }
+
+  /** Shows the failure for 5000 ms and deletes the file record. */
+  @Action(FileUploadFailed)
+  _fileUploadFailed(ctx: StateContext<ActiveUploadsStateModel>, { fileId, error }: FileUploadFailed): void {
+    const entry = fileId ? ctx.getState()[fileId] : undefined;
+    if (!fileId || !entry) return;
+    ctx.setState({
+      ...ctx.getState(),
+      [fileId]: { ...entry, progress: 0, completed: false, status: 'FAILED', error },
+    });
+    this.melokApi
+      .deleteFile(fileId)
+      .catch((failure: unknown) => this.logger.debug('deleting the failed upload failed', fileId, failure));
+    setTimeout(() => this.removeEntry(ctx, fileId), FAILED_UPLOAD_VISIBLE_MS);
+  }
+
+  /** Removes the entry at once and deletes the file record. */
+  @Action(FileUploadAbort)
+  async _fileUploadAbort(ctx: StateContext<ActiveUploadsStateModel>, { fileId }: FileUploadAbort): Promise<void> {
+    if (!ctx.getState()[fileId]) return;
+    this.removeEntry(ctx, fileId);
+    await this.melokApi.deleteFile(fileId);
+  }
+
+  private newEntry(report: FileUploadProgress, percent: number, now: number): UploadEntry {
+    return {
+      fileId: report.fileId,
+      name: report.fileName,
+      extension: report.fileExtension,
+      size: report.file.size,
+      type: report.file.type,
+      uploadedBytes: report.uploadedBytes,
+      totalBytes: report.totalBytes,
+      progress: percent,
+      completed: report.completed,
+      status: report.status,
+      chatId: report.chatId,
+      message: report.message,
+      lastProgressUpdate: now,
+      lastStatisticUpdate: now,
+    };
+  }
+
+  // Armed with the entry, so an availability report that overtakes the completion is not missed.
+  private armRemoval(ctx: StateContext<ActiveUploadsStateModel>, fileId: string): void {
+    this.removalWatches.get(fileId)?.unsubscribe();
+    this.removalWatches.set(
+      fileId,
+      fileAvailable$(this.actions, fileId).subscribe(() => this.removeEntry(ctx, fileId)),
+    );
+  }
+
+  private removeEntry(ctx: StateContext<ActiveUploadsStateModel>, fileId: string): void {
+    this.removalWatches.get(fileId)?.unsubscribe();
+    this.removalWatches.delete(fileId);
+    if (ctx.getState()[fileId]) ctx.setState(withoutEntry(ctx.getState(), fileId));
+  }
+}

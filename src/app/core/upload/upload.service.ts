@@ -1,0 +1,203 @@
+import { Injectable, inject } from '@angular/core';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
+import { Subject, filter, firstValueFrom, takeUntil } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+import { MelokApiService } from '../api/melok-api.service';
+import { UploadPart } from '../api/models';
+import { HelperService } from '../helper/helper.service';
+import { LoggerService } from '../logger/logger.service';
+import { FileUploadAbort, FileUploadFailed, FileUploadProgress, UploadStatus } from '../state/active-uploads.state';
+import { AddChatMessage } from '../state/chat-messages.state';
+import { GLOBAL_STATE } from '../state/global.state';
+import { fileAvailable$ } from './file-available';
+
+/** A file's name split at its last dot. */
+export interface SplitFileName {
+  baseName: string;
+  extension: string;
+}
+
+/** Splits at the last "."; a replacement base name, when not empty, takes the base name's place. */
+export function splitFileName(fullName: string, replacementBaseName?: string | null): SplitFileName {
+  const dot = fullName.lastIndexOf('.');
+  const baseName = dot < 0 ? '' : fullName.slice(0, dot);
+  const extension = dot < 0 ? fullName : fullName.slice(dot + 1);
+  return { baseName: replacementBaseName || baseName, extension };
+}
+
+/** The bookkeeping of one upload run. */
+interface UploadRun {
+  file: File;
+  baseName: string;
+  extension: string;
+  fileId: string;
+  chatId: string | null | undefined;
+  message: string | null | undefined;
+  /** Cancels the part in flight when the user aborts. */
+  abort: AbortController;
+  /** Emits once when the user aborts; ends the run's watches. */
+  stopped$: Subject<void>;
+}
+
+/** Transfers files by the multipart upload protocol and reports each step as an upload action. */
+@Injectable({ providedIn: 'root' })
+export class UploadService {
+  private readonly store = inject(Store);
+  private readonly actions = inject(Actions);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly helper = inject(HelperService);
+  private readonly logger = inject(LoggerService);
+
+  /**
+   * Runs one upload to its end; never fails, every failure becomes `FileUploadFailed`. An
+   * upload into a chat posts its message once the server reports the file available.
+   */
+  async doMultipartUpload(
+    file: File,
+    folderId: string | null | undefined,
+    projectId: string | null | undefined,
+    message: string | null | undefined,
+    chatId: string | null | undefined,
+    replacementBaseName?: string | null,
+  ): Promise<void> {
+    const { baseName, extension } = splitFileName(file.name, replacementBaseName);
+    let run: UploadRun | null = null;
+    let available: Promise<boolean> | null = null;
+    let availableSeen = false;
+    try {
+      const start = await this.melokApi.receiveMultiPartUrls(
+        file.size,
+        baseName,
+        extension,
+        file.type,
+        folderId ?? null,
+        projectId ?? null,
+      );
+      if (typeof start?.fileId !== 'string' || !start.fileId) throw new Error('the upload start named no file');
+      const fileId = start.fileId;
+      run = { file, baseName, extension, fileId, chatId, message, abort: new AbortController(), stopped$: new Subject() };
+      this.watchAbort(run);
+      this.reportWithoutWaiting(run, 'UPLOAD_STARTED', 0);
+
+      const parts: UploadPart[] = start.parts ?? [];
+      const etags: (string | null)[] = [];
+      for (const part of parts) {
+        etags.push(
+          await this.uploadSingleMultipartPart(part, file, baseName, extension, fileId, chatId, message, run.abort.signal),
+        );
+      }
+      const first = parts[0];
+      if (!first) throw new Error('the upload start named no parts');
+      // Watched before the finish, since the server may report the file before it answers.
+      available = firstValueFrom(fileAvailable$(this.actions, fileId).pipe(takeUntil(run.stopped$)), {
+        defaultValue: undefined,
+      }).then(() => !run?.abort.signal.aborted);
+      void available.then((seen) => (availableSeen = seen));
+      await this.melokApi.finishMultiPartUpload(fileId, first.uploadId, etags);
+      if (run.abort.signal.aborted) return;
+      // Once available, the entry is gone already; a completion report would only bring it back.
+      if (!availableSeen) {
+        await firstValueFrom(this.store.dispatch(this.progressReport(run, 'UPLOAD_COMPLETED', file.size, true)), {
+          defaultValue: undefined,
+        });
+      }
+    } catch (failure) {
+      if (!run?.abort.signal.aborted) this.store.dispatch(new FileUploadFailed(run?.fileId ?? null, failure));
+      run?.stopped$.next();
+      return;
+    }
+    if (run.chatId && (await available)) await this.postChatMessage(run);
+    run.stopped$.next();
+  }
+
+  /** Sends one part's slice of the file and completes with the reply's ETag; reports progress meanwhile. */
+  async uploadSingleMultipartPart(
+    part: UploadPart,
+    file: File,
+    baseName: string,
+    extension: string,
+    fileId: string,
+    chatId: string | null | undefined,
+    message: string | null | undefined,
+    signal?: AbortSignal,
+  ): Promise<string | null> {
+    const offset = (part.partNumber - 1) * part.multipartPerFileSize;
+    const slice = file.slice(offset, offset + part.contentLength);
+    const run = { file, baseName, extension, fileId, chatId, message };
+    try {
+      return await this.melokApi.putFilePart(part.url, slice, {
+        signal,
+        onProgress: (sentBytes) => this.reportWithoutWaiting(run, 'UPLOAD_IN_PROGRESS', offset + sentBytes),
+      });
+    } catch (failure) {
+      if (!signal?.aborted) this.logger.info('ERROR while uploading file: ' + file.name);
+      throw failure;
+    }
+  }
+
+  private watchAbort(run: UploadRun): void {
+    this.actions
+      .pipe(
+        ofActionDispatched(FileUploadAbort),
+        filter((action: FileUploadAbort) => action.fileId === run.fileId),
+        takeUntil(run.stopped$),
+      )
+      .subscribe(() => {
+        run.abort.abort();
+        run.stopped$.next();
+      });
+  }
+
+  private progressReport(
+    run: Pick<UploadRun, 'file' | 'baseName' | 'extension' | 'fileId' | 'chatId' | 'message'>,
+    status: UploadStatus,
+    uploadedBytes: number,
+    completed = false,
+  ): FileUploadProgress {
+    return new FileUploadProgress(
+      run.file,
+      run.baseName,
+      run.extension,
+      run.fileId,
+      status,
+      uploadedBytes,
+      run.file.size,
+      completed,
+      run.chatId,
+      run.message,
+    );
+  }
+
+  // The transfer never waits for a report's handling, which may include a request.
+  private reportWithoutWaiting(
+    run: Pick<UploadRun, 'file' | 'baseName' | 'extension' | 'fileId' | 'chatId' | 'message'>,
+    status: UploadStatus,
+    uploadedBytes: number,
+  ): void {
+    this.store.dispatch(this.progressReport(run, status, uploadedBytes)).subscribe({
+      error: (failure: unknown) => this.logger.warn('upload progress report failed', run.fileId, failure),
+    });
+  }
+
+  private async postChatMessage(run: UploadRun): Promise<void> {
+    const chatId = run.chatId as string;
+    const id = uuidv4();
+    const createdAt = new Date();
+    const text = this.helper.enhanceChatMessageBeforeSending(run.message) || '';
+    const isDynamic = this.helper.isMessageDynamic(run.message) || false;
+    try {
+      await this.melokApi.sendMessage(chatId, id, text, isDynamic, createdAt, run.fileId);
+    } catch (failure) {
+      // The file stays stored; the user can still share it from the vault.
+      this.logger.warn('posting the message of an upload failed', run.fileId, failure);
+      return;
+    }
+    const userId = this.store.selectSnapshot(GLOBAL_STATE).myUserId;
+    const added = new AddChatMessage({ chatId, userId, fileId: run.fileId, message: text, id, isDynamic, pending: true, createdAt });
+    try {
+      await firstValueFrom(this.store.dispatch(added), { defaultValue: undefined });
+    } catch (failure) {
+      this.logger.error('showing the message of an upload failed', run.fileId, failure);
+    }
+  }
+}
