@@ -1,0 +1,123 @@
+import { Dialog } from '@angular/cdk/dialog';
+import { ComponentType } from '@angular/cdk/portal';
+import { hasModifierKey } from '@angular/cdk/keycodes';
+import { Injectable, inject } from '@angular/core';
+import { filter } from 'rxjs';
+import { ResponsiveService } from '../responsive/responsive.service';
+import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
+import { ModalRef } from './modal-ref';
+
+/** `true`: a backdrop whose click closes the dialog; "static": a backdrop that ignores clicks. */
+export type ModalBackdrop = true | 'static';
+
+/** Opens dialog contents in the client's dialog styles; one instance for the whole client. */
+@Injectable({ providedIn: 'root' })
+export class ModalService {
+  private readonly dialog = inject(Dialog);
+  private readonly responsive = inject(ResponsiveService);
+
+  /** The most recently opened dialog while it is shown, or null. */
+  modalRef: ModalRef | null = null;
+
+  /** The style of most dialogs: from the bottom, closing on a backdrop click. */
+  openBottomModal<R = unknown>(component: ComponentType<unknown>, data: ModalData | null = null, classes = ''): Promise<R | undefined> {
+    return this._openModal<R>(component, data, 'modal-bottom ' + classes, true);
+  }
+
+  /** The bottom style whose backdrop ignores clicks, except in the MOBILE format. */
+  openStickyBottomModal<R = unknown>(component: ComponentType<unknown>, data: ModalData | null = null, classes = ''): Promise<R | undefined> {
+    const backdrop: ModalBackdrop = this.responsive.responsiveFormat === 'MOBILE' ? true : 'static';
+    return this._openModal<R>(component, data, 'modal-bottom ' + classes, backdrop);
+  }
+
+  /** The style of the first-visit tips. */
+  openExplanationModal<R = unknown>(component: ComponentType<unknown>, data: ModalData | null = null, classes = ''): Promise<R | undefined> {
+    return this._openModal<R>(component, data, 'modal-bottom ' + classes, true);
+  }
+
+  /** The bottom style; the backdrop closes on click whatever `backdrop` says. */
+  openModal<R = unknown>(
+    component: ComponentType<unknown>,
+    data: ModalData | null = null,
+    classes = '',
+    // Kept for its callers; every dialog opened here closes on a backdrop click.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    backdrop: ModalBackdrop = 'static',
+  ): Promise<R | undefined> {
+    return this.openBottomModal<R>(component, data, classes);
+  }
+
+  /** A small centred dialog. */
+  openSmallModal<R = unknown>(component: ComponentType<unknown>, data: ModalData | null = null, classes = ''): Promise<R | undefined> {
+    return this._openModal<R>(component, data, 'modal-small ' + classes, true);
+  }
+
+  /** A dialog over the whole window. */
+  openFullscreenModal<R = unknown>(component: ComponentType<unknown>, data: ModalData | null = null, classes = ''): Promise<R | undefined> {
+    return this._openModal<R>(component, data, 'modal-fullscreen ' + classes, true);
+  }
+
+  /** A dialog over the whole window in the MOBILE format. */
+  openMobileFullscreenModal<R = unknown>(component: ComponentType<unknown>, data: ModalData | null = null, classes = ''): Promise<R | undefined> {
+    return this._openModal<R>(component, data, 'modal-mobile-fullscreen ' + classes, true);
+  }
+
+  /**
+   * Shows `component` with the opener's data and a close callback. The promise settles with the
+   * value the dialog closes with, at once, or with nothing once a dialog dismissed otherwise is gone.
+   */
+  _openModal<R = unknown>(
+    component: ComponentType<unknown>,
+    data: ModalData | null = null,
+    classes = '',
+    backdrop: ModalBackdrop = 'static',
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const initialState: ModalInitialState<ModalData, R> = { data, closeCallback: (result) => resolve(result) };
+      // The content's injector is built inside `open`, before it returns the dialog's reference.
+      const created: { ref: ModalRef | null } = { ref: null };
+      const dialogRef = this.dialog.open(component, {
+        panelClass: ('modal-dialog-centered ' + classes).split(/\s+/).filter(Boolean),
+        backdropClass: ['cdk-overlay-dark-backdrop', 'nolu-modal-backdrop'],
+        hasBackdrop: true,
+        // Escape and the backdrop are handled here, so that both go through the hide animation.
+        disableClose: true,
+        closeOnNavigation: false,
+        autoFocus: 'dialog',
+        providers: (cdkRef) => {
+          created.ref = new ModalRef(cdkRef);
+          return [
+            { provide: ModalRef, useValue: created.ref },
+            { provide: MODAL_INITIAL_STATE, useValue: initialState },
+          ];
+        },
+      });
+      const modalRef = created.ref ?? new ModalRef(dialogRef);
+      this.modalRef = modalRef;
+      dialogRef.keydownEvents
+        .pipe(filter((event) => event.key === 'Escape' && !hasModifierKey(event)))
+        .subscribe((event) => {
+          event.preventDefault();
+          modalRef.hide();
+        });
+      dialogRef.backdropClick.subscribe(() => {
+        if (backdrop === true) modalRef.hide();
+      });
+      modalRef.closed.subscribe(() => {
+        if (this.modalRef === modalRef) this.modalRef = null;
+        resolve(undefined);
+      });
+    });
+  }
+
+  /** True while a dialog is remembered. */
+  hasOpenModal(): boolean {
+    return this.modalRef !== null;
+  }
+
+  /** Hides the remembered dialog with its animation and forgets it at once. */
+  hideModal(): void {
+    this.modalRef?.hide();
+    this.modalRef = null;
+  }
+}
