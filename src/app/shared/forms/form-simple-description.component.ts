@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { MatIcon } from '@angular/material/icon';
 import { MatRipple } from '@angular/material/core';
+import { IconService } from '../icons/icon.service';
+import { IconComponent } from '../icons/icon.component';
 import { ValidationsService } from '../validation/validations.service';
 import { FormSimpleInputComponent } from './form-simple-input.component';
 
@@ -9,13 +10,13 @@ import { FormSimpleInputComponent } from './form-simple-input.component';
 @Component({
   selector: 'nolu-form-simple-description',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormSimpleInputComponent, MatIcon, MatRipple],
+  imports: [FormSimpleInputComponent, IconComponent, MatRipple],
   template: `
     <div class="form">
       <nolu-form-simple-input [form]="form" name="description" [showErrors]="true" [placeholder]="placeholder()" />
       <div class="nolu-modal-button-panel">
         <button type="button" class="nolu-confirm-button" matRipple (click)="confirm()">
-          <mat-icon class="fa-fw" svgIcon="faChevronRight" aria-hidden="true" />
+          <nolu-icon [icon]="icon.faChevronRight" [fixedWidth]="true" />
         </button>
       </div>
     </div>
@@ -23,6 +24,8 @@ import { FormSimpleInputComponent } from './form-simple-input.component';
 })
 export class FormSimpleDescriptionComponent implements OnInit {
   private readonly validations = inject(ValidationsService);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
 
   /** The starting text; later changes are not taken over. */
   readonly value = input('');

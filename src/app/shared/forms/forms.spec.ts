@@ -1,8 +1,6 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatIconRegistry } from '@angular/material/icon';
-import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ResponsiveService } from '../responsive/responsive.service';
 import { ValidationsService } from '../validation/validations.service';
@@ -34,8 +32,6 @@ function configure(format: 'DESKTOP' | 'MOBILE' = 'DESKTOP'): void {
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', DICTIONARY);
   translate.use('en');
-  const sanitizer = TestBed.inject(DomSanitizer);
-  TestBed.inject(MatIconRegistry).addSvgIconLiteral('faChevronRight', sanitizer.bypassSecurityTrustHtml('<svg></svg>'));
 }
 
 function texts(root: HTMLElement, selector: string): string[] {

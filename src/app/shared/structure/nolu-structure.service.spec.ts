@@ -1,7 +1,17 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IconService } from '../icons/icon.service';
 import { NoluStructureService } from './nolu-structure.service';
 
 describe('NoluStructureService', () => {
-  const service = new NoluStructureService();
+  let service: NoluStructureService;
+  let icons: IconService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    service = TestBed.inject(NoluStructureService);
+    icons = TestBed.inject(IconService);
+  });
 
   it('finds a tag by its exact number only', () => {
     expect(service.getSelectedTag(0)?.background).toBe('var(--nolu-grey-color)');
@@ -12,7 +22,8 @@ describe('NoluStructureService', () => {
   });
 
   it('finds a topic regardless of case and falls back to none', () => {
-    expect(service.getSelectedTopic('art & design')?.icon).toBe('faCameraRetro');
+    expect(service.getSelectedTopic('art & design')?.icon).toBe(icons.faCameraRetro);
+    expect(service.defaultTopic.icon).toBe(icons.faRocket);
     expect(service.getSelectedTopic('Unknown')).toBeUndefined();
     expect(service.getSelectedTopic(null)).toBeUndefined();
     expect(service.defaultTopic.name).toBe('General');

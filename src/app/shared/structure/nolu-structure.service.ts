@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { IconService, NoluIcon } from '../icons/icon.service';
 
 /** A task tag and the colour it shows in. */
 export interface TaskTag {
@@ -10,8 +11,8 @@ export interface TaskTag {
 
 /** A topic of broadcast channels. */
 export interface BroadcastTopic {
-  /** Icon registry name. */
-  icon: string;
+  /** Entry of the icon registry. */
+  icon: NoluIcon;
   /** The topic text, as a broadcast stores it in `category`. */
   name: string;
 }
@@ -25,7 +26,9 @@ const TASK_TAGS: readonly TaskTag[] = [
   { name: 0, background: 'var(--nolu-grey-color)' },
 ];
 
-const BROADCAST_TOPICS: readonly BroadcastTopic[] = [
+type TopicIconName = keyof IconService & `fa${string}`;
+
+const BROADCAST_TOPICS: readonly { name: string; icon: TopicIconName }[] = [
   { name: 'Music', icon: 'faMusic' },
   { name: 'Video/Audio Production', icon: 'faVideo' },
   { name: 'Art & Design', icon: 'faCameraRetro' },
@@ -44,9 +47,16 @@ export class NoluStructureService {
   /** Task tags 1 to 5, then the entry for untagged tasks. */
   readonly taskTags: ReadonlySet<TaskTag> = new Set(TASK_TAGS);
   /** Broadcast topics in display order. */
-  readonly broadcastTopics: ReadonlySet<BroadcastTopic> = new Set(BROADCAST_TOPICS);
+  readonly broadcastTopics: ReadonlySet<BroadcastTopic>;
   /** The starting and fallback topic, "General". */
-  readonly defaultTopic: BroadcastTopic = BROADCAST_TOPICS[BROADCAST_TOPICS.length - 1];
+  readonly defaultTopic: BroadcastTopic;
+
+  constructor() {
+    const icons = inject(IconService);
+    const topics = BROADCAST_TOPICS.map(({ name, icon }) => ({ name, icon: icons[icon] as NoluIcon }));
+    this.broadcastTopics = new Set(topics);
+    this.defaultTopic = topics[topics.length - 1];
+  }
 
   /** The tag entry whose number is exactly `tag`; none for anything else (the text "1" included). */
   getSelectedTag(tag: unknown): TaskTag | undefined {

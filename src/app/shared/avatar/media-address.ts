@@ -1,0 +1,14 @@
+import { environment } from '../../core/environment/environment';
+
+/**
+ * Address of a square rendition on the media host. The file id comes from the server and is
+ * percent-encoded, so it stays one path segment and cannot close a quoted CSS `url("...")`.
+ */
+export function mediaAddress(folder: 'avatars' | 'covers', fileId: string, resolution: number | string): string {
+  return `${environment.mediaCdnUrl}/${folder}/${encodeURIComponent(fileId)}.${encodeURIComponent(String(resolution))}.jpg`;
+}
+
+/** A CSS background image of that rendition, quoted. */
+export function mediaBackground(folder: 'avatars' | 'covers', fileId: string, resolution: number | string): string {
+  return `url("${mediaAddress(folder, fileId, resolution)}")`;
+}
