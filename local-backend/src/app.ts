@@ -62,7 +62,7 @@ export function resolveConfig(o: BackendOptions): Config {
     quiet: o.quiet ?? false,
     partSize: o.partSize ?? 5 * 1024 * 1024,
     awayAfterMs: o.awayAfterMs ?? 10 * 60 * 1000,
-    availableDelayMs: o.availableDelayMs ?? 50,
+    availableDelayMs: o.availableDelayMs ?? 300,
     clientUrl: o.clientUrl ?? 'http://localhost:4200/user',
     password: o.password ?? DEFAULT_PASSWORD,
     restUrl: at(0),
@@ -183,12 +183,13 @@ export class App {
     this.hub.push(this.world.contactsOf(userId), 'USER_CONNECTION_STATUS_CHANGED', { userId, connectionStatus: status });
   }
 
-  /** Tells everyone who sees the user about a profile change. */
+  /** Tells everyone who sees the user about a profile change, and the user's own sessions to reload their record. */
   pushProfile(u: UserRec): void {
     this.hub.push(this.world.contactsOf(u.id), 'USER_PROFILE_CHANGED', {
       userId: u.id,
       profile: { username: u.username, displayName: u.displayName, avatarFileId: u.avatarFileId },
     });
+    this.hub.push([u.id], 'USER_ME_FULL_UPDATE', { userId: u.id });
   }
 
   /** Tells a user about their storage figures. */

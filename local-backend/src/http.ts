@@ -16,7 +16,7 @@ export const notAllowed = () => new ApiError(403, 'NOT_ALLOWED');
 export const notFound = (code = 'NOT_FOUND') => new ApiError(404, code);
 export const conflict = (code: string) => new ApiError(409, code);
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** Writes the CORS headers for loopback origins (the client's dev and test servers). */
 export function applyCors(req: IncomingMessage, res: ServerResponse): void {

@@ -62,6 +62,7 @@ describe('registration by magic link', () => {
     const session = login.body;
     // The token is used up by the login.
     assert.equal((await h.call('POST', '/welcome/login', { restoreToken: check.body.restoreToken })).status, 401);
+    assert.deepEqual((await h.call('POST', '/register/check', { magicLinkId })).body, { status: 'USED', restoreToken: null }, 'no second token');
 
     const me = await h.call('GET', '/me', undefined, session);
     assert.equal(me.body.profile.username, null);

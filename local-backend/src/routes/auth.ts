@@ -97,10 +97,12 @@ export function authRoutes(r: Routes): void {
       if (!link) throw new ApiError(404, 'MAGIC_LINK_NOT_FOUND');
       if (link.expiresAt < Date.now()) return { status: 'EXPIRED', restoreToken: null };
       if (!link.confirmedUserId) return { status: 'WAITING', restoreToken: null };
-      if (!link.restoreToken || !app.world.restoreTokens.has(link.restoreToken)) {
+      if (!link.restoreToken) {
         link.restoreToken = secret();
         app.world.restoreTokens.set(link.restoreToken, { userId: link.confirmedUserId, expiresAt: Date.now() + LINK_TTL, kind: 'welcome' });
       }
+      // The link id is a bearer of the account until its one token is used; afterwards it gives nothing.
+      if (!app.world.restoreTokens.has(link.restoreToken)) return { status: 'USED', restoreToken: null };
       return { status: 'SUCCESS', restoreToken: link.restoreToken };
     },
     { auth: false },
@@ -181,7 +183,6 @@ export function authRoutes(r: Routes): void {
     user.password = await hashPassword(password);
     user.termsAcceptedAt = termsAcceptedAt;
     app.pushProfile(user);
-    app.hub.push([user.id], 'USER_ME_FULL_UPDATE', { userId: user.id });
     if (first) app.userEvent(user.id, 'USER_WELCOME_DONE', null, user.id, null, { userId: user.id, username, displayName });
   });
 }
