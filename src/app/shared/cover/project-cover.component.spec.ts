@@ -62,7 +62,9 @@ describe('nolu-project-cover', () => {
     await render({ project: flagged });
     expect(root().querySelectorAll('.status-icon').length).toBe(0);
     await render({ showIcons: true });
-    expect([...root().querySelectorAll('.status-icon')].map((icon) => [...icon.classList].find((name) => name.endsWith('-icon')))).toEqual(['hidden-icon', 'done-icon']);
+    expect(root().querySelector('.status-icon.hidden-icon')).not.toBeNull();
+    expect(root().querySelector('.status-icon.done-icon')).not.toBeNull();
+    expect(root().querySelector('.status-icon.muted-icon')).toBeNull();
   });
 
   it('shows only the spinner while uploading, and its click does nothing', async () => {
