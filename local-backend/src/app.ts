@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Conductor } from './conductor.ts';
 import type { NoluEvent } from './types.ts';
@@ -104,6 +104,11 @@ export async function verifyPassword(password: string, rec: { salt: string; hash
   return expected.length === hash.length && timingSafeEqual(hash, expected);
 }
 
+/** The key under which a secret is kept: only its digest is stored, so a dump of the store opens no session. */
+export function secretKey(secretText: string): string {
+  return createHash('sha256').update(secretText).digest('base64url');
+}
+
 /** A random secret for sessions, tokens and links. */
 export function secret(bytes = 24): string {
   return randomBytes(bytes).toString('base64url');
@@ -140,7 +145,7 @@ export class App {
   /** Opens a session for a user; the secret is what the client stores. */
   openSession(userId: string): string {
     const token = secret();
-    this.world.sessions.set(token, userId);
+    this.world.sessions.set(secretKey(token), userId);
     return token;
   }
 

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { App } from './app.ts';
+import { secretKey, type App } from './app.ts';
 import { ApiError, applyCors, handlePreflight, parseJson, readBody, sendError, sendJson } from './http.ts';
 import type { Interceptor } from './intercept.ts';
 import { Router } from './router.ts';
@@ -89,7 +89,7 @@ export class RestHost {
     const id = req.headers['x-melok-userid'];
     const secret = req.headers['x-melok-usersecret'];
     if (typeof id !== 'string' || typeof secret !== 'string' || !id || !secret) return null;
-    const owner = app.world.sessions.get(secret);
+    const owner = app.world.sessions.get(secretKey(secret));
     if (owner !== id) return null;
     return app.world.users.get(id) ?? null;
   }

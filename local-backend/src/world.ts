@@ -115,7 +115,6 @@ export interface ImageUploadRec {
 
 export interface MagicLinkRec {
   id: string;
-  secret: string;
   email: string;
   expiresAt: number;
   confirmedUserId: string | null;

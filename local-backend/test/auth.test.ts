@@ -34,7 +34,11 @@ describe('sessions', () => {
     assert.equal((await h.call('GET', '/me', undefined, anna)).status, 200);
   });
 
-  it('stores passwords as scrypt hashes only', () => {
+  it('keeps passwords as scrypt hashes and session secrets as digests only', async () => {
+    const session = await h.login('anna@nolu.test');
+    const { sessions } = h.backend.app.world;
+    assert.ok(sessions.size > 0);
+    assert.ok(!sessions.has(session.token));
     const anna = h.backend.app.world.users.get('user-anna')!;
     assert.ok(anna.password);
     assert.ok(!JSON.stringify(anna.password).includes('nolu-demo'));

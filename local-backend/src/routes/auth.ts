@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { hashPassword, secret, verifyPassword, type App } from '../app.ts';
+import { hashPassword, secret, secretKey, verifyPassword, type App } from '../app.ts';
 import { ApiError, badRequest, conflict } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import { EMAIL, USERNAME, obj, optText, text, time } from '../validate.ts';
@@ -35,11 +35,11 @@ export function newUser(app: App, email: string, fields: Partial<UserRec> = {}):
 
 function takeToken(app: App, token: unknown, kind: 'welcome' | 'reset'): UserRec {
   if (typeof token !== 'string' || !token) throw badRequest();
-  const rec = app.world.restoreTokens.get(token);
+  const rec = app.world.restoreTokens.get(secretKey(token));
   if (!rec || rec.kind !== kind || rec.expiresAt < Date.now()) throw new ApiError(401, 'TOKEN_EXPIRED');
   const user = app.world.users.get(rec.userId);
   if (!user) throw new ApiError(401, 'TOKEN_EXPIRED');
-  app.world.restoreTokens.delete(token);
+  app.world.restoreTokens.delete(secretKey(token));
   return user;
 }
 
@@ -64,7 +64,7 @@ export function authRoutes(r: Routes): void {
     ({ app, req }) => {
       // The client sends no session headers here; a secret that does come along is revoked.
       const s = req.headers['x-melok-usersecret'];
-      if (typeof s === 'string') app.world.sessions.delete(s);
+      if (typeof s === 'string') app.world.sessions.delete(secretKey(s));
     },
     { auth: false },
   );
@@ -78,11 +78,12 @@ export function authRoutes(r: Routes): void {
       optText(b, 'recaptchaResult');
       const existing = app.world.usersByEmail.get(email);
       if (existing && app.world.users.get(existing)?.username) throw conflict('USER_IS_REGISTERED');
-      const link = { id: randomUUID(), secret: secret(), email, expiresAt: Date.now() + LINK_TTL, confirmedUserId: null, restoreToken: null };
+      const linkSecret = secret();
+      const link = { id: randomUUID(), email, expiresAt: Date.now() + LINK_TTL, confirmedUserId: null, restoreToken: null };
       app.world.magicLinks.set(link.id, link);
-      app.world.magicBySecret.set(link.secret, link.id);
-      const url = `${app.config.clientUrl}/auth/register-confirm/${link.secret}`;
-      app.links.magicLink = { email, url, secret: link.secret, magicLinkId: link.id };
+      app.world.magicBySecret.set(secretKey(linkSecret), link.id);
+      const url = `${app.config.clientUrl}/auth/register-confirm/${linkSecret}`;
+      app.links.magicLink = { email, url, secret: linkSecret, magicLinkId: link.id };
       app.log(`magic link for ${email}: ${url}`);
       return { magicLinkId: link.id };
     },
@@ -99,10 +100,10 @@ export function authRoutes(r: Routes): void {
       if (!link.confirmedUserId) return { status: 'WAITING', restoreToken: null };
       if (!link.restoreToken) {
         link.restoreToken = secret();
-        app.world.restoreTokens.set(link.restoreToken, { userId: link.confirmedUserId, expiresAt: Date.now() + LINK_TTL, kind: 'welcome' });
+        app.world.restoreTokens.set(secretKey(link.restoreToken), { userId: link.confirmedUserId, expiresAt: Date.now() + LINK_TTL, kind: 'welcome' });
       }
       // The link id is a bearer of the account until its one token is used; afterwards it gives nothing.
-      if (!app.world.restoreTokens.has(link.restoreToken)) return { status: 'USED', restoreToken: null };
+      if (!app.world.restoreTokens.has(secretKey(link.restoreToken))) return { status: 'USED', restoreToken: null };
       return { status: 'SUCCESS', restoreToken: link.restoreToken };
     },
     { auth: false },
@@ -112,7 +113,7 @@ export function authRoutes(r: Routes): void {
     '/register/confirm',
     ({ app, body }) => {
       const s = text(obj(body), 'secret', 200);
-      const link = app.world.magicLinks.get(app.world.magicBySecret.get(s) ?? '');
+      const link = app.world.magicLinks.get(app.world.magicBySecret.get(secretKey(s)) ?? '');
       if (!link || link.expiresAt < Date.now()) throw new ApiError(404, 'MAGIC_LINK_INVALID');
       if (link.confirmedUserId) return;
       const existing = app.world.usersByEmail.get(link.email);
@@ -133,7 +134,7 @@ export function authRoutes(r: Routes): void {
       // The same answer whether or not the address is known, so addresses cannot be probed.
       if (!userId) return;
       const token = secret();
-      app.world.restoreTokens.set(token, { userId, expiresAt: Date.now() + RESET_TTL, kind: 'reset' });
+      app.world.restoreTokens.set(secretKey(token), { userId, expiresAt: Date.now() + RESET_TTL, kind: 'reset' });
       const url = `${app.config.clientUrl}/auth/set-password/${token}`;
       app.links.resetLink = { email, url, token };
       app.log(`password reset link for ${email}: ${url}`);
