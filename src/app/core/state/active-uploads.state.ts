@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, Actions, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, Subscription, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { LoggerService } from '../logger/logger.service';
-import { fileAvailable$ } from '../upload/file-available';
 import { UploadRequest } from '../upload/upload-request';
 import { UploadService } from '../upload/upload.service';
+import { ProjectFileChanged } from './project-file-systems.state';
 import { SelectorCache, keyedStream } from './selector-cache';
+import { UserFileChanged } from './user-file-systems.state';
 
 /** Stage of an upload. */
 export type UploadStatus = 'UPLOAD_STARTED' | 'UPLOAD_IN_PROGRESS' | 'UPLOAD_COMPLETED' | 'FAILED';
@@ -132,12 +133,9 @@ function withReport(old: UploadEntry, report: FileUploadProgress, percent: numbe
 @Injectable()
 export class ActiveUploadsState {
   private readonly store = inject(Store);
-  private readonly actions = inject(Actions);
   private readonly melokApi = inject(MelokApiService);
   private readonly uploadService = inject(UploadService);
   private readonly logger = inject(LoggerService);
-  /** Per file id, the watch that removes the entry once the file is available. */
-  private readonly removalWatches = new Map<string, Subscription>();
 
   /** The whole map of running uploads. */
   readonly activeUploads$: Observable<ActiveUploadsStateModel> = this.store
@@ -181,7 +179,6 @@ export class ActiveUploadsState {
     const old = ctx.getState()[report.fileId];
     if (!old) {
       ctx.setState({ ...ctx.getState(), [report.fileId]: this.newEntry(report, percent, now) });
-      this.armRemoval(ctx, report.fileId);
       await this.melokApi.sendFileUploadProgress(report.fileId, percent);
       return;
     }
@@ -217,6 +214,15 @@ export class ActiveUploadsState {
     await this.melokApi.deleteFile(fileId);
   }
 
+  /**
+   * Removes the entry once the server reports its file available. Every entry is watched from
+   * its creation, so a report that overtakes the completion report is not missed.
+   */
+  @Action([UserFileChanged, ProjectFileChanged])
+  _fileAvailable(ctx: StateContext<ActiveUploadsStateModel>, { file }: UserFileChanged | ProjectFileChanged): void {
+    if (file?.status === 'AVAILABLE' && typeof file.id === 'string') this.removeEntry(ctx, file.id);
+  }
+
   private newEntry(report: FileUploadProgress, percent: number, now: number): UploadEntry {
     return {
       fileId: report.fileId,
@@ -236,18 +242,7 @@ export class ActiveUploadsState {
     };
   }
 
-  // Armed with the entry, so an availability report that overtakes the completion is not missed.
-  private armRemoval(ctx: StateContext<ActiveUploadsStateModel>, fileId: string): void {
-    this.removalWatches.get(fileId)?.unsubscribe();
-    this.removalWatches.set(
-      fileId,
-      fileAvailable$(this.actions, fileId).subscribe(() => this.removeEntry(ctx, fileId)),
-    );
-  }
-
   private removeEntry(ctx: StateContext<ActiveUploadsStateModel>, fileId: string): void {
-    this.removalWatches.get(fileId)?.unsubscribe();
-    this.removalWatches.delete(fileId);
     if (ctx.getState()[fileId]) ctx.setState(withoutEntry(ctx.getState(), fileId));
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { Subject, filter, firstValueFrom, takeUntil } from 'rxjs';
+import { Subject, filter, firstValueFrom, takeUntil, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../api/melok-api.service';
 import { UploadPart } from '../api/models';
@@ -89,10 +89,12 @@ export class UploadService {
       const first = parts[0];
       if (!first) throw new Error('the upload start named no parts');
       // Watched before the finish, since the server may report the file before it answers.
-      available = firstValueFrom(fileAvailable$(this.actions, fileId).pipe(takeUntil(run.stopped$)), {
-        defaultValue: undefined,
-      }).then(() => !run?.abort.signal.aborted);
-      void available.then((seen) => (availableSeen = seen));
+      const stopped = run.abort.signal;
+      const available$ = fileAvailable$(this.actions, fileId).pipe(
+        takeUntil(run.stopped$),
+        tap(() => (availableSeen = true)),
+      );
+      available = firstValueFrom(available$, { defaultValue: undefined }).then(() => availableSeen && !stopped.aborted);
       await this.melokApi.finishMultiPartUpload(fileId, first.uploadId, etags);
       if (run.abort.signal.aborted) return;
       // Once available, the entry is gone already; a completion report would only bring it back.
