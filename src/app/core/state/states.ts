@@ -1,4 +1,5 @@
 import { ActiveUploadsState } from './active-uploads.state';
+import { ChatsState } from './chats.state';
 import { GlobalState } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
 import { UsersState } from './users.state';
@@ -13,6 +14,7 @@ import { UserFileSystemsState } from './user-file-systems.state';
 export const NOLU_STATES = [
   GlobalState,
   UsersState,
+  ChatsState,
   NotificationCounterState,
   ProjectTasksState,
   UserAssignedTasksState,
