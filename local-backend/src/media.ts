@@ -125,6 +125,69 @@ export function makeMp3(seconds: number): Buffer {
   return buf;
 }
 
+/**
+ * An animated GIF of a band moving over a gradient. Every pixel is written as its own 9-bit LZW code,
+ * with a clear code before the table would grow, which every decoder reads without a compressor here.
+ */
+export function makeGif(seed: string, size = 64, frames = 4): Buffer {
+  const h = hashBytes(seed);
+  const palette = Buffer.alloc(256 * 3);
+  for (let i = 0; i < 256; i++) {
+    const t = i / 255;
+    palette[i * 3] = Math.round(h[0] * (1 - t) + h[3] * t);
+    palette[i * 3 + 1] = Math.round(h[1] * (1 - t) + h[4] * t);
+    palette[i * 3 + 2] = Math.round(h[2] * (1 - t) + h[5] * t);
+  }
+  const head = Buffer.alloc(13);
+  head.write('GIF89a', 0, 'latin1');
+  head.writeUInt16LE(size, 6);
+  head.writeUInt16LE(size, 8);
+  head[10] = 0xf7; // global table of 256 colours
+  const loop = Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'latin1'), 0x03, 0x01, 0x00, 0x00, 0x00]);
+  const parts: Buffer[] = [head, palette, loop];
+  for (let f = 0; f < frames; f++) {
+    parts.push(Buffer.from([0x21, 0xf9, 0x04, 0x00, 20, 0x00, 0x00, 0x00]));
+    const desc = Buffer.alloc(10);
+    desc[0] = 0x2c;
+    desc.writeUInt16LE(size, 5);
+    desc.writeUInt16LE(size, 7);
+    parts.push(desc, Buffer.from([8]));
+    const codes: number[] = [256];
+    let sinceClear = 0;
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const band = Math.abs(((x + y + (f * size) / frames) % size) - size / 2) < size / 10;
+        codes.push(band ? 255 : Math.round(((x + y) / (2 * size)) * 200));
+        if (++sinceClear === 250) {
+          codes.push(256);
+          sinceClear = 0;
+        }
+      }
+    }
+    codes.push(257);
+    const bytes: number[] = [];
+    let acc = 0;
+    let bits = 0;
+    for (const code of codes) {
+      acc |= code << bits;
+      bits += 9;
+      while (bits >= 8) {
+        bytes.push(acc & 0xff);
+        acc >>>= 8;
+        bits -= 8;
+      }
+    }
+    if (bits > 0) bytes.push(acc & 0xff);
+    for (let i = 0; i < bytes.length; i += 255) {
+      const chunk = bytes.slice(i, i + 255);
+      parts.push(Buffer.from([chunk.length, ...chunk]));
+    }
+    parts.push(Buffer.from([0]));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
 /** A tiny MP4 container head; enough for the file screens, not meant to play. */
 export function makeVideo(seed: string): Buffer {
   const ftyp = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');

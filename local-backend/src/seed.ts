@@ -1,6 +1,6 @@
 import type { App } from './app.ts';
 import { makeEvent, seedPassword } from './app.ts';
-import { makePdf, makeMp3, makeVideo, makeWav, renderJpeg } from './media.ts';
+import { makeGif, makePdf, makeMp3, makeVideo, makeWav, renderJpeg } from './media.ts';
 import { newUser } from './routes/auth.ts';
 import { directKey, makeChat } from './routes/chats.ts';
 import { addMember, createProject } from './routes/projects.ts';
@@ -117,6 +117,7 @@ class Seeder {
     const mp3 = makeMp3(3);
     const mp4 = makeVideo(prefix);
     const text = Buffer.from(`Notes for ${prefix}\n\n- check the levels\n- send the masters\n`);
+    const gif = makeGif(prefix);
     return [
       image('cover-sketch', 640, 480, folders.artwork ?? null),
       image('band-photo', 800, 533, folders.drafts ?? null),
@@ -132,6 +133,9 @@ class Seeder {
         mediaInfo: [{ '@type': 'General', Duration: 4 }, { '@type': 'Video', Width: 1280, Height: 720 }],
       }),
       this.file(owner, projectId, folders.contracts?.id ?? null, 'notes', 'txt', 'text/plain', 'OTHER', text, text.length),
+      this.file(owner, projectId, folders.artwork?.id ?? null, 'logo-loop', 'gif', 'image/gif', 'ANIMATION', gif, gif.length, {
+        mediaInfo: [{ '@type': 'General' }, { '@type': 'Image', Width: 64, Height: 64 }],
+      }),
     ];
   }
 
@@ -391,6 +395,33 @@ function seedSmall(s: Seeder): void {
   s.event(album, null, 'PROJECT_USER_INVITED', anna.id, null, { userId: david.id, projectId: album.id, status: 'INVITED' });
   for (const t of tour.tasks.values()) s.event(tour, null, 'TASK_CREATED', ben.id, null, t);
   s.event(archive, null, 'PROJECT_MARKED_DONE', anna.id, { id: archive.id, isDone: false }, { id: archive.id, isDone: true });
+  const withFolder = (f: NoluFile | Folder, extra: object = {}) => ({ ...f, folderName: 'folderId' in f && f.folderId ? w.folders.get(f.folderId)?.name : null, ...extra });
+  const [sketch, photo, poster] = albumFiles;
+  s.event(album, null, 'PROJECT_FILE_MOVED', ben.id, withFolder(photo, { folderName: null }), withFolder(photo));
+  s.event(album, null, 'PROJECT_FILE_RENAMED', clara.id, { ...sketch, name: 'sketch-1' }, withFolder(sketch));
+  s.event(album, null, 'PROJECT_FILE_TRASHED', anna.id, { ...poster, name: 'old-poster' }, null);
+  s.event(album, null, 'PROJECT_FOLDER_RENAMED', anna.id, { ...albumFolders.stems, name: 'Tracks' }, { ...albumFolders.stems, parentFolderName: null });
+  s.event(album, null, 'PROJECT_FOLDER_MOVED', anna.id, { ...albumFolders.drafts, parentFolderName: null }, { ...albumFolders.drafts, parentFolderName: 'Artwork' });
+  s.event(album, null, 'PROJECT_FOLDER_DELETED', ben.id, { id: 'folder-gone', name: 'Scratch', parentFolderId: null, projectId: album.id }, null);
+  s.event(album, null, 'PROJECT_DESCRIPTION_CHANGED', anna.id, { id: album.id, description: 'Ten songs.' }, { id: album.id, description: album.description });
+  s.event(album, null, 'PROJECT_CHAT_NAME_CHANGED', anna.id, { id: mixing.id, name: 'Mix' }, { id: mixing.id, name: mixing.name, description: mixing.description });
+  s.event(album, null, 'PROJECT_CHAT_DESCRIPTION_CHANGED', anna.id, { id: mixing.id, name: mixing.name, description: null }, { id: mixing.id, name: mixing.name, description: mixing.description });
+  const albumTasks = [...album.tasks.values()];
+  s.event(album, null, 'TASK_NAME_CHANGED', ben.id, { ...albumTasks[1], name: 'Book studio' }, albumTasks[1]);
+  s.event(album, null, 'TASK_DEADLINE_CHANGED', anna.id, { ...albumTasks[0], dueDate: null }, albumTasks[0]);
+  s.event(album, null, 'TASK_DETAILS_CHANGED', anna.id, { ...albumTasks[0], description: null }, albumTasks[0]);
+  s.event(album, null, 'TASK_DELETED', anna.id, { ...albumTasks[2], id: 'task-gone', name: 'Find a drummer' }, null);
+  s.event(tour, null, 'PROJECT_USER_LEFT', david.id, { userId: david.id, projectId: tour.id }, null);
+  const [privSketch, privPhoto] = annaFiles;
+  s.event(null, anna.id, 'USER_WELCOME_DONE', anna.id, null, { userId: anna.id, username: anna.username, displayName: anna.displayName });
+  s.event(null, anna.id, 'PRIVATE_FILE_MOVED', anna.id, withFolder(privPhoto, { folderName: null }), withFolder(privPhoto));
+  s.event(null, anna.id, 'PRIVATE_FILE_RENAMED', anna.id, { ...privSketch, name: 'scan' }, withFolder(privSketch));
+  s.event(null, anna.id, 'PRIVATE_FILE_TRASHED', anna.id, { ...privSketch, id: 'file-gone', name: 'duplicate' }, null);
+  s.event(null, anna.id, 'PRIVATE_FOLDER_CREATED', anna.id, null, { ...annaFolders.stems, parentFolderName: null });
+  s.event(null, anna.id, 'PRIVATE_FOLDER_RENAMED', anna.id, { ...annaFolders.contracts, name: 'Papers' }, { ...annaFolders.contracts, parentFolderName: null });
+  s.event(null, anna.id, 'PRIVATE_FOLDER_MOVED', anna.id, { ...annaFolders.drafts, parentFolderName: null }, { ...annaFolders.drafts, parentFolderName: 'Artwork' });
+  s.event(null, anna.id, 'PRIVATE_FOLDER_DELETED', anna.id, { id: 'folder-gone-2', name: 'Temp', parentFolderId: null, projectId: null }, null);
+  s.event(null, anna.id, 'GROUP_CHAT_NAME_CHANGED', emma.id, { id: group.id, name: 'Jam' }, { id: group.id, name: group.name });
   s.event(null, anna.id, 'PRIVATE_FILE_UPLOADED', anna.id, null, annaFiles[0]);
   s.event(null, anna.id, 'GROUP_CHAT_USER_ADDED', emma.id, null, { id: group.id, name: group.name, chatType: 'GROUP', userId: anna.id });
   s.event(null, anna.id, 'CHAT_MESSAGE_MENTIONED', ben.id, null, { ...directMsgs[directMsgs.length - 1], chatName: null });

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { start, type Harness, type Json, type Session } from './helpers.ts';
+
+describe('seeded world', () => {
+  let h: Harness;
+  let anna: Session;
+  before(async () => {
+    h = await start();
+    anna = await h.login('anna@nolu.test');
+  });
+  after(() => h.close());
+
+  it('gives every screen something real', async () => {
+    const files = (await h.call('GET', '/files/private', undefined, anna)).body;
+    assert.deepEqual([...new Set(files.allFiles.map((f: Json) => f.metaData.mediaType))].sort(), ['ANIMATION', 'AUDIO', 'IMAGE', 'OTHER', 'PDF', 'RAWAUDIO', 'VIDEO']);
+    assert.ok(files.allFolders.some((f: Json) => f.parentFolderId !== null), 'nested folders');
+
+    const events = (await h.call('GET', '/events/dashboard', undefined, anna)).body;
+    assert.ok(new Set(events.map((e: Json) => e.eventType)).size >= 25);
+
+    const chats = (await h.call('GET', '/chats', undefined, anna)).body;
+    assert.deepEqual([...new Set(chats.map((c: Json) => c.chatType))].sort(), ['DIRECT', 'GROUP', 'PROJECT']);
+    const messages = (await Promise.all(chats.map((c: Json) => h.call('GET', `/chats/messages/${c.id}`, undefined, anna)))).flatMap((r) => r.body);
+    assert.ok(messages.some((m: Json) => m.webhookId && !m.userId), 'a webhook author');
+    assert.ok(messages.some((m: Json) => m.fileId) && messages.some((m: Json) => m.editedAt) && messages.some((m: Json) => Object.keys(m.reactions).length));
+    assert.ok(messages.some((m: Json) => m.message?.includes('&lt;b&gt;')), 'texts are stored escaped');
+
+    // Unread counters agree with the read marks.
+    for (const c of chats) {
+      const list = (await h.call('GET', `/chats/messages/${c.id}`, undefined, anna)).body;
+      const unread = list.filter((m: Json) => m.userId !== 'user-anna' && (!c.lastConfirmedAt || m.createdAt > c.lastConfirmedAt)).length;
+      assert.equal(c.unconfirmedMessages, unread, c.id);
+    }
+
+    const newcomer = await h.login('new@nolu.test');
+    assert.equal((await h.call('GET', '/me', undefined, newcomer)).body.profile.username, null);
+  });
+
+  it('serves generated avatars, covers and previews that decode as their types', async () => {
+    const me = (await h.call('GET', '/me', undefined, anna)).body;
+    const avatar = await fetch(`${h.backend.config.mediaUrl}/avatars/${me.profile.avatarFileId}.128.jpg`);
+    const bytes = Buffer.from(await avatar.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 2)], [0xff, 0xd8]);
+    const project = (await h.call('GET', '/projects', undefined, anna)).body.find((p: Json) => p.coverFileId);
+    assert.equal((await fetch(`${h.backend.config.mediaUrl}/covers/${project.coverFileId}.640.jpg`)).status, 200);
+    const files = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
+    const gif = files.find((f: Json) => f.extension === 'gif');
+    const body = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${gif.id}`, undefined, anna)).body.url)).arrayBuffer());
+    assert.equal(body.subarray(0, 6).toString('latin1'), 'GIF89a');
+    const pdf = files.find((f: Json) => f.extension === 'pdf');
+    const pdfBody = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${pdf.id}`, undefined, anna)).body.url)).arrayBuffer());
+    assert.match(pdfBody.toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    const video = files.find((f: Json) => f.metaData.mediaType === 'VIDEO');
+    assert.equal((await fetch(`${h.backend.config.previewsUrl}/${video.id}.512.jpg`)).headers.get('content-type'), 'image/jpeg');
+  });
+});
+
+describe('large seed', () => {
+  let h: Harness;
+  before(async () => {
+    h = await start({ scale: 'large' });
+  });
+  after(() => h.close());
+
+  it('holds thousands of chats and hundreds of thousands of messages, read lazily with matching counters', async () => {
+    const w = h.backend.app.world;
+    let messages = 0;
+    for (const c of w.chats.values()) messages += c.generate ? 120 : (c.messages?.length ?? 0);
+    assert.ok(w.chats.size >= 3000 && w.users.size >= 3000 && w.tasks.size >= 5000 && w.files.size >= 4000);
+    assert.ok(messages >= 300_000);
+    const anna = await h.login('anna@nolu.test');
+    const chats = (await h.call('GET', '/chats', undefined, anna)).body;
+    assert.ok(chats.length >= 3000);
+    for (const c of chats.filter((x: Json) => x.id.startsWith('chat-bulk-')).slice(0, 5)) {
+      const list = (await h.call('GET', `/chats/messages/${c.id}`, undefined, anna)).body;
+      assert.equal(list.length, 100);
+      assert.equal(list.at(-1).createdAt, c.lastMessageAt);
+      assert.equal(list.filter((m: Json) => m.userId !== 'user-anna' && m.createdAt > c.lastConfirmedAt).length, c.unconfirmedMessages);
+    }
+  });
+});
