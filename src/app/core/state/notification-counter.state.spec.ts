@@ -1,3 +1,4 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import {
@@ -12,7 +13,7 @@ describe('NotificationCounterState', () => {
   let counters: NotificationCounterState;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideStore([NotificationCounterState])] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideStore([NotificationCounterState])] });
     store = TestBed.inject(Store);
     counters = TestBed.inject(NotificationCounterState);
   });
