@@ -1,4 +1,8 @@
 import { ActiveUploadsState } from './active-uploads.state';
+import { ChatIsWritingState } from './chat-is-writing.state';
+import { ChatMessagesState } from './chat-messages.state';
+import { ChatUnsentMessagesState } from './chat-unsent-messages.state';
+import { ChatWebhooksState } from './chat-webhooks.state';
 import { ChatsState } from './chats.state';
 import { GlobalState } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
@@ -7,6 +11,7 @@ import { GenericFilesState } from './generic-files.state';
 import { ProjectEventsState } from './project-events.state';
 import { ProjectFileSystemsState } from './project-file-systems.state';
 import { ProjectTasksState } from './project-tasks.state';
+import { ProjectsState } from './projects.state';
 import { UserAssignedTasksState } from './user-assigned-tasks.state';
 import { UserFileSystemsState } from './user-file-systems.state';
 
@@ -15,7 +20,12 @@ export const NOLU_STATES = [
   GlobalState,
   UsersState,
   ChatsState,
+  ChatMessagesState,
+  ChatIsWritingState,
+  ChatWebhooksState,
+  ChatUnsentMessagesState,
   NotificationCounterState,
+  ProjectsState,
   ProjectTasksState,
   UserAssignedTasksState,
   UserFileSystemsState,
