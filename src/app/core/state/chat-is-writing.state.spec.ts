@@ -1,0 +1,99 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngxs/store';
+import { AddChatMessage } from './chat-messages.state';
+import { CHAT_IS_WRITING_STATE, ChatIsWritingState, TYPING_TIMEOUT_MS, UserInstantEndIsWriting, UserStartsWriting } from './chat-is-writing.state';
+import { GlobalState, SetMyUserId } from './global.state';
+
+describe('ChatIsWritingState', () => {
+  let store: Store;
+  let state: ChatIsWritingState;
+
+  const entries = (chatId = 'c1') => store.selectSnapshot(CHAT_IS_WRITING_STATE)[chatId];
+  /** A typing signal stamped with the current (fake) time, as a server with an agreeing clock sends it. */
+  const signal = (userId: string, chatId = 'c1') =>
+    store.dispatch(new UserStartsWriting(chatId, userId, new Date().toISOString()));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideStore([GlobalState, ChatIsWritingState])],
+    });
+    store = TestBed.inject(Store);
+    state = TestBed.inject(ChatIsWritingState);
+    store.dispatch(new SetMyUserId('me'));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores the signed-in user’s own signal and keeps one entry per user, newest last', () => {
+    signal('me');
+    signal('u1');
+    signal('u2');
+    vi.advanceTimersByTime(1000);
+    signal('u1');
+    expect(entries().map((entry) => entry.userId)).toEqual(['u2', 'u1']);
+    expect(entries()[1].timestamp).toBe('2026-12-01T12:00:01.000Z');
+  });
+
+  // Each row: when the two signals come (ms after the first), and at which times after the first
+  // signal the entry is still there (true) or gone (false).
+  it.each([
+    ['5000 ms apart: the first check keeps it, the second removes it', 5000, [[7999, true], [8000, true], [12999, true], [13000, false]]],
+    ['1000 ms apart: the first check removes it, the second finds nothing', 1000, [[7999, true], [8000, false], [9000, false]]],
+    ['a single signal lives 8000 ms', null, [[7999, true], [8000, false]]],
+  ] as const)('two signals %s', (_case, second, checks) => {
+    signal('u1');
+    if (second !== null) {
+      vi.advanceTimersByTime(second);
+      signal('u1');
+    }
+    let now = second ?? 0;
+    for (const [at, present] of checks) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      expect(entries().some((entry) => entry.userId === 'u1'), `at ${at} ms`).toBe(present);
+    }
+  });
+
+  it('an entry whose server time is too old goes at its check even if its clock runs behind', () => {
+    store.dispatch(new UserStartsWriting('c1', 'u1', new Date(Date.now() - 60_000).toISOString()));
+    expect(entries()).toHaveLength(1);
+    vi.advanceTimersByTime(TYPING_TIMEOUT_MS);
+    expect(entries()).toEqual([]);
+  });
+
+  it('a message ends its author’s entry at once; others typing in the chat stay', () => {
+    signal('u1');
+    signal('u2');
+    signal('u1', 'c2');
+    store.dispatch(new AddChatMessage({ id: 'm1', chatId: 'c1', userId: 'u1', message: 'hi' }));
+    expect(entries().map((entry) => entry.userId)).toEqual(['u2']);
+    expect(entries('c2')).toHaveLength(1);
+    // The timer of the removed entry later finds nothing and changes nothing.
+    vi.advanceTimersByTime(TYPING_TIMEOUT_MS);
+    expect(entries()).toEqual([]);
+  });
+
+  it('ending an entry of a user who is not typing leaves the map as it is', () => {
+    signal('u2');
+    const before = store.selectSnapshot(CHAT_IS_WRITING_STATE);
+    store.dispatch(new UserInstantEndIsWriting('c1', 'u1'));
+    store.dispatch(new UserInstantEndIsWriting('c3', 'u1'));
+    expect(store.selectSnapshot(CHAT_IS_WRITING_STATE)).toBe(before);
+  });
+
+  it('ignores a signal without chat or user', () => {
+    store.dispatch(new UserStartsWriting('', 'u1', new Date().toISOString()));
+    store.dispatch(new UserStartsWriting('c1', '', new Date().toISOString()));
+    expect(store.selectSnapshot(CHAT_IS_WRITING_STATE)).toEqual({});
+  });
+
+  it('the per-chat stream stays silent when another chat changes', () => {
+    const seen: unknown[] = [];
+    state.getByChatId('c1').subscribe((value) => seen.push(value));
+    signal('u1');
+    signal('u2', 'c2');
+    expect(seen).toEqual([undefined, [{ userId: 'u1', timestamp: '2026-12-01T12:00:00.000Z' }]]);
+  });
+});

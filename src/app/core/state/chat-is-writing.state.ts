@@ -1,0 +1,114 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable } from 'rxjs';
+import { AddChatMessage } from './chat-messages.state';
+import { GLOBAL_STATE } from './global.state';
+import { SelectorCache, keyedStream } from './selector-cache';
+
+/** A server time as the typing packet carries it. */
+export type TypingTime = string | number | Date;
+
+/** One user typing in a chat, with the server's time of their last signal. */
+export interface TypingEntry {
+  userId: string;
+  timestamp: TypingTime;
+}
+
+/** Per chat id, who is typing there: one entry per user, newest signal last. */
+export type ChatIsWritingStateModel = Record<string, TypingEntry[]>;
+
+/** A typing signal arrived for a user in a chat. */
+export class UserStartsWriting {
+  static readonly type = '[ChatIsWriting] UserStartsWriting';
+  constructor(
+    public chatId: string,
+    public userId: string,
+    public timestamp: TypingTime,
+  ) {}
+}
+
+/** Checks, a while after a signal, whether the user still types. */
+export class UserWritingTimeout {
+  static readonly type = '[ChatIsWriting] UserWritingTimeout';
+  constructor(
+    public chatId: string,
+    public userId: string,
+  ) {}
+}
+
+/** Ends a user's typing entry at once (their message arrived). */
+export class UserInstantEndIsWriting {
+  static readonly type = '[ChatIsWriting] UserInstantEndIsWriting';
+  constructor(
+    public chatId: string,
+    public userId: string | null | undefined,
+  ) {}
+}
+
+/** Delay after each signal before its entry is checked. */
+export const TYPING_TIMEOUT_MS = 8000;
+
+/** An entry whose signal is younger than this survives its check. */
+export const TYPING_FRESH_MS = 6500;
+
+/** Token of the typing state. */
+export const CHAT_IS_WRITING_STATE = new StateToken<ChatIsWritingStateModel>('chatIsWriting');
+
+function withoutUser(entries: readonly TypingEntry[] | undefined, userId: string | null | undefined): TypingEntry[] {
+  return (entries ?? []).filter((entry) => entry.userId !== userId);
+}
+
+/** Who is typing in which chat; entries expire by themselves, so there is no rebuild. */
+@State<ChatIsWritingStateModel>({ name: CHAT_IS_WRITING_STATE, defaults: {} })
+@Injectable()
+export class ChatIsWritingState {
+  private readonly store = inject(Store);
+
+  /** The whole map, on every change. */
+  readonly chatIsWriting$: Observable<ChatIsWritingStateModel> = this.store.select(CHAT_IS_WRITING_STATE);
+
+  /** The typing entries of one chat, shared per chat id; emits only on a deep change. */
+  getByChatId(chatId: string | null | undefined): Observable<TypingEntry[] | undefined | null> {
+    return SelectorCache.cachedIdxObservable('ChatIsWritingState.getByChatId', chatId, () =>
+      keyedStream(this.chatIsWriting$, (model) => model?.[chatId as string]),
+    );
+  }
+
+  /** Handles `UserStartsWriting`: the user's entry moves to the end, and its own check is scheduled. */
+  @Action(UserStartsWriting)
+  userStartsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId, timestamp }: UserStartsWriting): void {
+    if (!chatId || !userId || userId === this.store.selectSnapshot(GLOBAL_STATE)?.myUserId) return;
+    const model = ctx.getState();
+    ctx.setState({ ...model, [chatId]: [...withoutUser(model[chatId], userId), { userId, timestamp }] });
+    // Every signal checks on its own; a later signal simply survives the earlier checks.
+    setTimeout(() => ctx.dispatch(new UserWritingTimeout(chatId, userId)), TYPING_TIMEOUT_MS);
+  }
+
+  /** Handles `UserWritingTimeout`: the entry goes unless a fresh signal refreshed it. */
+  @Action(UserWritingTimeout)
+  userWritingTimeout(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserWritingTimeout): void {
+    const entries = ctx.getState()[chatId];
+    const entry = entries?.find((candidate) => candidate.userId === userId);
+    if (!entry) return;
+    // The age mixes the client's clock with the server's time; an unreadable time counts as stale.
+    const age = Date.now() - new Date(entry.timestamp).getTime();
+    if (age < TYPING_FRESH_MS) return;
+    ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
+  }
+
+  /** Handles `UserInstantEndIsWriting`. */
+  @Action(UserInstantEndIsWriting)
+  userInstantEndIsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserInstantEndIsWriting): void {
+    const entries = ctx.getState()[chatId];
+    // Every message lands here; most authors were not typing, and then the map stays as it is.
+    if (!entries?.some((entry) => entry.userId === userId)) return;
+    ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
+  }
+
+  /** Every message ends its author's typing entry in its chat at once. */
+  @Action(AddChatMessage)
+  endWritingOnMessage(ctx: StateContext<ChatIsWritingStateModel>, { message }: AddChatMessage): void {
+    if (!message?.chatId) return;
+    ctx.dispatch(new UserInstantEndIsWriting(message.chatId, message.userId));
+  }
+}

@@ -1,0 +1,319 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Actions, Store, provideStore } from '@ngxs/store';
+import { lastValueFrom } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { ChatMessage } from '../api/models';
+import {
+  AddChatMessage,
+  CHAT_MESSAGES_KEPT,
+  ChatMessageChanged,
+  ChatMessageDeleted,
+  ChatMessagesState,
+  CHAT_MESSAGES_STATE,
+  LoadChatMessages,
+  RebuildChatMessages,
+  withAddedMessage,
+} from './chat-messages.state';
+import { ChatWebhooksState } from './chat-webhooks.state';
+import { GlobalState, SetMyUserId, SetOpenChatId } from './global.state';
+
+const msg = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+  id,
+  chatId: 'c1',
+  userId: 'u2',
+  message: `text ${id}`,
+  createdAt: `2026-12-01T10:00:00.${id.padStart(3, '0').slice(-3)}Z`,
+  ...extra,
+});
+
+const many = (count: number) => Array.from({ length: count }, (_, i) => msg(`m${i}`));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('withAddedMessage', () => {
+  it.each([
+    ['appends a new id', [msg('1'), msg('2')], msg('3'), ['1', '2', '3']],
+    ['replaces the same id in place', [msg('1'), msg('2'), msg('3')], msg('2'), ['1', '2', '3']],
+    ['cuts to the last 100 before appending', many(150), msg('new'), [...many(150).slice(-100).map((m) => m.id), 'new']],
+    ['appends an id that the cut dropped instead of losing it', many(150), msg('m0'), [...many(150).slice(-100).map((m) => m.id), 'm0']],
+  ])('%s', (_case, list, added, ids) => {
+    expect(withAddedMessage(list, added).map((m) => m.id)).toEqual(ids);
+  });
+
+  it('keeps the pending copy’s place and time but takes the server’s text', () => {
+    const pending = msg('2', { message: 'local', pending: true, createdAt: '2026-12-01T09:59:59.000Z' });
+    const server = msg('2', { message: 'server &amp; escaped', pending: false, createdAt: '2026-12-01T10:00:03.000Z' });
+    const [first, second, third] = withAddedMessage([msg('1'), pending, msg('3')], server);
+    expect([first.id, third.id]).toEqual(['1', '3']);
+    expect(second).toEqual({ ...pending, message: 'server &amp; escaped', pending: false });
+  });
+});
+
+describe('ChatMessagesState', () => {
+  let store: Store;
+  let state: ChatMessagesState;
+  let api: { loadChatMessages: ReturnType<typeof vi.fn>; confirmChatRead: ReturnType<typeof vi.fn>; loadWebhook: ReturnType<typeof vi.fn> };
+  let dispatched: { type: string; action: Record<string, unknown> }[];
+
+  const run = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
+  const list = (chatId = 'c1') => store.selectSnapshot(CHAT_MESSAGES_STATE)[chatId];
+  const types = () => dispatched.map((entry) => entry.type);
+
+  beforeEach(() => {
+    api = {
+      loadChatMessages: vi.fn().mockResolvedValue([]),
+      confirmChatRead: vi.fn(),
+      loadWebhook: vi.fn().mockImplementation(async (id: string) => ({ id, username: 'bot', displayName: 'Bot' })),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideStore([GlobalState, ChatMessagesState, ChatWebhooksState]),
+        { provide: MelokApiService, useValue: api },
+      ],
+    });
+    store = TestBed.inject(Store);
+    state = TestBed.inject(ChatMessagesState);
+    store.dispatch(new SetMyUserId('me'));
+    dispatched = [];
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === 'DISPATCHED') dispatched.push({ type: (action.constructor as { type: string }).type, action });
+    });
+  });
+
+  describe('AddChatMessage', () => {
+    it('in a chat without a list: loads it, then the author and webhook, then counts it as unread, in that order', async () => {
+      const load = deferred<ChatMessage[]>();
+      api.loadChatMessages.mockReturnValue(load.promise);
+      const added = run(new AddChatMessage(msg('1', { webhookId: 'w1' })));
+      expect(types()).toEqual(['[ChatMessages] AddChatMessage', '[ChatMessages] LoadChatMessages']);
+
+      load.resolve([msg('0')]);
+      await added;
+      expect(types().slice(2)).toEqual([
+        '[Users] LoadUserBatch',
+        '[Users] LoadUser',
+        '[ChatWebhooks] LoadWebhook',
+        '[Chats] IncreaseUnconfirmedMessageCounter',
+        '[Projects] CalcProjectsNotifyCounter',
+        '[Chats] CalcChatsNotifyCounter',
+        '[Chats] ChatUpdateLastMessageAt',
+      ]);
+      expect(dispatched.at(-1)?.action).toMatchObject({ chatId: 'c1', timeStamp: msg('1').createdAt });
+      expect(list()).toEqual({ loading: false, messages: [msg('0'), msg('1', { webhookId: 'w1' })] });
+      expect(api.confirmChatRead).not.toHaveBeenCalled();
+    });
+
+    it('raises the unread counter of a chat that is not open even for the user’s own message', async () => {
+      await run(new SetOpenChatId('c2'));
+      await run(new AddChatMessage(msg('1', { userId: 'me' })));
+      expect(types()).toContain('[Chats] IncreaseUnconfirmedMessageCounter');
+      expect(types()).not.toContain('[Chats] InstantBumpLastConfirmedMessage');
+    });
+
+    it.each([
+      ['a pending copy moves the read mark and confirms nothing', true, 0],
+      ['the server’s copy moves the read mark and confirms the read', false, 1],
+    ])('in the open chat, %s', async (_case, pending, confirmations) => {
+      vi.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z'), toFake: ['Date'] });
+      try {
+        await run(new SetOpenChatId('c1'));
+        await run(new AddChatMessage(msg('1', { pending })));
+        expect(types()).toContain('[Chats] InstantBumpLastConfirmedMessage');
+        expect(types()).not.toContain('[Chats] IncreaseUnconfirmedMessageCounter');
+        expect(api.confirmChatRead).toHaveBeenCalledTimes(confirmations);
+        if (confirmations) expect(api.confirmChatRead).toHaveBeenCalledWith('c1', new Date('2026-12-01T12:00:00Z'));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('the server’s copy arriving before or after the pending copy leaves one confirmed message', async () => {
+      await run(new LoadChatMessages('c1'));
+      await run(new AddChatMessage(msg('1', { pending: true, message: 'mine' })));
+      await run(new AddChatMessage(msg('1', { pending: false, message: 'theirs' })));
+      await run(new AddChatMessage(msg('2', { pending: false })));
+      await run(new AddChatMessage(msg('2', { pending: true })));
+      expect(list().messages).toEqual([
+        msg('1', { pending: false, message: 'theirs' }),
+        msg('2', { pending: false }),
+      ]);
+    });
+
+    it('holds at most 101 messages: the cut comes before each append', async () => {
+      api.loadChatMessages.mockResolvedValue(many(150));
+      await run(new LoadChatMessages('c1'));
+      expect(list().messages).toHaveLength(150);
+      await run(new AddChatMessage(msg('a')));
+      expect(list().messages).toHaveLength(CHAT_MESSAGES_KEPT + 1);
+      expect(list().messages[0].id).toBe('m50');
+      await run(new AddChatMessage(msg('b')));
+      expect(list().messages.map((m) => m.id).slice(-3)).toEqual(['m149', 'a', 'b']);
+      expect(list().messages).toHaveLength(CHAT_MESSAGES_KEPT + 1);
+    });
+
+    it('a message already in the loaded list is replaced, not duplicated', async () => {
+      api.loadChatMessages.mockResolvedValue([msg('0'), msg('1', { message: 'as loaded' })]);
+      await run(new AddChatMessage(msg('1', { message: 'pushed' })));
+      expect(list().messages.map((m) => [m.id, m.message])).toEqual([
+        ['0', 'text 0'],
+        ['1', 'pushed'],
+      ]);
+    });
+
+    it('is added even when its list fails to load', async () => {
+      api.loadChatMessages.mockRejectedValue(new Error('offline'));
+      await run(new AddChatMessage(msg('1')));
+      expect(list()).toEqual({ loading: false, messages: [msg('1')] });
+    });
+
+    it('fails at the webhook when the webhook cannot be loaded: no bookkeeping, no message', async () => {
+      await run(new LoadChatMessages('c1'));
+      api.loadWebhook.mockRejectedValue(new Error('gone'));
+      await expect(run(new AddChatMessage(msg('1', { userId: null, webhookId: 'w9' })))).rejects.toThrow('gone');
+      expect(types()).not.toContain('[Chats] IncreaseUnconfirmedMessageCounter');
+      expect(types()).not.toContain('[Chats] ChatUpdateLastMessageAt');
+      expect(list().messages).toEqual([]);
+    });
+
+    it('ignores a message without chat or id', async () => {
+      await run(new AddChatMessage({ id: '', chatId: 'c1' }));
+      await run(new AddChatMessage(null as unknown as ChatMessage));
+      expect(store.selectSnapshot(CHAT_MESSAGES_STATE)).toEqual({});
+      expect(types().filter((type) => type !== '[ChatMessages] AddChatMessage')).toEqual([]);
+    });
+  });
+
+  describe('LoadChatMessages', () => {
+    it('marks the entry loading, stores the reply (without entries that are no message) and loads its distinct authors and webhooks', async () => {
+      const load = deferred<ChatMessage[]>();
+      api.loadChatMessages.mockReturnValue(load.promise);
+      const loaded = run(new LoadChatMessages('c1'));
+      expect(list()).toEqual({ loading: true, messages: [] });
+      load.resolve([msg('1', { userId: 'u2' }), msg('2', { userId: 'u3' }), msg('3', { userId: 'u2', webhookId: 'w1' }), msg('4', { userId: null, webhookId: 'w1' }), null as unknown as ChatMessage]);
+      await loaded;
+      expect(list().loading).toBe(false);
+      expect(list().messages).toHaveLength(4);
+      const batch = dispatched.find((entry) => entry.type === '[Users] LoadUserBatch');
+      expect(batch?.action).toMatchObject({ userIds: ['u2', 'u3'], forceUpdate: false });
+      expect(dispatched.filter((entry) => entry.type === '[ChatWebhooks] LoadWebhook').map((e) => e.action['webhookId'])).toEqual(['w1']);
+    });
+
+    it('keeps a message that arrived while the first load ran', async () => {
+      const load = deferred<ChatMessage[]>();
+      api.loadChatMessages.mockReturnValue(load.promise);
+      const loading = run(new LoadChatMessages('c1'));
+      await run(new AddChatMessage(msg('late')));
+      load.resolve([msg('0'), msg('1')]);
+      await loading;
+      expect(list().messages.map((m) => m.id)).toEqual(['0', '1', 'late']);
+    });
+
+    it('a forced reload drops what the server no longer has but keeps what arrived meanwhile', async () => {
+      api.loadChatMessages.mockResolvedValue([msg('1'), msg('2')]);
+      await run(new LoadChatMessages('c1'));
+      const load = deferred<ChatMessage[]>();
+      api.loadChatMessages.mockReturnValue(load.promise);
+      const reloading = run(new LoadChatMessages('c1', true));
+      await run(new AddChatMessage(msg('3', { pending: true })));
+      load.resolve([msg('1')]);
+      await reloading;
+      expect(list().messages.map((m) => m.id)).toEqual(['1', '3']);
+    });
+
+    it('a failed first load stays loading and an unforced load does not retry; a forced one does', async () => {
+      api.loadChatMessages.mockRejectedValue(new Error('offline'));
+      await run(new LoadChatMessages('c1'));
+      await run(new LoadChatMessages('c1'));
+      expect(api.loadChatMessages).toHaveBeenCalledTimes(1);
+      expect(list()).toEqual({ loading: true, messages: [] });
+      api.loadChatMessages.mockResolvedValue([msg('1')]);
+      await run(new LoadChatMessages('c1', true));
+      expect(list()).toEqual({ loading: false, messages: [msg('1')] });
+    });
+
+    it('a failed forced load keeps the list; a reply that is no list counts as a failure', async () => {
+      api.loadChatMessages.mockResolvedValue([msg('1')]);
+      await run(new LoadChatMessages('c1'));
+      api.loadChatMessages.mockResolvedValue({ error: 'NOT_ALLOWED' });
+      await run(new LoadChatMessages('c1', true));
+      expect(list()).toEqual({ loading: false, messages: [msg('1')] });
+    });
+
+    it('does nothing without a chat id', async () => {
+      await run(new LoadChatMessages(''));
+      expect(api.loadChatMessages).not.toHaveBeenCalled();
+      expect(store.selectSnapshot(CHAT_MESSAGES_STATE)).toEqual({});
+    });
+  });
+
+  describe('RebuildChatMessages', () => {
+    beforeEach(async () => {
+      api.loadChatMessages.mockImplementation(async (chatId: string) => [msg('1', { chatId })]);
+      await run(new LoadChatMessages('a'));
+      await run(new LoadChatMessages('b'));
+      api.loadChatMessages.mockClear();
+    });
+
+    it('with no chat open keeps every list and fetches nothing', async () => {
+      await run(new RebuildChatMessages());
+      expect(Object.keys(store.selectSnapshot(CHAT_MESSAGES_STATE))).toEqual(['a', 'b']);
+      expect(api.loadChatMessages).not.toHaveBeenCalled();
+    });
+
+    it('with a chat open keeps only its list and fetches it again', async () => {
+      await run(new SetOpenChatId('a'));
+      api.loadChatMessages.mockResolvedValue([msg('1', { chatId: 'a' }), msg('2', { chatId: 'a' })]);
+      await run(new RebuildChatMessages());
+      expect(api.loadChatMessages).toHaveBeenCalledExactlyOnceWith('a');
+      expect(Object.keys(store.selectSnapshot(CHAT_MESSAGES_STATE))).toEqual(['a']);
+      expect(list('a').messages).toHaveLength(2);
+    });
+  });
+
+  describe('changes and deletions', () => {
+    beforeEach(async () => {
+      api.loadChatMessages.mockResolvedValue([msg('1', { reactions: {} }), msg('2')]);
+      await run(new LoadChatMessages('c1'));
+    });
+
+    it('a change takes text, reactions, markup flag and edit time, and keeps the rest', async () => {
+      const change = { chatId: 'c1', id: '1', message: 'edited', reactions: { '👍': ['u3'] }, isDynamic: true, editedAt: '2026-12-02T00:00:00Z' };
+      await run(new ChatMessageChanged(change));
+      expect(list().messages[0]).toEqual({ ...msg('1'), ...change });
+      expect(list().messages[1]).toEqual(msg('2'));
+    });
+
+    it.each([
+      ['a message the list does not hold', { chatId: 'c1', id: 'x' }],
+      ['a chat without a list', { chatId: 'c9', id: '1' }],
+    ])('a change of %s adds nothing', async (_case, target) => {
+      const before = store.selectSnapshot(CHAT_MESSAGES_STATE);
+      await run(new ChatMessageChanged({ ...target, message: 'edited', reactions: {}, isDynamic: false, editedAt: null }));
+      expect(store.selectSnapshot(CHAT_MESSAGES_STATE)).toEqual(before);
+    });
+
+    it('a deletion removes the message; in a chat without a list it changes nothing', async () => {
+      await run(new ChatMessageDeleted('c1', '1'));
+      await run(new ChatMessageDeleted('c9', '2'));
+      expect(list().messages.map((m) => m.id)).toEqual(['2']);
+      expect(list('c9')).toBeUndefined();
+    });
+  });
+
+  it('streams one chat’s list per id, and null for an empty id', async () => {
+    expect(state.getByChatId('c1')).toBe(state.getByChatId('c1'));
+    const seen: unknown[] = [];
+    state.getByChatId('').subscribe((value) => seen.push(value));
+    expect(seen).toEqual([null]);
+  });
+});

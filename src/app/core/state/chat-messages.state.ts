@@ -1,0 +1,223 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, lastValueFrom } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { ChatMessage } from '../api/models';
+import { LoggerService } from '../logger/logger.service';
+import { LoadWebhook } from './chat-webhooks.state';
+import {
+  CalcChatsNotifyCounter,
+  ChatUpdateLastMessageAt,
+  IncreaseUnconfirmedMessageCounter,
+  InstantBumpLastConfirmedMessage,
+} from './chats.state';
+import { GLOBAL_STATE } from './global.state';
+import { CalcProjectsNotifyCounter } from './projects.state';
+import { SelectorCache, keyedStream } from './selector-cache';
+import { LoadUser, LoadUserBatch } from './users.state';
+
+/** One chat's messages, oldest first; `loading` while the first load runs. */
+export interface ChatMessageList {
+  loading: boolean;
+  messages: ChatMessage[];
+}
+
+/** Per chat id, the messages the chat area shows. */
+export type ChatMessagesStateModel = Record<string, ChatMessageList>;
+
+/** A message enters the client: a pending copy of one's own, or the server's copy. */
+export class AddChatMessage {
+  static readonly type = '[ChatMessages] AddChatMessage';
+  constructor(public message: ChatMessage) {}
+}
+
+/** The server changed a message (edit or reactions). */
+export class ChatMessageChanged {
+  static readonly type = '[ChatMessages] ChatMessageChanged';
+  constructor(public message: Pick<ChatMessage, 'chatId' | 'id' | 'reactions' | 'message' | 'isDynamic' | 'editedAt'>) {}
+}
+
+/** The server deleted a message. */
+export class ChatMessageDeleted {
+  static readonly type = '[ChatMessages] ChatMessageDeleted';
+  constructor(
+    public chatId: string,
+    public messageId: string,
+  ) {}
+}
+
+/** Keeps only the open chat's list and loads it again. */
+export class RebuildChatMessages {
+  static readonly type = '[ChatMessages] RebuildChatMessages';
+}
+
+/** Loads a chat's list unless it is held already; `forceUpdate` fetches it again. */
+export class LoadChatMessages {
+  static readonly type = '[ChatMessages] LoadChatMessages';
+  constructor(
+    public chatId: string | null | undefined,
+    public forceUpdate = false,
+  ) {}
+}
+
+/** Messages a chat keeps in memory before a new one is added. */
+export const CHAT_MESSAGES_KEPT = 100;
+
+/** Token of the chat messages state. */
+export const CHAT_MESSAGES_STATE = new StateToken<ChatMessagesStateModel>('chatMessages');
+
+/** The list after `message` arrived: cut to the last 100, then the same id replaced in place, or appended. */
+export function withAddedMessage(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
+  const kept = messages.slice(-CHAT_MESSAGES_KEPT);
+  const index = kept.findIndex((candidate) => candidate.id === message.id);
+  if (index < 0) return [...kept, message];
+  // The sender's copy keeps its place and time, so the line does not jump when the server confirms it.
+  kept[index] = { ...kept[index], message: message.message, pending: false };
+  return kept;
+}
+
+/**
+ * The loaded list joined with what reached the client while the load ran, so a message
+ * pushed during the request does not vanish when the reply lands; the reply's copy wins.
+ */
+function withLoadedMessages(
+  reply: readonly ChatMessage[],
+  current: readonly ChatMessage[],
+  heldBefore: ReadonlySet<string>,
+): ChatMessage[] {
+  const inReply = new Set(reply.map((message) => message.id));
+  const arrived = current.filter((message) => !heldBefore.has(message.id) && !inReply.has(message.id));
+  return [...reply, ...arrived];
+}
+
+/** A pending copy carries the client's time as a date; the chat list keeps times as wire text. */
+function wireTime(time: string | Date | undefined): string | undefined {
+  return time instanceof Date && !Number.isNaN(time.getTime()) ? time.toISOString() : (time as string | undefined);
+}
+
+function isMessage(value: unknown): value is ChatMessage {
+  return typeof value === 'object' && value !== null && typeof (value as ChatMessage).id === 'string';
+}
+
+function distinct(values: readonly (string | null | undefined)[]): string[] {
+  return [...new Set(values.filter((value): value is string => !!value))];
+}
+
+/** Per chat, the messages shown; the one place where new messages enter the client. */
+@State<ChatMessagesStateModel>({ name: CHAT_MESSAGES_STATE, defaults: {} })
+@Injectable()
+export class ChatMessagesState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly logger = inject(LoggerService);
+
+  /** The whole map, on every change. */
+  readonly chatMessages$: Observable<ChatMessagesStateModel> = this.store.select(CHAT_MESSAGES_STATE);
+
+  /** One chat's list, shared per chat id; emits only on a deep change. */
+  getByChatId(chatId: string | null | undefined): Observable<ChatMessageList | undefined | null> {
+    return SelectorCache.cachedIdxObservable('ChatMessagesState.getByChatId', chatId, () =>
+      keyedStream(this.chatMessages$, (model) => model?.[chatId as string]),
+    );
+  }
+
+  /** Handles `AddChatMessage`: loads what the message needs, does the unread bookkeeping, writes the list. */
+  @Action(AddChatMessage)
+  async addChatMessage(ctx: StateContext<ChatMessagesStateModel>, { message }: AddChatMessage): Promise<void> {
+    const chatId = message?.chatId;
+    if (!chatId || !message.id) {
+      this.logger.warn('chat message without chat or id ignored', message);
+      return;
+    }
+    if (!ctx.getState()[chatId]) await this.run(ctx, new LoadChatMessages(chatId));
+    if (message.userId) await this.run(ctx, new LoadUser(message.userId));
+    if (message.webhookId) await this.run(ctx, new LoadWebhook(message.webhookId));
+
+    if (chatId !== this.store.selectSnapshot(GLOBAL_STATE).openChatId) {
+      await this.run(ctx, new IncreaseUnconfirmedMessageCounter(chatId));
+    } else {
+      await this.run(ctx, new InstantBumpLastConfirmedMessage(chatId));
+      // A pending copy is the user's own, unsent yet: there is nothing on the server to confirm.
+      if (!message.pending) this.melokApi.confirmChatRead(chatId, new Date());
+    }
+
+    this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
+    this.fireAndForget(ctx, new CalcChatsNotifyCounter());
+    this.fireAndForget(ctx, new ChatUpdateLastMessageAt(chatId, wireTime(message.createdAt)));
+
+    const messages = withAddedMessage(ctx.getState()[chatId]?.messages ?? [], message);
+    ctx.setState({ ...ctx.getState(), [chatId]: { loading: false, messages } });
+  }
+
+  /** Handles `LoadChatMessages`; a failed fetch is logged and leaves the entry as it was. */
+  @Action(LoadChatMessages)
+  async loadChatMessages(ctx: StateContext<ChatMessagesStateModel>, { chatId, forceUpdate }: LoadChatMessages): Promise<void> {
+    if (!chatId) return;
+    const existing = ctx.getState()[chatId];
+    if (existing && !forceUpdate) return;
+    if (!existing) ctx.setState({ ...ctx.getState(), [chatId]: { loading: true, messages: [] } });
+    const heldBefore = new Set((existing?.messages ?? []).map((message) => message.id));
+
+    let reply: ChatMessage[];
+    try {
+      reply = await this.melokApi.loadChatMessages(chatId);
+      if (!Array.isArray(reply)) throw new Error('chat messages reply is not a list');
+    } catch (failure) {
+      this.logger.warn('loading chat messages failed', chatId, failure);
+      return;
+    }
+
+    reply = reply.filter(isMessage);
+    const current = ctx.getState()[chatId]?.messages ?? [];
+    const messages = withLoadedMessages(reply, current, heldBefore);
+    ctx.setState({ ...ctx.getState(), [chatId]: { loading: false, messages } });
+
+    this.fireAndForget(ctx, new LoadUserBatch(distinct(reply.map((message) => message.userId))));
+    for (const webhookId of distinct(reply.map((message) => message.webhookId))) {
+      this.fireAndForget(ctx, new LoadWebhook(webhookId));
+    }
+  }
+
+  /** Handles `RebuildChatMessages`: lists of chats not on screen go; the open one is fetched again. */
+  @Action(RebuildChatMessages)
+  async rebuildChatMessages(ctx: StateContext<ChatMessagesStateModel>): Promise<void> {
+    const openChatId = this.store.selectSnapshot(GLOBAL_STATE).openChatId;
+    if (!openChatId) return;
+    const open = ctx.getState()[openChatId];
+    ctx.setState(open ? { [openChatId]: open } : {});
+    await this.run(ctx, new LoadChatMessages(openChatId, true));
+  }
+
+  /** Handles `ChatMessageChanged`: an edit or reaction reaches a message the list holds. */
+  @Action(ChatMessageChanged)
+  chatMessageChanged(ctx: StateContext<ChatMessagesStateModel>, { message }: ChatMessageChanged): void {
+    const list = message?.chatId ? ctx.getState()[message.chatId] : undefined;
+    if (!list) return;
+    const { reactions, isDynamic, editedAt } = message;
+    const messages = list.messages.map((held) =>
+      held.id === message.id ? { ...held, reactions, message: message.message, isDynamic, editedAt } : held,
+    );
+    ctx.setState({ ...ctx.getState(), [message.chatId]: { loading: false, messages } });
+  }
+
+  /** Handles `ChatMessageDeleted`. */
+  @Action(ChatMessageDeleted)
+  chatMessageDeleted(ctx: StateContext<ChatMessagesStateModel>, { chatId, messageId }: ChatMessageDeleted): void {
+    const list = ctx.getState()[chatId];
+    if (!list) return;
+    const messages = list.messages.filter((held) => held.id !== messageId);
+    ctx.setState({ ...ctx.getState(), [chatId]: { loading: false, messages } });
+  }
+
+  /** Dispatches and waits until every handler of the action has finished. */
+  private run(ctx: StateContext<ChatMessagesStateModel>, action: object): Promise<void> {
+    return lastValueFrom(ctx.dispatch(action), { defaultValue: undefined });
+  }
+
+  /** Dispatches without waiting; a failure is reported, not lost. */
+  private fireAndForget(ctx: StateContext<ChatMessagesStateModel>, action: object): void {
+    ctx.dispatch(action).subscribe({
+      error: (failure: unknown) => this.logger.error('action failed', action, failure),
+    });
+  }
+}

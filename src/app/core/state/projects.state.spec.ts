@@ -1,0 +1,213 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Actions, Store, provideStore } from '@ngxs/store';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { MelokApiService } from '../api/melok-api.service';
+import { Chat, Project } from '../api/models';
+import { ChatsState } from './chats.state';
+import { GlobalState, SetOpenProjectId } from './global.state';
+import { NotificationCounterState } from './notification-counter.state';
+import {
+  CalcProjectsNotifyCounter,
+  ChangeProjectOrder,
+  ChangeProjectPosition,
+  PROJECTS_STATE,
+  ProjectCoverChanged,
+  ProjectsState,
+  ProjectsStateModel,
+  RebuildProjects,
+} from './projects.state';
+
+const project = (id: string, extra: Partial<Project> = {}): Project => ({
+  id,
+  name: `Project ${id}`,
+  status: 'ACCEPTED',
+  position: 0,
+  members: [],
+  ...extra,
+});
+
+const chat = (id: string, projectId: string, unconfirmedMessages?: number, isMuted?: boolean): Chat => ({
+  id,
+  chatType: 'PROJECT',
+  projectId,
+  name: id,
+  unconfirmedMessages,
+  isMuted,
+});
+
+describe('ProjectsState', () => {
+  let store: Store;
+  let state: ProjectsState;
+  let loadProjects: ReturnType<typeof vi.fn>;
+  let dispatched: { type: string; action: Record<string, unknown> }[];
+
+  const run = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
+  const snapshot = () => store.selectSnapshot(PROJECTS_STATE);
+  const projectTotal = () => TestBed.inject(NotificationCounterState).notificationCounterSnapshot.openProjectNotifications;
+  const seed = (model: ProjectsStateModel) => store.reset({ ...store.snapshot(), projects: model });
+  /** The chats state as the counter pass reads it. */
+  const seedChats = (list: Chat[]) => store.reset({ ...store.snapshot(), chats: Object.fromEntries(list.map((c) => [c.id, c])) });
+
+  beforeEach(() => {
+    loadProjects = vi.fn().mockResolvedValue([]);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideStore([GlobalState, NotificationCounterState, ChatsState, ProjectsState]),
+        { provide: MelokApiService, useValue: { loadProjects } },
+      ],
+    });
+    store = TestBed.inject(Store);
+    state = TestBed.inject(ProjectsState);
+    dispatched = [];
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === 'DISPATCHED') dispatched.push({ type: (action.constructor as { type: string }).type, action });
+    });
+  });
+
+  describe('RebuildProjects', () => {
+    it('stores the reply with counters at 0 (skipping entries that are no project), loads every member (repeats kept), then recounts', async () => {
+      loadProjects.mockResolvedValue([
+        project('a', { notifyCounter: 9, members: [{ userId: 'u1', role: 'ADMIN', status: 'ACCEPTED' }, { userId: 'u2', role: 'MEMBER', status: 'ACCEPTED' }] }),
+        project('b', { members: [{ userId: 'u2', role: 'ADMIN', status: 'ACCEPTED' }] }),
+        null,
+      ]);
+      seedChats([chat('c1', 'a', 3)]);
+      const counters: (number | undefined)[] = [];
+      state.projects$.subscribe((model) => counters.push(model['a']?.notifyCounter));
+
+      await run(new RebuildProjects());
+      expect(counters).toEqual([undefined, 0, 3]);
+      expect(dispatched.map((entry) => entry.type)).toEqual([
+        '[Projects] RebuildProjects',
+        '[Users] LoadUserBatch',
+        '[Projects] CalcProjectsNotifyCounter',
+        '[NotificationCounter] SetOpenProjectNotifications',
+      ]);
+      expect(dispatched[1].action).toMatchObject({ userIds: ['u1', 'u2', 'u2'], forceUpdate: false });
+      expect(Object.keys(snapshot())).toEqual(['a', 'b']);
+    });
+
+    it('replaces the map whole: projects missing from the reply go, local changes are overwritten', async () => {
+      seed({ old: project('old'), a: project('a', { position: 5 }) });
+      loadProjects.mockResolvedValue([project('a', { position: 1 })]);
+      await run(new RebuildProjects());
+      expect(Object.keys(snapshot())).toEqual(['a']);
+      expect(snapshot()['a'].position).toBe(1);
+    });
+
+    it.each([
+      ['a failed request', () => loadProjects.mockRejectedValue(new Error('offline')), 'offline'],
+      ['a reply that is no list', () => loadProjects.mockResolvedValue({ error: 'NOT_ALLOWED' }), 'not a list'],
+    ])('%s rejects the rebuild and leaves the state as it was', async (_case, arrange, message) => {
+      seed({ a: project('a') });
+      const before = snapshot();
+      arrange();
+      await expect(run(new RebuildProjects())).rejects.toThrow(message);
+      expect(snapshot()).toBe(before);
+    });
+  });
+
+  describe('CalcProjectsNotifyCounter', () => {
+    it('counts the unmuted chats of each project; a muted project keeps its count out of the total', async () => {
+      seed({ a: project('a'), b: project('b'), m: project('m', { isMuted: true }), e: project('e') });
+      seedChats([chat('a1', 'a', 5, true), chat('a2', 'a', 2), chat('b1', 'b', 4), chat('b2', 'b'), chat('m1', 'm', 7), chat('x', 'other', 100)]);
+      await run(new CalcProjectsNotifyCounter());
+      expect(Object.fromEntries(Object.values(snapshot()).map((p) => [p.id, p.notifyCounter]))).toEqual({ a: 2, b: 4, m: 7, e: 0 });
+      expect(projectTotal()).toBe(6);
+    });
+
+    it('keeps the records whose count stays and sends the total every time', async () => {
+      seed({ a: project('a', { notifyCounter: 0 }), b: project('b', { notifyCounter: 0 }) });
+      seedChats([chat('b1', 'b', 1)]);
+      const before = snapshot();
+      await run(new CalcProjectsNotifyCounter());
+      expect(snapshot()['a']).toBe(before['a']);
+      expect(snapshot()['b']).not.toBe(before['b']);
+      await run(new CalcProjectsNotifyCounter());
+      expect(dispatched.filter((entry) => entry.type === '[NotificationCounter] SetOpenProjectNotifications')).toHaveLength(2);
+      expect(projectTotal()).toBe(1);
+      seedChats([chat('b1', 'b', 3), chat('d1', 'b', 5)]);
+      await run(new CalcProjectsNotifyCounter());
+      expect(snapshot()['b'].notifyCounter).toBe(8);
+      expect(projectTotal()).toBe(8);
+    });
+  });
+
+  describe('order, position and cover', () => {
+    beforeEach(() => seed({ a: project('a', { position: 7 }), b: project('b', { position: 8 }), c: project('c', { position: -3.5 }) }));
+
+    it.each([
+      ['ids the state lacks use up their index', ['a', 'x', 'b'], { a: 0, b: 2, c: -3.5 }],
+      ['the list order decides, not the old positions', ['c', 'b', 'a'], { c: 0, b: 1, a: 2 }],
+      ['an empty order changes no position', [], { a: 7, b: 8, c: -3.5 }],
+    ])('ChangeProjectOrder: %s', async (_case, order, positions) => {
+      await run(new ChangeProjectOrder(order));
+      expect(Object.fromEntries(Object.values(snapshot()).map((p) => [p.id, p.position]))).toEqual(positions);
+    });
+
+    it('a position or cover change writes a new record of that project only', async () => {
+      const before = snapshot();
+      await run(new ChangeProjectPosition('a', 0.25));
+      await run(new ProjectCoverChanged('b', 'f9'));
+      expect(snapshot()['a']).toEqual({ ...before['a'], position: 0.25 });
+      expect(snapshot()['b']).toEqual({ ...before['b'], coverFileId: 'f9' });
+      expect(before['a'].position).toBe(7);
+      expect(snapshot()['c']).toBe(before['c']);
+    });
+
+    it.each([
+      ['ChangeProjectPosition', new ChangeProjectPosition('x', 1)],
+      ['ProjectCoverChanged', new ProjectCoverChanged('x', 'f1')],
+    ])('%s for a project the state lacks changes nothing', async (_case, action) => {
+      const before = snapshot();
+      await run(action);
+      expect(snapshot()).toBe(before);
+    });
+
+    it('a position already set locally leaves the project’s stream silent', async () => {
+      const seen: unknown[] = [];
+      state.getProjectById('a').subscribe((p) => seen.push(p));
+      await run(new ChangeProjectPosition('a', 3));
+      await run(new ChangeProjectPosition('a', 3));
+      expect(seen).toHaveLength(2);
+      expect(state.getProjectById('a')).toBe(state.getProjectById('a'));
+      expect(await firstValueFrom(state.getProjectById(''))).toBeNull();
+    });
+  });
+
+  describe('lists', () => {
+    beforeEach(() =>
+      seed({
+        i2: project('i2', { status: 'INVITED', position: 1 }),
+        ih: project('i1', { status: 'INVITED', isHidden: true, position: 0 }),
+        a2: project('a2', { position: 2 }),
+        a1: project('a1', { position: -1 }),
+        h2: project('h2', { isHidden: true, position: 5 }),
+        h1: project('h1', { isHidden: true, position: 4 }),
+      }),
+    );
+
+    it('invited ones in load order, hidden included; accepted and hidden ones apart, in project order', async () => {
+      const ids = (list: Project[]) => list.map((p) => p.id);
+      expect(ids(await firstValueFrom(state.projectsInvited$))).toEqual(['i2', 'i1']);
+      expect(ids(await firstValueFrom(state.projectsAccepted$))).toEqual(['a1', 'a2']);
+      expect(ids(await firstValueFrom(state.projectsHidden$))).toEqual(['h1', 'h2']);
+      expect(ids(state.getSnapshotByStatus('INVITED'))).toEqual(['i2']);
+      expect(ids(state.getSnapshotByStatus('ACCEPTED'))).toEqual(['a1', 'a2']);
+    });
+
+    it('the current project follows the open project id and its record', async () => {
+      const seen: (string | undefined)[] = [];
+      state.currentProject$.subscribe((p) => seen.push(p ? `${p.id}@${p.position}` : undefined));
+      await run(new SetOpenProjectId('a1'));
+      await run(new ChangeProjectPosition('a1', 9));
+      await run(new ChangeProjectPosition('a2', 9));
+      await run(new SetOpenProjectId('gone'));
+      await run(new SetOpenProjectId(null));
+      expect(seen).toEqual([undefined, 'a1@-1', 'a1@9', undefined]);
+      expect(state.getProjectByIdSnapshot('a1')?.position).toBe(9);
+    });
+  });
+});

@@ -1,0 +1,217 @@
+import { Injectable, inject } from '@angular/core';
+import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { sortProjects } from '../../shared/filters/sort-projects.pipe';
+import { MelokApiService } from '../api/melok-api.service';
+import { Project, ProjectMembershipStatus } from '../api/models';
+import { LoggerService } from '../logger/logger.service';
+import { CHATS_STATE, ChatsStateModel, unreadCount } from './chats.state';
+import { GLOBAL_STATE } from './global.state';
+import { SetOpenProjectNotifications } from './notification-counter.state';
+import { SelectorCache, keyedStream } from './selector-cache';
+import { LoadUserBatch } from './users.state';
+
+/** Per project id, every project the signed-in user belongs to or is invited to. */
+export type ProjectsStateModel = Record<string, Project>;
+
+/** Loads the whole list of projects again. */
+export class RebuildProjects {
+  static readonly type = '[Projects] RebuildProjects';
+}
+
+/** Recounts every project's unread messages and the projects' total. */
+export class CalcProjectsNotifyCounter {
+  static readonly type = '[Projects] CalcProjectsNotifyCounter';
+}
+
+/** A project got a new cover. */
+export class ProjectCoverChanged {
+  static readonly type = '[Projects] ProjectCoverChanged';
+  constructor(
+    public projectId: string,
+    public coverFileId: string | null,
+  ) {}
+}
+
+/** Renumbers the projects: each id takes its index in `order` as its position. */
+export class ChangeProjectOrder {
+  static readonly type = '[Projects] ChangeProjectOrder';
+  constructor(public order: readonly string[]) {}
+}
+
+/** Moves one project to a new position. */
+export class ChangeProjectPosition {
+  static readonly type = '[Projects] ChangeProjectPosition';
+  constructor(
+    public projectId: string,
+    public position: number,
+  ) {}
+}
+
+/** Token of the projects state. */
+export const PROJECTS_STATE = new StateToken<ProjectsStateModel>('projects');
+
+/** Per project id, the unread messages of its chats; muted chats add nothing. One pass over all chats. */
+function unreadByProject(chats: ChatsStateModel): Map<string, number> {
+  const unread = new Map<string, number>();
+  for (const chat of Object.values(chats)) {
+    if (!chat.projectId || chat.isMuted) continue;
+    unread.set(chat.projectId, (unread.get(chat.projectId) ?? 0) + unreadCount(chat));
+  }
+  return unread;
+}
+
+function isProject(value: unknown): value is Project {
+  return typeof value === 'object' && value !== null && typeof (value as Project).id === 'string' && (value as Project).id !== '';
+}
+
+function visibleWithStatus(model: ProjectsStateModel, status: ProjectMembershipStatus): Project[] {
+  return sortProjects(Object.values(model ?? {}).filter((project) => project.status === status && !project.isHidden));
+}
+
+function shared<T>(stream$: Observable<T>): Observable<T> {
+  return stream$.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+}
+
+/** The user's projects with their unread counters; positions are stored as given, never computed here. */
+@State<ProjectsStateModel>({ name: PROJECTS_STATE, defaults: {} })
+@Injectable()
+export class ProjectsState {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly logger = inject(LoggerService);
+
+  /** The inputs and result of the last counter pass; a pass over the same two maps gives the same total. */
+  private lastPass?: { chats: ChatsStateModel; projects: ProjectsStateModel; total: number };
+
+  /** The whole map, on every change. */
+  readonly projects$: Observable<ProjectsStateModel> = this.store.select(PROJECTS_STATE);
+
+  /** Invitations, hidden ones included, in the order of the last load. */
+  readonly projectsInvited$: Observable<Project[]> = shared(
+    this.projects$.pipe(map((model) => Object.values(model ?? {}).filter((project) => project.status === 'INVITED'))),
+  );
+
+  /** Accepted projects shown in the navigation, in project order. */
+  readonly projectsAccepted$: Observable<Project[]> = shared(
+    this.projects$.pipe(map((model) => visibleWithStatus(model, 'ACCEPTED'))),
+  );
+
+  /** Accepted projects the user hid, in project order. */
+  readonly projectsHidden$: Observable<Project[]> = shared(
+    this.projects$.pipe(
+      map((model) =>
+        sortProjects(Object.values(model ?? {}).filter((project) => project.status === 'ACCEPTED' && !!project.isHidden)),
+      ),
+    ),
+  );
+
+  /** The open project's record; none while no project is open or it is not held. */
+  readonly currentProject$: Observable<Project | undefined> = shared(
+    combineLatest([this.projects$, this.store.select(GLOBAL_STATE)]).pipe(
+      map(([model, global]) => (global?.openProjectId ? model?.[global.openProjectId] : undefined)),
+      distinctUntilChanged(),
+    ),
+  );
+
+  /** One project's record, shared per id; emits only on a deep change. */
+  getProjectById(projectId: string | null | undefined): Observable<Project | undefined | null> {
+    return SelectorCache.cachedIdxObservable('ProjectsState.getProjectById', projectId, () =>
+      keyedStream(this.projects$, (model) => model?.[projectId as string]),
+    );
+  }
+
+  /** The project's record now, or none. */
+  getProjectByIdSnapshot(projectId: string): Project | undefined {
+    return this.store.selectSnapshot(PROJECTS_STATE)?.[projectId];
+  }
+
+  /** The projects with that status now, hidden ones left out, in project order. */
+  getSnapshotByStatus(status: ProjectMembershipStatus): Project[] {
+    return visibleWithStatus(this.store.selectSnapshot(PROJECTS_STATE), status);
+  }
+
+  /** Handles `RebuildProjects`: the reply replaces the map whole, counters start at 0 and are recounted. */
+  @Action(RebuildProjects)
+  async rebuildProjects(ctx: StateContext<ProjectsStateModel>): Promise<void> {
+    const reply = await this.melokApi.loadProjects();
+    if (!Array.isArray(reply)) throw new Error('projects reply is not a list');
+    const projects: ProjectsStateModel = {};
+    const memberIds: string[] = [];
+    for (const project of reply.filter(isProject)) {
+      projects[project.id] = { ...project, notifyCounter: 0 };
+      for (const member of project.members ?? []) {
+        if (member?.userId) memberIds.push(member.userId);
+      }
+    }
+    this.fireAndForget(ctx, new LoadUserBatch(memberIds, false));
+    ctx.setState(projects);
+    this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
+  }
+
+  /** Handles `CalcProjectsNotifyCounter`: muted chats count for nobody, muted projects keep theirs out of the total. */
+  @Action(CalcProjectsNotifyCounter)
+  calcProjectsNotifyCounter(ctx: StateContext<ProjectsStateModel>): void {
+    const chats = this.store.selectSnapshot(CHATS_STATE) ?? {};
+    const model = ctx.getState();
+    const last = this.lastPass;
+    const total = last && last.chats === chats && last.projects === model ? last.total : this.countProjects(ctx, chats);
+    this.lastPass = { chats, projects: ctx.getState(), total };
+    ctx.dispatch(new SetOpenProjectNotifications(total));
+  }
+
+  /** Handles `ProjectCoverChanged`; unknown projects are ignored. */
+  @Action(ProjectCoverChanged)
+  _projectCoverChanged(ctx: StateContext<ProjectsStateModel>, { projectId, coverFileId }: ProjectCoverChanged): void {
+    this.patchProject(ctx, projectId, { coverFileId });
+  }
+
+  /** Handles `ChangeProjectOrder`: ids the state lacks still use up their index. */
+  @Action(ChangeProjectOrder)
+  changeProjectOrder(ctx: StateContext<ProjectsStateModel>, { order }: ChangeProjectOrder): void {
+    const projects = { ...ctx.getState() };
+    (order ?? []).forEach((id, position) => {
+      if (projects[id]) projects[id] = { ...projects[id], position };
+    });
+    ctx.setState(projects);
+  }
+
+  /** Handles `ChangeProjectPosition`; unknown projects are ignored. */
+  @Action(ChangeProjectPosition)
+  changeProjectPosition(ctx: StateContext<ProjectsStateModel>, { projectId, position }: ChangeProjectPosition): void {
+    this.patchProject(ctx, projectId, { position });
+  }
+
+  /** Writes the counters that changed and returns the total of the projects that are not muted. */
+  private countProjects(ctx: StateContext<ProjectsStateModel>, chats: ChatsStateModel): number {
+    const unread = unreadByProject(chats);
+    const model = ctx.getState();
+    const changed: ProjectsStateModel = {};
+    let anyChanged = false;
+    let total = 0;
+    for (const project of Object.values(model)) {
+      const notifyCounter = unread.get(project.id) ?? 0;
+      if (!project.isMuted) total += notifyCounter;
+      // Records whose count stays are kept as they are, so their streams do not wake up for nothing.
+      if (notifyCounter !== project.notifyCounter) {
+        changed[project.id] = { ...project, notifyCounter };
+        anyChanged = true;
+      }
+    }
+    if (anyChanged) ctx.setState({ ...model, ...changed });
+    return total;
+  }
+
+  private patchProject(ctx: StateContext<ProjectsStateModel>, projectId: string, change: Partial<Project>): void {
+    const project = ctx.getState()[projectId];
+    if (!project) return;
+    ctx.setState({ ...ctx.getState(), [projectId]: { ...project, ...change } });
+  }
+
+  /** Dispatches without waiting; a failure is reported, not lost. */
+  private fireAndForget(ctx: StateContext<ProjectsStateModel>, action: object): void {
+    ctx.dispatch(action).subscribe({
+      error: (failure: unknown) => this.logger.error('action failed', action, failure),
+    });
+  }
+}
