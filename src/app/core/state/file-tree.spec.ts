@@ -145,3 +145,56 @@ describe('file system view changes', () => {
     });
   });
 });
+
+describe('single-file changes against a rebuild', () => {
+  /** A small deterministic generator, so a failing sequence can be replayed. */
+  function random(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5])('a random sequence of changes and deletions (seed %i) always equals a rebuild', (seed) => {
+    const next = random(seed);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+    // Nested folders, one orphan, one hidden under the empty text, and a repeated id.
+    const folders = [
+      folder('a'),
+      folder('b', 'a'),
+      folder('c', 'b'),
+      folder('d'),
+      folder('o', 'gone'),
+      folder('h', ''),
+      folder('d', 'a', 'd-again'),
+    ];
+    const places = [null, '', undefined, 'a', 'b', 'c', 'd', 'o', 'h', 'gone'];
+    const names = ['x', 'X', 'y', 'a', 'x'];
+    const initial = Array.from({ length: 12 }, (_, i) => file(`f${i}`, pick(names), pick(places), i + 1));
+    let view = buildFileSystemView(folders, initial);
+    for (let step = 0; step < 60; step++) {
+      const id = `f${Math.floor(next() * 15)}`;
+      view =
+        next() < 0.75 ? withFileChanged(view, file(id, pick(names), pick(places), step)) : withFileDeleted(view, id);
+      expect(view).toEqual(buildFileSystemView(folders, view.allFiles));
+    }
+  });
+
+  it('shares the nodes the change does not touch', () => {
+    const base = buildFileSystemView([folder('a'), folder('b'), folder('c', 'a')], [file('f1', 'x', 'c')]);
+    const view = withFileChanged(base, file('f1', 'y', 'c'));
+    expect(view.fileTree!.subFolders[1]).toBe(base.fileTree!.subFolders[1]);
+    expect(view.fileTree!.subFolders[0]).not.toBe(base.fileTree!.subFolders[0]);
+    expect(view.fileTree!.files).toBe(base.fileTree!.files);
+  });
+
+  it('changes a file deep in a long chain without exhausting the stack', () => {
+    const depth = 50_000;
+    const folders = Array.from({ length: depth }, (_, i) => folder(`d${i}`, i === 0 ? null : `d${i - 1}`));
+    const view = withFileChanged(buildFileSystemView(folders, []), file('deep', 'x', `d${depth - 1}`));
+    let node: FileTree | FolderNode = view.fileTree!;
+    for (let i = 0; i < depth; i++) node = node.subFolders[0];
+    expect(node.files.map((f) => f.id)).toEqual(['deep']);
+  });
+});

@@ -60,21 +60,19 @@ function isRootFolder(folder: Folder): boolean {
 
 /** Orders by character codes (capitals first); the sort is stable, so equal names keep stored order. */
 function byName(a: NoluFile, b: NoluFile): number {
-  const left = String(a.name ?? '');
-  const right = String(b.name ?? '');
+  const left = a.name;
+  const right = b.name;
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-function groupBy<T>(items: readonly T[], key: (item: T) => string | null | undefined): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const k = key(item);
-    if (k === null || k === undefined) continue;
-    const group = groups.get(k);
-    if (group) group.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
+function isRecord<T>(value: T | null | undefined): value is T {
+  return typeof value === 'object' && value !== null;
+}
+
+function addTo<T>(groups: Map<string, T[]>, key: string, item: T): void {
+  const group = groups.get(key);
+  if (group) group.push(item);
+  else groups.set(key, [item]);
 }
 
 function folderNode(folder: Folder, files: NoluFile[]): FolderNode {
@@ -83,37 +81,43 @@ function folderNode(folder: Folder, files: NoluFile[]): FolderNode {
 }
 
 /**
- * The tree of a file system. Lists are grouped by parent once, so the cost grows with the
- * number of entries (and the name sorts), not with folders times entries. The tree is grown
- * from the root folders only, each folder record at most once, and without recursion: parent
- * links that loop or repeat an id never lead back into the tree, and deep chains cannot
- * exhaust the stack.
+ * The tree of a file system. Each list is grouped by parent in one pass and each group sorted
+ * on its own, so the cost grows with the number of entries, not with folders times entries.
+ * The tree is grown from the root folders only, each folder record at most once, and without
+ * recursion: parent links that loop or repeat an id never lead back into the tree, and deep
+ * chains cannot exhaust the stack.
  */
 export function buildFileTree(folders: readonly Folder[], files: readonly NoluFile[]): FileTree {
-  const validFolders = folders.filter((folder) => !!folder && typeof folder === 'object');
-  const validFiles = files.filter((file) => !!file && typeof file === 'object');
-  const childrenOf = groupBy(validFolders, (folder) => folder.parentFolderId);
-  const filesOf = groupBy(validFiles, (file) => file.folderId);
-  const sortedFilesOf = (folderId: string): NoluFile[] => [...(filesOf.get(folderId) ?? [])].sort(byName);
-
-  const placed = new Set<Folder>();
-  const pending: { folder: Folder; siblings: FolderNode[] }[] = [];
-  const root: FileTree = {
-    name: ROOT_NAME,
-    files: validFiles.filter(isRootFile).sort(byName),
-    subFolders: [],
-  };
-  for (const folder of validFolders) {
-    if (isRootFolder(folder)) pending.push({ folder, siblings: root.subFolders });
+  const rootFiles: NoluFile[] = [];
+  const filesOf = new Map<string, NoluFile[]>();
+  for (const file of files) {
+    if (!isRecord(file)) continue;
+    if (isRootFile(file)) rootFiles.push(file);
+    else addTo(filesOf, String(file.folderId), file);
   }
-  for (let next = 0; next < pending.length; next++) {
-    const { folder, siblings } = pending[next];
+  const rootFolders: Folder[] = [];
+  const childrenOf = new Map<string, Folder[]>();
+  for (const folder of folders) {
+    if (!isRecord(folder)) continue;
+    if (isRootFolder(folder)) rootFolders.push(folder);
+    else addTo(childrenOf, String(folder.parentFolderId), folder);
+  }
+
+  const root: FileTree = { name: ROOT_NAME, files: rootFiles.sort(byName), subFolders: [] };
+  const placed = new Set<Folder>();
+  const queue: Folder[] = [...rootFolders];
+  const parents: FolderNode['subFolders'][] = rootFolders.map(() => root.subFolders);
+  for (let next = 0; next < queue.length; next++) {
+    const folder = queue[next];
     if (placed.has(folder)) continue;
     placed.add(folder);
-    const node = folderNode(folder, sortedFilesOf(folder.id));
-    siblings.push(node);
+    // The groups are arrays of this call alone, so sorting them in place is safe.
+    const node = folderNode(folder, filesOf.get(folder.id)?.sort(byName) ?? []);
+    parents[next].push(node);
     for (const child of childrenOf.get(folder.id) ?? []) {
-      if (!placed.has(child)) pending.push({ folder: child, siblings: node.subFolders });
+      if (placed.has(child)) continue;
+      queue.push(child);
+      parents.push(node.subFolders);
     }
   }
   return root;
@@ -143,15 +147,100 @@ export function emptyFileSystemView(): FileSystemView {
 
 /** The view with the file of that id (if any) replaced by `file` at the end of the list. */
 export function withFileChanged(view: FileSystemView, file: NoluFile): FileSystemView {
-  return buildFileSystemView(view.allFolders, [...view.allFiles.filter((f) => f.id !== file.id), file]);
+  return withFileReplaced(view, file.id, file);
 }
 
 /** The view without the file of that id. */
 export function withFileDeleted(view: FileSystemView, fileId: string): FileSystemView {
-  return buildFileSystemView(
-    view.allFolders,
-    view.allFiles.filter((f) => f.id !== fileId),
-  );
+  return withFileReplaced(view, fileId, null);
+}
+
+/**
+ * One file taken out of a view and, when given, appended again. A packet changes one file,
+ * so only the folders it leaves and enters get new file lists, and only their ancestors new
+ * nodes; every other node is shared with the old tree. The result equals a rebuild.
+ */
+function withFileReplaced(view: FileSystemView, fileId: string, file: NoluFile | null): FileSystemView {
+  const removed: NoluFile[] = [];
+  const allFiles: NoluFile[] = [];
+  for (const entry of view.allFiles) {
+    if (entry?.id === fileId) removed.push(entry);
+    else allFiles.push(entry);
+  }
+  if (file) allFiles.push(file);
+  if (!view.fileTree) return buildFileSystemView(view.allFolders, allFiles);
+
+  const placeOf = (entry: NoluFile): string | null => (isRootFile(entry) ? null : String(entry.folderId));
+  const target = file ? placeOf(file) : undefined;
+  const places = new Set<string | null>(removed.filter(isRecord).map(placeOf));
+  if (target !== undefined) places.add(target);
+  const patchFiles = (files: NoluFile[], place: string | null): NoluFile[] => {
+    const kept = files.filter((entry) => entry.id !== fileId);
+    if (file && place === target) kept.splice(upperBound(kept, file), 0, file);
+    return kept;
+  };
+  const root = view.fileTree;
+  const fileTree: FileTree = {
+    name: root.name,
+    files: places.has(null) ? patchFiles(root.files, null) : root.files,
+    subFolders: withPatchedFolders(root.subFolders, places, patchFiles),
+  };
+  const added = file ? [file] : [];
+  const totalSizeBytes = safeSum(view.totalSizeBytes - sumFileSizes(removed) + sumFileSizes(added), allFiles);
+  return { allFiles, allFolders: view.allFolders, fileTree, totalSizeBytes };
+}
+
+/** Index after every file whose name sorts before or equal to `file`'s: equal names keep list order. */
+function upperBound(files: readonly NoluFile[], file: NoluFile): number {
+  let low = 0;
+  let high = files.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (byName(files[mid], file) <= 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** The adjusted total when it is exact, otherwise the sum taken again. */
+function safeSum(adjusted: number, files: readonly NoluFile[]): number {
+  return Number.isSafeInteger(adjusted) && adjusted >= 0 ? adjusted : sumFileSizes(files);
+}
+
+/**
+ * The sub-folder lists with new nodes for the folders in `places` and their ancestors. Walks
+ * the tree without recursion and copies nodes deepest first, so each parent sees its copied
+ * children.
+ */
+function withPatchedFolders(
+  subFolders: FolderNode[],
+  places: ReadonlySet<string | null>,
+  patchFiles: (files: NoluFile[], place: string) => NoluFile[],
+): FolderNode[] {
+  const above = new Map<FolderNode, { parent: FolderNode | null; depth: number }>();
+  const hit: FolderNode[] = [];
+  const stack: [FolderNode, FolderNode | null, number][] = subFolders.map((node) => [node, null, 0]);
+  while (stack.length) {
+    const [node, parent, depth] = stack.pop()!;
+    above.set(node, { parent, depth });
+    if (places.has(node.id)) hit.push(node);
+    for (const child of node.subFolders) stack.push([child, node, depth + 1]);
+  }
+  if (!hit.length) return subFolders;
+
+  const dirty = new Set<FolderNode>();
+  for (const node of hit) {
+    for (let up: FolderNode | null = node; up && !dirty.has(up); up = above.get(up)!.parent) dirty.add(up);
+  }
+  const copies = new Map<FolderNode, FolderNode>();
+  const swap = (nodes: FolderNode[]): FolderNode[] =>
+    nodes.some((n) => copies.has(n)) ? nodes.map((n) => copies.get(n) ?? n) : nodes;
+  const deepestFirst = [...dirty].sort((a, b) => above.get(b)!.depth - above.get(a)!.depth);
+  for (const node of deepestFirst) {
+    const files = places.has(node.id) ? patchFiles(node.files, node.id) : node.files;
+    copies.set(node, { ...node, subFolders: swap(node.subFolders), files });
+  }
+  return swap(subFolders);
 }
 
 /** The view with the folder of that id (if any) replaced by `folder` at the end of the list. */

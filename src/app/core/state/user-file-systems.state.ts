@@ -55,10 +55,10 @@ export const USER_FILE_SYSTEMS_STATE = new StateToken<FileSystemView>('userFileS
 /** The vault before its first load: no entries and no tree. */
 export const USER_FILE_SYSTEMS_DEFAULTS: FileSystemView = { allFolders: [], allFiles: [], fileTree: null, totalSizeBytes: 0 };
 
-/** The view of a file system reply; missing lists count as empty. */
+/** The view of a file system reply; missing lists count as empty, entries without an id are dropped. */
 export function viewOfReply(reply: FileSystemReply | null | undefined): FileSystemView {
-  const folders = Array.isArray(reply?.allFolders) ? reply.allFolders : [];
-  const files = Array.isArray(reply?.allFiles) ? reply.allFiles : [];
+  const folders = Array.isArray(reply?.allFolders) ? reply.allFolders.filter(hasId) : [];
+  const files = Array.isArray(reply?.allFiles) ? reply.allFiles.filter(hasId) : [];
   return buildFileSystemView(folders, files);
 }
 

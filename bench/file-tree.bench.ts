@@ -1,0 +1,123 @@
+// Cost of building a file system's tree and view for a small and a ten-times-larger file
+// system, and of applying one changed file to the large one. All cases run in this one
+// process in alternating rounds, so drift of the machine affects them alike; the figures
+// that matter are the ratios.
+import type { Folder, NoluFile } from '../src/app/core/api/models';
+import { FileSystemView, buildFileSystemView, buildFileTree, withFileChanged } from '../src/app/core/state/file-tree';
+
+interface SystemSize {
+  files: number;
+  folders: number;
+}
+
+const SMALL: SystemSize = { files: 2_000, folders: 200 };
+const LARGE: SystemSize = { files: 20_000, folders: 2_000 };
+
+const WARM_UP_ROUNDS = 5;
+const ROUNDS = 31;
+/** Ten times the entries may cost at most this many times the time (n² would be about 100). */
+const GROWTH_GOAL = 15;
+/** One changed file may cost at most this many rebuilds of the whole view. */
+const CHANGE_GOAL = 1;
+
+/** A small deterministic generator, so every run measures the same file system. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+interface System {
+  folders: Folder[];
+  files: NoluFile[];
+}
+
+function buildSystem(size: SystemSize): System {
+  const next = random(size.files);
+  const folders: Folder[] = [];
+  for (let i = 0; i < size.folders; i++) {
+    // A tenth at the root, the others under an earlier folder: a tree of varying depth.
+    const parent = i === 0 || next() < 0.1 ? null : folders[Math.floor(next() * i)].id;
+    folders.push({ id: `folder-${i}`, name: `Folder ${i}`, parentFolderId: parent, projectId: 'p1', userId: 'u1' });
+  }
+  const files: NoluFile[] = [];
+  for (let i = 0; i < size.files; i++) {
+    const place = next();
+    const folderId = place < 0.05 ? null : folders[Math.floor(next() * folders.length)].id;
+    const name = `${String.fromCharCode(65 + Math.floor(next() * 58))}file-${Math.floor(next() * 1e6)}`;
+    files.push({
+      id: `file-${i}`,
+      name,
+      extension: 'pdf',
+      status: 'AVAILABLE',
+      folderId,
+      projectId: 'p1',
+      ownerUserId: 'u1',
+      upload: { sizeBytes: Math.floor(next() * 1e7) },
+    });
+  }
+  return { folders, files };
+}
+
+/** Microseconds per call of `work`, over enough calls to last a few milliseconds. */
+function time(calls: number, work: () => unknown): number {
+  let sink: unknown;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) sink = work();
+  const elapsed = Number(process.hrtime.bigint() - start) / 1000 / calls;
+  if (sink === undefined) throw new Error('nothing was built');
+  return elapsed;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function main(): void {
+  const small = buildSystem(SMALL);
+  const large = buildSystem(LARGE);
+  const largeView: FileSystemView = buildFileSystemView(large.folders, large.files);
+  const moved = large.files[LARGE.files >> 1];
+  let flip = 0;
+  const changedFile = (): NoluFile => ({ ...moved, name: `renamed-${flip++}`, folderId: large.folders[flip % LARGE.folders].id });
+
+  const cases: Record<string, { calls: number; work: () => unknown }> = {
+    'tree small': { calls: 40, work: () => buildFileTree(small.folders, small.files) },
+    'tree large': { calls: 4, work: () => buildFileTree(large.folders, large.files) },
+    'view small': { calls: 40, work: () => buildFileSystemView(small.folders, small.files) },
+    'view large': { calls: 4, work: () => buildFileSystemView(large.folders, large.files) },
+    'change large': { calls: 4, work: () => withFileChanged(largeView, changedFile()) },
+  };
+  const names = Object.keys(cases);
+  const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
+  for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
+    // Rotate the order so no case always runs first on a warmer or cooler machine.
+    const order = names.map((_, i) => names[(i + r) % names.length]);
+    for (const name of order) {
+      const perCall = time(cases[name].calls, cases[name].work);
+      if (r >= WARM_UP_ROUNDS) times[name].push(perCall);
+    }
+  }
+  const ms = (name: string) => median(times[name]) / 1000;
+  const treeRatio = ms('tree large') / ms('tree small');
+  const viewRatio = ms('view large') / ms('view small');
+  const changeRatio = ms('change large') / ms('view large');
+  const describe = (size: SystemSize) => `${size.files} files in ${size.folders} folders`;
+
+  console.log(`File tree and file system view, median of ${ROUNDS} rounds`);
+  console.log(`  tree, ${describe(SMALL)}: ${ms('tree small').toFixed(3)} ms`);
+  console.log(`  tree, ${describe(LARGE)}: ${ms('tree large').toFixed(3)} ms`);
+  console.log(`  ratio large/small: ${treeRatio.toFixed(2)} (goal: under ${GROWTH_GOAL})`);
+  console.log(`  view, ${describe(SMALL)}: ${ms('view small').toFixed(3)} ms`);
+  console.log(`  view, ${describe(LARGE)}: ${ms('view large').toFixed(3)} ms`);
+  console.log(`  ratio large/small: ${viewRatio.toFixed(2)} (goal: under ${GROWTH_GOAL})`);
+  console.log(`  one changed file, ${describe(LARGE)}: ${ms('change large').toFixed(3)} ms`);
+  console.log(`  ratio change/rebuild: ${changeRatio.toFixed(2)} (goal: at most ${CHANGE_GOAL})`);
+  if (treeRatio >= GROWTH_GOAL || viewRatio >= GROWTH_GOAL || changeRatio > CHANGE_GOAL) process.exitCode = 1;
+}
+
+main();
