@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideStore } from '@ngxs/store';
 import { NOLU_STATES } from '../core/state/states';
 import { provideI18n } from './i18n/i18n.providers';
+import { provideDeviceIntegration } from './integration/provide-device-integration';
 import { ROOT_ROUTES } from './root.routes';
 
 /** Providers of the whole client. */
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(ROOT_ROUTES),
     provideStore(NOLU_STATES),
     provideI18n(),
+    provideDeviceIntegration(),
   ],
 };

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -123,12 +122,6 @@ export class CapacitorDeviceBridge implements DeviceBridge {
 
   historyBack(): void {
     window.history.back();
-  }
-
-  onKeyboard(listener: (shown: boolean) => void): void {
-    if (!this.platform) return;
-    listen(Keyboard.addListener('keyboardDidShow', () => listener(true)));
-    listen(Keyboard.addListener('keyboardDidHide', () => listener(false)));
   }
 
   setBadge(count: number): Promise<void> {

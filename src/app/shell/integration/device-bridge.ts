@@ -78,8 +78,6 @@ export interface DeviceBridge {
   onBackButton(listener: (event: BackButtonEvent) => void): void;
   /** One step back in the web view's history. */
   historyBack(): void;
-  /** Keyboard shown (true) and hidden (false). */
-  onKeyboard(listener: (shown: boolean) => void): void;
   setBadge(count: number): Promise<void>;
   clearBadge(): Promise<void>;
   /** Opens an address in the system browser. */

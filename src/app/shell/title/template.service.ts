@@ -1,0 +1,72 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../../core/state/global.state';
+import {
+  NOTIFICATION_COUNTER_STATE,
+  SetOpenChatNotifications,
+  SetOpenHomeNotifications,
+  SetOpenProjectNotifications,
+} from '../../core/state/notification-counter.state';
+import { IntegrationsService } from '../integration/integrations.service';
+import { FAVICON_BADGE } from './favicon-badge';
+
+const APP_TITLE = 'Nolu';
+
+/** Keeps the window title, the window icon badge and the app icon badge on the unread total. */
+@Injectable({ providedIn: 'root' })
+export class TemplateService {
+  private readonly store = inject(Store);
+  private readonly title = inject(Title);
+  private readonly integrations = inject(IntegrationsService);
+  /** The window icon painter. */
+  readonly favicon = inject(FAVICON_BADGE);
+  /** The total last handed to either update; shared, so the badge update must run first. */
+  lastTotalNotifications: number | undefined = 0;
+
+  constructor() {
+    const actions = inject(Actions);
+    const subscriptions = [
+      actions
+        .pipe(ofActionSuccessful(SetOpenHomeNotifications, SetOpenChatNotifications, SetOpenProjectNotifications))
+        .subscribe(() => {
+          const total = this.currentTotal();
+          this.updateFavicon(total);
+          this.updateTitle(total);
+        }),
+      actions
+        .pipe(ofActionSuccessful(SetOpenProjectId, SetOpenChatId, SetMainMenuState))
+        .subscribe(() => this.updateTitle(this.currentTotal())),
+    ];
+    inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
+  }
+
+  /** Writes "(n) Nolu" for a positive total, else "Nolu". */
+  updateTitle(total: number | undefined): void {
+    this.lastTotalNotifications = total;
+    this.title.setTitle(total !== undefined && total > 0 ? `(${total}) ${APP_TITLE}` : APP_TITLE);
+  }
+
+  /** Draws a changed total on the window icon and the app icon. */
+  updateFavicon(total: number | undefined): void {
+    if (total === this.lastTotalNotifications) return;
+    this.lastTotalNotifications = total;
+    this.favicon.badge(total ?? 0);
+    this.integrations.setBadgeCount(total ?? 0);
+  }
+
+  /**
+   * Forgets the total at logout and shows the plain title and icons, so the next person on a
+   * shared device sees no count of the previous one.
+   */
+  resetAfterLogout(): void {
+    this.lastTotalNotifications = 0;
+    this.title.setTitle(APP_TITLE);
+    this.favicon.reset();
+    this.integrations.setBadgeCount(0);
+  }
+
+  private currentTotal(): number | undefined {
+    return this.store.selectSnapshot(NOTIFICATION_COUNTER_STATE)?.openTotalNotifications;
+  }
+}
