@@ -18,6 +18,10 @@ const backend = await startBackend({
   quiet: env.LOCAL_BACKEND_QUIET === '1',
   password: env.LOCAL_BACKEND_PASSWORD || undefined,
   clientUrl: env.LOCAL_BACKEND_CLIENT_URL || undefined,
+}).catch((err: NodeJS.ErrnoException) => {
+  const hint = err.code === 'EADDRINUSE' ? ` (port ${(err as { port?: number }).port ?? ''} is taken; set LOCAL_BACKEND_PORT to another base)` : '';
+  console.error(`[local-backend] could not start: ${err.message}${hint}`);
+  process.exit(1);
 });
 
 const c = backend.config;

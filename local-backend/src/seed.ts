@@ -267,8 +267,8 @@ function seedSmall(s: Seeder): void {
   const [anna, ben, clara, david, emma] = DEMO_USERS.slice(0, 5).map((d) => s.user(d.id, d.email, d.username, d.displayName));
   s.user('user-new', 'new@nolu.test', null, 'new');
   anna.flags = ['BETA'];
-  anna.settings = { uiTheme: 'nolu-light', language: 'en', noluGuide: { dashboard: s.at(5 * DAY) } };
-  clara.settings = { uiTheme: 'nolu-dark', language: 'de', noluGuide: { NO_MORE_TIPS: s.at(9 * DAY) } };
+  anna.settings = { uiTheme: 'blueberry', language: 'en', noluGuide: { dashboard: s.at(5 * DAY) } };
+  clara.settings = { uiTheme: 'dark', language: 'de', noluGuide: { NO_MORE_TIPS: s.at(9 * DAY) } };
   // Ben's vault is nearly full, so the storage warning has something to show.
   ben.totalStorageVolumeBytes = 1024 * 1024 * 1024;
   ben.usedStorageVolumeBytes = 900 * 1024 * 1024;

@@ -192,7 +192,7 @@ describe('packets after writes', () => {
 
   it('the user record: settings, profile and guide', async () => {
     const [ac, bc] = [await connect(anna), await connect(ben)];
-    const settings = { uiTheme: 'nolu-dark', language: 'de', noluGuide: { dashboard: 'seen' } };
+    const settings = { uiTheme: 'dark', language: 'de', noluGuide: { dashboard: 'seen' } };
     await h.call('PUT', '/settings', settings, anna);
     const s = await ac.next((f) => f.action === 'USER_SETTINGS_CHANGED');
     assert.deepEqual(s.message, { userId: 'user-anna', settings });

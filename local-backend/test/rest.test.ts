@@ -146,7 +146,7 @@ describe('bad bodies', () => {
     ['a due date that is no day', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'OPEN', dueDate: '2027-13-45x' }, 'TASK_DUE_DATE_INVALID'],
     ['a tag outside 1 to 5', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'OPEN', tag: 9 }, 'TASK_TAG_INVALID'],
     ['an invitation by a malformed address', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: null, email: 'no-at' }, 'INVALID_EMAIL'],
-    ['a language the client has not', 'PUT', '/settings', { uiTheme: 'nolu-dark', language: 'fr', noluGuide: {} }, 'BAD_REQUEST'],
+    ['a language the client has not', 'PUT', '/settings', { uiTheme: 'dark', language: 'fr', noluGuide: {} }, 'BAD_REQUEST'],
     ['an upload of negative size', 'POST', '/files/upload/start', { sizeBytes: -1, fileName: 'a', fileExtension: 'b' }, 'FILE_SIZE_INVALID'],
     ['more than three broadcast tags', 'POST', '/broadcasts/admin', { name: 'Cast', category: 'Music', tags: ['a', 'b', 'c', 'd'] }, 'BROADCAST_TAGS_INVALID'],
   ];

@@ -18,7 +18,7 @@ export function newUser(app: App, email: string, fields: Partial<UserRec> = {}):
     displayName: email.split('@')[0],
     avatarFileId: null,
     password: null,
-    settings: { uiTheme: 'nolu-light', language: 'en', noluGuide: {} },
+    settings: { uiTheme: 'dragonfly', language: 'en', noluGuide: {} },
     flags: [],
     totalStorageVolumeBytes: 5 * 1024 * 1024 * 1024,
     usedStorageVolumeBytes: 0,
