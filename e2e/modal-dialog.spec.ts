@@ -1,0 +1,112 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+
+// A page of its own opens a sample dialog on the shared dialog pieces; its submit goes to the
+// local back-end, whose test controls make it fail.
+const harnessPort = 4301;
+const harnessUrl = `http://127.0.0.1:${harnessPort}/user/`;
+const controlUrl = 'http://127.0.0.1:4339/control';
+let server: ChildProcess | null = null;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  execFileSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'e2e', '--browser', 'e2e/modal-harness/main.ts',
+      '--ts-config', 'e2e/modal-harness/tsconfig.json', '--output-path', 'dist/modal-harness'],
+    { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  server = spawn('node', ['tools/serve-dist.mjs', 'dist/modal-harness/browser', String(harnessPort)], { stdio: 'ignore' });
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const up = await fetch(harnessUrl).then((reply) => reply.ok, () => false);
+    if (up) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the dialog page did not come up');
+});
+
+test.afterAll(() => {
+  server?.kill();
+});
+
+test.afterEach(async ({ request }) => clearFailures(request));
+
+/** Makes the next submit fail; a cut connection twice, since the browser retries it once on its own. */
+async function failNext(request: APIRequestContext, status: number, error?: string): Promise<void> {
+  const reply = await request.post(`${controlUrl}/fail`, {
+    data: { method: 'POST', pathPattern: '/v1/user/password/restore', status, error, count: status === 0 ? 2 : 1 },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+async function clearFailures(request: APIRequestContext): Promise<void> {
+  await request.post(`${controlUrl}/clear-rules`);
+}
+
+async function openDialog(page: Page, style: 'bottom' | 'sticky'): Promise<void> {
+  await page.goto(harnessUrl);
+  await page.click(`#open-${style}`);
+  await expect(page.locator('.cdk-overlay-pane .modal-title')).toHaveText('User Settings');
+}
+
+const dialog = (page: Page) => page.locator('.cdk-overlay-pane');
+const result = (page: Page) => page.locator('#result');
+
+test('a failed submit shows its key and keeps the dialog open; a good one closes it', async ({ page, request }) => {
+  await openDialog(page, 'sticky');
+  const pane = dialog(page);
+  await expect(pane).toHaveClass(/modal-dialog-centered/);
+  await expect(pane).toHaveClass(/modal-bottom/);
+  await expect(pane.locator('.explanation')).toHaveText('Manage user rights of the project members');
+  const confirm = pane.locator('.nolu-confirm-button');
+  await expect(confirm).toHaveText('Save Changes');
+
+  await failNext(request, 0);
+  await confirm.click();
+  await expect(pane.locator('.error')).toHaveText('The action could not be finished as you are currently offline');
+  await expect(confirm).toBeEnabled();
+  await clearFailures(request);
+
+  await failNext(request, 403, 'NOT_ALLOWED');
+  await pane.locator('.field').press('Enter');
+  await expect(pane.locator('.error')).toHaveText("You don't have permission to do this.");
+  await expect(result(page)).toHaveText('open');
+
+  await confirm.click();
+  await expect(result(page)).toHaveText('settled without value');
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('German shows its texts and English where it has none', async ({ page, request }) => {
+  await page.goto(harnessUrl);
+  await page.click('#german');
+  await page.click('#open-bottom');
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Einstellungen');
+  await expect(pane.locator('.explanation')).toHaveText('Manage user rights of the project members');
+  await failNext(request, 0);
+  await pane.locator('.nolu-confirm-button').click();
+  await expect(pane.locator('.error')).toHaveText('Die Aktion konnte nicht gemacht werden, da Sie derzeit offline');
+});
+
+test('Escape and the backdrop close as the style says, and the promise settles accordingly', async ({ page }) => {
+  await openDialog(page, 'sticky');
+  await page.mouse.click(5, 5);
+  // A dismissal starts the fade at once, so a dialog without it after the click stays.
+  await expect(dialog(page)).not.toHaveClass(/nolu-modal-hiding/);
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveClass(/nolu-modal-hiding/);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(result(page)).toHaveText('settled without value');
+
+  await page.click('#open-bottom');
+  await expect(dialog(page)).toHaveCount(1);
+  await page.mouse.click(5, 5);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(result(page)).toHaveText('settled without value');
+
+  await page.click('#open-bottom');
+  await dialog(page).locator('.seen').click();
+  await expect(result(page)).toHaveText('settled with MARK_AS_SEEN');
+  await expect(dialog(page)).toHaveCount(0);
+});
