@@ -1,0 +1,260 @@
+// Cost of one pushed chat message in a small and in a ten-times-larger signed-in world.
+// Both stores live in this one process and are measured in alternating rounds, so drift of
+// the machine affects both alike; the figure that matters is the ratio, not the absolute time.
+import '@angular/compiler';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  platformCore,
+  provideZonelessChangeDetection,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+} from '@angular/core';
+import { Store, provideStore } from '@ngxs/store';
+import { lastValueFrom } from 'rxjs';
+import { MelokApiService } from '../src/app/core/api/melok-api.service';
+import { Chat, ChatMessage, Project, UserProfile } from '../src/app/core/api/models';
+import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
+import { ChatIsWritingState } from '../src/app/core/state/chat-is-writing.state';
+import { AddChatMessage, ChatMessagesState, LoadChatMessages } from '../src/app/core/state/chat-messages.state';
+import { ChatUnsentMessagesState } from '../src/app/core/state/chat-unsent-messages.state';
+import { ChatWebhooksState } from '../src/app/core/state/chat-webhooks.state';
+import { ChatsState, RebuildChats } from '../src/app/core/state/chats.state';
+import { GlobalState, SetMyUserId, SetOpenChatId } from '../src/app/core/state/global.state';
+import { NotificationCounterState } from '../src/app/core/state/notification-counter.state';
+import { ProjectsState, RebuildProjects } from '../src/app/core/state/projects.state';
+import { LoadUserBatch, UsersState } from '../src/app/core/state/users.state';
+
+/** The size of a world: the large one is ten times the small one in every dimension. */
+interface WorldSize {
+  users: number;
+  projects: number;
+  chatsPerProject: number;
+  privateChats: number;
+  messagesPerChat: number;
+}
+
+const SMALL: WorldSize = { users: 100, projects: 10, chatsPerProject: 5, privateChats: 50, messagesPerChat: 60 };
+const LARGE: WorldSize = {
+  users: SMALL.users * 10,
+  projects: SMALL.projects * 10,
+  chatsPerProject: SMALL.chatsPerProject,
+  privateChats: SMALL.privateChats * 10,
+  messagesPerChat: SMALL.messagesPerChat,
+};
+
+const PACKETS_PER_ROUND = 200;
+const WARM_UP_ROUNDS = 5;
+const ROUNDS = 21;
+const GOAL = 2;
+
+interface World {
+  users: UserProfile[];
+  projects: Project[];
+  chats: Chat[];
+  messages: Map<string, ChatMessage[]>;
+}
+
+function buildWorld(size: WorldSize): World {
+  const userId = (i: number) => `user-${i % size.users}`;
+  const users = Array.from({ length: size.users }, (_, i) => ({
+    id: userId(i),
+    profile: { username: `user${i}`, displayName: `User ${i}` },
+    connectionStatus: 'ONLINE' as const,
+  })) as UserProfile[];
+  const projects: Project[] = [];
+  const chats: Chat[] = [];
+  for (let p = 0; p < size.projects; p++) {
+    const members = Array.from({ length: 8 }, (_, m) => ({ userId: userId(p * 8 + m), role: 'MEMBER' as const, status: 'ACCEPTED' as const }));
+    projects.push({ id: `project-${p}`, name: `Project ${p}`, status: 'ACCEPTED', position: p, members, isMuted: p % 7 === 0 });
+    for (let c = 0; c < size.chatsPerProject; c++) {
+      chats.push({
+        id: `project-${p}-chat-${c}`,
+        chatType: 'PROJECT',
+        projectId: `project-${p}`,
+        name: `chat ${c}`,
+        members: members.map(({ userId: id }) => ({ userId: id })),
+        unconfirmedMessages: c % 3,
+        isMuted: c === 4,
+      });
+    }
+  }
+  for (let c = 0; c < size.privateChats; c++) {
+    chats.push({
+      id: `direct-${c}`,
+      chatType: 'DIRECT',
+      directChatUserA: 'user-0',
+      directChatUserB: userId(c + 1),
+      members: [{ userId: 'user-0' }, { userId: userId(c + 1) }],
+      unconfirmedMessages: c % 2,
+      lastMessageAt: new Date(Date.UTC(2026, 0, 1, 0, c)).toISOString(),
+    });
+  }
+  const messages = new Map<string, ChatMessage[]>();
+  for (const chat of chats) {
+    messages.set(
+      chat.id,
+      Array.from({ length: size.messagesPerChat }, (_, m) => ({
+        id: `${chat.id}-m${m}`,
+        chatId: chat.id,
+        userId: userId(m),
+        message: `message ${m}`,
+        createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, m)).toISOString(),
+      })),
+    );
+  }
+  return { users, projects, chats, messages };
+}
+
+/** The REST client as the loaded world answers it; nothing leaves the process. */
+function fakeApi(world: World): Partial<MelokApiService> {
+  const byId = new Map(world.users.map((user) => [user.id, user]));
+  return {
+    loadChats: async () => world.chats,
+    loadProjects: async () => world.projects,
+    loadChatMessages: async (chatId: string) => world.messages.get(chatId) ?? [],
+    loadUserProfile: async (id: string) => byId.get(id) as UserProfile,
+    loadBatchUsersProfiles: async (ids: string[]) => ids.map((id) => byId.get(id)).filter((u): u is UserProfile => !!u),
+    loadWebhook: async (id: string) => ({ id, username: 'hook', displayName: 'Hook' }),
+    confirmChatRead: () => undefined,
+  } as Partial<MelokApiService>;
+}
+
+const MESSAGING_STATES = [
+  GlobalState,
+  UsersState,
+  ChatsState,
+  ChatMessagesState,
+  ChatIsWritingState,
+  ChatWebhooksState,
+  ChatUnsentMessagesState,
+  NotificationCounterState,
+  ProjectsState,
+];
+
+interface Bench {
+  name: string;
+  world: World;
+  store: Store;
+  sent: number;
+}
+
+const platform = platformCore();
+
+async function loadBench(name: string, size: WorldSize): Promise<Bench> {
+  const world = buildWorld(size);
+  const injector = createEnvironmentInjector(
+    [
+      // A root-scoped injector, as an application's own, so the store's root services resolve.
+      { provide: INJECTOR_SCOPE, useValue: 'root' },
+      provideZonelessChangeDetection(),
+      provideStore(MESSAGING_STATES, { developmentMode: false }),
+      { provide: MelokApiService, useValue: fakeApi(world) },
+      { provide: LOG_LEVEL, useValue: 0 },
+    ],
+    platform.injector as EnvironmentInjector,
+  );
+  const store = injector.get(Store);
+  const run = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
+  await run(new SetMyUserId('user-0'));
+  await run([new RebuildChats(), new RebuildProjects(), new LoadUserBatch(world.users.map((user) => user.id))]);
+  await Promise.all(world.chats.map((chat) => run(new LoadChatMessages(chat.id))));
+  // The users state gathers profile requests for a short while before it sends them.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await run(new SetOpenChatId(world.chats[0].id));
+  assertLoaded(name, world, store);
+  return { name, world, store, sent: 0 };
+}
+
+/** A benchmark of a store that failed to load would measure nothing; stop instead. */
+function assertLoaded(name: string, world: World, store: Store): void {
+  const model = store.snapshot();
+  const held = {
+    users: Object.keys(model.users ?? {}).length,
+    projects: Object.keys(model.projects ?? {}).length,
+    chats: Object.keys(model.chats ?? {}).length,
+    messages: Object.values<{ messages: unknown[] }>(model.chatMessages ?? {}).reduce((sum, list) => sum + list.messages.length, 0),
+  };
+  const expected = {
+    users: world.users.length,
+    projects: world.projects.length,
+    chats: world.chats.length,
+    messages: [...world.messages.values()].reduce((sum, list) => sum + list.length, 0),
+  };
+  if (JSON.stringify(held) !== JSON.stringify(expected)) {
+    throw new Error(`${name} world did not load: ${JSON.stringify(held)} instead of ${JSON.stringify(expected)}`);
+  }
+}
+
+/** Mean cost of one packet, in microseconds, over one round of packets to chats across the world. */
+async function round(bench: Bench): Promise<number> {
+  const { chats } = bench.world;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < PACKETS_PER_ROUND; i++) {
+    const n = bench.sent++;
+    const chat = chats[(n * 7919) % chats.length];
+    const message: ChatMessage = {
+      id: `packet-${n}`,
+      chatId: chat.id,
+      userId: `user-${(n % 50) + 1}`,
+      message: `pushed ${n}`,
+      createdAt: new Date(Date.UTC(2026, 6, 1) + n * 1000).toISOString(),
+      pending: false,
+    };
+    await lastValueFrom(bench.store.dispatch(new AddChatMessage(message)), { defaultValue: undefined });
+  }
+  return Number(process.hrtime.bigint() - start) / 1000 / PACKETS_PER_ROUND;
+}
+
+/** Cost, in microseconds, of one copy-with-one-change of a map the store holds, as every record change makes. */
+function mapCopyCost(model: Record<string, unknown>): number {
+  const keys = Object.keys(model);
+  const copies = 2000;
+  let copy = model;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < copies; i++) copy = { ...copy, [keys[i % keys.length]]: { i } };
+  return Number(process.hrtime.bigint() - start) / 1000 / copies;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function describe(size: WorldSize): string {
+  const chats = size.projects * size.chatsPerProject + size.privateChats;
+  return `${size.users} users, ${size.projects} projects, ${chats} chats, ${chats * size.messagesPerChat} messages`;
+}
+
+async function main(): Promise<void> {
+  const small = await loadBench('small', SMALL);
+  const large = await loadBench('large', LARGE);
+  const times: Record<string, number[]> = { small: [], large: [] };
+  for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
+    // Alternate which world goes first so neither always runs on a warmer or cooler machine.
+    const order = r % 2 ? [large, small] : [small, large];
+    for (const bench of order) {
+      const perPacket = await round(bench);
+      if (r >= WARM_UP_ROUNDS) times[bench.name].push(perPacket);
+    }
+  }
+  const smallUs = median(times['small']);
+  const largeUs = median(times['large']);
+  const ratio = largeUs / smallUs;
+  console.log(`AddChatMessage packet, median of ${ROUNDS} rounds of ${PACKETS_PER_ROUND} packets`);
+  console.log(`  small world (${describe(SMALL)}): ${smallUs.toFixed(1)} µs per packet`);
+  console.log(`  large world (${describe(LARGE)}): ${largeUs.toFixed(1)} µs per packet`);
+  console.log(`  ratio large/small: ${ratio.toFixed(2)} (goal: at most ${GOAL}: ${ratio <= GOAL ? 'met' : 'MISSED'})`);
+  // Context for the ratio: each record change copies its state's whole map.
+  for (const slice of ['chats', 'chatMessages', 'projects']) {
+    const [smallCopy, largeCopy] = [small, large].map((bench) => mapCopyCost(bench.store.snapshot()[slice]));
+    console.log(
+      `  one copy of the ${slice} map: ${smallCopy.toFixed(1)} µs small, ${largeCopy.toFixed(1)} µs large, ratio ${(largeCopy / smallCopy).toFixed(1)}`,
+    );
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});
