@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, OnInit, booleanAttribute, computed, input, signal } from '@angular/core';
+
+/** How long a load may take before the spinner shows, so quick loads never flash it. */
+export const LOADING_SPINNER_DELAY_MS = 500;
+
+/** A spinner that shows only after half a second, then the projected content once loading has finished. */
+@Component({
+  selector: 'nolu-loading',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (finished()) {
+      <ng-content />
+    } @else if (showSpinner()) {
+      <div class="loading-spinner" role="progressbar" aria-busy="true"><span class="pulse"></span></div>
+    }
+  `,
+  styles: `
+    .loading-spinner {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      height: 100%;
+      min-height: 48px;
+    }
+    .pulse {
+      width: 32px;
+      height: 32px;
+      border-radius: 50%;
+      background: var(--nolu-primary-color, #3a7);
+      animation: nolu-loading-pulse 1s ease-in-out infinite;
+    }
+    @keyframes nolu-loading-pulse {
+      0% {
+        transform: scale(0.3);
+        opacity: 1;
+      }
+      100% {
+        transform: scale(1);
+        opacity: 0;
+      }
+    }
+  `,
+})
+export class LoadingComponent implements OnInit {
+  /** Loading has finished: the content shows. */
+  readonly finished = input(false, { transform: booleanAttribute });
+  /** Set by a holder to show the spinner at once. */
+  readonly afterDelay = input(false, { transform: booleanAttribute });
+
+  // The timer is left running on destruction; setting this signal afterwards changes nothing visible.
+  private readonly delayPassed = signal(false);
+
+  /** Whether the spinner shows now. */
+  protected readonly showSpinner = computed(() => (this.afterDelay() || this.delayPassed()) && !this.finished());
+
+  /** Starts the delay. */
+  ngOnInit(): void {
+    setTimeout(() => this.delayPassed.set(true), LOADING_SPINNER_DELAY_MS);
+  }
+}
