@@ -190,6 +190,19 @@ describe('packets after writes', () => {
     assert.deepEqual([role.message.newVersion.userId, role.message.newVersion.newRole], ['user-ben', 'MEMBER']);
   });
 
+  it('deleting a project tells every member and takes its chats, tasks and files along', async () => {
+    const [bc, cc] = [await connect(ben), await connect(clara)];
+    assert.equal((await h.call('POST', '/projects/members/leave/project-album', {}, anna)).body.error, 'OWNER_CANNOT_LEAVE');
+    assert.equal((await h.call('DELETE', '/projects/project-album', undefined, anna)).status, 200);
+    for (const c of [bc, cc]) {
+      const f = await c.next((x) => x.action === 'PROJECT_MEMBERSHIP_REMOVED');
+      assert.equal(f.message.projectId, 'project-album');
+    }
+    assert.ok(!(await h.call('GET', '/chats', undefined, ben)).body.some((c: Json) => c.projectId === 'project-album'));
+    assert.ok(!(await h.call('GET', '/tasks/assigned-to-me', undefined, ben)).body.some((t: Json) => t.projectId === 'project-album'));
+    assert.equal((await h.call('GET', '/files/projects/project-album', undefined, ben)).status, 404);
+  });
+
   it('the user record: settings, profile and guide', async () => {
     const [ac, bc] = [await connect(anna), await connect(ben)];
     const settings = { uiTheme: 'dark', language: 'de', noluGuide: { dashboard: 'seen' } };

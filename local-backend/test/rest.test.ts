@@ -129,6 +129,18 @@ describe('paths', () => {
     h.backend.app.world.files.delete('private');
   });
 
+  it('admits loopback origins with the session headers and no others', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${h.rest}/v1/user/me`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-melok-userid,x-melok-usersecret' } });
+    for (const origin of ['http://localhost:4200', 'http://127.0.0.1:4300']) {
+      const r = await preflight(origin);
+      assert.equal(r.status, 204);
+      assert.equal(r.headers.get('access-control-allow-origin'), origin);
+      assert.match(r.headers.get('access-control-allow-headers')!, /X-Melok-UserId, X-Melok-UserSecret/);
+    }
+    assert.equal((await preflight('http://localhost.evil.example')).headers.get('access-control-allow-origin'), null);
+  });
+
   it('answers unknown paths with 404 and wrong methods with 405', async () => {
     assert.deepEqual((await h.call('GET', '/nothing/here', undefined, anna)).body, { error: 'NOT_FOUND' });
     assert.equal((await h.call('DELETE', '/me', undefined, anna)).status, 405);
@@ -207,6 +219,17 @@ describe('writes', () => {
     assert.equal((await h.call('DELETE', `/files/folders/${top.id}`, undefined, anna)).status, 200);
     const folders = (await h.call('GET', '/files/private', undefined, anna)).body.allFolders.map((f: Json) => f.id);
     assert.ok(!folders.includes(top.id) && !folders.includes(sub.id));
+  });
+
+  it('searches the history of a chat by keyword, author and time', async () => {
+    const search = (body: object) => h.call('POST', '/chats/messages/chat-anna-ben/history', { keyword: null, userId: null, fromTimestamp: null, toTimestamp: null, ...body }, anna);
+    const important = (await search({ keyword: 'IMPORTANT' })).body;
+    assert.ok(important.length > 1 && important.every((m: Json) => m.message.includes('important')));
+    assert.ok(important.every((m: Json, i: number) => i === 0 || important[i - 1].createdAt <= m.createdAt), 'oldest first');
+    const bens = (await search({ userId: 'user-ben' })).body;
+    assert.ok(bens.length > 0 && bens.every((m: Json) => m.userId === 'user-ben'));
+    const cut = important[1].createdAt;
+    assert.ok((await search({ keyword: 'important', toTimestamp: cut })).body.every((m: Json) => m.createdAt <= cut));
   });
 
   it('keeps reactions per user and emoji', async () => {
