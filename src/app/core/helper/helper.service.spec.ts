@@ -220,6 +220,6 @@ describe('HelperService', () => {
     ['the index without ids', { name: 'x' }, 4],
     ['the index for a missing row', undefined, 4],
   ])('trackByFn gives %s', (_case, row, identity) => {
-    expect(helper.trackByFn(4, row as never)).toBe(identity);
+    expect(helper.trackByFn(4, row)).toBe(identity);
   });
 });

@@ -149,8 +149,9 @@ export class HelperService {
   }
 
   /** Identity of a rendered row: its value's id, else its id, else the index. */
-  trackByFn(index: number, item: TrackedRow): unknown {
-    return item?.value?.id ?? item?.id ?? index;
+  trackByFn(index: number, item: unknown): unknown {
+    const row = item as TrackedRow;
+    return row?.value?.id ?? row?.id ?? index;
   }
 
   /** Completes after `ms` milliseconds. */

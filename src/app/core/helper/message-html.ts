@@ -14,6 +14,9 @@ function inertDocument(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
 }
 
+/** Most references kept decoded; hostile texts can spell one character in endless ways. */
+const DECODED_CACHE_LIMIT = 2000;
+
 let referenceDecoder: HTMLTextAreaElement | null = null;
 const decodedReferences = new Map<string, string>();
 
@@ -24,6 +27,7 @@ function decodeReference(reference: string): string {
     // The reference holds no "<", so this only decodes it, as a text area's content would.
     referenceDecoder.innerHTML = reference;
     decoded = referenceDecoder.value;
+    if (decodedReferences.size >= DECODED_CACHE_LIMIT) decodedReferences.clear();
     decodedReferences.set(reference, decoded);
   }
   return decoded;
