@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
@@ -10,6 +10,13 @@ import { DictionaryLoader } from './dictionary.loader';
 import { I18nService } from './i18n.service';
 
 const dictionaries: Record<string, object> = { en, de };
+
+@Component({
+  imports: [TranslatePipe],
+  template: `<span>{{ 'navigation.home-area' | translate }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ShownTextComponent {}
 
 describe('I18nService', () => {
   let i18n: I18nService;
@@ -84,6 +91,17 @@ describe('I18nService', () => {
     expect(translate.instant('errors.minlength', { requiredLength: 3, actualLength: 1 })).toBe(
       'Muss mindestens 3 chars lang sein (momentan 1)',
     );
+  });
+
+  it('switches a text already on screen when the language changes', async () => {
+    await start();
+    const fixture = TestBed.createComponent(ShownTextComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.textContent).toBe('Home Area');
+    await use('de');
+    await fixture.whenStable();
+    expect(element.textContent).toBe('Heimat');
   });
 
   it('fills placeholders in English', async () => {
