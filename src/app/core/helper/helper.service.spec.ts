@@ -88,6 +88,21 @@ describe('HelperService', () => {
         'write anna@nolu.abcdefgh',
         'write <a href="mailto:anna@nolu.abcdef">anna@nolu.abcdef</a>gh',
       ],
+      [
+        'a www address inside a link stays part of it',
+        'http://a.test/?u=www.b.test',
+        `<a href="http://a.test/?u=www.b.test"${NEW_WINDOW}>http://a.test/?u=www.b.test</a>`,
+      ],
+      [
+        'a user name inside a link is no mail address',
+        'ftp://anna@files.test/x',
+        `<a href="ftp://anna@files.test/x"${NEW_WINDOW}>ftp://anna@files.test/x</a>`,
+      ],
+      [
+        'bold around a link',
+        '*see https://nolu.test*',
+        ` <strong>see <a href="https://nolu.test"${NEW_WINDOW}>https://nolu.test</a></strong> `,
+      ],
       ['two bold spans', '*bold* and *more*', ' <strong>bold</strong> and <strong>more</strong> '],
       ['line breaks around bold become blanks', 'a\n*b*\nc', 'a <strong>b</strong> c'],
       ['only the first of two adjacent italic spans', '_a_ _b_', ' <i>a</i> _b_'],

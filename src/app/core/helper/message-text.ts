@@ -98,12 +98,31 @@ export function enhanceChatMessageBeforeSending(text: string | null | undefined)
  * markup only when the input was escaped text; callers pass it through the allow-list.
  */
 export function applyMessageMarkup(text: string): string {
-  return text
-    .replace(replacePatternProtocol, '<a href="$&" target="_blank">$&</a>')
-    .replace(replacePatternWWW, '$1<a href="https://$2" target="_blank">$2</a>')
-    .replace(replacePatternMailTo, '<a href="mailto:$&">$&</a>')
+  const linked = text.replace(replacePatternProtocol, '<a href="$&" target="_blank">$&</a>');
+  const withWWW = outsideLinks(linked, (part) =>
+    part.replace(replacePatternWWW, '$1<a href="https://$2" target="_blank">$2</a>'),
+  );
+  return outsideLinks(withWWW, (part) => part.replace(replacePatternMailTo, '<a href="mailto:$&">$&</a>'))
     .replace(boldRegex, ' <strong>$1</strong> ')
     .replace(italicRegex, ' <i>$1</i> ');
+}
+
+/** A link built by an earlier step. */
+const BUILT_LINK = /<a [^>]*>[^<]*<\/a>/g;
+
+/**
+ * Applies `replace` to the text between the links built so far. A "www." or an address with
+ * an at sign inside a link (as in "?u=www." or "ftp://user@host") would otherwise put a second
+ * anchor into the first one's address and break both.
+ */
+function outsideLinks(html: string, replace: (part: string) => string): string {
+  let result = '';
+  let last = 0;
+  for (const link of html.matchAll(BUILT_LINK)) {
+    result += replace(html.slice(last, link.index)) + link[0];
+    last = link.index + link[0].length;
+  }
+  return result + replace(html.slice(last));
 }
 
 /** True when the text holds a hashtag or a mention, or rendering would change it. */
