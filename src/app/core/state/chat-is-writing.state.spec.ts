@@ -56,7 +56,7 @@ describe('ChatIsWritingState', () => {
     }
   });
 
-  it('an entry whose server time is too old goes at its check even if its clock runs behind', () => {
+  it('the age counts from the server’s time: a signal stamped a minute ago goes at its first check', () => {
     store.dispatch(new UserStartsWriting('c1', 'u1', new Date(Date.now() - 60_000).toISOString()));
     expect(entries()).toHaveLength(1);
     vi.advanceTimersByTime(TYPING_TIMEOUT_MS);
