@@ -110,3 +110,20 @@ test('Escape and the backdrop close as the style says, and the promise settles a
   await expect(result(page)).toHaveText('settled with MARK_AS_SEEN');
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('while a submit runs, the spinner stands in for the button and Enter sends nothing more', async ({ page, request }) => {
+  await openDialog(page, 'bottom');
+  await request.delete(`${controlUrl}/requests`);
+  await request.post(`${controlUrl}/delay`, {
+    data: { method: 'POST', pathPattern: '/v1/user/password/restore', ms: 1500, count: 1 },
+  });
+  const pane = dialog(page);
+  await pane.locator('.nolu-confirm-button').click();
+  const spinner = pane.locator('.nolu-confirm-button');
+  await expect(spinner).toBeDisabled();
+  await expect(spinner.locator('nolu-icon.spin')).toHaveCount(1);
+  await pane.locator('.field').press('Enter');
+  await expect(result(page)).toHaveText('settled without value');
+  const log = (await (await request.get(`${controlUrl}/requests`)).json()) as { method: string; path: string }[];
+  expect(log.filter((entry) => entry.method === 'POST' && entry.path === '/v1/user/password/restore')).toHaveLength(1);
+});
