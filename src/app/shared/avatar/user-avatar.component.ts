@@ -68,7 +68,7 @@ export class UserAvatarComponent {
   readonly webhook = input<ChatWebhook | null>();
   /** Edge in pixels of the rendition asked for. */
   readonly resolution = input(64);
-  /** Variant names separated by blanks, applied as classes. */
+  /** Variant names separated by blanks, applied as classes; bind it (`[style]="'small'"`), a plain attribute is CSS. */
   readonly style = input<string | null>();
   /** Name whose initials show when neither the user nor the webhook gives a display name. */
   readonly displayNameOverwrite = input<string | null>('');

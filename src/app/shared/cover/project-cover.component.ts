@@ -79,7 +79,7 @@ export class ProjectCoverComponent {
   readonly project = input<CoverInput | null>();
   /** Edge in pixels of the rendition asked for. */
   readonly resolution = input(64);
-  /** One variant name. */
+  /** One variant name; bind it (`[style]="'small'"`), a plain attribute is CSS. */
   readonly style = input<string | null>();
   /** Address that a click opens. */
   readonly route = input<string | null>();

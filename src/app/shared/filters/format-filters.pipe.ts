@@ -10,7 +10,7 @@ export function formatFileSize(bytes: number | null | undefined, decimals = 2): 
   let value = bytes;
   let unit = 0;
   // Beyond PB the value keeps growing in PB rather than naming a unit that does not exist.
-  while (Math.abs(value) >= 1024 && unit < units.length - 1) {
+  while (value >= 1024 && unit < units.length - 1) {
     value /= 1024;
     unit++;
   }
