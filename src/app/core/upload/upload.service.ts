@@ -39,6 +39,14 @@ interface UploadRun {
   stopped$: Subject<void>;
 }
 
+/** The watch of one run for its file's availability report. */
+interface AvailabilityWatch {
+  /** True from the moment the report came. */
+  seen: boolean;
+  /** Resolves true on the report, false when the run stops first. */
+  reported: Promise<boolean>;
+}
+
 /** Transfers files by the multipart upload protocol and reports each step as an upload action. */
 @Injectable({ providedIn: 'root' })
 export class UploadService {
@@ -62,8 +70,7 @@ export class UploadService {
   ): Promise<void> {
     const { baseName, extension } = splitFileName(file.name, replacementBaseName);
     let run: UploadRun | null = null;
-    let available: Promise<boolean> | null = null;
-    let availableSeen = false;
+    let availability: AvailabilityWatch | null = null;
     try {
       const start = await this.melokApi.receiveMultiPartUrls(
         file.size,
@@ -89,16 +96,11 @@ export class UploadService {
       const first = parts[0];
       if (!first) throw new Error('the upload start named no parts');
       // Watched before the finish, since the server may report the file before it answers.
-      const stopped = run.abort.signal;
-      const available$ = fileAvailable$(this.actions, fileId).pipe(
-        takeUntil(run.stopped$),
-        tap(() => (availableSeen = true)),
-      );
-      available = firstValueFrom(available$, { defaultValue: undefined }).then(() => availableSeen && !stopped.aborted);
+      availability = this.watchAvailability(run);
       await this.melokApi.finishMultiPartUpload(fileId, first.uploadId, etags);
       if (run.abort.signal.aborted) return;
       // Once available, the entry is gone already; a completion report would only bring it back.
-      if (!availableSeen) {
+      if (!availability.seen) {
         await firstValueFrom(this.store.dispatch(this.progressReport(run, 'UPLOAD_COMPLETED', file.size, true)), {
           defaultValue: undefined,
         });
@@ -108,7 +110,7 @@ export class UploadService {
       run?.stopped$.next();
       return;
     }
-    if (run.chatId && (await available)) await this.postChatMessage(run);
+    if (run.chatId && (await availability.reported)) await this.postChatMessage(run);
     run.stopped$.next();
   }
 
@@ -135,6 +137,19 @@ export class UploadService {
       if (!signal?.aborted) this.logger.info('ERROR while uploading file: ' + file.name);
       throw failure;
     }
+  }
+
+  /** Watches for the file's availability report until the run stops. */
+  private watchAvailability(run: UploadRun): AvailabilityWatch {
+    const watch: AvailabilityWatch = { seen: false, reported: Promise.resolve(false) };
+    const report$ = fileAvailable$(this.actions, run.fileId).pipe(
+      takeUntil(run.stopped$),
+      tap(() => (watch.seen = true)),
+    );
+    watch.reported = firstValueFrom(report$, { defaultValue: undefined }).then(
+      () => watch.seen && !run.abort.signal.aborted,
+    );
+    return watch;
   }
 
   private watchAbort(run: UploadRun): void {
