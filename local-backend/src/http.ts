@@ -13,7 +13,7 @@ export class ApiError extends Error {
 /** Shorthands for the common failures. */
 export const badRequest = (code = 'BAD_REQUEST') => new ApiError(400, code);
 export const notAllowed = () => new ApiError(403, 'NOT_ALLOWED');
-export const notFound = (code = 'NOT_FOUND') => new ApiError(404, code);
+export const notFound = (code = 'OBJECT_NOT_FOUND') => new ApiError(404, code);
 export const conflict = (code: string) => new ApiError(409, code);
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -86,7 +86,7 @@ export function sendError(res: ServerResponse, err: unknown): void {
     return;
   }
   console.error('[local-backend] unexpected failure', err);
-  sendJson(res, 500, { error: 'INTERNAL_ERROR' });
+  sendJson(res, 500, { error: 'INTERNAL_SERVER_ERROR' });
 }
 
 /** Sends raw bytes with a content type. */

@@ -96,7 +96,7 @@ export class Interceptor {
       req.socket.destroy();
       return true;
     }
-    sendJson(res, fail.status, fail.error ? { error: fail.error } : { error: fail.status === 401 ? 'UNAUTHORIZED' : fail.status === 403 ? 'NOT_ALLOWED' : 'INTERNAL_ERROR' });
+    sendJson(res, fail.status, fail.error ? { error: fail.error } : { error: fail.status === 401 ? 'UNAUTHORIZED' : fail.status === 403 ? 'NOT_ALLOWED' : 'INTERNAL_SERVER_ERROR' });
     return true;
   }
 }

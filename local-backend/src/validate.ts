@@ -73,3 +73,6 @@ export const EMAIL = /^[^\s@]+@[^\s@]+\.[a-zA-Z]{2,15}$/;
 
 /** Usernames as the client's form rewrites them: lower-case letters, digits and hyphens, 3 to 15 characters. */
 export const USERNAME = /^[\p{Ll}\p{Lo}\p{Nd}-]{3,15}$/u;
+
+/** The form of the ids that clients make for their own messages and tasks. */
+export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

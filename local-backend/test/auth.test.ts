@@ -72,7 +72,7 @@ describe('registration by magic link', () => {
     assert.equal(me.body.profile.username, null);
     const data = { username: 'newcomer', password: 'secret-1', displayName: 'New Comer', termsAcceptedAt: new Date().toISOString() };
     assert.equal((await h.call('POST', '/welcome/data', { ...data, username: 'ab' }, session)).body.error, 'USERNAME_INVALID');
-    assert.equal((await h.call('POST', '/welcome/data', { ...data, username: 'anna' }, session)).body.error, 'USERNAME_TAKEN');
+    assert.equal((await h.call('POST', '/welcome/data', { ...data, username: 'anna' }, session)).body.error, 'NAME_DUPLICATED');
     assert.equal((await h.call('POST', '/welcome/data', data, session)).status, 200);
     assert.equal((await h.call('GET', '/me', undefined, session)).body.profile.username, 'newcomer');
     assert.equal((await h.call('GET', '/profile/exists/newcomer', undefined, session)).body.exists, true);

@@ -100,12 +100,12 @@ describe('packets after writes', () => {
     const [ac, bc, cc] = [await connect(anna), await connect(ben), await connect(clara)];
     const unread = async (s: Session) => (await h.call('GET', '/chats', undefined, s)).body.find((c: Json) => c.id === 'chat-anna-ben').unconfirmedMessages;
     const benBefore = await unread(ben);
-    const r = await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: 'msg-1', message: 'Hello @ben', fileId: null, isDynamic: true, createdAt: new Date().toISOString() }, anna);
+    const r = await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: '10000000-0000-4000-8000-000000000001', message: 'Hello @ben', fileId: null, isDynamic: true, createdAt: new Date().toISOString() }, anna);
     assert.equal(r.status, 200);
     for (const c of [ac, bc]) {
       const f = await c.next((x) => x.action === 'CHAT_MESSAGE_ADDED');
       for (const key of ['chatId', 'userId', 'webhookId', 'fileId', 'isDynamic', 'message', 'id', 'createdAt']) assert.ok(key in f.message, key);
-      assert.equal(f.message.id, 'msg-1');
+      assert.equal(f.message.id, '10000000-0000-4000-8000-000000000001');
       assert.equal(f.message.userId, 'user-anna');
     }
     await settle();
@@ -123,9 +123,9 @@ describe('packets after writes', () => {
     assert.equal((await h.call('GET', '/chats', undefined, ben)).body.find((c: Json) => c.id === 'chat-anna-ben').lastConfirmedAt, at);
 
     // A resend of the same id stores nothing twice.
-    await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: 'msg-1', message: 'Hello @ben', isDynamic: true }, anna);
+    await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: '10000000-0000-4000-8000-000000000001', message: 'Hello @ben', isDynamic: true }, anna);
     const list = (await h.call('GET', '/chats/messages/chat-anna-ben', undefined, anna)).body;
-    assert.equal(list.filter((m: Json) => m.id === 'msg-1').length, 1);
+    assert.equal(list.filter((m: Json) => m.id === '10000000-0000-4000-8000-000000000001').length, 1);
   });
 
   it('typing, edits and deletions', async () => {
@@ -136,37 +136,37 @@ describe('packets after writes', () => {
     assert.equal(typing.message.userId, 'user-anna');
     assert.ok(!Number.isNaN(Date.parse(typing.message.timeStamp)));
 
-    await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: 'msg-2', message: 'typo', isDynamic: false }, anna);
-    await h.call('PUT', '/chats/messages/chat-anna-ben/msg-2', { newMessageText: 'fixed', isDynamic: false }, anna);
+    await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: '10000000-0000-4000-8000-000000000002', message: 'typo', isDynamic: false }, anna);
+    await h.call('PUT', '/chats/messages/chat-anna-ben/10000000-0000-4000-8000-000000000002', { newMessageText: 'fixed', isDynamic: false }, anna);
     const changed = await bc.next((f) => f.action === 'CHAT_MESSAGE_CHANGED');
     assert.equal(changed.message.message, 'fixed');
     assert.ok(changed.message.editedAt);
-    await h.call('DELETE', '/chats/messages/chat-anna-ben/msg-2', undefined, anna);
+    await h.call('DELETE', '/chats/messages/chat-anna-ben/10000000-0000-4000-8000-000000000002', undefined, anna);
     const deleted = await bc.next((f) => f.action === 'CHAT_MESSAGE_DELETED');
-    assert.deepEqual(deleted.message, { chatId: 'chat-anna-ben', messageId: 'msg-2' });
+    assert.deepEqual(deleted.message, { chatId: 'chat-anna-ben', messageId: '10000000-0000-4000-8000-000000000002' });
     assert.equal(ac.of('CHAT_START_TYPING').length, 0);
   });
 
   it('tasks: changes and deletions go to accepted members with activity events', async () => {
     const [bc, dc] = [await connect(ben), await connect(david)];
-    const task = { id: 'task-new', projectId: 'project-album', name: 'Plan release party', description: null, status: 'OPEN', position: 500, assignedUserId: 'user-ben', dueDate: null, tag: 2, linkedFileId: null };
-    await h.call('PUT', '/tasks/task-new', task, anna);
+    const task = { id: '20000000-0000-4000-8000-000000000001', projectId: 'project-album', name: 'Plan release party', description: null, status: 'OPEN', position: 500, assignedUserId: 'user-ben', dueDate: null, tag: 2, linkedFileId: null };
+    await h.call('PUT', '/tasks/20000000-0000-4000-8000-000000000001', task, anna);
     const changed = await bc.next((f) => f.action === 'PROJECT_TASK_CHANGED');
     assert.equal(changed.message.name, 'Plan release party');
     const created = await bc.next((f) => f.action === 'NOLU_EVENT' && f.message.eventType === 'TASK_CREATED');
     assert.equal(created.message.projectId, 'project-album');
     assert.equal(created.message.actingUserId, 'user-anna');
     assert.equal(created.message.oldVersion, null);
-    assert.equal(created.message.newVersion.id, 'task-new');
+    assert.equal(created.message.newVersion.id, '20000000-0000-4000-8000-000000000001');
 
-    await h.call('PUT', '/tasks/task-new', { ...task, status: 'WIP' }, anna);
+    await h.call('PUT', '/tasks/20000000-0000-4000-8000-000000000001', { ...task, status: 'WIP' }, anna);
     const moved = await bc.next((f) => f.action === 'NOLU_EVENT' && f.message.eventType === 'TASK_STATUS_CHANGED');
     assert.equal(moved.message.oldVersion.status, 'OPEN');
     assert.equal(moved.message.newVersion.status, 'WIP');
 
-    await h.call('DELETE', '/tasks/task-new', undefined, anna);
+    await h.call('DELETE', '/tasks/20000000-0000-4000-8000-000000000001', undefined, anna);
     const gone = await bc.next((f) => f.action === 'PROJECT_TASK_DELETED');
-    assert.deepEqual(gone.message, { projectId: 'project-album', taskId: 'task-new' });
+    assert.deepEqual(gone.message, { projectId: 'project-album', taskId: '20000000-0000-4000-8000-000000000001' });
     await settle();
     assert.equal(dc.frames.filter((f) => f.action?.startsWith('PROJECT_TASK')).length, 0, 'an invited user hears nothing');
   });
@@ -240,6 +240,6 @@ describe('packets after writes', () => {
     const pc = (await h.call('POST', '/chats/create/project', { projectId: 'project-album', name: 'Videos', description: null, isPrivate: false, position: 0 }, anna)).body;
     const created = await ac.next((f) => f.action === 'NOLU_EVENT' && f.message.eventType === 'PROJECT_CHAT_CREATED');
     assert.equal(created.message.newVersion.id, pc.id);
-    assert.equal((await h.call('POST', '/chats/create/project', { projectId: 'project-album', name: 'videos' }, anna)).body.error, 'CHAT_NAME_TAKEN');
+    assert.equal((await h.call('POST', '/chats/create/project', { projectId: 'project-album', name: 'videos' }, anna)).body.error, 'NAME_DUPLICATED');
   });
 });

@@ -41,13 +41,13 @@ describe('test controls', () => {
 
   it('logs requests with method, path, headers and body', async () => {
     await h.ctl('DELETE', '/requests');
-    await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: 'logged', message: 'x', fileId: null, isDynamic: false }, anna);
+    await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: '10000000-0000-4000-8000-000000000005', message: 'x', fileId: null, isDynamic: false }, anna);
     const log = (await h.ctl('GET', '/requests')).body;
     assert.equal(log.length, 1);
     assert.equal(log[0].method, 'POST');
     assert.equal(log[0].path, '/v1/user/chats/messages/chat-anna-ben/submit');
     assert.equal(log[0].headers['x-melok-userid'], 'user-anna');
-    assert.deepEqual(log[0].body, { id: 'logged', message: 'x', fileId: null, isDynamic: false });
+    assert.deepEqual(log[0].body, { id: '10000000-0000-4000-8000-000000000005', message: 'x', fileId: null, isDynamic: false });
   });
 
   it('rejects malformed control calls', async () => {

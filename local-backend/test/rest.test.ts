@@ -100,6 +100,12 @@ describe('access', () => {
     });
   }
 
+  it('answers OBJECT_NOT_FOUND for records that do not exist', async () => {
+    for (const path of ['/files/no-such-file', '/chats/messages/no-such-chat', '/tasks/projects/no-such-project', '/broadcasts/no-such-cast', '/profile/no-such-user']) {
+      assert.deepEqual((await h.call('GET', path, undefined, anna)).body, { error: 'OBJECT_NOT_FOUND' }, path);
+    }
+  });
+
   it('refuses a private file of another user, but not one posted into a shared chat', async () => {
     const annaFiles = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
     const pdf = annaFiles.find((f: Json) => f.extension === 'pdf');
@@ -153,10 +159,12 @@ describe('bad bodies', () => {
     ['a list where a record is due', 'PUT', '/profile', ['x'], 'BAD_REQUEST'],
     ['a record where a list is due', 'POST', '/profile/batch', { ids: [] }, 'BAD_REQUEST'],
     ['a time that is no time', 'POST', '/chats/chat-anna-ben/confirm', { timeStamp: 'yesterday' }, 'BAD_REQUEST'],
-    ['a message with neither text nor file', 'POST', '/chats/messages/chat-anna-ben/submit', { id: 'm-empty', message: null }, 'EMPTY_MESSAGE'],
-    ['a task status outside the board', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'LATER' }, 'TASK_STATUS_INVALID'],
-    ['a due date that is no day', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'OPEN', dueDate: '2027-13-45x' }, 'TASK_DUE_DATE_INVALID'],
-    ['a tag outside 1 to 5', 'PUT', '/tasks/t-bad', { id: 't-bad', projectId: 'project-album', name: 'x', status: 'OPEN', tag: 9 }, 'TASK_TAG_INVALID'],
+    ['a message id that is no UUID', 'POST', '/chats/messages/chat-anna-ben/submit', { id: 'my-id', message: 'x' }, 'INVALID_UUID'],
+    ['a new task id that is no UUID', 'PUT', '/tasks/my-task', { id: 'my-task', projectId: 'project-album', name: 'x', status: 'OPEN' }, 'INVALID_UUID'],
+    ['a message with neither text nor file', 'POST', '/chats/messages/chat-anna-ben/submit', { id: '10000000-0000-4000-8000-000000000003', message: null }, 'EMPTY_MESSAGE'],
+    ['a task status outside the board', 'PUT', '/tasks/20000000-0000-4000-8000-000000000003', { id: '20000000-0000-4000-8000-000000000003', projectId: 'project-album', name: 'x', status: 'LATER' }, 'TASK_STATUS_INVALID'],
+    ['a due date that is no day', 'PUT', '/tasks/20000000-0000-4000-8000-000000000003', { id: '20000000-0000-4000-8000-000000000003', projectId: 'project-album', name: 'x', status: 'OPEN', dueDate: '2027-13-45x' }, 'TASK_DUE_DATE_INVALID'],
+    ['a tag outside 1 to 5', 'PUT', '/tasks/20000000-0000-4000-8000-000000000003', { id: '20000000-0000-4000-8000-000000000003', projectId: 'project-album', name: 'x', status: 'OPEN', tag: 9 }, 'TASK_TAG_INVALID'],
     ['an invitation by a malformed address', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: null, email: 'no-at' }, 'INVALID_EMAIL'],
     ['a language the client has not', 'PUT', '/settings', { uiTheme: 'dark', language: 'fr', noluGuide: {} }, 'BAD_REQUEST'],
     ['an upload of negative size', 'POST', '/files/upload/start', { sizeBytes: -1, fileName: 'a', fileExtension: 'b' }, 'FILE_SIZE_INVALID'],
@@ -189,12 +197,12 @@ describe('writes', () => {
     assert.equal(p.role, 'ADMIN');
     const chats = (await h.call('GET', '/chats', undefined, clara)).body;
     assert.ok(chats.some((c: Json) => c.id === p.defaultChatId && c.projectId === p.id));
-    const task = { id: 'task-side-1', projectId: p.id, name: 'First', description: null, status: 'OPEN', position: 0, assignedUserId: 'user-clara', dueDate: '2027-02-01', tag: '', linkedFileId: null };
-    assert.equal((await h.call('PUT', '/tasks/task-side-1', task, clara)).status, 200);
+    const task = { id: '20000000-0000-4000-8000-000000000002', projectId: p.id, name: 'First', description: null, status: 'OPEN', position: 0, assignedUserId: 'user-clara', dueDate: '2027-02-01', tag: '', linkedFileId: null };
+    assert.equal((await h.call('PUT', '/tasks/20000000-0000-4000-8000-000000000002', task, clara)).status, 200);
     const stored = (await h.call('GET', `/tasks/projects/${p.id}`, undefined, clara)).body;
     assert.equal(stored.length, 1);
     assert.equal(stored[0].tag, 0);
-    assert.equal((await h.call('DELETE', '/tasks/task-side-1', undefined, clara)).status, 200);
+    assert.equal((await h.call('DELETE', '/tasks/20000000-0000-4000-8000-000000000002', undefined, clara)).status, 200);
     assert.equal((await h.call('GET', `/tasks/projects/${p.id}`, undefined, clara)).body.length, 0);
   });
 
@@ -215,6 +223,9 @@ describe('writes', () => {
     assert.equal(top.parentFolderId, null);
     assert.equal(top.projectId, null);
     const sub = (await h.call('POST', '/files/folders', { name: 'Sub', parentFolderId: top.id }, anna)).body;
+    const twin = await h.call('POST', '/files/folders', { name: 'top ', parentFolderId: null }, anna);
+    assert.deepEqual([twin.status, twin.body], [409, { error: 'NAME_DUPLICATED' }]);
+    assert.equal((await h.call('POST', '/files/folders', { name: 'Top', parentFolderId: sub.id }, anna)).status, 200, 'the same name elsewhere is fine');
     assert.equal((await h.call('PUT', `/files/folders/${top.id}/move`, { newParentFolderId: sub.id }, anna)).body.error, 'FOLDER_MOVE_INTO_ITSELF');
     assert.equal((await h.call('DELETE', `/files/folders/${top.id}`, undefined, anna)).status, 200);
     const folders = (await h.call('GET', '/files/private', undefined, anna)).body.allFolders.map((f: Json) => f.id);
@@ -230,6 +241,15 @@ describe('writes', () => {
     assert.ok(bens.length > 0 && bens.every((m: Json) => m.userId === 'user-ben'));
     const cut = important[1].createdAt;
     assert.ok((await search({ keyword: 'important', toTimestamp: cut })).body.every((m: Json) => m.createdAt <= cut));
+  });
+
+  it('keeps file names unique within a folder', async () => {
+    const files = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
+    const sketch = files.find((f: Json) => f.name === 'cover-sketch');
+    assert.equal((await h.call('PUT', `/files/${sketch.id}/rename`, { newName: 'poster' }, anna)).status, 200, 'no poster.jpg in its folder');
+    assert.deepEqual((await h.call('PUT', `/files/${sketch.id}/move`, { newFolderId: null }, anna)).body, { error: 'NAME_DUPLICATED' });
+    const logo = files.find((f: Json) => f.name === 'logo-loop');
+    assert.equal((await h.call('PUT', `/files/${logo.id}/rename`, { newName: 'poster' }, anna)).status, 200, 'another extension');
   });
 
   it('keeps reactions per user and emoji', async () => {

@@ -72,9 +72,9 @@ describe('multipart upload', () => {
     assert.equal(mp3.headers.get('content-type'), 'audio/mpeg');
 
     // Uploaded into a chat: once available it can be posted.
-    const posted = await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: 'with-file', message: null, fileId, isDynamic: false }, anna);
+    const posted = await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: '10000000-0000-4000-8000-000000000004', message: null, fileId, isDynamic: false }, anna);
     assert.equal(posted.status, 200);
-    const seen = await bc.next((f) => f.action === 'CHAT_MESSAGE_ADDED' && f.message.id === 'with-file');
+    const seen = await bc.next((f) => f.action === 'CHAT_MESSAGE_ADDED' && f.message.id === '10000000-0000-4000-8000-000000000004');
     assert.equal(seen.message.fileId, fileId);
     assert.equal((await h.call('GET', `/files/${fileId}`, undefined, ben)).status, 200, 'chat members may read a posted file');
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { hashPassword, secret, secretKey, verifyPassword, type App } from '../app.ts';
-import { ApiError, badRequest, conflict } from '../http.ts';
+import { ApiError, badRequest, conflict, notFound } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import { EMAIL, USERNAME, obj, optText, text, time } from '../validate.ts';
 import type { UserRec } from '../world.ts';
@@ -95,7 +95,7 @@ export function authRoutes(r: Routes): void {
     ({ app, body }) => {
       const id = text(obj(body), 'magicLinkId', 200);
       const link = app.world.magicLinks.get(id);
-      if (!link) throw new ApiError(404, 'MAGIC_LINK_NOT_FOUND');
+      if (!link) throw notFound();
       if (link.expiresAt < Date.now()) return { status: 'EXPIRED', restoreToken: null };
       if (!link.confirmedUserId) return { status: 'WAITING', restoreToken: null };
       if (!link.restoreToken) {
@@ -114,7 +114,7 @@ export function authRoutes(r: Routes): void {
     ({ app, body }) => {
       const s = text(obj(body), 'secret', 200);
       const link = app.world.magicLinks.get(app.world.magicBySecret.get(secretKey(s)) ?? '');
-      if (!link || link.expiresAt < Date.now()) throw new ApiError(404, 'MAGIC_LINK_INVALID');
+      if (!link || link.expiresAt < Date.now()) throw notFound();
       if (link.confirmedUserId) return;
       const existing = app.world.usersByEmail.get(link.email);
       const user = existing ? app.world.users.get(existing)! : newUser(app, link.email);
@@ -175,7 +175,7 @@ export function authRoutes(r: Routes): void {
     if (displayName.length < 3) throw badRequest('DISPLAY_NAME_INVALID');
     const termsAcceptedAt = time(b, 'termsAcceptedAt', true)!;
     const holder = app.world.usersByUsername.get(username);
-    if (holder && holder !== user.id) throw conflict('USERNAME_TAKEN');
+    if (holder && holder !== user.id) throw conflict('NAME_DUPLICATED');
     const first = !user.username;
     if (user.username) app.world.usersByUsername.delete(user.username);
     user.username = username;

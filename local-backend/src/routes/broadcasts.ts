@@ -10,7 +10,7 @@ const LIMIT = 100;
 
 function broadcastFor(world: World, id: string): Broadcast {
   const b = world.broadcasts.get(id);
-  if (!b) throw notFound('BROADCAST_NOT_FOUND');
+  if (!b) throw notFound();
   return b;
 }
 
@@ -92,7 +92,7 @@ export function broadcastRoutes(r: Routes): void {
   r.post('/broadcasts/admin/:broadcastId/posts/:postId', ({ app, world, params, body, user }) => {
     const b = adminOf(world, params.broadcastId, user);
     const existing = world.broadcastPosts.get(b.id)?.find((p) => p.id === params.postId);
-    if (!existing) throw notFound('POST_NOT_FOUND');
+    if (!existing) throw notFound();
     return post(app, b.id, body, existing);
   });
 

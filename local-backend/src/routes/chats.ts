@@ -2,7 +2,7 @@ import type { App } from '../app.ts';
 import { badRequest, conflict, notAllowed, notFound } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import type { ChatMessage } from '../types.ts';
-import { flag, idList, number, obj, optNumber, optText, text, time } from '../validate.ts';
+import { UUID, flag, idList, number, obj, optNumber, optText, text, time } from '../validate.ts';
 import type { ChatRec, UserRec, World } from '../world.ts';
 import { canReadFile } from './files.ts';
 
@@ -12,7 +12,7 @@ const MENTION = /(?:^|[^a-z0-9-])@([a-z0-9-]+)/g;
 /** The chat, when the user is a member. */
 export function memberChat(world: World, chatId: string, user: UserRec): ChatRec {
   const chat = world.chats.get(chatId);
-  if (!chat) throw notFound('CHAT_NOT_FOUND');
+  if (!chat) throw notFound();
   if (!chat.members.has(user.id)) throw notAllowed();
   return chat;
 }
@@ -20,7 +20,7 @@ export function memberChat(world: World, chatId: string, user: UserRec): ChatRec
 function messageIn(world: World, chat: ChatRec, messageId: string): ChatMessage {
   world.messagesOf(chat);
   const msg = chat.index.get(messageId);
-  if (!msg) throw notFound('MESSAGE_NOT_FOUND');
+  if (!msg) throw notFound();
   return msg;
 }
 
@@ -156,6 +156,7 @@ export function chatRoutes(r: Routes): void {
     const chat = memberChat(world, params.chatId, user);
     const b = obj(body);
     const id = text(b, 'id', 100);
+    if (!UUID.test(id)) throw badRequest('INVALID_UUID');
     const message = optText(b, 'message', 20_000);
     const fileId = optText(b, 'fileId', 100);
     const isDynamic = b.isDynamic === undefined || b.isDynamic === null ? false : flag(b, 'isDynamic');
@@ -171,7 +172,7 @@ export function chatRoutes(r: Routes): void {
     }
     if (fileId) {
       const file = world.files.get(fileId);
-      if (!file || file.status !== 'AVAILABLE') throw notFound('FILE_NOT_FOUND');
+      if (!file || file.status !== 'AVAILABLE') throw notFound();
       if (!canReadFile(world, file, user.id)) throw notAllowed();
     }
     const msg: ChatMessage = { id, chatId: chat.id, userId: user.id, webhookId: null, message, isDynamic, fileId, reactions: {}, createdAt: app.iso(), editedAt: null };
@@ -268,7 +269,7 @@ export function chatRoutes(r: Routes): void {
     const b = obj(body);
     const name = chat.chatType === 'PROJECT' ? text(b, 'name', 100) : optText(b, 'name', 100);
     const description = optText(b, 'description', 1000);
-    if (chat.chatType === 'PROJECT' && name !== chat.name && projectChatNameTaken(world, chat.projectId!, name!, chat.id)) throw conflict('CHAT_NAME_TAKEN');
+    if (chat.chatType === 'PROJECT' && name !== chat.name && projectChatNameTaken(world, chat.projectId!, name!, chat.id)) throw conflict('NAME_DUPLICATED');
     const before = chatRecord(chat);
     const nameChanged = name !== chat.name;
     const descriptionChanged = description !== chat.description;
@@ -288,7 +289,7 @@ export function chatRoutes(r: Routes): void {
   r.post('/chats/create/direct', ({ app, world, body, user }) => {
     const otherId = text(obj(body), 'otherUserId', 100);
     if (otherId === user.id) throw badRequest('CANNOT_CHAT_WITH_SELF');
-    if (!world.users.has(otherId)) throw notFound('USER_NOT_FOUND');
+    if (!world.users.has(otherId)) throw notFound();
     const existing = world.chats.get(world.directChats.get(directKey(user.id, otherId)) ?? '');
     if (existing) return world.chatView(existing, user.id);
     const chat = makeChat(app, { id: crypto.randomUUID(), chatType: 'DIRECT', directA: user.id, directB: otherId });
@@ -304,7 +305,7 @@ export function chatRoutes(r: Routes): void {
     const description = optText(b, 'description', 1000);
     const invited = [...new Set(idList(b.invitedUserIds ?? null, 200))].filter((id) => id !== user.id);
     if (invited.length === 0) throw badRequest('NO_MEMBERS');
-    if (invited.some((id) => !world.users.has(id))) throw notFound('USER_NOT_FOUND');
+    if (invited.some((id) => !world.users.has(id))) throw notFound();
     const chat = makeChat(app, { id: crypto.randomUUID(), chatType: 'GROUP', name, description });
     world.joinChat(chat, user.id, app.iso());
     for (const id of invited) world.joinChat(chat, id);
@@ -317,10 +318,10 @@ export function chatRoutes(r: Routes): void {
     const b = obj(body);
     const projectId = text(b, 'projectId', 100);
     const project = world.projects.get(projectId);
-    if (!project) throw notFound('PROJECT_NOT_FOUND');
+    if (!project) throw notFound();
     if (project.members.get(user.id)?.status !== 'ACCEPTED') throw notAllowed();
     const name = text(b, 'name', 100).trim();
-    if (projectChatNameTaken(world, projectId, name, null)) throw conflict('CHAT_NAME_TAKEN');
+    if (projectChatNameTaken(world, projectId, name, null)) throw conflict('NAME_DUPLICATED');
     const isPrivate = b.isPrivate === undefined || b.isPrivate === null ? false : flag(b, 'isPrivate');
     const chat = makeChat(app, {
       id: crypto.randomUUID(),
@@ -346,7 +347,7 @@ export function chatRoutes(r: Routes): void {
     const project = chat.projectId ? world.projects.get(chat.projectId) : undefined;
     const added: string[] = [];
     for (const id of ids) {
-      if (!world.users.has(id)) throw notFound('USER_NOT_FOUND');
+      if (!world.users.has(id)) throw notFound();
       if (project && project.members.get(id)?.status !== 'ACCEPTED') throw badRequest('USER_NOT_PROJECT_MEMBER');
     }
     for (const id of ids) {
@@ -380,7 +381,7 @@ export function chatRoutes(r: Routes): void {
 
   r.get('/chats/webhooks/:webhookId', ({ world, params }) => {
     const hook = world.webhooks.get(params.webhookId);
-    if (!hook) throw notFound('WEBHOOK_NOT_FOUND');
+    if (!hook) throw notFound();
     return hook;
   });
 }

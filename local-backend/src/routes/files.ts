@@ -26,14 +26,14 @@ function canWrite(world: World, projectId: string | null, ownerId: string, userI
 
 function fileFor(world: World, fileId: string, user: UserRec, write: boolean): NoluFile {
   const f = world.files.get(fileId);
-  if (!f) throw notFound('FILE_NOT_FOUND');
+  if (!f) throw notFound();
   if (write ? !canWrite(world, f.projectId, f.ownerUserId, user.id) : !canReadFile(world, f, user.id)) throw notAllowed();
   return f;
 }
 
 function folderFor(world: World, folderId: string, user: UserRec): Folder {
   const f = world.folders.get(folderId);
-  if (!f) throw notFound('FOLDER_NOT_FOUND');
+  if (!f) throw notFound();
   if (!canWrite(world, f.projectId, f.userId, user.id)) throw notAllowed();
   return f;
 }
@@ -44,6 +44,28 @@ function targetFolder(world: World, folderId: string | null, projectId: string |
   const f = world.folders.get(folderId);
   if (!f || f.projectId !== projectId || (!projectId && f.userId !== ownerId)) throw badRequest('FOLDER_NOT_IN_FILE_SYSTEM');
   return f;
+}
+
+const sameName = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** True when another folder of the same file system and parent has the name. */
+function folderNameTaken(world: World, projectId: string | null, ownerId: string, parentId: string | null, name: string, except: string | null): boolean {
+  const ids = projectId ? world.projects.get(projectId)?.folders : world.privateFolders.get(ownerId);
+  for (const id of ids ?? []) {
+    const f = world.folders.get(id);
+    if (f && f.id !== except && f.parentFolderId === parentId && sameName(f.name, name)) return true;
+  }
+  return false;
+}
+
+/** True when another available file of the same folder has the name and extension. */
+function fileNameTaken(world: World, file: NoluFile, folderId: string | null, name: string): boolean {
+  const ids = file.projectId ? world.projects.get(file.projectId)?.files : world.privateFiles.get(file.ownerUserId);
+  for (const id of ids ?? []) {
+    const f = world.files.get(id);
+    if (f && f.id !== file.id && f.status === 'AVAILABLE' && f.folderId === folderId && sameName(f.name, name) && sameName(f.extension, file.extension)) return true;
+  }
+  return false;
 }
 
 function folderName(world: World, folderId: string | null): string | null {
@@ -130,7 +152,7 @@ export function fileRoutes(r: Routes): void {
 
   r.get('/files/projects/:projectId', ({ world, params, user }) => {
     const p = world.projects.get(params.projectId);
-    if (!p) throw notFound('PROJECT_NOT_FOUND');
+    if (!p) throw notFound();
     if (p.members.get(user.id)?.status !== 'ACCEPTED') throw notAllowed();
     return fileSystem(world, p.files, p.folders);
   });
@@ -158,7 +180,7 @@ export function fileRoutes(r: Routes): void {
     '/files/shared/metadata/:token',
     ({ world, params }) => {
       const f = world.files.get(world.sharedFiles.get(params.token) ?? '');
-      if (!f || f.status !== 'AVAILABLE') throw notFound('SHARED_FILE_NOT_FOUND');
+      if (!f || f.status !== 'AVAILABLE') throw notFound();
       return f;
     },
     { auth: false },
@@ -168,7 +190,7 @@ export function fileRoutes(r: Routes): void {
     '/files/shared/download/:token',
     ({ app, world, params }) => {
       const f = world.files.get(world.sharedFiles.get(params.token) ?? '');
-      if (!f || f.status !== 'AVAILABLE') throw notFound('SHARED_FILE_NOT_FOUND');
+      if (!f || f.status !== 'AVAILABLE') throw notFound();
       return { url: app.fileUrl(f.id, 'attachment') };
     },
     { auth: false },
@@ -189,9 +211,10 @@ export function fileRoutes(r: Routes): void {
     const b = obj(body);
     const name = text(b, 'name', 200, 'FOLDER_NAME_INVALID').trim();
     const projectId = optText(b, 'projectId', 100);
-    if (projectId && !world.projects.has(projectId)) throw notFound('PROJECT_NOT_FOUND');
+    if (projectId && !world.projects.has(projectId)) throw notFound();
     if (!canWrite(world, projectId, user.id, user.id)) throw notAllowed();
     const parent = targetFolder(world, optText(b, 'parentFolderId', 100), projectId, user.id);
+    if (folderNameTaken(world, projectId, user.id, parent?.id ?? null, name, null)) throw conflict('NAME_DUPLICATED');
     const folder: Folder = { id: randomUUID(), name, parentFolderId: parent?.id ?? null, projectId, userId: user.id, createdAt: app.iso() };
     world.addFolder(folder);
     folderChanged(app, folder, user.id, 'CREATED', null);
@@ -201,7 +224,9 @@ export function fileRoutes(r: Routes): void {
   r.put('/files/folders/:folderId/rename', ({ app, world, params, body, user }) => {
     const f = folderFor(world, params.folderId, user);
     const before = { ...f };
-    f.name = text(obj(body), 'newName', 200, 'FOLDER_NAME_INVALID').trim();
+    const name = text(obj(body), 'newName', 200, 'FOLDER_NAME_INVALID').trim();
+    if (folderNameTaken(world, f.projectId, f.userId, f.parentFolderId, name, f.id)) throw conflict('NAME_DUPLICATED');
+    f.name = name;
     folderChanged(app, f, user.id, 'RENAMED', before);
     return f;
   });
@@ -212,6 +237,7 @@ export function fileRoutes(r: Routes): void {
     for (let at: Folder | null = target; at; at = at.parentFolderId ? (world.folders.get(at.parentFolderId) ?? null) : null) {
       if (at.id === f.id) throw badRequest('FOLDER_MOVE_INTO_ITSELF');
     }
+    if (folderNameTaken(world, f.projectId, f.userId, target?.id ?? null, f.name, f.id)) throw conflict('NAME_DUPLICATED');
     const before = { ...f, parentFolderName: folderName(world, f.parentFolderId) };
     f.parentFolderId = target?.id ?? null;
     folderChanged(app, f, user.id, 'MOVED', before);
@@ -257,7 +283,7 @@ export function fileRoutes(r: Routes): void {
     if (!fileName && !fileExtension) throw badRequest('FILE_NAME_INVALID');
     const fileMime = optText(b, 'fileMime', 200) ?? 'application/octet-stream';
     const projectId = optText(b, 'projectId', 100);
-    if (projectId && !world.projects.has(projectId)) throw notFound('PROJECT_NOT_FOUND');
+    if (projectId && !world.projects.has(projectId)) throw notFound();
     if (!canWrite(world, projectId, user.id, user.id)) throw notAllowed();
     const folder = targetFolder(world, optText(b, 'folderId', 100), projectId, user.id);
     if (user.usedStorageVolumeBytes + sizeBytes > user.totalStorageVolumeBytes) throw new ApiError(400, 'STORAGE_QUOTA_EXCEEDED');
@@ -297,7 +323,7 @@ export function fileRoutes(r: Routes): void {
     const b = obj(body);
     const file = world.files.get(text(b, 'fileId', 100));
     const up = world.uploads.get(text(b, 'uploadId', 100));
-    if (!file || !up || up.fileId !== file.id) throw notFound('UPLOAD_NOT_FOUND');
+    if (!file || !up || up.fileId !== file.id) throw notFound();
     if (up.userId !== user.id) throw notAllowed();
     const etags = textList(b, 'etags', 10_000);
     const strip = (t: string) => t.replace(/^"|"$/g, '');
@@ -327,7 +353,9 @@ export function fileRoutes(r: Routes): void {
   r.put('/files/:fileId/rename', ({ app, world, params, body, user }) => {
     const f = fileFor(world, params.fileId, user, true);
     const before = { ...f };
-    f.name = text(obj(body), 'newName', 250, 'FILE_NAME_INVALID').trim();
+    const name = text(obj(body), 'newName', 250, 'FILE_NAME_INVALID').trim();
+    if (fileNameTaken(world, f, f.folderId, name)) throw conflict('NAME_DUPLICATED');
+    f.name = name;
     fileChanged(app, f, user.id, f.status === 'AVAILABLE' ? 'RENAMED' : null, before);
     return f;
   });
@@ -336,6 +364,7 @@ export function fileRoutes(r: Routes): void {
     const f = fileFor(world, params.fileId, user, true);
     const target = targetFolder(world, optText(obj(body), 'newFolderId', 100), f.projectId, f.ownerUserId);
     const before = { ...f, folderName: folderName(world, f.folderId) };
+    if (fileNameTaken(world, f, target?.id ?? null, f.name)) throw conflict('NAME_DUPLICATED');
     f.folderId = target?.id ?? null;
     fileChanged(app, f, user.id, f.status === 'AVAILABLE' ? 'MOVED' : null, before);
     return f;

@@ -10,7 +10,7 @@ import { dropChat, makeChat } from './chats.ts';
 /** The project, when the user is an accepted member (and an admin, when asked). */
 export function memberProject(world: World, projectId: string, user: UserRec, admin = false): ProjectRec {
   const p = world.projects.get(projectId);
-  if (!p) throw notFound('PROJECT_NOT_FOUND');
+  if (!p) throw notFound();
   const m = p.members.get(user.id);
   if (!m || m.status !== 'ACCEPTED' || (admin && m.role !== 'ADMIN')) throw notAllowed();
   return p;
@@ -146,7 +146,7 @@ export function projectRoutes(r: Routes): void {
   r.post('/projects/:projectId/set-position', ({ app, world, params, body, user }) => {
     const p = world.projects.get(params.projectId);
     const m = p?.members.get(user.id);
-    if (!p || !m) throw notFound('PROJECT_NOT_FOUND');
+    if (!p || !m) throw notFound();
     m.position = number(obj(body), 'position');
     app.hub.push([user.id], 'PROJECT_POSITION_CHANGED', { projectId: p.id, position: m.position });
   });
@@ -210,7 +210,7 @@ export function projectRoutes(r: Routes): void {
 
   r.post('/projects/members/leave/:projectId', ({ app, world, params, user }) => {
     const p = world.projects.get(params.projectId);
-    if (!p || !p.members.has(user.id)) throw notFound('PROJECT_NOT_FOUND');
+    if (!p || !p.members.has(user.id)) throw notFound();
     if (p.ownerUserId === user.id) throw badRequest('OWNER_CANNOT_LEAVE');
     const wasMember = p.members.get(user.id)!.status === 'ACCEPTED';
     removeMember(app, p, user.id);
@@ -225,7 +225,7 @@ export function projectRoutes(r: Routes): void {
     const email = optText(b, 'email', 254)?.trim().toLowerCase() ?? null;
     if (userId) {
       const invitee = world.users.get(userId);
-      if (!invitee) throw notFound('USER_NOT_FOUND');
+      if (!invitee) throw notFound();
       invite(app, p, user, invitee);
       return;
     }
@@ -243,7 +243,7 @@ export function projectRoutes(r: Routes): void {
   r.post('/projects/members/request/:projectId/accept', ({ app, world, params, user }) => {
     const p = world.projects.get(params.projectId);
     const m = p?.members.get(user.id);
-    if (!p || !m) throw notFound('INVITATION_NOT_FOUND');
+    if (!p || !m) throw notFound();
     if (m.status === 'ACCEPTED') return;
     join(app, p, user);
   });
@@ -251,7 +251,7 @@ export function projectRoutes(r: Routes): void {
   r.post('/projects/members/request/:projectId/reject', ({ app, world, params, user }) => {
     const p = world.projects.get(params.projectId);
     const m = p?.members.get(user.id);
-    if (!p || !m || m.status !== 'INVITED') throw notFound('INVITATION_NOT_FOUND');
+    if (!p || !m || m.status !== 'INVITED') throw notFound();
     removeMember(app, p, user.id);
     app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
   });
@@ -278,7 +278,7 @@ export function projectRoutes(r: Routes): void {
       const e = obj(entry);
       const m = p.members.get(text(e, 'userId', 100));
       if (e.role !== 'ADMIN' && e.role !== 'MEMBER') throw badRequest();
-      if (!m) throw notFound('MEMBER_NOT_FOUND');
+      if (!m) throw notFound();
       if (m.userId === p.ownerUserId && e.role !== 'ADMIN') throw badRequest('OWNER_STAYS_ADMIN');
       if (m.role !== e.role) changes.push({ m, role: e.role });
     }
@@ -307,7 +307,7 @@ export function projectRoutes(r: Routes): void {
     const p = memberProject(world, params.projectId, user, true);
     const fileId = text(obj(body), 'fileId', 100);
     const up = world.imageUploads.get(fileId);
-    if (!up || up.kind !== 'cover' || up.projectId !== p.id || up.userId !== user.id) throw notFound('UPLOAD_NOT_FOUND');
+    if (!up || up.kind !== 'cover' || up.projectId !== p.id || up.userId !== user.id) throw notFound();
     if (!up.bytes) throw new ApiError(409, 'UPLOAD_INCOMPLETE');
     world.imageBodies.set(fileId, up.bytes);
     world.imageUploads.delete(fileId);

@@ -2,7 +2,7 @@ import type { App } from '../app.ts';
 import { badRequest, notAllowed, notFound } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import type { ProjectTask, TaskStatus } from '../types.ts';
-import { obj, optNumber, optText, text } from '../validate.ts';
+import { UUID, obj, optNumber, optText, text } from '../validate.ts';
 import type { ProjectRec } from '../world.ts';
 import { memberProject } from './projects.ts';
 
@@ -48,6 +48,7 @@ export function taskRoutes(r: Routes): void {
     if (b.id !== undefined && b.id !== params.taskId) throw badRequest('TASK_ID_MISMATCH');
     const p = memberProject(world, text(b, 'projectId', 100), user);
     const before = world.tasks.get(params.taskId) ?? null;
+    if (!before && !UUID.test(params.taskId)) throw badRequest('INVALID_UUID');
     if (before && before.projectId !== p.id) throw badRequest('TASK_PROJECT_MISMATCH');
     const status = (b.status ?? 'OPEN') as TaskStatus;
     if (!STATUSES.includes(status)) throw badRequest('TASK_STATUS_INVALID');
@@ -60,7 +61,7 @@ export function taskRoutes(r: Routes): void {
     const linkedFileId = optText(b, 'linkedFileId', 100);
     if (linkedFileId) {
       const f = world.files.get(linkedFileId);
-      if (!f) throw notFound('FILE_NOT_FOUND');
+      if (!f) throw notFound();
       if (f.projectId !== p.id && f.ownerUserId !== user.id) throw notAllowed();
     }
     const task: ProjectTask = {
@@ -86,7 +87,7 @@ export function taskRoutes(r: Routes): void {
 
   r.del('/tasks/:taskId', ({ app, world, params, user }) => {
     const task = world.tasks.get(params.taskId);
-    if (!task) throw notFound('TASK_NOT_FOUND');
+    if (!task) throw notFound();
     const p = memberProject(world, task.projectId, user);
     p.tasks.delete(task.id);
     world.unindexTask(task);

@@ -43,13 +43,13 @@ export function userRoutes(r: Routes): void {
 
   r.get('/profile/by-username/:username', ({ world, params, user }) => {
     const u = world.users.get(world.usersByUsername.get(params.username) ?? '');
-    if (!u) throw notFound('USER_NOT_FOUND');
+    if (!u) throw notFound();
     return world.profileView(u, user.id);
   });
 
   r.get('/profile/:userId', ({ world, params, user }) => {
     const u = world.users.get(params.userId);
-    if (!u) throw notFound('USER_NOT_FOUND');
+    if (!u) throw notFound();
     return world.profileView(u, user.id);
   });
 
@@ -87,7 +87,7 @@ export function userRoutes(r: Routes): void {
   r.post('/avatar/confirm-upload', ({ app, world, body, user }) => {
     const fileId = text(obj(body), 'fileId', 100);
     const up = world.imageUploads.get(fileId);
-    if (!up || up.kind !== 'avatar' || up.userId !== user.id) throw notFound('UPLOAD_NOT_FOUND');
+    if (!up || up.kind !== 'avatar' || up.userId !== user.id) throw notFound();
     if (!up.bytes) throw new ApiError(409, 'UPLOAD_INCOMPLETE');
     world.imageBodies.set(fileId, up.bytes);
     world.imageUploads.delete(fileId);
