@@ -74,8 +74,8 @@ export class ModalService {
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const initialState: ModalInitialState<ModalData, R> = { data, closeCallback: (result) => resolve(result) };
-      // The content's injector is built inside `open`, before it returns the dialog's reference.
-      const created: { ref: ModalRef | null } = { ref: null };
+      // Set while `open` builds the content's injector, before it returns.
+      let modalRef!: ModalRef;
       const dialogRef = this.dialog.open(component, {
         panelClass: ('modal-dialog-centered ' + classes).split(/\s+/).filter(Boolean),
         backdropClass: ['cdk-overlay-dark-backdrop', 'nolu-modal-backdrop'],
@@ -85,14 +85,13 @@ export class ModalService {
         closeOnNavigation: false,
         autoFocus: 'dialog',
         providers: (cdkRef) => {
-          created.ref = new ModalRef(cdkRef);
+          modalRef = new ModalRef(cdkRef);
           return [
-            { provide: ModalRef, useValue: created.ref },
+            { provide: ModalRef, useValue: modalRef },
             { provide: MODAL_INITIAL_STATE, useValue: initialState },
           ];
         },
       });
-      const modalRef = created.ref ?? new ModalRef(dialogRef);
       this.modalRef = modalRef;
       dialogRef.keydownEvents
         .pipe(filter((event) => event.key === 'Escape' && !hasModifierKey(event)))
