@@ -63,10 +63,9 @@ describe('registration by magic link', () => {
     assert.equal(check.body.status, 'SUCCESS');
     const login = await h.call('POST', '/welcome/login', { restoreToken: check.body.restoreToken });
     assert.equal(login.status, 200);
-    const session = login.body;
-    // The token is used up by the login.
-    assert.equal((await h.call('POST', '/welcome/login', { restoreToken: check.body.restoreToken })).status, 401);
-    assert.deepEqual((await h.call('POST', '/register/check', { magicLinkId })).body, { status: 'USED', restoreToken: null }, 'no second token');
+    // A reload of the wizard signs in again with the same token, until the wizard has saved its data.
+    const session = (await h.call('POST', '/welcome/login', { restoreToken: check.body.restoreToken })).body;
+    assert.equal((await h.call('POST', '/register/check', { magicLinkId })).body.restoreToken, check.body.restoreToken);
 
     const me = await h.call('GET', '/me', undefined, session);
     assert.equal(me.body.profile.username, null);
@@ -74,6 +73,8 @@ describe('registration by magic link', () => {
     assert.equal((await h.call('POST', '/welcome/data', { ...data, username: 'ab' }, session)).body.error, 'USERNAME_INVALID');
     assert.equal((await h.call('POST', '/welcome/data', { ...data, username: 'anna' }, session)).body.error, 'NAME_DUPLICATED');
     assert.equal((await h.call('POST', '/welcome/data', data, session)).status, 200);
+    assert.equal((await h.call('POST', '/welcome/login', { restoreToken: check.body.restoreToken })).status, 401);
+    assert.deepEqual((await h.call('POST', '/register/check', { magicLinkId })).body, { status: 'USED', restoreToken: null }, 'no second token');
     assert.equal((await h.call('GET', '/me', undefined, session)).body.profile.username, 'newcomer');
     assert.equal((await h.call('GET', '/profile/exists/newcomer', undefined, session)).body.exists, true);
     await h.login('newcomer@nolu.test', 'secret-1');

@@ -33,14 +33,19 @@ export function newUser(app: App, email: string, fields: Partial<UserRec> = {}):
   });
 }
 
+/** The user of a valid token; a reset token is used up, a welcome token lasts until the wizard saved its data. */
 function takeToken(app: App, token: unknown, kind: 'welcome' | 'reset'): UserRec {
   if (typeof token !== 'string' || !token) throw badRequest();
   const rec = app.world.restoreTokens.get(secretKey(token));
   if (!rec || rec.kind !== kind || rec.expiresAt < Date.now()) throw new ApiError(401, 'TOKEN_EXPIRED');
   const user = app.world.users.get(rec.userId);
   if (!user) throw new ApiError(401, 'TOKEN_EXPIRED');
-  app.world.restoreTokens.delete(secretKey(token));
+  if (kind === 'reset') app.world.restoreTokens.delete(secretKey(token));
   return user;
+}
+
+function dropWelcomeTokens(app: App, userId: string): void {
+  for (const [key, rec] of app.world.restoreTokens) if (rec.kind === 'welcome' && rec.userId === userId) app.world.restoreTokens.delete(key);
 }
 
 /** Login, registration by magic link, password reset, welcome login and data, logout. */
@@ -102,7 +107,7 @@ export function authRoutes(r: Routes): void {
         link.restoreToken = secret();
         app.world.restoreTokens.set(secretKey(link.restoreToken), { userId: link.confirmedUserId, expiresAt: Date.now() + LINK_TTL, kind: 'welcome' });
       }
-      // The link id is a bearer of the account until its one token is used; afterwards it gives nothing.
+      // The link id is a bearer of the account until the wizard is done; afterwards it gives nothing.
       if (!app.world.restoreTokens.has(secretKey(link.restoreToken))) return { status: 'USED', restoreToken: null };
       return { status: 'SUCCESS', restoreToken: link.restoreToken };
     },
@@ -183,6 +188,7 @@ export function authRoutes(r: Routes): void {
     user.displayName = displayName;
     user.password = await hashPassword(password);
     user.termsAcceptedAt = termsAcceptedAt;
+    dropWelcomeTokens(app, user.id);
     app.pushProfile(user);
     if (first) app.userEvent(user.id, 'USER_WELCOME_DONE', null, user.id, null, { userId: user.id, username, displayName });
   });
