@@ -2,6 +2,11 @@
 // system, and of applying one changed file to the large one. All cases run in this one
 // process in alternating rounds, so drift of the machine affects them alike; the figures
 // that matter are the ratios.
+//
+// Two references run beside the builder. A plain pass that only reads each file's folder and
+// name is the least any builder that looks at every file can cost; where the caches hold the
+// small system but not the large one, it alone grows by more than ten times. A builder that
+// filters the full lists once per folder shows what quadratic growth costs on the same machine.
 import type { Folder, NoluFile } from '../src/app/core/api/models';
 import { FileSystemView, buildFileSystemView, buildFileTree, withFileChanged } from '../src/app/core/state/file-tree';
 
@@ -61,6 +66,27 @@ function buildSystem(size: SystemSize): System {
   return { folders, files };
 }
 
+/** The floor of every builder: one read of each file's place and name. */
+function readPass(files: readonly NoluFile[]): number {
+  let sum = 0;
+  for (const file of files) sum += (file.folderId?.length ?? 0) + file.name.length;
+  return sum;
+}
+
+/** The quadratic reference: every folder filters the full lists for its children and files. */
+function filteringTree(folders: readonly Folder[], files: readonly NoluFile[]): unknown {
+  const node = (folder: Folder): unknown => ({
+    ...folder,
+    subFolders: folders.filter((f) => f.parentFolderId === folder.id).map(node),
+    files: files.filter((f) => f.folderId === folder.id).sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0)),
+  });
+  return {
+    name: 'Root',
+    files: files.filter((f) => !f.folderId),
+    subFolders: folders.filter((f) => f.parentFolderId === null).map(node),
+  };
+}
+
 /** Microseconds per call of `work`, over enough calls to last a few milliseconds. */
 function time(calls: number, work: () => unknown): number {
   let sink: unknown;
@@ -91,6 +117,10 @@ function main(): void {
     'view small': { calls: 40, work: () => buildFileSystemView(small.folders, small.files) },
     'view large': { calls: 4, work: () => buildFileSystemView(large.folders, large.files) },
     'change large': { calls: 4, work: () => withFileChanged(largeView, changedFile()) },
+    'quadratic small': { calls: 4, work: () => filteringTree(small.folders, small.files) },
+    'quadratic large': { calls: 1, work: () => filteringTree(large.folders, large.files) },
+    'read small': { calls: 40, work: () => readPass(small.files) },
+    'read large': { calls: 4, work: () => readPass(large.files) },
   };
   const names = Object.keys(cases);
   const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
@@ -105,16 +135,23 @@ function main(): void {
   const ms = (name: string) => median(times[name]) / 1000;
   const treeRatio = ms('tree large') / ms('tree small');
   const viewRatio = ms('view large') / ms('view small');
+  const readRatio = ms('read large') / ms('read small');
+  const quadraticRatio = ms('quadratic large') / ms('quadratic small');
   const changeRatio = ms('change large') / ms('view large');
+  const verdict = (ratio: number) => (ratio < GROWTH_GOAL ? 'met' : 'not met');
   const describe = (size: SystemSize) => `${size.files} files in ${size.folders} folders`;
 
   console.log(`File tree and file system view, median of ${ROUNDS} rounds`);
   console.log(`  tree, ${describe(SMALL)}: ${ms('tree small').toFixed(3)} ms`);
   console.log(`  tree, ${describe(LARGE)}: ${ms('tree large').toFixed(3)} ms`);
-  console.log(`  ratio large/small: ${treeRatio.toFixed(2)} (goal: under ${GROWTH_GOAL})`);
+  console.log(`  ratio large/small: ${treeRatio.toFixed(2)} (goal: under ${GROWTH_GOAL}, ${verdict(treeRatio)})`);
   console.log(`  view, ${describe(SMALL)}: ${ms('view small').toFixed(3)} ms`);
   console.log(`  view, ${describe(LARGE)}: ${ms('view large').toFixed(3)} ms`);
-  console.log(`  ratio large/small: ${viewRatio.toFixed(2)} (goal: under ${GROWTH_GOAL})`);
+  console.log(`  ratio large/small: ${viewRatio.toFixed(2)} (goal: under ${GROWTH_GOAL}, ${verdict(viewRatio)})`);
+  console.log(`  reference, one read of every file: ${ms('read small').toFixed(4)} ms and ${ms('read large').toFixed(4)} ms`);
+  console.log(`  ratio large/small of the read (the machine's floor): ${readRatio.toFixed(2)}`);
+  console.log(`  reference, filtering per folder: ${ms('quadratic small').toFixed(3)} ms and ${ms('quadratic large').toFixed(3)} ms`);
+  console.log(`  ratio large/small of filtering per folder (quadratic): ${quadraticRatio.toFixed(2)}`);
   console.log(`  one changed file, ${describe(LARGE)}: ${ms('change large').toFixed(3)} ms`);
   console.log(`  ratio change/rebuild: ${changeRatio.toFixed(2)} (goal: at most ${CHANGE_GOAL})`);
   if (treeRatio >= GROWTH_GOAL || viewRatio >= GROWTH_GOAL || changeRatio > CHANGE_GOAL) process.exitCode = 1;

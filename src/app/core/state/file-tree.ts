@@ -65,6 +65,21 @@ function byName(a: NoluFile, b: NoluFile): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
+/** Groups up to this size sort by insertion, which beats the general sort on a few entries. */
+const INSERTION_SORT_MAX = 16;
+
+/** Sorts in place by name, keeping equal names in their order. */
+function sortByName(files: NoluFile[]): NoluFile[] {
+  if (files.length > INSERTION_SORT_MAX) return files.sort(byName);
+  for (let i = 1; i < files.length; i++) {
+    const file = files[i];
+    let j = i - 1;
+    for (; j >= 0 && byName(files[j], file) > 0; j--) files[j + 1] = files[j];
+    files[j + 1] = file;
+  }
+  return files;
+}
+
 function isRecord<T>(value: T | null | undefined): value is T {
   return typeof value === 'object' && value !== null;
 }
@@ -103,7 +118,7 @@ export function buildFileTree(folders: readonly Folder[], files: readonly NoluFi
     else addTo(childrenOf, String(folder.parentFolderId), folder);
   }
 
-  const root: FileTree = { name: ROOT_NAME, files: rootFiles.sort(byName), subFolders: [] };
+  const root: FileTree = { name: ROOT_NAME, files: sortByName(rootFiles), subFolders: [] };
   const placed = new Set<Folder>();
   const queue: Folder[] = [...rootFolders];
   const parents: FolderNode['subFolders'][] = rootFolders.map(() => root.subFolders);
@@ -112,7 +127,7 @@ export function buildFileTree(folders: readonly Folder[], files: readonly NoluFi
     if (placed.has(folder)) continue;
     placed.add(folder);
     // The groups are arrays of this call alone, so sorting them in place is safe.
-    const node = folderNode(folder, filesOf.get(folder.id)?.sort(byName) ?? []);
+    const node = folderNode(folder, sortByName(filesOf.get(folder.id) ?? []));
     parents[next].push(node);
     for (const child of childrenOf.get(folder.id) ?? []) {
       if (placed.has(child)) continue;
