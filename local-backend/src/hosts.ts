@@ -101,7 +101,7 @@ export const mediaHost: HostHandler = (app, req, res, url) => {
     sendBytes(res, f.mime && f.mime !== 'application/octet-stream' ? f.mime : mimeOfExtension(f.extension), bytes, {
       'Content-Disposition': `${disposition}; filename="${name.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
       'X-Content-Type-Options': 'nosniff',
-    });
+    }, req.headers.range);
     return;
   }
   throw new ApiError(404, 'NOT_FOUND');
@@ -116,7 +116,7 @@ export const previewsHost: HostHandler = (app, req, res, url) => {
   const type = f.metaData.mediaType;
   if (m[2] === 'mp3') {
     if (type !== 'RAWAUDIO' && type !== 'AUDIO') throw new ApiError(404, 'NOT_FOUND');
-    sendBytes(res, 'audio/mpeg', makeMp3(Math.min(10, Math.max(1, f.metaData.length ?? 2))));
+    sendBytes(res, 'audio/mpeg', makeMp3(Math.min(10, Math.max(1, f.metaData.length ?? 2))), {}, req.headers.range);
     return;
   }
   if (type === 'AUDIO' || type === 'RAWAUDIO' || type === 'OTHER') throw new ApiError(404, 'NOT_FOUND');

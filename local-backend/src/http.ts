@@ -25,8 +25,8 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Melok-UserId, X-Melok-UserSecret');
-  res.setHeader('Access-Control-Expose-Headers', 'ETag');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Melok-UserId, X-Melok-UserSecret, Range');
+  res.setHeader('Access-Control-Expose-Headers', 'ETag, Content-Range, Content-Disposition');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
@@ -89,8 +89,24 @@ export function sendError(res: ServerResponse, err: unknown): void {
   sendJson(res, 500, { error: 'INTERNAL_SERVER_ERROR' });
 }
 
-/** Sends raw bytes with a content type. */
-export function sendBytes(res: ServerResponse, type: string, bytes: Buffer, extra: Record<string, string> = {}): void {
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'private, max-age=300', ...extra });
+/** Sends raw bytes with a content type; a single byte range is answered with 206, as media players ask for. */
+export function sendBytes(res: ServerResponse, type: string, bytes: Buffer, extra: Record<string, string> = {}, range?: string): void {
+  const head = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'private, max-age=300', ...extra };
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (m && (m[1] || m[2])) {
+    const size = bytes.length;
+    const suffix = !m[1];
+    const start = suffix ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+    const end = suffix || !m[2] ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (start >= size || start > end) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    res.writeHead(206, { ...head, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    res.end(bytes.subarray(start, end + 1));
+    return;
+  }
+  res.writeHead(200, { ...head, 'Content-Length': bytes.length });
   res.end(bytes);
 }

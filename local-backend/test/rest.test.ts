@@ -62,6 +62,11 @@ describe('reads of every family', () => {
       assert.match(res.headers.get('content-disposition')!, kind === 'download' ? /^attachment/ : /^inline/);
       assert.equal((await res.arrayBuffer()).byteLength, pdf.upload.sizeBytes);
       assert.equal((await fetch(url.replace(/signature=[^&]+/, 'signature=forged'))).status, 403);
+      const part = await fetch(url, { headers: { Range: 'bytes=10-19' } });
+      assert.equal(part.status, 206);
+      assert.equal(part.headers.get('content-range'), `bytes 10-19/${pdf.upload.sizeBytes}`);
+      assert.equal((await part.arrayBuffer()).byteLength, 10);
+      assert.equal((await fetch(url, { headers: { Range: `bytes=${pdf.upload.sizeBytes}-` } })).status, 416);
     }
     const meta = await h.call('GET', '/files/shared/metadata/share-poster');
     assert.equal(meta.body.name, 'poster');

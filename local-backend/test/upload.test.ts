@@ -31,7 +31,7 @@ async function upload(bytes: Buffer, fields: Record<string, unknown>, who = anna
     const offset = (part.partNumber - 1) * part.multipartPerFileSize;
     const res = await fetch(part.url, { method: 'PUT', body: new Uint8Array(bytes.subarray(offset, offset + part.contentLength)), headers: { 'Content-Type': 'application/octet-stream', Origin: ORIGIN } });
     assert.equal(res.status, 200);
-    assert.equal(res.headers.get('access-control-expose-headers'), 'ETag');
+    assert.match(res.headers.get('access-control-expose-headers')!, /\bETag\b/);
     etags.push(res.headers.get('etag')!);
   }
   return { fileId, parts, etags };
