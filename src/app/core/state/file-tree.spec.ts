@@ -44,6 +44,14 @@ describe('buildFileTree', () => {
     expect(tree.files.map((f) => f.id)).toEqual(['2', '3', '4', '1', '5']);
   });
 
+  it.each([7, 40])('keeps that order in a folder of %i files', (count) => {
+    const names = ['b', 'B', 'a'];
+    const files = Array.from({ length: count }, (_, i) => file(`f${i}`, names[i % 3], 'd'));
+    const sorted = buildFileTree([folder('d')], files).subFolders[0].files;
+    const expected = ['B', 'a', 'b'].flatMap((name) => files.filter((f) => f.name === name));
+    expect(sorted).toEqual(expected);
+  });
+
   it('keeps sub-folders in list order, unsorted', () => {
     const tree = buildFileTree([folder('z'), folder('a'), folder('m')], []);
     expect(tree.subFolders.map((f) => f.id)).toEqual(['z', 'a', 'm']);

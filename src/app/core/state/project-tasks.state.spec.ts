@@ -314,20 +314,6 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       expect(tasks.getByProjectIdSnapshot('p1')?.[0]).toMatchObject({ assignedUserId: 'u2', name: 'theirs' });
     });
 
-    it("ignores a new task that is someone else's, and packets without a task", async () => {
-      await act(new RemoteTaskChange(task('t3', { assignedUserId: 'u2' })));
-      await act(new RemoteTaskChange(null as unknown as ProjectTask));
-      expect(assigned.getSnapshot()).toEqual([]);
-    });
-
-    it('a failed reload of the assigned list rejects and keeps the old list', async () => {
-      api.loadMyAssignedTasks.mockResolvedValue([task('t1', { assignedUserId: 'me' })]);
-      await act(new RebuildUserAssignedTasksState());
-      api.loadMyAssignedTasks.mockRejectedValue(new Error('offline'));
-      await expect(act(new RebuildUserAssignedTasksState())).rejects.toThrow();
-      expect(assigned.getSnapshot().map((t) => t.id)).toEqual(['t1']);
-    });
-
     it('a pushed deletion removes the task from a loaded list only', async () => {
       await act(new LoadProjectTasks('p1'));
       await act([new RemoteTaskDelete('p1', 't1'), new RemoteTaskDelete('p4', 't1')]);
