@@ -8,6 +8,6 @@ test('the built client boots without console errors', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('./');
   await expect(page).toHaveTitle(/Nolu/);
-  await expect(page.locator('nolu-root')).toBeAttached();
+  await expect(page.locator('app-root')).toBeAttached();
   expect(errors).toEqual([]);
 });

@@ -1,11 +1,40 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { LoggerService } from '../core/logger/logger.service';
+import { ResponsiveService } from '../shared/responsive/responsive.service';
+import { ENVIRONMENT } from './app-environment';
+import { I18nService } from './i18n/i18n.service';
+import { IntegrationsService } from './integration/integrations.service';
+import { EnvironmentMarkerComponent } from './overlays/environment-marker.component';
+import { UiThemeService } from './theme/ui-theme.service';
 
-/** The root of the client: hosts the router outlet. */
+/** The root of the client: starts the platform, theme and dictionaries, and hosts the areas. */
 @Component({
-  selector: 'nolu-root',
-  imports: [RouterOutlet],
-  template: '<router-outlet />',
+  selector: 'app-root',
+  imports: [RouterOutlet, EnvironmentMarkerComponent],
+  template: `
+    <router-outlet />
+    @if (!production) {
+      <environment-marker />
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RootComponent {}
+export class AppComponent {
+  /** Production builds show no environment marker. */
+  protected readonly production = inject(ENVIRONMENT).production;
+
+  constructor() {
+    // Created first, so the body class and --vh are set before any screen shows.
+    inject(ResponsiveService);
+    const integrations = inject(IntegrationsService);
+    const i18n = inject(I18nService);
+    const theme = inject(UiThemeService);
+    const logger = inject(LoggerService);
+    // None is awaited: each handles its own failures, and one failing must not hold up the others.
+    const report = (what: string) => (error: unknown) => logger.error(what + ' failed', error);
+    integrations.init().catch(report('device integration'));
+    theme.init().catch(report('theme'));
+    i18n.init().catch(report('dictionaries'));
+  }
+}

@@ -1,0 +1,18 @@
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+/** Shows the phone runtime's splash screen and reloads the page at its current address. */
+export type PageReload = () => Promise<void>;
+
+/** The reload of the connecting overlay; a seam so tests need not reload jsdom. */
+export const PAGE_RELOAD = new InjectionToken<PageReload>('PAGE_RELOAD', {
+  providedIn: 'root',
+  factory: () => {
+    const location = inject(DOCUMENT).location;
+    return async () => {
+      // Browsers have no splash screen; the reload goes ahead regardless.
+      await SplashScreen.show().catch(() => undefined);
+      location.reload();
+    };
+  },
+});
