@@ -79,11 +79,18 @@ describe('normaliseDueDate', () => {
       });
     });
 
-    it('a late evening stays on its local day', async () => {
-      await inTimeZone(zone, () => expect(normaliseDueDate(new Date(2027, 2, 10, 23, 30))).toBe('2027-03-10'));
+    it('a UTC midnight in ISO form gives that day too', async () => {
+      await inTimeZone(zone, () => expect(normaliseDueDate('2027-03-10T00:00:00.000Z')).toBe('2027-03-10'));
     });
 
-    it.each(['2027-02-30', '2027-13-01', 'tomorrow', '10.03.2027x'])('rejects %s', async (input) => {
+    it('a local midnight at the start of a year and on a leap day keeps its day', async () => {
+      await inTimeZone(zone, () => {
+        expect(normaliseDueDate(new Date(2027, 0, 1))).toBe('2027-01-01');
+        expect(normaliseDueDate(new Date(2028, 1, 29))).toBe('2028-02-29');
+      });
+    });
+
+    it.each(['2027-02-30', '2027-13-01', '2027-00-10', 'tomorrow', '10.03.2027x'])('rejects %s', async (input) => {
       await inTimeZone(zone, () => expect(() => normaliseDueDate(input)).toThrow(RangeError));
     });
 

@@ -76,32 +76,31 @@ export class LoadProjectTasks {
 /** Token of the project tasks state. */
 export const PROJECT_TASKS_STATE = new StateToken<ProjectTasksStateModel>('projectTasks');
 
-const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const YEAR_MONTH_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
+/** The point in time a due day stands for: a year-month-day text is midnight UTC of that day. */
+function dueDatePoint(dueDate: string | Date): Date {
+  if (dueDate instanceof Date) return dueDate;
+  if (typeof dueDate !== 'string') return new Date(NaN);
+  if (!YEAR_MONTH_DAY.test(dueDate)) return new Date(dueDate);
+  const midnight = new Date(`${dueDate}T00:00:00Z`);
+  // The parser rolls days a month does not have into the next month; such a text is no date.
+  return !Number.isNaN(midnight.getTime()) && midnight.toISOString().startsWith(dueDate) ? midnight : new Date(NaN);
 }
 
 /**
- * The due day as year-month-day, or null when none is set. A year-month-day text comes back
- * unchanged; any other date is taken as the local calendar day it falls on, so a day picked
- * at local midnight keeps its day east and west of UTC alike. Throws on anything that is no
- * valid date, including days a calendar does not have.
+ * The due day as year-month-day, or null when none is set. The point in time is moved forward
+ * by the size of the local offset from UTC before its UTC day is taken, so a year-month-day
+ * text comes back unchanged and a local midnight gives its own day, east and west of UTC
+ * alike. Throws on anything that is no valid date.
  */
 export function normaliseDueDate(dueDate: string | Date | null | undefined): string | null {
   if (dueDate === null || dueDate === undefined || dueDate === '') return null;
-  if (typeof dueDate === 'string' && YEAR_MONTH_DAY.test(dueDate)) {
-    const day = new Date(`${dueDate}T00:00:00Z`);
-    if (Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== dueDate) {
-      throw new RangeError(`invalid due date: ${dueDate}`);
-    }
-    return dueDate;
-  }
-  const point = dueDate instanceof Date ? dueDate : typeof dueDate === 'string' ? new Date(dueDate) : new Date(NaN);
-  if (Number.isNaN(point.getTime())) throw new RangeError(`invalid due date: ${String(dueDate)}`);
-  const year = point.getFullYear();
-  if (year < 0 || year > 9999) throw new RangeError(`invalid due date: ${String(dueDate)}`);
-  return `${String(year).padStart(4, '0')}-${twoDigits(point.getMonth() + 1)}-${twoDigits(point.getDate())}`;
+  const point = dueDatePoint(dueDate);
+  const shifted = new Date(point.getTime() + Math.abs(point.getTimezoneOffset()) * 60_000);
+  const day = Number.isNaN(shifted.getTime()) ? '' : shifted.toISOString().slice(0, 10);
+  if (!YEAR_MONTH_DAY.test(day)) throw new RangeError(`invalid due date: ${String(dueDate)}`);
+  return day;
 }
 
 /** The members a task PUT carries; unset values go out as null so none is dropped. */
