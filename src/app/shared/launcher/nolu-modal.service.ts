@@ -1,0 +1,199 @@
+import { Clipboard } from '@angular/cdk/clipboard';
+import { Injectable, inject } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { Observable } from 'rxjs';
+import { Broadcast, BroadcastPost, ChatMember, Folder, NoluFile, ProjectTask } from '../../core/api/models';
+import { LoggerService } from '../../core/logger/logger.service';
+import { FileSystemView } from '../../core/state/file-tree';
+import { CachedUser } from '../../core/state/users.state';
+import { ModalData } from '../modal/modal-initial-state';
+import { ModalService } from '../modal/modal.service';
+import { LAUNCHER_DIALOGS, LauncherDialogName } from './launcher-dialogs';
+import { SNACKBAR_DURATION_MS, SnackbarComponent, SnackbarData } from './snackbar.component';
+
+/** The `ModalService` styles the launcher uses. */
+export type LauncherStyle = 'openBottomModal' | 'openStickyBottomModal' | 'openModal';
+
+/** Opens the dialogs that several screens share, each in its style, and copies texts with a notice. */
+@Injectable({ providedIn: 'root' })
+export class NoluModalService {
+  // Named as in the screens that use both services side by side.
+  private readonly noluModalService = inject(ModalService);
+  private readonly snackBar = inject(MatSnackBar);
+  private readonly clipboard = inject(Clipboard);
+  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly logger = inject(LoggerService);
+
+  /** The signed-in user's profile dialog, with the stream of the user's record. */
+  async showUserProfile(user: Observable<CachedUser | null | undefined>): Promise<void> {
+    await this.open('user-profile', 'openBottomModal', { user });
+  }
+
+  /** The settings dialog; it gets no data record. */
+  async showUserSettings(): Promise<void> {
+    await this.open('user-settings', 'openStickyBottomModal', null);
+  }
+
+  /** Starts a conversation, from the members of a direct chat or afresh. */
+  async showCreateConversationModal(members?: ChatMember[] | null): Promise<void> {
+    await this.open('create-conversation', 'openBottomModal', { members });
+  }
+
+  /** Adds users to a chat; its members are no candidates. */
+  async showGlobalChatAddUserModal(chatId: string, members: ChatMember[] | null | undefined): Promise<void> {
+    await this.open('global-chat-add-user', 'openBottomModal', { chatId, members });
+  }
+
+  /** Searches a chat's history. */
+  async showChatHistoryModal(chatId: string): Promise<void> {
+    await this.open('chat-history', 'openBottomModal', { chatId });
+  }
+
+  /** Lists a chat's members. */
+  async showChatMembersModal(chatId: string): Promise<void> {
+    await this.open('chat-members', 'openBottomModal', { chatId });
+  }
+
+  /** Edits a chat's name, description and muting. */
+  async showChatSettingsModal(chatId: string): Promise<void> {
+    await this.open('chat-settings', 'openModal', { chatId });
+  }
+
+  /** Leaves a chat. */
+  async showLeaveChatModal(chatId: string): Promise<void> {
+    await this.open('chat-leave-message', 'openBottomModal', { chatId });
+  }
+
+  /** Edits a message's stored (escaped) text. */
+  async showEditMessageModal(chatId: string, messageId: string, messageText: string | null | undefined): Promise<void> {
+    await this.open('chat-edit-message', 'openModal', { chatId, messageId, messageText });
+  }
+
+  /** Confirms the deletion of a message. */
+  async showDeleteMessageModal(chatId: string, messageId: string): Promise<void> {
+    await this.open('chat-delete-message', 'openModal', { chatId, messageId });
+  }
+
+  /** Edits a broadcast channel, or creates one without `broadcast`. */
+  async showCreateBroadcastModal(broadcast?: Broadcast | null): Promise<void> {
+    await this.open('create-broadcast', 'openModal', { broadcast });
+  }
+
+  /** Edits a post of a channel, or creates one without `broadcastPost`. */
+  async showCreateBroadcastPostModal(broadcastId: string, broadcastPost?: BroadcastPost | null): Promise<void> {
+    await this.open('create-broadcast-post', 'openModal', { broadcastId, broadcastPost });
+  }
+
+  /** Lists the user's own channels; the dialog gets an empty record. */
+  async showMyBroadcastsModal(): Promise<void> {
+    await this.open('my-broadcasts', 'openModal', {});
+  }
+
+  /** Edits a task of a project, or creates one without `task`. */
+  async showCreateProjectTaskModal(projectId: string, task?: ProjectTask | null): Promise<void> {
+    await this.open('create-project-task', 'openModal', { projectId, task });
+  }
+
+  /** Lists a project's archived tasks. */
+  async showArchivedTasksModal(projectId: string, projectTasks$: Observable<ProjectTask[] | null | undefined>): Promise<void> {
+    await this.open('show-archived-tasks', 'openModal', { projectId, projectTasks$ });
+  }
+
+  /** Shows the storage use of a project, or of the user with a null project. */
+  async showStorageSpaceModal(projectId: string | null): Promise<void> {
+    await this.open('storage-space', 'openModal', { projectId });
+  }
+
+  /** Shows a file's details, its owner only when asked. */
+  async showFileInfoModal(file: NoluFile, showOwner: boolean): Promise<void> {
+    await this.open('file-info-modal', 'openBottomModal', { file, showOwner });
+  }
+
+  /** Creates a folder in a project (or the private vault with a null project). */
+  async showCreateFolderModal(projectId: string | null, folderId: string | null | undefined): Promise<void> {
+    await this.open('create-folder', 'openModal', { projectId, folderId });
+  }
+
+  /** Uploads files, optionally into a project or a chat with a message; settles with the dialog's close value. */
+  showFileUploadModal(
+    files: File[] | FileList,
+    projectId?: string | null,
+    chatId?: string | null,
+    messageText?: string | null,
+  ): Promise<unknown> {
+    return this.open('upload-file', 'openStickyBottomModal', { files, projectId, chatId, messageText });
+  }
+
+  /** Sends a stored file into a chat. */
+  async showAddFileFromVaultModal(
+    projectId: string | null | undefined,
+    chatId: string,
+    messageText: string | null | undefined,
+  ): Promise<void> {
+    await this.open('chat-add-file-from-vault', 'openStickyBottomModal', { projectId, chatId, messageText });
+  }
+
+  /** Converts a file to another format. */
+  async showConvertFileModal(file: NoluFile): Promise<void> {
+    await this.open('convert-file', 'openStickyBottomModal', { fileId: file.id });
+  }
+
+  /** Renames a folder. */
+  async showRenameFolderModal(folder: Folder): Promise<void> {
+    await this.open('rename-folder', 'openStickyBottomModal', { folderId: folder.id, folderName: folder.name });
+  }
+
+  /** Renames a file. */
+  async showRenameFileModal(file: NoluFile): Promise<void> {
+    await this.open('rename-file', 'openStickyBottomModal', { fileId: file.id, fileName: file.name, file });
+  }
+
+  /** Moves a folder within its file system; a folder at the root hands over the empty text as parent. */
+  async showMoveFolderModal(fileSystem: Observable<FileSystemView | null | undefined>, folder: Folder): Promise<void> {
+    await this.open('move-folder', 'openStickyBottomModal', {
+      folderId: folder.id,
+      parentFolderId: folder.parentFolderId || '',
+      folderName: folder.name,
+      fileSystem,
+    });
+  }
+
+  /** Moves a file within its file system; a file at the root hands over the empty text as folder. */
+  async showMoveFileModal(fileSystem: Observable<FileSystemView | null | undefined>, file: NoluFile): Promise<void> {
+    await this.open('move-file', 'openStickyBottomModal', {
+      fileId: file.id,
+      folderId: file.folderId || '',
+      fileName: file.name,
+      file,
+      fileSystem,
+    });
+  }
+
+  /** Confirms the deletion of a folder. */
+  async showDeleteFolderModal(folder: Folder): Promise<void> {
+    await this.open('delete-folder', 'openStickyBottomModal', { folderId: folder.id });
+  }
+
+  /** Confirms the deletion of a file. */
+  async showDeleteFileModal(file: NoluFile): Promise<void> {
+    await this.open('delete-file', 'openStickyBottomModal', { fileId: file.id });
+  }
+
+  /** Copies `content` to the clipboard and shows "<contentType> copied" for a moment. */
+  copyToClipboard(contentType: string, content: string): void {
+    const data: SnackbarData = { contentType, content };
+    this.snackBar.openFromComponent(SnackbarComponent, { data, duration: SNACKBAR_DURATION_MS });
+    this.clipboard.copy(content);
+  }
+
+  /** Opens the named dialog in `style` and settles with its close value once it is done. */
+  private async open(name: LauncherDialogName, style: LauncherStyle, data: ModalData | null): Promise<unknown> {
+    const load = this.dialogs[name];
+    if (!load) {
+      this.logger.warn(`modal launcher - the dialog "${name}" is not available in this build`);
+      return undefined;
+    }
+    const component = await load();
+    return this.noluModalService[style](component, data);
+  }
+}
