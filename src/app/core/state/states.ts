@@ -14,11 +14,13 @@ import { ProjectTasksState } from './project-tasks.state';
 import { ProjectsState } from './projects.state';
 import { UserAssignedTasksState } from './user-assigned-tasks.state';
 import { UserFileSystemsState } from './user-file-systems.state';
+import { UserMeState } from './user-me.state';
 
 /** Every state of the store, registered once when the client starts. */
 export const NOLU_STATES = [
   GlobalState,
   UsersState,
+  UserMeState,
   ChatsState,
   ChatMessagesState,
   ChatIsWritingState,

@@ -1,0 +1,148 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { TOKEN_KEY, USER_ID_KEY } from '../api/melok-api-base';
+import { MelokApiService } from '../api/melok-api.service';
+import { LoginCredentials, RegisterReply } from '../api/models';
+import { WebsocketHolder } from '../conductor/websocket-holder';
+import { LoggerService } from '../logger/logger.service';
+import { SetMyUserId } from '../state/global.state';
+import { StorageService } from '../storage/storage.service';
+import { IntegrationsService } from '../../shell/integration/integrations.service';
+import { emptyStoreModel } from './store-reset';
+
+/** What the registration and reset pages hand over. */
+export interface EmailWithCaptcha {
+  /** E-mail address. */
+  email: string;
+  /** Captcha answer, where the page shows one. */
+  recaptchaResult?: string | null;
+}
+
+/** What the set-password page hands over. */
+export interface NewPassword {
+  /** The new password. */
+  password: string;
+}
+
+/** The plain window icons, restored at logout in place of any badge. */
+const PLAIN_ICONS: readonly (readonly [id: string, href: string])[] = [
+  ['favicon', './assets/icons/favicon.ico'],
+  ['favicon-16', './assets/icons/favicon-16x16.png'],
+  ['favicon-32', './assets/icons/favicon-32x32.png'],
+];
+
+/** Characters that earn the special-character point, anywhere but first. */
+const SPECIAL_CHARACTERS = /[!@#$%^&*?_~\-()]/;
+
+const noop = (): void => undefined;
+
+/** The session's front door: login, registration and password calls, logout and password strength. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly melokApi = inject(MelokApiService);
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly integrations = inject(IntegrationsService);
+  private readonly holder = inject(WebsocketHolder);
+  private readonly logger = inject(LoggerService);
+  private readonly document = inject(DOCUMENT);
+
+  /** Logs in, stores the session and starts the way to "/home"; fails with the REST failure. */
+  async login(credentials: LoginCredentials): Promise<void> {
+    const session = await this.melokApi.postLogin(credentials);
+    this.logger.debug('Login succeeded');
+    await StorageService.set(TOKEN_KEY, session.token);
+    await StorageService.set(USER_ID_KEY, session.userId);
+    this.store.dispatch(new SetMyUserId(session.userId));
+    this.logger.debug('Saving token succeeded');
+    this.navigate('/home');
+  }
+
+  /** Starts a registration by magic link; the reply names the link to poll. */
+  register(data: EmailWithCaptcha): Promise<RegisterReply> {
+    return this.melokApi.postRegister(data.email, data.recaptchaResult);
+  }
+
+  /** Asks for a password reset mail. */
+  async reset(data: EmailWithCaptcha): Promise<void> {
+    await this.melokApi.restoreUserPassword(data.email, data.recaptchaResult);
+  }
+
+  /** Sets a new password with the token of a reset link. */
+  async setPassword(data: NewPassword, restoreToken: string): Promise<void> {
+    await this.melokApi.setUserPassword(data.password, restoreToken);
+  }
+
+  /** The stored session secret, or null. */
+  getAuthToken(): Promise<string | null> {
+    return StorageService.get<string>(TOKEN_KEY);
+  }
+
+  /**
+   * Logs out and leaves nothing of the user on the device. The request goes with the session
+   * so the server can revoke the secret, but the local steps run whatever its outcome: a person
+   * logging out offline must not stay signed in. Completes after the socket is closed; the store
+   * is emptied on the next turn.
+   */
+  async logout(): Promise<void> {
+    await this.step('logout request', () => this.melokApi.postLogout());
+    await this.step('push unregistration', () => this.integrations.unregisterPushToken());
+    await this.step('session removal', async () => {
+      await StorageService.remove(TOKEN_KEY);
+      await StorageService.remove(USER_ID_KEY);
+    });
+    this.restorePlainIcons();
+    await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));
+    this.closeSocket();
+    setTimeout(() => this.store.reset(emptyStoreModel()), 0);
+  }
+
+  /** Strength 0 to 100 in steps of 20: one step per rule the password passes. */
+  calcPasswordStrength(password: string): number {
+    const text = password ?? '';
+    const rules = [
+      text.length > 6,
+      /[a-z]/.test(text) && /[A-Z]/.test(text),
+      /[0-9]/.test(text),
+      SPECIAL_CHARACTERS.test(text.slice(1)),
+      text.length > 10,
+    ];
+    return rules.filter(Boolean).length * 20;
+  }
+
+  private async step(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (failure) {
+      this.logger.warn(`logout: ${what} failed`, failure);
+    }
+  }
+
+  private restorePlainIcons(): void {
+    for (const [id, href] of PLAIN_ICONS) {
+      this.document.getElementById(id)?.setAttribute('href', href);
+    }
+  }
+
+  /** Closes the socket silently: neither its close nor a late error may start a recovery. */
+  private closeSocket(): void {
+    const ws = this.holder.ws;
+    if (!ws) return;
+    console.log('CLOSING WS FOR LOGOUT');
+    ws.onclose = noop;
+    ws.onerror = noop;
+    ws.onmessage = noop;
+    try {
+      ws.close();
+    } catch (failure) {
+      this.logger.warn('logout: closing the socket failed', failure);
+    }
+    this.holder.ws = null;
+    this.holder.registered = false;
+  }
+
+  private navigate(url: string): void {
+    this.router.navigateByUrl(url).catch((failure: unknown) => this.logger.error('navigation failed', url, failure));
+  }
+}

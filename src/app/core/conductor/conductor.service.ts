@@ -1,0 +1,245 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
+import { Subscription } from 'rxjs';
+import { ChatMessage, Folder, NoluEvent, NoluFile, ProjectTask, UserSettings } from '../api/models';
+import { AuthService } from '../auth/auth.service';
+import { LoggerService } from '../logger/logger.service';
+import { UserStartsWriting } from '../state/chat-is-writing.state';
+import { AddChatMessage, ChatMessageChanged, ChatMessageDeleted } from '../state/chat-messages.state';
+import { RebuildChats, RemoteConfirmChatMessages } from '../state/chats.state';
+import { WSError, WSPacket } from '../state/eventbus.actions';
+import { GLOBAL_STATE } from '../state/global.state';
+import { AddNoluEvent } from '../state/project-events.state';
+import {
+  ProjectFileChanged,
+  ProjectFileDeleted,
+  ProjectFolderChanged,
+  ProjectFolderDeleted,
+} from '../state/project-file-systems.state';
+import { RemoteTaskChange, RemoteTaskDelete } from '../state/project-tasks.state';
+import { ChangeProjectPosition, ProjectCoverChanged, RebuildProjects } from '../state/projects.state';
+import { RebuildUserAssignedTasksState } from '../state/user-assigned-tasks.state';
+import { UserFileChanged, UserFileDeleted, UserFolderChanged, UserFolderDeleted } from '../state/user-file-systems.state';
+import { LoadUserMe, SetStorageQuota, UserSettingsChanged } from '../state/user-me.state';
+import { LoadUser, UserConnectionStatusChange, UserProfileChanged } from '../state/users.state';
+import { ENVIRONMENT } from '../../shell/app-environment';
+import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
+import { ConductorPacket } from './conductor-packet';
+
+/** The payload text with which the server reports a failure instead of a packet. */
+export const SERVER_ERROR_TEXT = 'Internal server error';
+
+/** The page the client leaves a removed project for. */
+export const HOME_DASHBOARD_URL = '/home/dashboard';
+
+type Payload = Record<string, unknown>;
+
+/** What a packet type needs of its payload: ids as non-empty texts, other fields present. */
+interface PayloadRule {
+  ids?: readonly string[];
+  fields?: readonly string[];
+}
+
+/** A packet's effect; it runs only when the payload passed the type's rule. */
+interface PacketHandler extends PayloadRule {
+  run(payload: Payload): void;
+}
+
+/** A payload rejected by its type's rule. */
+class MissingFieldsError extends Error {}
+
+/** The action's payload as a record; fails, naming the first missing field, when the rule is not met. */
+function checkedPayload(packet: ConductorPacket, rule: PayloadRule): Payload {
+  const payload = packet.message;
+  const needsPayload = (rule.ids?.length ?? 0) + (rule.fields?.length ?? 0) > 0;
+  if (!needsPayload) return {};
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new MissingFieldsError(`${packet.action}: payload is no record`);
+  }
+  const record = payload as Payload;
+  for (const id of rule.ids ?? []) {
+    if (typeof record[id] !== 'string' || record[id] === '') throw new MissingFieldsError(`${packet.action}: no ${id}`);
+  }
+  for (const field of rule.fields ?? []) {
+    if (record[field] === undefined) throw new MissingFieldsError(`${packet.action}: no ${field}`);
+  }
+  return record;
+}
+
+/**
+ * Turns every packet the server pushes into store actions, a reload, a logout or a navigation.
+ * It never waits: each packet's actions go out as it arrives, and a broken packet affects only itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConductorService {
+  private readonly store = inject(Store);
+  private readonly actions$ = inject(Actions);
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  private readonly logger = inject(LoggerService);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly reloadPage = inject(PAGE_RELOAD);
+  private subscription: Subscription | null = null;
+
+  private readonly handlers: Readonly<Record<string, PacketHandler>> = {
+    ECHO: { run: () => undefined },
+    REGISTRATION_DONE: { run: () => undefined },
+    USER_TASK_CHANGED: { run: () => undefined },
+    USER_TASK_DELETED: { run: () => undefined },
+    STORAGE_QUOTA_CHANGED: {
+      fields: ['totalStorageVolumeBytes', 'usedStorageVolumeBytes'],
+      run: (p) => this.send(new SetStorageQuota(p['totalStorageVolumeBytes'] as number, p['usedStorageVolumeBytes'] as number)),
+    },
+    USER_SETTINGS_CHANGED: {
+      ids: ['userId'],
+      fields: ['settings'],
+      run: (p) => this.send(new UserSettingsChanged(p['userId'] as string, p['settings'] as UserSettings)),
+    },
+    USER_ME_FULL_UPDATE: {
+      ids: ['userId'],
+      run: (p) => {
+        this.send(new LoadUserMe(true));
+        this.send(new LoadUser(p['userId'] as string, true));
+      },
+    },
+    USER_FULL_UPDATE: { ids: ['userId'], run: (p) => this.send(new LoadUser(p['userId'] as string, true)) },
+    USER_PROFILE_CHANGED: {
+      ids: ['userId'],
+      fields: ['profile'],
+      run: (p) => this.send(new UserProfileChanged(p['userId'] as string, p['profile'] as never)),
+    },
+    USER_CONNECTION_STATUS_CHANGED: {
+      ids: ['userId'],
+      fields: ['connectionStatus'],
+      run: (p) => this.send(new UserConnectionStatusChange(p['userId'] as string, p['connectionStatus'] as never)),
+    },
+    CHAT_MESSAGE_ADDED: { ids: ['chatId', 'id'], run: (p) => this.send(new AddChatMessage(addedMessage(p))) },
+    CHAT_MESSAGE_CHANGED: {
+      ids: ['chatId', 'id'],
+      run: (p) => this.send(new ChatMessageChanged(p as unknown as ChatMessage)),
+    },
+    CHAT_MESSAGE_DELETED: {
+      ids: ['chatId', 'messageId'],
+      run: (p) => this.send(new ChatMessageDeleted(p['chatId'] as string, p['messageId'] as string)),
+    },
+    CHAT_MESSAGE_CONFIRMED: {
+      ids: ['chatId'],
+      fields: ['timeStamp'],
+      run: (p) => this.send(new RemoteConfirmChatMessages(p['chatId'] as string, p['timeStamp'] as never)),
+    },
+    CHAT_START_TYPING: {
+      ids: ['chatId', 'userId'],
+      fields: ['timeStamp'],
+      run: (p) => this.send(new UserStartsWriting(p['chatId'] as string, p['userId'] as string, p['timeStamp'] as never)),
+    },
+    CHAT_MEMBERSHIP_REMOVED: { run: () => this.send(new RebuildChats()) },
+    CHAT_MEMBERS_CHANGED: { run: () => this.send(new RebuildChats()) },
+    CHAT_DETAILS_CHANGED: { run: () => this.send(new RebuildChats()) },
+    PROJECT_DETAILS_CHANGED: { run: () => this.send(new RebuildProjects()) },
+    PROJECT_MEMBERS_CHANGED: { run: () => this.send(new RebuildProjects()) },
+    PROJECT_MEMBERSHIP_REMOVED: { ids: ['projectId'], run: (p) => this.membershipRemoved(p['projectId'] as string) },
+    PROJECT_POSITION_CHANGED: {
+      ids: ['projectId'],
+      fields: ['position'],
+      run: (p) => this.send(new ChangeProjectPosition(p['projectId'] as string, p['position'] as number)),
+    },
+    PROJECT_COVER_CHANGED: {
+      ids: ['projectId'],
+      fields: ['coverFileId'],
+      run: (p) => this.send(new ProjectCoverChanged(p['projectId'] as string, p['coverFileId'] as string | null)),
+    },
+    PROJECT_TASK_CHANGED: {
+      ids: ['projectId', 'id'],
+      run: (p) => this.send(new RemoteTaskChange(p as unknown as ProjectTask)),
+    },
+    PROJECT_TASK_DELETED: {
+      ids: ['projectId', 'taskId'],
+      run: (p) => {
+        this.send(new RemoteTaskDelete(p['projectId'] as string, p['taskId'] as string));
+        this.send(new RebuildUserAssignedTasksState());
+      },
+    },
+    USER_FILE_CHANGED: { ids: ['id'], run: (p) => this.send(new UserFileChanged(p as unknown as NoluFile)) },
+    USER_FILE_DELETED: { ids: ['fileId'], run: (p) => this.send(new UserFileDeleted(p['fileId'] as string)) },
+    USER_FOLDER_CHANGED: { ids: ['id'], run: (p) => this.send(new UserFolderChanged(p as unknown as Folder)) },
+    USER_FOLDER_DELETED: { ids: ['folderId'], run: (p) => this.send(new UserFolderDeleted(p['folderId'] as string)) },
+    PROJECT_FILE_CHANGED: {
+      ids: ['projectId', 'id'],
+      run: (p) => this.send(new ProjectFileChanged(p as unknown as NoluFile)),
+    },
+    PROJECT_FILE_DELETED: {
+      ids: ['projectId', 'fileId'],
+      run: (p) => this.send(new ProjectFileDeleted(p['projectId'] as string, p['fileId'] as string)),
+    },
+    PROJECT_FOLDER_CHANGED: {
+      ids: ['projectId', 'id'],
+      run: (p) => this.send(new ProjectFolderChanged(p as unknown as Folder)),
+    },
+    PROJECT_FOLDER_DELETED: {
+      ids: ['projectId', 'folderId'],
+      run: (p) => this.send(new ProjectFolderDeleted(p['projectId'] as string, p['folderId'] as string)),
+    },
+    NOLU_EVENT: { ids: ['id'], run: (p) => this.send(new AddNoluEvent(p as unknown as NoluEvent)) },
+    FORCE_RELOAD: { run: () => this.reloadPage().catch((failure: unknown) => this.logger.error('reload failed', failure)) },
+    FORCE_LOGOUT: { run: () => this.authService.logout().catch((failure: unknown) => this.logger.error('logout failed', failure)) },
+  };
+
+  /** Starts handling every `WSPacket`; a second call changes nothing. */
+  register(): void {
+    if (this.subscription) return;
+    this.subscription = this.actions$
+      .pipe(ofActionDispatched(WSPacket))
+      .subscribe((action: WSPacket) => this.handle(action.message));
+  }
+
+  /** Applies one packet; never throws, so later packets are always handled. */
+  handle(packet: ConductorPacket): void {
+    try {
+      if (!this.environment.production) console.log('got msg in state:', JSON.stringify(packet));
+      if (packet?.message === SERVER_ERROR_TEXT) {
+        this.send(new WSError('Server Error'));
+        return;
+      }
+      const action = packet?.action;
+      const handler = typeof action === 'string' && Object.hasOwn(this.handlers, action) ? this.handlers[action] : null;
+      if (!handler) {
+        console.log('unknown message!', packet);
+        return;
+      }
+      handler.run(checkedPayload(packet, handler));
+    } catch (failure) {
+      console.log('packet not applied', failure instanceof MissingFieldsError ? failure.message : failure);
+    }
+  }
+
+  private membershipRemoved(projectId: string): void {
+    this.send(new RebuildProjects());
+    this.send(new RebuildUserAssignedTasksState());
+    if (projectId === this.store.selectSnapshot(GLOBAL_STATE).openProjectId) {
+      this.router
+        .navigateByUrl(HOME_DASHBOARD_URL)
+        .catch((failure: unknown) => this.logger.error('navigation failed', HOME_DASHBOARD_URL, failure));
+    }
+  }
+
+  /** Dispatches without waiting; a failing handler is its state's business, but never unreported. */
+  private send(action: object): void {
+    this.store.dispatch(action).subscribe({ error: (failure: unknown) => this.logger.error('packet action failed', failure) });
+  }
+}
+
+/** The message of a CHAT_MESSAGE_ADDED packet: its eight fields, not pending, nothing else copied. */
+function addedMessage(p: Payload): ChatMessage {
+  return {
+    chatId: p['chatId'],
+    userId: p['userId'],
+    webhookId: p['webhookId'],
+    fileId: p['fileId'],
+    isDynamic: p['isDynamic'],
+    message: p['message'],
+    id: p['id'],
+    createdAt: p['createdAt'],
+    pending: false,
+  } as ChatMessage;
+}

@@ -1,0 +1,213 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Actions, Store, ofActionDispatched } from '@ngxs/store';
+import { lastValueFrom } from 'rxjs';
+import { USER_ID_KEY } from './api/melok-api-base';
+import { MelokApiError } from './api/melok-api-error';
+import { MelokApiService } from './api/melok-api.service';
+import { ConductorService } from './conductor/conductor.service';
+import { NoluWebsocketService } from './conductor/nolu-websocket.service';
+import { LoggerService } from './logger/logger.service';
+import { ActiveUploadsState } from './state/active-uploads.state';
+import { ChatIsWritingState } from './state/chat-is-writing.state';
+import { ChatMessagesState, RebuildChatMessages } from './state/chat-messages.state';
+import { ChatUnsentMessagesState } from './state/chat-unsent-messages.state';
+import { ChatWebhooksState } from './state/chat-webhooks.state';
+import { ChatsState, RebuildChats } from './state/chats.state';
+import { WSError } from './state/eventbus.actions';
+import {
+  GLOBAL_STATE,
+  GlobalState,
+  SetIsReconnecting,
+  SetMyUserId,
+  SetSystemLoaded,
+  UserGotOffline,
+  UserGotOnline,
+} from './state/global.state';
+import { NotificationCounterState } from './state/notification-counter.state';
+import { ProjectEventsState, RebuildNoluEvents } from './state/project-events.state';
+import { ProjectFileSystemsState, RebuildProjectFileSystems } from './state/project-file-systems.state';
+import { ProjectTasksState, RebuildProjectTasks } from './state/project-tasks.state';
+import { ProjectsState, RebuildProjects } from './state/projects.state';
+import { RebuildUserAssignedTasksState } from './state/user-assigned-tasks.state';
+import { RebuildUserFileSystems, UserFileSystemsState } from './state/user-file-systems.state';
+import { RebuildUserMeState, UserMeState } from './state/user-me.state';
+import { LoadUser, RebuildUserState, UsersState } from './state/users.state';
+import { StorageService } from './storage/storage.service';
+import { ENVIRONMENT } from '../shell/app-environment';
+
+/** Time a recovery waits before it builds again, unless an immediate retry is asked for. */
+export const RECOVERY_DELAY_MS = 5000;
+
+/** The ten actions that reload all server data, in the order they start. */
+export function rebuildActions(): object[] {
+  return [
+    new RebuildChats(),
+    new RebuildProjects(),
+    new RebuildChatMessages(),
+    new RebuildProjectTasks(),
+    new RebuildUserState(),
+    new RebuildProjectFileSystems(),
+    new RebuildUserFileSystems(),
+    new RebuildUserMeState(),
+    new RebuildUserAssignedTasksState(),
+    new RebuildNoluEvents(),
+  ];
+}
+
+/**
+ * The state facade and the system's initialiser: starts the signed-in client, rebuilds all
+ * server data in one batch, and after every connection failure waits, reconnects and rebuilds
+ * until the client is whole again.
+ */
+@Injectable({ providedIn: 'root' })
+export class NoluStateService {
+  /** Chats. */
+  readonly chats = inject(ChatsState);
+  /** Chat messages per chat. */
+  readonly chatMessages = inject(ChatMessagesState);
+  /** Webhook authors. */
+  readonly chatWebhooks = inject(ChatWebhooksState);
+  /** Who is typing where. */
+  readonly chatIsWriting = inject(ChatIsWritingState);
+  /** Texts typed but not sent, per chat. */
+  readonly chatUnsentMessages = inject(ChatUnsentMessagesState);
+  /** The client's own situation and connection flags. */
+  readonly global = inject(GlobalState);
+  /** Unread counters of the navigation. */
+  readonly notificationCounter = inject(NotificationCounterState);
+  /** Known user profiles. */
+  readonly users = inject(UsersState);
+  /** The signed-in user's own record. */
+  readonly userMe = inject(UserMeState);
+  /** Projects. */
+  readonly projects = inject(ProjectsState);
+  /** Tasks per project. */
+  readonly projectTasks = inject(ProjectTasksState);
+  /** The private file system. */
+  readonly userFileSystems = inject(UserFileSystemsState);
+  /** File systems per project. */
+  readonly projectFileSystems = inject(ProjectFileSystemsState);
+  /** Activity events. */
+  readonly noluEvents = inject(ProjectEventsState);
+  /** Running uploads. */
+  readonly activeUploads = inject(ActiveUploadsState);
+  /** The store. */
+  readonly store = inject(Store);
+  /** Every dispatched action. */
+  readonly actions$ = inject(Actions);
+  /** The REST client. */
+  readonly melokApi = inject(MelokApiService);
+  /** The conductor connection. */
+  readonly noluWebsocket = inject(NoluWebsocketService);
+  /** The packet dispatcher. */
+  readonly conductorService = inject(ConductorService);
+  /** Start without the WebSocket: rebuild once and count as loaded. */
+  readonly fastDevMode = inject(ENVIRONMENT).fastDevMode ?? false;
+
+  private readonly logger = inject(LoggerService);
+  private readonly document = inject(DOCUMENT);
+  private errorListenerInstalled = false;
+  private offlineDetectionInstalled = false;
+
+  /**
+   * Sets up the session's user and starts the build without waiting for it. The listeners of
+   * errors, packets and the network are installed at the first call of the client run only,
+   * so a new login in the same page handles every packet once.
+   */
+  async initializeSystem(): Promise<void> {
+    console.log('init nolu system');
+    this.installErrorListener();
+    const userId = await StorageService.get<string>(USER_ID_KEY);
+    await this.run(new SetMyUserId(userId as string));
+    await this.run(new LoadUser(userId));
+    await this.run(new UserGotOnline());
+    if (this.fastDevMode) {
+      this.rebuildInternalState().catch((failure: unknown) => this.logger.error('rebuild failed', failure));
+      this.run(new SetSystemLoaded(true)).catch((failure: unknown) => this.logger.error('start-up flag failed', failure));
+      return;
+    }
+    this.conductorService.register();
+    this.registerOfflineDetection();
+    this.buildSystemState().catch((failure: unknown) => this.logger.error('build failed', failure));
+  }
+
+  /** Connects, rebuilds and marks the system loaded; a failure starts the next recovery instead. */
+  async buildSystemState(): Promise<void> {
+    try {
+      await this.noluWebsocket.connectToWS();
+      console.log('REBUILD STATE FROM GROUND');
+      await this.rebuildInternalState();
+      await this.run(new SetSystemLoaded(true));
+      // A recovery raised during this build owns the flag; it builds again after its wait.
+      if (!this.recoveryWaiting()) await this.run(new SetIsReconnecting(false));
+    } catch (failure) {
+      if (this.recoveryWaiting()) return;
+      await this.run(new SetIsReconnecting(false));
+      if (MelokApiError.isAuthMissing(failure)) {
+        // Logged out: retrying cannot succeed, and the next login starts a build of its own.
+        this.logger.info('no session stored; recovery paused until the next login');
+        return;
+      }
+      this.startRecovery(false);
+    }
+  }
+
+  /** Dispatches the ten Rebuild actions as one list; completes when all did, fails when one fails. */
+  async rebuildInternalState(): Promise<void> {
+    await this.run(rebuildActions());
+  }
+
+  /**
+   * Waits (unless told not to), then builds again. The guard is set before the first await, so
+   * an error followed at once by a close starts exactly one recovery; it covers the wait only.
+   */
+  async recoverFromError(noConnectionDelay = false): Promise<void> {
+    if (this.recoveryWaiting()) return;
+    await this.run(new SetIsReconnecting(true));
+    if (!noConnectionDelay) await this.awaitableTimeout(RECOVERY_DELAY_MS);
+    await this.run(new SetIsReconnecting(false));
+    await this.buildSystemState();
+  }
+
+  /** Completes after the given time. */
+  awaitableTimeout(milliseconds: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, milliseconds));
+  }
+
+  /** Going online recovers at once, even with a socket that still seems open; offline only marks it. */
+  registerOfflineDetection(): void {
+    if (this.offlineDetectionInstalled) return;
+    this.offlineDetectionInstalled = true;
+    const view = this.document.defaultView;
+    view?.addEventListener('online', () => {
+      this.run(new UserGotOnline())
+        .then(() => this.run(new WSError('reconnect!', true)))
+        .catch((failure: unknown) => this.logger.error('going online failed', failure));
+    });
+    view?.addEventListener('offline', () => {
+      this.run(new UserGotOffline()).catch((failure: unknown) => this.logger.error('going offline failed', failure));
+    });
+  }
+
+  private installErrorListener(): void {
+    if (this.errorListenerInstalled) return;
+    this.errorListenerInstalled = true;
+    this.actions$.pipe(ofActionDispatched(WSError)).subscribe((action: WSError) => {
+      console.log('Had an Error, start recover!', action);
+      this.startRecovery(action.noConnectionDelay);
+    });
+  }
+
+  private startRecovery(noConnectionDelay: boolean): void {
+    this.recoverFromError(noConnectionDelay).catch((failure: unknown) => this.logger.error('recovery failed', failure));
+  }
+
+  private recoveryWaiting(): boolean {
+    return this.store.selectSnapshot(GLOBAL_STATE)?.isReconnecting === true;
+  }
+
+  /** Dispatches and waits for the handlers. */
+  private run(action: object | object[]): Promise<void> {
+    return lastValueFrom(this.store.dispatch(action), { defaultValue: undefined });
+  }
+}
