@@ -188,16 +188,6 @@ export function makeGif(seed: string, size = 64, frames = 4): Buffer {
   return Buffer.concat(parts);
 }
 
-/** A tiny MP4 container head; enough for the file screens, not meant to play. */
-export function makeVideo(seed: string): Buffer {
-  const ftyp = Buffer.from('000000186674797069736f6d0000020069736f6d69736f32', 'hex');
-  const free = Buffer.alloc(32);
-  free.writeUInt32BE(32, 0);
-  free.write('free', 4);
-  hashBytes(seed).copy(free, 8);
-  return Buffer.concat([ftyp, free]);
-}
-
 /** Media type of a file from its MIME type and extension. */
 export function mediaTypeOf(mime: string, extension: string): MediaType {
   const ext = extension.toLowerCase();

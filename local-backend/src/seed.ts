@@ -1,6 +1,7 @@
 import type { App } from './app.ts';
 import { makeEvent, seedPassword } from './app.ts';
-import { makeGif, makePdf, makeMp3, makeVideo, makeWav, renderJpeg } from './media.ts';
+import { makeGif, makePdf, makeMp3, makeWav, renderJpeg } from './media.ts';
+import { makeMp4 } from './video.ts';
 import { newUser } from './routes/auth.ts';
 import { directKey, makeChat } from './routes/chats.ts';
 import { addMember, createProject } from './routes/projects.ts';
@@ -115,7 +116,7 @@ class Seeder {
     const pdf = makePdf(`${prefix} contract`);
     const wav = makeWav(2, 440);
     const mp3 = makeMp3(3);
-    const mp4 = makeVideo(prefix);
+    const mp4 = makeMp4(prefix);
     const text = Buffer.from(`Notes for ${prefix}\n\n- check the levels\n- send the masters\n`);
     const gif = makeGif(prefix);
     return [
@@ -129,8 +130,8 @@ class Seeder {
       }),
       this.file(owner, projectId, null, 'teaser', 'mp3', 'audio/mpeg', 'AUDIO', mp3, mp3.length, { length: 3, mediaInfo: [{ '@type': 'General', Duration: 3 }, { '@type': 'Audio' }] }),
       this.file(owner, projectId, null, 'studio-clip', 'mp4', 'video/mp4', 'VIDEO', mp4, mp4.length, {
-        length: 4,
-        mediaInfo: [{ '@type': 'General', Duration: 4 }, { '@type': 'Video', Width: 1280, Height: 720 }],
+        length: 2,
+        mediaInfo: [{ '@type': 'General', Duration: 2 }, { '@type': 'Video', Width: 128, Height: 80 }],
       }),
       this.file(owner, projectId, folders.contracts?.id ?? null, 'notes', 'txt', 'text/plain', 'OTHER', text, text.length),
       this.file(owner, projectId, folders.artwork?.id ?? null, 'logo-loop', 'gif', 'image/gif', 'ANIMATION', gif, gif.length, {

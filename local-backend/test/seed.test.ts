@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { makeMp4 } from '../src/video.ts';
 import { start, type Harness, type Json, type Session } from './helpers.ts';
 
 describe('seeded world', () => {
@@ -53,6 +54,37 @@ describe('seeded world', () => {
     assert.match(pdfBody.toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
     const video = files.find((f: Json) => f.metaData.mediaType === 'VIDEO');
     assert.equal((await fetch(`${h.backend.config.previewsUrl}/${video.id}.512.jpg`)).headers.get('content-type'), 'image/jpeg');
+    const mp4 = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${video.id}`, undefined, anna)).body.url)).arrayBuffer());
+    assertPlayableMp4(mp4);
+  });
+});
+
+/** The boxes of an MP4 tile the file, and the sample table points at H.264 slices of the sizes it lists. */
+function assertPlayableMp4(mp4: Buffer): void {
+  const top: string[] = [];
+  for (let at = 0; at < mp4.length; at += mp4.readUInt32BE(at)) top.push(mp4.toString('latin1', at + 4, at + 8));
+  assert.deepEqual(top, ['ftyp', 'mdat', 'moov']);
+  const find = (type: string) => mp4.indexOf(Buffer.from(type, 'latin1')) - 4;
+  assert.ok(find('avcC') > 0 && find('avc1') > 0);
+  const stsz = find('stsz');
+  const count = mp4.readUInt32BE(stsz + 16);
+  const offset = mp4.readUInt32BE(find('stco') + 16);
+  let at = offset;
+  for (let i = 0; i < count; i++) {
+    const size = mp4.readUInt32BE(stsz + 20 + i * 4);
+    assert.equal(mp4.readUInt32BE(at) + 4, size, `sample ${i}`);
+    assert.equal(mp4[at + 4], 0x65, 'an IDR slice');
+    at += size;
+  }
+  assert.equal(at, find('moov'), 'the samples fill the media data');
+}
+
+describe('generated video', () => {
+  it('is a playable MP4 of the announced length', () => {
+    const mp4 = makeMp4('test', 32, 16, 1, 4);
+    assertPlayableMp4(mp4);
+    // Four frames of 200 ms each, in both the movie and the track header.
+    assert.equal(mp4.readUInt32BE(mp4.indexOf(Buffer.from('mvhd', 'latin1')) + 20), 1000);
   });
 });
 
