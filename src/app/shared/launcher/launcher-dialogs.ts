@@ -43,5 +43,8 @@ export type LauncherDialogs = Partial<Record<LauncherDialogName, LauncherDialogL
 /** The dialogs of the whole client, by selector. */
 export const LAUNCHER_DIALOGS = new InjectionToken<LauncherDialogs>('LAUNCHER_DIALOGS', {
   providedIn: 'root',
-  factory: (): LauncherDialogs => ({}),
+  factory: (): LauncherDialogs => ({
+    'user-profile': () => import('../../shell/profile/user-profile.component').then((m) => m.UserProfileComponent),
+    'user-settings': () => import('../../shell/settings/user-settings.component').then((m) => m.UserSettingsComponent),
+  }),
 });

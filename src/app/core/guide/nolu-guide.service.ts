@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { MelokApiService } from '../api/melok-api.service';
+import { LoggerService } from '../logger/logger.service';
+import { UserMeState } from '../state/user-me.state';
+import { ModalService } from '../../shared/modal/modal.service';
+import { GuideTipData, GuideTipResult, NO_MORE_TIPS, PageOnboardingComponent } from '../../shell/settings/page-onboarding.component';
+
+/** The pages that show a first-visit tip, by guide id. */
+export type GuideId = 'chat' | 'home/tasks' | 'home/files' | 'project/dashboard' | 'project/tasks' | 'project/files';
+
+/** Whether the guide map marks `key`: present and neither false nor empty. */
+function isMarked(guide: Record<string, unknown> | null | undefined, key: string): boolean {
+  const value = guide?.[key];
+  return value !== undefined && value !== null && value !== false && value !== '';
+}
+
+/** Shows each page's tip once and remembers on the server what was seen. */
+@Injectable({ providedIn: 'root' })
+export class NoluGuideService {
+  private readonly userMe = inject(UserMeState);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly modalService = inject(ModalService);
+  private readonly logger = inject(LoggerService);
+
+  /**
+   * Shows the tip of `guideId` unless it was seen or the user declined tips (`force` overrides
+   * only the latter). The local record is left alone: it changes when the server pushes settings.
+   */
+  async showGuideIfNew(guideId: GuideId | string, force = false): Promise<void> {
+    const me = this.userMe.getSnapshot();
+    if (!me?.id) return;
+    const guide = me.settings?.noluGuide;
+    if ((isMarked(guide, NO_MORE_TIPS) && !force) || isMarked(guide, guideId)) return;
+    const data: GuideTipData = { guideId };
+    const result = await this.modalService.openExplanationModal<GuideTipResult>(PageOnboardingComponent, { ...data });
+    if (result === NO_MORE_TIPS) this.markNoMoreTips();
+    this.markAsSeen(guideId);
+  }
+
+  /** Tells the server the tip of `guideId` was seen, without waiting. */
+  markAsSeen(guideId: string): void {
+    this.confirm(guideId);
+  }
+
+  /** Tells the server the user wants no more tips, without waiting. */
+  markNoMoreTips(): void {
+    this.confirm(NO_MORE_TIPS);
+  }
+
+  private confirm(guideId: string): void {
+    // A lost confirmation only shows the tip again on the next visit.
+    this.melokApi.noluGuideConfirm(guideId).catch((error: unknown) => this.logger.debug('guide - confirmation failed', error));
+  }
+}
