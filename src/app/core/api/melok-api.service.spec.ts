@@ -92,7 +92,7 @@ describe('MelokApiService', () => {
   const task: ProjectTask = { id: 't-1', projectId: 'p-1', name: 'Write', description: '', status: 'OPEN', position: 2 };
 
   const rows: Row[] = [
-    // Sessions and registration: all but the welcome data go without session.
+    // Sessions and registration: all but the welcome data and the logout go without session.
     ['postLogin', (a) => a.postLogin({ email: 'a@b.c', password: 'pw', rememberMe: true }), 'POST', '/v1/user/login', '{"email":"a@b.c","password":"pw","rememberMe":true}', PLAIN],
     ['postWelcomeLogin', (a) => a.postWelcomeLogin('rt-1'), 'POST', '/v1/user/welcome/login', '{"restoreToken":"rt-1"}', PLAIN],
     ['postWelcomeUserdata', (a) => a.postWelcomeUserdata({ username: 'anna', password: 'pw', displayName: 'Anna', termsAcceptedAt: SENT_AT }), 'POST', '/v1/user/welcome/data', `{"username":"anna","password":"pw","displayName":"Anna","termsAcceptedAt":${SENT_AT_TEXT}}`],
@@ -101,7 +101,8 @@ describe('MelokApiService', () => {
     ['confirmMagicLinkSecret', (a) => a.confirmMagicLinkSecret('s-1'), 'POST', '/v1/user/register/confirm', '{"secret":"s-1"}', PLAIN],
     ['restoreUserPassword', (a) => a.restoreUserPassword('a@b.c', 'cap'), 'POST', '/v1/user/password/restore', '{"email":"a@b.c","recaptchaResult":"cap"}', PLAIN],
     ['setUserPassword', (a) => a.setUserPassword('new-pw', 'rt-1'), 'POST', '/v1/user/password/set', '{"restoreToken":"rt-1","newPassword":"new-pw"}', PLAIN],
-    ['postLogout', (a) => a.postLogout(), 'POST', '/v1/user/logout', '{}', PLAIN],
+    // The logout carries the session, so that the server can revoke the secret.
+    ['postLogout', (a) => a.postLogout(), 'POST', '/v1/user/logout', '{}'],
     // Conductor and push.
     ['registerPushToken', (a) => a.registerPushToken('pt', 'MOBILE'), 'PUT', '/v1/user/push/register', '{"token":"pt","deviceType":"MOBILE"}'],
     ['unregisterPushToken', (a) => a.unregisterPushToken('pt'), 'PUT', '/v1/user/push/unregister', '{"token":"pt"}'],

@@ -93,9 +93,9 @@ export class MelokApiService extends MelokApiBase {
     return this.doPOSTRequest('/v1/user/password/set', { restoreToken, newPassword }, true);
   }
 
-  /** Ends the session at the server. */
+  /** Ends the session at the server; the session goes along so the server revokes its secret. */
   async postLogout(): Promise<unknown> {
-    return this.doPOSTRequest('/v1/user/logout', {}, true);
+    return this.doPOSTRequest('/v1/user/logout', {});
   }
 
   // Conductor and push.
