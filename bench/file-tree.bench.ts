@@ -3,10 +3,13 @@
 // process in alternating rounds, so drift of the machine affects them alike; the figures
 // that matter are the ratios.
 //
-// Two references run beside the builder. A plain pass that only reads each file's folder and
-// name is the least any builder that looks at every file can cost; where the caches hold the
-// small system but not the large one, it alone grows by more than ten times. A builder that
-// filters the full lists once per folder shows what quadratic growth costs on the same machine.
+// The small case cycles through ten different small file systems, so that between two
+// builds of one system both sizes read the same amount of memory. Built again and again, one
+// small system (a few hundred kilobytes) stays in the processor's cache while the large one
+// does not, and the ratio then measures the cache, not the builder: a plain pass that only
+// reads each file's folder and name grows by about twenty times that way. That figure is
+// printed as a reference, beside a builder that filters the full lists once per folder and
+// shows what quadratic growth costs on the same machine.
 import type { Folder, NoluFile } from '../src/app/core/api/models';
 import { FileSystemView, buildFileSystemView, buildFileTree, withFileChanged } from '../src/app/core/state/file-tree';
 
@@ -17,6 +20,8 @@ interface SystemSize {
 
 const SMALL: SystemSize = { files: 2_000, folders: 200 };
 const LARGE: SystemSize = { files: 20_000, folders: 2_000 };
+/** Different small systems the small case cycles through: together as large as the large one. */
+const SMALL_SYSTEMS = 10;
 
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 31;
@@ -39,8 +44,8 @@ interface System {
   files: NoluFile[];
 }
 
-function buildSystem(size: SystemSize): System {
-  const next = random(size.files);
+function buildSystem(size: SystemSize, seed: number): System {
+  const next = random(seed);
   const folders: Folder[] = [];
   for (let i = 0; i < size.folders; i++) {
     // A tenth at the root, the others under an earlier folder: a tree of varying depth.
@@ -103,24 +108,34 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A work item per system, taken in turn, one per call. */
+function inTurn(systems: readonly System[], work: (system: System) => unknown): () => unknown {
+  let turn = 0;
+  return () => work(systems[turn++ % systems.length]);
+}
+
 function main(): void {
-  const small = buildSystem(SMALL);
-  const large = buildSystem(LARGE);
+  const smalls = Array.from({ length: SMALL_SYSTEMS }, (_, i) => buildSystem(SMALL, SMALL.files + i));
+  const large = buildSystem(LARGE, LARGE.files);
   const largeView: FileSystemView = buildFileSystemView(large.folders, large.files);
   const moved = large.files[LARGE.files >> 1];
   let flip = 0;
   const changedFile = (): NoluFile => ({ ...moved, name: `renamed-${flip++}`, folderId: large.folders[flip % LARGE.folders].id });
+  const tree = (system: System) => buildFileTree(system.folders, system.files);
+  const view = (system: System) => buildFileSystemView(system.folders, system.files);
 
   const cases: Record<string, { calls: number; work: () => unknown }> = {
-    'tree small': { calls: 40, work: () => buildFileTree(small.folders, small.files) },
-    'tree large': { calls: 4, work: () => buildFileTree(large.folders, large.files) },
-    'view small': { calls: 40, work: () => buildFileSystemView(small.folders, small.files) },
-    'view large': { calls: 4, work: () => buildFileSystemView(large.folders, large.files) },
+    'tree small': { calls: 40, work: inTurn(smalls, tree) },
+    'tree large': { calls: 4, work: () => tree(large) },
+    'view small': { calls: 40, work: inTurn(smalls, view) },
+    'view large': { calls: 4, work: () => view(large) },
     'change large': { calls: 4, work: () => withFileChanged(largeView, changedFile()) },
-    'quadratic small': { calls: 4, work: () => filteringTree(small.folders, small.files) },
-    'quadratic large': { calls: 1, work: () => filteringTree(large.folders, large.files) },
-    'read small': { calls: 40, work: () => readPass(small.files) },
+    'tree small cached': { calls: 40, work: () => tree(smalls[0]) },
+    'read small': { calls: 40, work: inTurn(smalls, (system) => readPass(system.files)) },
+    'read small cached': { calls: 40, work: () => readPass(smalls[0].files) },
     'read large': { calls: 4, work: () => readPass(large.files) },
+    'quadratic small': { calls: 4, work: inTurn(smalls, (system) => filteringTree(system.folders, system.files)) },
+    'quadratic large': { calls: 1, work: () => filteringTree(large.folders, large.files) },
   };
   const names = Object.keys(cases);
   const times: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
@@ -133,27 +148,29 @@ function main(): void {
     }
   }
   const ms = (name: string) => median(times[name]) / 1000;
-  const treeRatio = ms('tree large') / ms('tree small');
-  const viewRatio = ms('view large') / ms('view small');
-  const readRatio = ms('read large') / ms('read small');
-  const quadraticRatio = ms('quadratic large') / ms('quadratic small');
-  const changeRatio = ms('change large') / ms('view large');
-  const verdict = (ratio: number) => (ratio < GROWTH_GOAL ? 'met' : 'not met');
+  const ratio = (large: string, small: string) => ms(large) / ms(small);
+  const treeRatio = ratio('tree large', 'tree small');
+  const viewRatio = ratio('view large', 'view small');
+  const changeRatio = ratio('change large', 'view large');
+  const verdict = (value: number) => (value < GROWTH_GOAL ? 'met' : 'not met');
   const describe = (size: SystemSize) => `${size.files} files in ${size.folders} folders`;
+  const pair = (small: string, large: string, digits = 3) => `${ms(small).toFixed(digits)} ms and ${ms(large).toFixed(digits)} ms`;
 
   console.log(`File tree and file system view, median of ${ROUNDS} rounds`);
+  console.log(`(small: ${SMALL_SYSTEMS} different systems in turn, as much memory between repeats as the large one)`);
   console.log(`  tree, ${describe(SMALL)}: ${ms('tree small').toFixed(3)} ms`);
   console.log(`  tree, ${describe(LARGE)}: ${ms('tree large').toFixed(3)} ms`);
   console.log(`  ratio large/small: ${treeRatio.toFixed(2)} (goal: under ${GROWTH_GOAL}, ${verdict(treeRatio)})`);
   console.log(`  view, ${describe(SMALL)}: ${ms('view small').toFixed(3)} ms`);
   console.log(`  view, ${describe(LARGE)}: ${ms('view large').toFixed(3)} ms`);
   console.log(`  ratio large/small: ${viewRatio.toFixed(2)} (goal: under ${GROWTH_GOAL}, ${verdict(viewRatio)})`);
-  console.log(`  reference, one read of every file: ${ms('read small').toFixed(4)} ms and ${ms('read large').toFixed(4)} ms`);
-  console.log(`  ratio large/small of the read (the machine's floor): ${readRatio.toFixed(2)}`);
-  console.log(`  reference, filtering per folder: ${ms('quadratic small').toFixed(3)} ms and ${ms('quadratic large').toFixed(3)} ms`);
-  console.log(`  ratio large/small of filtering per folder (quadratic): ${quadraticRatio.toFixed(2)}`);
   console.log(`  one changed file, ${describe(LARGE)}: ${ms('change large').toFixed(3)} ms`);
   console.log(`  ratio change/rebuild: ${changeRatio.toFixed(2)} (goal: at most ${CHANGE_GOAL})`);
+  console.log('References:');
+  console.log(`  one read of every file: ${pair('read small', 'read large', 4)}, ratio ${ratio('read large', 'read small').toFixed(2)}`);
+  console.log(`  filtering per folder (quadratic): ${pair('quadratic small', 'quadratic large')}, ratio ${ratio('quadratic large', 'quadratic small').toFixed(2)}`);
+  console.log(`  one small system built again and again, held in the cache: tree ${ms('tree small cached').toFixed(3)} ms,`);
+  console.log(`    ratio large/small ${ratio('tree large', 'tree small cached').toFixed(2)}; a read of every file, ratio ${ratio('read large', 'read small cached').toFixed(2)}`);
   if (treeRatio >= GROWTH_GOAL || viewRatio >= GROWTH_GOAL || changeRatio > CHANGE_GOAL) process.exitCode = 1;
 }
 
