@@ -1,11 +1,13 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { provideStore } from '@ngxs/store';
 import { NOLU_STATES } from '../core/state/states';
 import { provideI18n } from './i18n/i18n.providers';
 import { provideDeviceIntegration } from './integration/provide-device-integration';
 import { ROOT_ROUTES } from './root.routes';
+import { DelayedPreloadingStrategy } from './routing/delayed-preloading.strategy';
+import { RouteGuard } from './routing/route.guard';
 
 /** Providers of the whole client. */
 export const appConfig: ApplicationConfig = {
@@ -14,7 +16,9 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The default XHR back-end: uploads need progress events and reply headers.
     provideHttpClient(),
-    provideRouter(ROOT_ROUTES),
+    provideRouter(ROOT_ROUTES, withPreloading(DelayedPreloadingStrategy)),
+    DelayedPreloadingStrategy,
+    RouteGuard,
     provideStore(NOLU_STATES),
     provideI18n(),
     provideDeviceIntegration(),

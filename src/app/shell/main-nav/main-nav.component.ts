@@ -1,0 +1,222 @@
+import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { MatTooltip } from '@angular/material/tooltip';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { filter, fromEvent, map, merge, startWith } from 'rxjs';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { Project } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { ActiveUploadsState } from '../../core/state/active-uploads.state';
+import { ChatsState } from '../../core/state/chats.state';
+import { NOTIFICATION_COUNTER_STATE } from '../../core/state/notification-counter.state';
+import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
+import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { ModalService } from '../../shared/modal/modal.service';
+import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { DrawerWindowFlags } from '../navbar/drawer-flags';
+import { countOtherNotifications, planDrop, visibleProjectCount } from './project-drop';
+import { RAIL_DIALOGS, RailDialogName } from './rail-dialogs';
+
+/** True when `url` is `prefix` or lies below it. */
+export function isUnder(url: string, prefix: string): boolean {
+  const path = url.split(/[?#;]/, 1)[0];
+  return path === prefix || path.startsWith(prefix + '/');
+}
+
+/** The narrow rail of the navigation column: home, chats, projects, invitations, new project, uploads. */
+@Component({
+  selector: 'nolu-main-nav',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, TranslatePipe, IconComponent, ProjectCoverComponent],
+  templateUrl: './main-nav.component.html',
+  styleUrl: './main-nav.component.scss',
+})
+export class MainNavComponent implements OnInit {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly projectsState = inject(ProjectsState);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly helper = inject(HelperService);
+  private readonly modal = inject(ModalService);
+  private readonly dialogs = inject(RAIL_DIALOGS);
+  private readonly responsive = inject(ResponsiveService);
+  private readonly logger = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly window = inject(DOCUMENT).defaultView as (Window & DrawerWindowFlags) | null;
+  private readonly projectList = viewChild<ElementRef<HTMLElement>>('projectList');
+  private latestProjects: Project[] = [];
+  private destroyed = false;
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** True while a project tile is dragged. */
+  readonly isDragging = signal(false);
+  /** How many project tiles fit; set by every recount. */
+  readonly amountOfVisibleProjects = signal(0);
+  /** How many projects beyond the visible ones have unread messages; set by every recount. */
+  readonly otherProjectsNotificationCounter = signal(0);
+
+  /** Accepted, not hidden projects in project order. */
+  protected readonly projects = toSignal(this.projectsState.projectsAccepted$, { initialValue: [] as Project[] });
+  /** Accepted hidden projects. */
+  protected readonly hiddenProjects = toSignal(this.projectsState.projectsHidden$, { initialValue: [] as Project[] });
+  /** Projects the user is invited to. */
+  protected readonly invitedProjects = toSignal(this.projectsState.projectsInvited$, { initialValue: [] as Project[] });
+  /** The open project, when one is. */
+  protected readonly currentProject = toSignal(this.projectsState.currentProject$);
+  /** Direct and group chats, most recently active first. */
+  protected readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] });
+  /** Unread counters of the areas. */
+  protected readonly counters = toSignal(this.store.select(NOTIFICATION_COUNTER_STATE), { initialValue: {} });
+  /** Whether any upload runs. */
+  protected readonly uploading = toSignal(inject(ActiveUploadsState).hasActiveUploads$, { initialValue: false });
+  /** The address shown now. */
+  protected readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map(() => this.router.url),
+      startWith(this.router.url),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  /** The project tiles shown. */
+  protected readonly visibleProjects = computed(() => this.projects().slice(0, this.amountOfVisibleProjects()));
+  /** The open project when it is hidden: its tile stands above the others. */
+  protected readonly openHiddenProject = computed(() => {
+    const project = this.currentProject();
+    return project?.isHidden ? project : null;
+  });
+  /** More projects exist than fit, or some are hidden. */
+  protected readonly showMoreProjects = computed(
+    () => this.projects().length > this.amountOfVisibleProjects() || this.hiddenProjects().length > 0,
+  );
+
+  /** Subscribes the recounts. */
+  ngOnInit(): void {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.projectsState.projectsAccepted$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((projects) => {
+      this.latestProjects = projects;
+      this.calcVisibleProjects(projects);
+    });
+    const resizes = this.window ? fromEvent(this.window, 'resize') : [];
+    merge(resizes, this.responsive.responsiveCheckSubject)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.calcVisibleProjects(this.latestProjects));
+  }
+
+  /** Recounts on the next turn, once the list area has its height. */
+  calcVisibleProjects(projects: readonly Project[]): void {
+    setTimeout(() => {
+      const area = this.projectList()?.nativeElement;
+      if (this.destroyed || !area) return;
+      const amount = visibleProjectCount(area.getBoundingClientRect().height);
+      this.amountOfVisibleProjects.set(amount);
+      this.otherProjectsNotificationCounter.set(countOtherNotifications(projects, amount));
+    }, 0);
+  }
+
+  /** True when the address lies under `prefix`. */
+  protected isActive(prefix: string): boolean {
+    return isUnder(this.url(), prefix);
+  }
+
+  /** Opens the home area. */
+  goHome(): void {
+    this.navigate('/home');
+  }
+
+  /** Opens the most recently active direct or group chat, or the empty chat area. */
+  goToChats(): void {
+    const first = this.privateChats()[0];
+    this.navigate(first ? '/chat/' + first.id : '/chat');
+  }
+
+  /** Opens a project; in the drawer the navigation stays open. */
+  goToProject(projectId: string): void {
+    this.helper.goToRoute('/project/' + projectId, false).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
+  }
+
+  /** Opens one of the rail's dialogs. */
+  openDialog(name: RailDialogName): void {
+    this.showDialog(name).catch((error: unknown) => this.logger.error(`main nav - dialog ${name} failed`, error));
+  }
+
+  /** A project tile is picked up: the drawer must not take the drag for a closing swipe. */
+  dragStarted(): void {
+    if (this.window) this.window.projectDragging = true;
+    this.isDragging.set(true);
+  }
+
+  /** The drag is over, dropped or not. */
+  dragEnded(): void {
+    if (this.window) this.window.projectDragging = false;
+    this.isDragging.set(false);
+  }
+
+  /** A tile dropped inside the project list. */
+  dropInList(event: CdkDragDrop<unknown, unknown, string>): void {
+    const list = this.projectsState.getSnapshotByStatus('ACCEPTED');
+    const from = this.indexOf(list, event.item.data, event.previousIndex);
+    if (from === event.currentIndex) return;
+    this.place(list, from, event.currentIndex);
+  }
+
+  /** A tile dropped onto the more-projects tile: it goes to the first place not shown. */
+  dropOnMore(event: CdkDragDrop<unknown, unknown, string>): void {
+    const list = this.projectsState.getSnapshotByStatus('ACCEPTED');
+    const projectId = event.item.data;
+    const from = this.indexOf(list, projectId, event.previousIndex);
+    if (isUnder(this.router.url, '/project/' + projectId)) {
+      const other = list[from === 0 ? 1 : 0];
+      if (other) this.navigate('/project/' + other.id);
+    }
+    this.place(list, from, this.amountOfVisibleProjects());
+  }
+
+  private place(list: Project[], from: number, to: number): void {
+    const plan = planDrop(list, from, to);
+    if (plan.kind === 'move') {
+      this.sendPosition(plan.projectId, plan.position);
+      this.store.dispatch(new ChangeProjectPosition(plan.projectId, plan.position));
+    } else if (plan.kind === 'renumber') {
+      plan.order.forEach((projectId, index) => this.sendPosition(projectId, index));
+      this.store.dispatch(new ChangeProjectOrder(plan.order));
+    }
+  }
+
+  private sendPosition(projectId: string, position: number): void {
+    this.melokApi
+      .changeProjectPosition(projectId, position)
+      .catch((error: unknown) => this.logger.warn('main nav - position request failed', error));
+  }
+
+  /** The dragged project's index in the list of the drop; the drawn index when it is not there. */
+  private indexOf(list: readonly Project[], projectId: string | undefined, drawnIndex: number): number {
+    const index = list.findIndex((project) => project.id === projectId);
+    return index >= 0 ? index : drawnIndex;
+  }
+
+  private navigate(url: string): void {
+    this.router.navigateByUrl(url).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
+  }
+
+  private async showDialog(name: RailDialogName): Promise<void> {
+    const load = this.dialogs[name];
+    if (!load) {
+      this.logger.warn(`main nav - the dialog "${name}" is not available in this build`);
+      return;
+    }
+    const component = await load();
+    if (name === 'create-project' || name === 'active-uploads') await this.modal.openStickyBottomModal(component);
+    else if (name === 'show-other-projects') await this.modal.openBottomModal(component, { amountVisible: this.amountOfVisibleProjects() });
+    else await this.modal.openBottomModal(component);
+  }
+}

@@ -1,0 +1,49 @@
+/** What the position rule reads of a project. */
+export interface PositionedItem {
+  id: string;
+  position?: number | null;
+}
+
+/** The bound above the first and below the last item. */
+export const POSITION_BOUND = 1000;
+
+/** Where the item now at an index of the list goes: a new position, or a renumbering of the list. */
+export type Placement = { position: number } | 'renumber';
+
+function positionOf(item: PositionedItem): number {
+  return typeof item.position === 'number' && Number.isFinite(item.position) ? item.position : Number.NaN;
+}
+
+/**
+ * The position of `list[index]` between its neighbours, the bounds -1000 and 1000 standing in for
+ * missing ones. A neighbour on the bound, or neighbours too close for a distinct midpoint, ask for
+ * a renumbering; so does a result outside its neighbours, which positions beyond the bounds give.
+ */
+export function placeAt(list: readonly PositionedItem[], index: number): Placement {
+  const previous = index > 0 ? positionOf(list[index - 1]) : null;
+  const next = index < list.length - 1 ? positionOf(list[index + 1]) : null;
+  let position: number;
+  if (previous === null) {
+    if (next === null) return { position: 0 };
+    if (next === -POSITION_BOUND) return 'renumber';
+    position = (next - POSITION_BOUND) / 2;
+  } else if (previous === POSITION_BOUND) {
+    return 'renumber';
+  } else if (next === null) {
+    position = (previous + POSITION_BOUND) / 2;
+  } else {
+    position = (previous + next) / 2;
+    if (position === previous || position === next) return 'renumber';
+  }
+  const afterPrevious = previous === null || position > previous;
+  const beforeNext = next === null || position < next;
+  return Number.isFinite(position) && afterPrevious && beforeNext ? { position } : 'renumber';
+}
+
+/** A copy of `list` with the item at `from` moved to `to`. */
+export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
+  const copy = [...list];
+  const [item] = copy.splice(from, 1);
+  copy.splice(to, 0, item);
+  return copy;
+}

@@ -1,0 +1,35 @@
+import { PositionedItem, moveItem, placeAt } from './position-rule';
+
+/** The position writes a drop asks for: one project moved, or the whole list renumbered. */
+export type DropPlan =
+  | { kind: 'none' }
+  | { kind: 'move'; projectId: string; position: number }
+  | { kind: 'renumber'; order: string[] };
+
+/**
+ * Where the project at `from` of `list` (accepted, not hidden, in project order) goes when dropped
+ * at `to`. A target beyond the list (a drop on the more-projects tile while every project fits)
+ * places nothing.
+ */
+export function planDrop(list: readonly PositionedItem[], from: number, to: number): DropPlan {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length) return { kind: 'none' };
+  const moved = moveItem(list, from, to);
+  const placement = placeAt(moved, to);
+  if (placement === 'renumber') return { kind: 'renumber', order: moved.map((item) => item.id) };
+  return { kind: 'move', projectId: moved[to].id, position: placement.position };
+}
+
+/** The number of projects at or beyond `visible` in `list` that have unread messages. */
+export function countOtherNotifications(list: readonly { notifyCounter?: number | null }[], visible: number): number {
+  let count = 0;
+  for (let i = Math.max(visible, 0); i < list.length; i++) if (list[i].notifyCounter) count++;
+  return count;
+}
+
+/** Height one project tile takes in the rail: 60 px and 8 px of gap. */
+export const PROJECT_TILE_HEIGHT = 68;
+
+/** How many project tiles fit into a list area of `height` pixels. */
+export function visibleProjectCount(height: number): number {
+  return Number.isFinite(height) && height > 0 ? Math.floor(height / PROJECT_TILE_HEIGHT) : 0;
+}
