@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../core/auth/auth.service';
+import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { requiredText } from '../../shared/validation/text-rules';
+import { ValidationsService } from '../../shared/validation/validations.service';
+import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
+import { statusOf } from '../auth-errors';
+
+/** Logs a person in with e-mail address and password. */
+@Component({
+  selector: 'login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, AuthFrameComponent, FormSimpleInputComponent, IconComponent],
+  template: `
+    <auth-frame>
+      <div class="auth-area-box static">
+        <h1>{{ 'pages.auth.login.title' | translate }}</h1>
+        <form [formGroup]="form" (ngSubmit)="login()">
+          <p>{{ 'pages.auth.login.explanation' | translate }}</p>
+          <nolu-form-simple-input [form]="form" name="email" title="E-Mail" showErrors (change)="touchAll()" />
+          <nolu-form-simple-input [form]="form" name="password" title="Password" type="password" showErrors (change)="touchAll()" />
+          <a class="forgot-password" routerLink="/auth/reset">{{ 'pages.auth.login.forgot-password' | translate }}</a>
+          <div class="button-container">
+            @if (!isWorking()) {
+              <button class="longer-button" type="submit" [disabled]="form.invalid">
+                {{ 'pages.auth.login.confirm-button' | translate }}
+              </button>
+            } @else {
+              <button class="longer-button" type="button" disabled>
+                <nolu-icon [icon]="icons.faSpinner" [spin]="true" /> {{ 'util.please-wait' | translate }}
+              </button>
+            }
+          </div>
+          @if (errorMessage(); as errorMessage) {
+            <div class="auth-error">{{ errorMessage | translate }}</div>
+          }
+        </form>
+        <hr />
+        <div class="button-container">
+          <button class="additional-button longer-button" type="button" routerLink="/auth/register">
+            {{ 'pages.auth.login.register-button' | translate }}
+          </button>
+        </div>
+      </div>
+    </auth-frame>
+  `,
+})
+export class LoginComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly validations = inject(ValidationsService);
+  /** The icon registry. */
+  protected readonly icons = inject(IconService);
+
+  /** E-mail address and password; the password has no length rule here. */
+  form!: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
+  /** A login request runs. */
+  readonly isWorking = signal(false);
+  /** The failure shown under the buttons. */
+  readonly errorMessage = signal<string | null>(null);
+
+  /** Builds the empty form. */
+  ngOnInit(): void {
+    this.form = new FormGroup({
+      email: new FormControl('', { nonNullable: true, validators: this.validations.emailValidators }),
+      password: new FormControl('', { nonNullable: true, validators: [requiredText] }),
+    });
+  }
+
+  /** Shows the errors of both fields once either has been changed. */
+  touchAll(): void {
+    this.form.markAllAsTouched();
+  }
+
+  /** Logs in; a success leaves the page through the authentication service. */
+  async login(): Promise<void> {
+    if (this.isWorking()) return;
+    this.errorMessage.set(null);
+    this.isWorking.set(true);
+    try {
+      await this.authService.login({ ...this.form.getRawValue(), rememberMe: true });
+    } catch (failure) {
+      this.isWorking.set(false);
+      this.errorMessage.set(this.errorKey(failure));
+    }
+  }
+
+  private errorKey(failure: unknown): string {
+    if (statusOf(failure) !== 401) return 'errors.connection-error';
+    // Checked only after the refusal: a malformed address is still sent.
+    return this.validations.onSubmitEmailCheck(this.form) ? 'errors.login-wrong' : 'errors.not-a-valid-email';
+  }
+}

@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { MagicLinkCheckReply } from '../../core/api/models';
+import { AuthService } from '../../core/auth/auth.service';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
+import { ValidationsService } from '../../shared/validation/validations.service';
+import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
+import { serverCodeOf } from '../auth-errors';
+
+/** Pause after each answer of the link check. */
+export const MAGIC_LINK_CHECK_INTERVAL_MS = 3000;
+/** Link checks of one registration, failed ones included. */
+export const MAGIC_LINK_MAX_TRIES = 300;
+
+/** Registers a person by e-mail address and waits until the mailed link is confirmed. */
+@Component({
+  selector: 'register',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, AuthFrameComponent, FormSimpleInputComponent],
+  template: `
+    <auth-frame>
+      @if (!registerIsComplete()) {
+        <div class="auth-area-box static">
+          <h1>{{ 'pages.auth.registration.title' | translate }}</h1>
+          <form [formGroup]="form" (ngSubmit)="register()">
+            <p>{{ 'pages.auth.registration.explanation' | translate }}</p>
+            <nolu-form-simple-input [form]="form" name="email" title="E-Mail" showErrors />
+            <div class="button-container">
+              @if (!registerInProgress()) {
+                <button class="longer-button" type="submit" [disabled]="form.invalid">
+                  {{ 'pages.auth.registration.confirm-button' | translate }}
+                </button>
+              } @else {
+                <button class="longer-button" type="button" disabled>{{ 'util.please-wait' | translate }}</button>
+              }
+            </div>
+            @if (errorMessage(); as errorMessage) {
+              <div class="auth-error">{{ errorMessage | translate }}</div>
+            }
+          </form>
+          <hr />
+          <div class="button-container">
+            <button class="additional-button longer-button" type="button" routerLink="/auth/login">
+              {{ 'pages.auth.registration.already-got-account' | translate }}
+            </button>
+          </div>
+        </div>
+      } @else {
+        <div class="auth-area-box static">
+          <h1>{{ 'pages.auth.registration.title' | translate }}</h1>
+          <p>We sent you a magic link to your email account.</p>
+          <div class="nolu-register-loader">
+            <img src="./assets/images/snake_animation_gray.svg" width="35" alt="waiting" />
+          </div>
+          <p>Come back here once you clicked it</p>
+        </div>
+      }
+    </auth-frame>
+  `,
+})
+export class RegisterComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly helper = inject(HelperService);
+  private readonly validations = inject(ValidationsService);
+  private readonly logger = inject(LoggerService);
+
+  /** The e-mail address. */
+  form!: FormGroup<{ email: FormControl<string> }>;
+  /** The registration request runs. */
+  readonly registerInProgress = signal(false);
+  /** The request succeeded; the waiting view shows. */
+  readonly registerIsComplete = signal(false);
+  /** The failure shown under the buttons. */
+  readonly errorMessage = signal<string | null>(null);
+  /** Id of the mailed link. */
+  magicLinkId: string | null = null;
+  /** Link checks made so far. */
+  magicLinkWaitingTrys = 0;
+  /** The check limit was reached without a confirmation. */
+  magicLinkWaitingExpired = false;
+
+  /** Builds the empty form. */
+  ngOnInit(): void {
+    this.form = new FormGroup({
+      email: new FormControl('', { nonNullable: true, validators: this.validations.emailValidators }),
+    });
+  }
+
+  /** Sends the address; on success switches to the waiting view and starts the link checks. */
+  async register(): Promise<void> {
+    this.errorMessage.set(null);
+    if (this.form.invalid || this.registerInProgress()) return;
+    this.registerInProgress.set(true);
+    // Checked before sending: the back-end would only refuse it.
+    if (!this.validations.onSubmitEmailCheck(this.form)) {
+      this.registerInProgress.set(false);
+      this.errorMessage.set('errors.not-a-valid-email');
+      return;
+    }
+    try {
+      const reply = await this.authService.register({ email: this.form.getRawValue().email });
+      this.magicLinkId = reply.magicLinkId;
+      this.registerInProgress.set(false);
+      this.registerIsComplete.set(true);
+      this.checkMagicLinkSuccess();
+    } catch (failure) {
+      this.registerInProgress.set(false);
+      const code = serverCodeOf(failure);
+      this.errorMessage.set(code ? 'api.' + code : 'errors.connection-error');
+    }
+  }
+
+  /**
+   * Schedules one link check; each check schedules the next once it has answered or failed.
+   * The chain belongs to the registration, not to the page: a confirmation found after the
+   * person moved on still opens the wizard.
+   */
+  checkMagicLinkSuccess(): void {
+    setTimeout(() => void this.checkOnce(), MAGIC_LINK_CHECK_INTERVAL_MS);
+  }
+
+  /** Clears the failure shown under the buttons. */
+  defaultErrorStatus(): void {
+    this.errorMessage.set(null);
+  }
+
+  private async checkOnce(): Promise<void> {
+    if (this.magicLinkWaitingTrys >= MAGIC_LINK_MAX_TRIES || !this.magicLinkId) {
+      this.magicLinkWaitingExpired = true;
+      return;
+    }
+    let reply: MagicLinkCheckReply | null = null;
+    try {
+      reply = await this.melokApi.checkMagicLink(this.magicLinkId);
+    } catch (failure) {
+      // A failed check is a try like any other; the person keeps seeing the waiting view.
+      this.logger.debug('magic link check failed', failure);
+    }
+    const restoreToken = reply?.status === 'SUCCESS' ? reply.restoreToken : null;
+    if (typeof restoreToken === 'string' && restoreToken) {
+      // One path segment, whatever the server sent.
+      const url = '/auth/welcome/' + encodeURIComponent(restoreToken);
+      this.helper.goToRoute(url).catch((failure: unknown) => this.logger.error('navigation failed', url, failure));
+      return;
+    }
+    this.magicLinkWaitingTrys++;
+    this.checkMagicLinkSuccess();
+  }
+}

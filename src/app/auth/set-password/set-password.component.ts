@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AuthService } from '../../core/auth/auth.service';
+import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { ValidationsService } from '../../shared/validation/validations.service';
+import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
+import { statusOf } from '../auth-errors';
+import { PasswordStrengthBarComponent } from '../password-strength/password-strength-bar.component';
+
+/** Sets a new password with the token of a reset link. */
+@Component({
+  selector: 'set-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    AuthFrameComponent,
+    FormSimpleInputComponent,
+    IconComponent,
+    PasswordStrengthBarComponent,
+  ],
+  template: `
+    <auth-frame>
+      @if (!setIsComplete()) {
+        <div class="auth-area-box static">
+          <h1>{{ 'pages.auth.set-password.reset-password' | translate }}</h1>
+          <form [formGroup]="form" (ngSubmit)="setPassword()">
+            <p>{{ 'pages.auth.set-password.please-enter-new-password' | translate }}</p>
+            <nolu-form-simple-input
+              [form]="form"
+              name="password"
+              title="pages.auth.set-password.new-password"
+              type="password"
+              showErrors
+              (input)="passwordStrength()"
+            />
+            @if (showStrength()) {
+              <nolu-password-strength-bar [strength]="pwStrength()" />
+            }
+            <nolu-form-simple-input
+              [form]="form"
+              name="passwordRepeat"
+              title="pages.auth.set-password.repeat-password"
+              type="password"
+              showErrors
+            />
+            <div class="button-container">
+              @if (!isWorking()) {
+                <button class="longer-button" type="submit" [disabled]="form.invalid">
+                  {{ 'pages.auth.set-password.confirm-button' | translate }}
+                </button>
+              } @else {
+                <button class="longer-button" type="button" disabled>
+                  <nolu-icon [icon]="icons.faSpinner" [spin]="true" /> {{ 'util.please-wait' | translate }}
+                </button>
+              }
+            </div>
+            @if (errorMessage(); as errorMessage) {
+              <div class="auth-error">{{ errorMessage | translate }}</div>
+            }
+          </form>
+        </div>
+      } @else {
+        <div class="auth-area-box">
+          <h1>{{ 'pages.auth.set-password.reset-password' | translate }}</h1>
+          <p>{{ 'pages.auth.set-password.reset-success' | translate }}</p>
+          <div class="button-container">
+            <button class="longer-button action-complete" type="button" routerLink="/auth/login">
+              {{ 'pages.auth.set-password.back-to-login' | translate }}
+            </button>
+          </div>
+        </div>
+      }
+    </auth-frame>
+  `,
+})
+export class SetPasswordComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly validations = inject(ValidationsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The icon registry. */
+  protected readonly icons = inject(IconService);
+
+  /** The new password, twice. */
+  form!: FormGroup<{ password: FormControl<string>; passwordRepeat: FormControl<string> }>;
+  /** The reset token from the address. */
+  token = '';
+  /** Strength of the typed password, 0 to 100. */
+  readonly pwStrength = signal(0);
+  /** The set request runs. */
+  readonly isWorking = signal(false);
+  /** The request succeeded; the completion box shows. */
+  readonly setIsComplete = signal(false);
+  /** The failure shown under the buttons. */
+  readonly errorMessage = signal<string | null>(null);
+
+  /** Builds the empty form and follows the token of the address. */
+  ngOnInit(): void {
+    this.form = new FormGroup({
+      password: new FormControl('', { nonNullable: true, validators: this.validations.passwordValidators }),
+      passwordRepeat: new FormControl('', { nonNullable: true, validators: this.validations.passwordValidators }),
+    });
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => (this.token = String(params['id'] ?? '')));
+  }
+
+  /** Whether the strength bar shows: from the fifth character while the field has no error. */
+  showStrength(): boolean {
+    const control = this.form.controls.password;
+    return control.value.length > 4 && !control.errors;
+  }
+
+  /** Takes the strength of the typed password. */
+  passwordStrength(): void {
+    this.pwStrength.set(this.authService.calcPasswordStrength(this.form.controls.password.value));
+  }
+
+  /** Sends the new password with the token. */
+  async setPassword(): Promise<void> {
+    this.errorMessage.set(null);
+    if (this.isWorking()) return;
+    if (!this.validations.onSubmitPasswordMatchingCheck(this.form)) {
+      this.errorMessage.set('errors.passwords-not-matching');
+      return;
+    }
+    this.isWorking.set(true);
+    try {
+      await this.authService.setPassword(this.form.getRawValue(), this.token);
+      this.isWorking.set(false);
+      this.setIsComplete.set(true);
+    } catch (failure) {
+      this.isWorking.set(false);
+      this.errorMessage.set(statusOf(failure) === 401 ? 'errors.token-expired' : 'errors.connection-error');
+    }
+  }
+
+  /** Clears the failure shown under the buttons. */
+  errorsToDefault(): void {
+    this.errorMessage.set(null);
+  }
+}
