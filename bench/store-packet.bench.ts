@@ -15,13 +15,14 @@ import { MelokApiService } from '../src/app/core/api/melok-api.service';
 import { Chat, ChatMessage, Project, UserProfile } from '../src/app/core/api/models';
 import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
 import { ChatIsWritingState } from '../src/app/core/state/chat-is-writing.state';
-import { AddChatMessage, ChatMessagesState, LoadChatMessages } from '../src/app/core/state/chat-messages.state';
+import { AddChatMessage, ChatMessageList, ChatMessagesState, LoadChatMessages } from '../src/app/core/state/chat-messages.state';
 import { ChatUnsentMessagesState } from '../src/app/core/state/chat-unsent-messages.state';
 import { ChatWebhooksState } from '../src/app/core/state/chat-webhooks.state';
 import { ChatsState, RebuildChats } from '../src/app/core/state/chats.state';
 import { GlobalState, SetMyUserId, SetOpenChatId } from '../src/app/core/state/global.state';
 import { NotificationCounterState } from '../src/app/core/state/notification-counter.state';
 import { ProjectsState, RebuildProjects } from '../src/app/core/state/projects.state';
+import { shardedValues } from '../src/app/core/state/sharded-map';
 import { LoadUserBatch, UsersState } from '../src/app/core/state/users.state';
 
 /** The size of a world: the large one is ten times the small one in every dimension. */
@@ -171,8 +172,8 @@ function assertLoaded(name: string, world: World, store: Store): void {
   const held = {
     users: Object.keys(model.users ?? {}).length,
     projects: Object.keys(model.projects ?? {}).length,
-    chats: Object.keys(model.chats ?? {}).length,
-    messages: Object.values<{ messages: unknown[] }>(model.chatMessages ?? {}).reduce((sum, list) => sum + list.messages.length, 0),
+    chats: shardedValues(model.chats).length,
+    messages: shardedValues<ChatMessageList>(model.chatMessages).reduce((sum, list) => sum + list.messages.length, 0),
   };
   const expected = {
     users: world.users.length,

@@ -16,6 +16,7 @@ import {
   withAddedMessage,
 } from './chat-messages.state';
 import { ChatWebhooksState } from './chat-webhooks.state';
+import { shardedToRecord } from './sharded-map';
 import { GlobalState, SetMyUserId, SetOpenChatId } from './global.state';
 
 const msg = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -65,7 +66,9 @@ describe('ChatMessagesState', () => {
   let dispatched: { type: string; action: Record<string, unknown> }[];
 
   const run = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
-  const list = (chatId = 'c1') => store.selectSnapshot(CHAT_MESSAGES_STATE)[chatId];
+  /** The whole map as the store holds it, flattened by chat id. */
+  const all = () => shardedToRecord(store.selectSnapshot(CHAT_MESSAGES_STATE));
+  const list = (chatId = 'c1') => all()[chatId];
   const types = () => dispatched.map((entry) => entry.type);
 
   beforeEach(() => {
@@ -188,7 +191,7 @@ describe('ChatMessagesState', () => {
     it('ignores a message without chat or id', async () => {
       await run(new AddChatMessage({ id: '', chatId: 'c1' }));
       await run(new AddChatMessage(null as unknown as ChatMessage));
-      expect(store.selectSnapshot(CHAT_MESSAGES_STATE)).toEqual({});
+      expect(all()).toEqual({});
       expect(types().filter((type) => type !== '[ChatMessages] AddChatMessage')).toEqual([]);
     });
   });
@@ -252,7 +255,7 @@ describe('ChatMessagesState', () => {
     it('does nothing without a chat id', async () => {
       await run(new LoadChatMessages(''));
       expect(api.loadChatMessages).not.toHaveBeenCalled();
-      expect(store.selectSnapshot(CHAT_MESSAGES_STATE)).toEqual({});
+      expect(all()).toEqual({});
     });
   });
 
@@ -266,7 +269,7 @@ describe('ChatMessagesState', () => {
 
     it('with no chat open keeps every list and fetches nothing', async () => {
       await run(new RebuildChatMessages());
-      expect(Object.keys(store.selectSnapshot(CHAT_MESSAGES_STATE))).toEqual(['a', 'b']);
+      expect(Object.keys(all())).toEqual(['a', 'b']);
       expect(api.loadChatMessages).not.toHaveBeenCalled();
     });
 
@@ -275,7 +278,7 @@ describe('ChatMessagesState', () => {
       api.loadChatMessages.mockResolvedValue([msg('1', { chatId: 'a' }), msg('2', { chatId: 'a' })]);
       await run(new RebuildChatMessages());
       expect(api.loadChatMessages).toHaveBeenCalledExactlyOnceWith('a');
-      expect(Object.keys(store.selectSnapshot(CHAT_MESSAGES_STATE))).toEqual(['a']);
+      expect(Object.keys(all())).toEqual(['a']);
       expect(list('a').messages).toHaveLength(2);
     });
   });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, lastValueFrom } from 'rxjs';
+import { Observable, lastValueFrom, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatMessage } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
@@ -14,6 +14,7 @@ import {
 import { GLOBAL_STATE } from './global.state';
 import { CalcProjectsNotifyCounter } from './projects.state';
 import { SelectorCache, keyedStream } from './selector-cache';
+import { ShardedMap, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
 import { LoadUser, LoadUserBatch } from './users.state';
 
 /** One chat's messages, oldest first; `loading` while the first load runs. */
@@ -23,7 +24,7 @@ export interface ChatMessageList {
 }
 
 /** Per chat id, the messages the chat area shows. */
-export type ChatMessagesStateModel = Record<string, ChatMessageList>;
+export type ChatMessagesStateModel = ShardedMap<ChatMessageList>;
 
 /** A message enters the client: a pending copy of one's own, or the server's copy. */
 export class AddChatMessage {
@@ -111,13 +112,19 @@ export class ChatMessagesState {
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
 
+  /** The state as it is stored; the per-chat streams read it without flattening it. */
+  private readonly model$: Observable<ChatMessagesStateModel> = this.store.select(CHAT_MESSAGES_STATE);
+
   /** The whole map, on every change. */
-  readonly chatMessages$: Observable<ChatMessagesStateModel> = this.store.select(CHAT_MESSAGES_STATE);
+  readonly chatMessages$: Observable<Record<string, ChatMessageList>> = this.model$.pipe(
+    map(shardedToRecord),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
 
   /** One chat's list, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<ChatMessageList | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatMessagesState.getByChatId', chatId, () =>
-      keyedStream(this.chatMessages$, (model) => model?.[chatId as string]),
+      keyedStream(this.model$, (model) => shardedGet(model, chatId)),
     );
   }
 
@@ -129,7 +136,7 @@ export class ChatMessagesState {
       this.logger.warn('chat message without chat or id ignored', message);
       return;
     }
-    if (!ctx.getState()[chatId]) await this.run(ctx, new LoadChatMessages(chatId));
+    if (!shardedGet(ctx.getState(), chatId)) await this.run(ctx, new LoadChatMessages(chatId));
     if (message.userId) await this.run(ctx, new LoadUser(message.userId));
     if (message.webhookId) await this.run(ctx, new LoadWebhook(message.webhookId));
 
@@ -145,17 +152,17 @@ export class ChatMessagesState {
     this.fireAndForget(ctx, new CalcChatsNotifyCounter());
     this.fireAndForget(ctx, new ChatUpdateLastMessageAt(chatId, wireTime(message.createdAt)));
 
-    const messages = withAddedMessage(ctx.getState()[chatId]?.messages ?? [], message);
-    ctx.setState({ ...ctx.getState(), [chatId]: { loading: false, messages } });
+    const messages = withAddedMessage(shardedGet(ctx.getState(), chatId)?.messages ?? [], message);
+    ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
   }
 
   /** Handles `LoadChatMessages`; a failed fetch is logged and leaves the entry as it was. */
   @Action(LoadChatMessages)
   async loadChatMessages(ctx: StateContext<ChatMessagesStateModel>, { chatId, forceUpdate }: LoadChatMessages): Promise<void> {
     if (!chatId) return;
-    const existing = ctx.getState()[chatId];
+    const existing = shardedGet(ctx.getState(), chatId);
     if (existing && !forceUpdate) return;
-    if (!existing) ctx.setState({ ...ctx.getState(), [chatId]: { loading: true, messages: [] } });
+    if (!existing) ctx.setState(shardedSet(ctx.getState(), chatId, { loading: true, messages: [] }));
     const heldBefore = new Set((existing?.messages ?? []).map((message) => message.id));
 
     let reply: ChatMessage[];
@@ -168,9 +175,9 @@ export class ChatMessagesState {
     }
 
     reply = reply.filter(isMessage);
-    const current = ctx.getState()[chatId]?.messages ?? [];
+    const current = shardedGet(ctx.getState(), chatId)?.messages ?? [];
     const messages = withLoadedMessages(reply, current, heldBefore);
-    ctx.setState({ ...ctx.getState(), [chatId]: { loading: false, messages } });
+    ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
 
     this.fireAndForget(ctx, new LoadUserBatch(distinct(reply.map((message) => message.userId))));
     for (const webhookId of distinct(reply.map((message) => message.webhookId))) {
@@ -183,30 +190,30 @@ export class ChatMessagesState {
   async rebuildChatMessages(ctx: StateContext<ChatMessagesStateModel>): Promise<void> {
     const openChatId = this.store.selectSnapshot(GLOBAL_STATE).openChatId;
     if (!openChatId) return;
-    const open = ctx.getState()[openChatId];
-    ctx.setState(open ? { [openChatId]: open } : {});
+    const open = shardedGet(ctx.getState(), openChatId);
+    ctx.setState(shardedFrom(open ? [[openChatId, open]] : []));
     await this.run(ctx, new LoadChatMessages(openChatId, true));
   }
 
   /** Handles `ChatMessageChanged`: an edit or reaction reaches a message the list holds. */
   @Action(ChatMessageChanged)
   chatMessageChanged(ctx: StateContext<ChatMessagesStateModel>, { message }: ChatMessageChanged): void {
-    const list = message?.chatId ? ctx.getState()[message.chatId] : undefined;
+    const list = shardedGet(ctx.getState(), message?.chatId);
     if (!list) return;
     const { reactions, isDynamic, editedAt } = message;
     const messages = list.messages.map((held) =>
       held.id === message.id ? { ...held, reactions, message: message.message, isDynamic, editedAt } : held,
     );
-    ctx.setState({ ...ctx.getState(), [message.chatId]: { loading: false, messages } });
+    ctx.setState(shardedSet(ctx.getState(), message.chatId, { loading: false, messages }));
   }
 
   /** Handles `ChatMessageDeleted`. */
   @Action(ChatMessageDeleted)
   chatMessageDeleted(ctx: StateContext<ChatMessagesStateModel>, { chatId, messageId }: ChatMessageDeleted): void {
-    const list = ctx.getState()[chatId];
+    const list = shardedGet(ctx.getState(), chatId);
     if (!list) return;
     const messages = list.messages.filter((held) => held.id !== messageId);
-    ctx.setState({ ...ctx.getState(), [chatId]: { loading: false, messages } });
+    ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
   }
 
   /** Dispatches and waits until every handler of the action has finished. */

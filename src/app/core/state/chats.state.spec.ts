@@ -8,6 +8,7 @@ import {
   CHATS_STATE,
   CalcChatsNotifyCounter,
   ChangeProjectChatPosition,
+  ChatMap,
   ChatUpdateLastMessageAt,
   ChatsState,
   ChatsStateModel,
@@ -20,6 +21,7 @@ import {
 import { GlobalState, SetOpenChatId } from './global.state';
 import { NotificationCounterState, SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects.state';
+import { shardedFrom, shardedToRecord } from './sharded-map';
 import { LoadUserBatch } from './users.state';
 
 const NOW = new Date('2027-01-01T12:00:00.000Z');
@@ -36,9 +38,9 @@ describe('ChatsState', () => {
   let dispatched: object[];
 
   const run = (action: object) => firstValueFrom(store.dispatch(action), { defaultValue: undefined });
-  const model = (): ChatsStateModel => store.selectSnapshot(CHATS_STATE);
-  const seed = (...list: Chat[]) =>
-    store.reset({ ...store.snapshot(), chats: Object.fromEntries(list.map((c) => [c.id, c])) });
+  const stored = (): ChatsStateModel => store.selectSnapshot(CHATS_STATE);
+  const model = (): ChatMap => shardedToRecord(stored());
+  const seed = (...list: Chat[]) => store.reset({ ...store.snapshot(), chats: shardedFrom(list.map((c) => [c.id, c])) });
   const recounts = () =>
     dispatched.filter((a) => a instanceof CalcProjectsNotifyCounter || a instanceof CalcChatsNotifyCounter);
 
@@ -106,10 +108,10 @@ describe('ChatsState', () => {
       ['a reply that is no list', () => api.loadChats.mockResolvedValue({ error: 'x' }), 'no list'],
     ])('fails on %s and keeps state, counters and users as they were', async (_case, arrange, message) => {
       seed(chat('a', { unconfirmedMessages: 2 }));
-      const before = model();
+      const before = stored();
       arrange();
       await expect(run(new RebuildChats())).rejects.toThrow(message);
-      expect(model()).toBe(before);
+      expect(stored()).toBe(before);
       expect(dispatched).toEqual([]);
     });
   });
@@ -142,9 +144,9 @@ describe('ChatsState', () => {
       ['a time that cannot be read', { unconfirmedMessages: 0 }, 'soon'],
     ])('RemoteConfirmChatMessages with %s changes nothing', (_case, held, timeStamp) => {
       seed(chat('a', held));
-      const before = model();
+      const before = stored();
       store.dispatch(new RemoteConfirmChatMessages('a', timeStamp));
-      expect(model()).toBe(before);
+      expect(stored()).toBe(before);
       expect(recounts()).toEqual([]);
     });
 
@@ -206,10 +208,10 @@ describe('ChatsState', () => {
       new ChangeProjectChatPosition('zz', 1),
     ])('%o for a chat the state does not hold changes and dispatches nothing', (action) => {
       seed(chat('a'));
-      const before = model();
+      const before = stored();
       dispatched = [];
       store.dispatch(action);
-      expect(model()).toBe(before);
+      expect(stored()).toBe(before);
       expect(recounts()).toEqual([]);
       expect(api.confirmChatRead).not.toHaveBeenCalled();
     });

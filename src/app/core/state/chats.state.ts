@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, map, shareReplay } from 'rxjs';
+import { Observable, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
@@ -8,10 +8,25 @@ import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects.state';
 import { SelectorCache, keyedStream } from './selector-cache';
+import {
+  ShardedMap,
+  ShardedSum,
+  shardedChanges,
+  shardedFrom,
+  shardedGet,
+  shardedPositions,
+  shardedSet,
+  shardedToRecord,
+  shardedValues,
+  sortedIndex,
+} from './sharded-map';
 import { LoadUserBatch } from './users.state';
 
-/** Every chat of the signed-in user, by chat id. */
-export type ChatsStateModel = Record<string, Chat>;
+/** Every chat of the signed-in user, by chat id, in the order of the last load. */
+export type ChatsStateModel = ShardedMap<Chat>;
+
+/** The chats as one flat record by chat id, as `chats$` shows them. */
+export type ChatMap = Record<string, Chat>;
 
 /** Reloads every chat; the server's counters and read marks replace the local ones. */
 export class RebuildChats {
@@ -98,10 +113,69 @@ function byName(a: Chat, b: Chat): number {
   return (a.name ?? '').localeCompare(b.name ?? '');
 }
 
+const projectIndexes = new WeakMap<readonly string[], Map<string, string[]>>();
+
+/**
+ * The ids of a project's chats. A chat keeps its project from one load to the next, so the
+ * index is made once per load (per id list) and a packet reads only the project's own chats.
+ */
+function projectChatIds(chats: ChatsStateModel, projectId: string): readonly string[] {
+  const ids = chats?.ids;
+  if (!ids) return [];
+  let index = projectIndexes.get(ids);
+  if (!index) {
+    index = new Map();
+    for (const chat of shardedValues(chats)) {
+      if (!chat.projectId) continue;
+      const list = index.get(chat.projectId) ?? [];
+      list.push(chat.id);
+      index.set(chat.projectId, list);
+    }
+    projectIndexes.set(ids, index);
+  }
+  return index.get(projectId) ?? [];
+}
+
+/** A project's chats, unsorted. */
+export function chatsOfProject(chats: ChatsStateModel, projectId: string): Chat[] {
+  return projectChatIds(chats, projectId)
+    .map((id) => shardedGet(chats, id))
+    .filter((chat): chat is Chat => chat?.projectId === projectId);
+}
+
 function projectChats(chats: ChatsStateModel, projectId: string): Chat[] {
-  return Object.values(chats)
-    .filter((chat) => chat.projectId === projectId)
-    .sort(byName);
+  return chatsOfProject(chats, projectId).sort(byName);
+}
+
+/** Newest activity first; equal times put the later chat of the map first (a stable ascending sort, reversed). */
+function newestFirst(chats: ChatsStateModel): (a: Chat, b: Chat) => number {
+  const positions = shardedPositions(chats);
+  return (a, b) => activityTime(b) - activityTime(a) || (positions.get(b.id) ?? 0) - (positions.get(a.id) ?? 0);
+}
+
+interface PrivateChatOrder {
+  chats: ChatsStateModel;
+  list: Chat[];
+}
+
+/**
+ * The private chats in list order after a change of the state: only the chats that changed
+ * leave their place and are inserted again by binary search; a new load sorts the whole list.
+ */
+function reorderPrivateChats(previous: PrivateChatOrder | undefined, chats: ChatsStateModel): PrivateChatOrder {
+  const compare = newestFirst(chats);
+  const changes = previous ? shardedChanges(previous.chats, chats) : null;
+  if (!previous || !changes) return { chats, list: shardedValues(chats).filter(isPrivateChat).sort(compare) };
+  const list = [...previous.list];
+  for (const { before, after } of changes) {
+    if (before && isPrivateChat(before)) {
+      const at = sortedIndex(list, before, compare);
+      if (list[at] !== before) return reorderPrivateChats(undefined, chats);
+      list.splice(at, 1);
+    }
+    if (after && isPrivateChat(after)) list.splice(sortedIndex(list, after, compare), 0, after);
+  }
+  return { chats, list };
 }
 
 function isChat(value: unknown): value is Chat {
@@ -116,42 +190,49 @@ export class ChatsState {
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
 
+  /** The state as it is stored; the streams below read it without flattening it. */
+  private readonly model$: Observable<ChatsStateModel> = this.store.select(CHATS_STATE);
+
   /** The whole map, on every change. */
-  readonly chats$: Observable<ChatsStateModel> = this.store.select(CHATS_STATE);
+  readonly chats$: Observable<ChatMap> = this.model$.pipe(
+    map(shardedToRecord),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
 
   /** Direct and group chats, newest activity first; equal times in reverse map order. */
-  readonly chatsPrivate$: Observable<Chat[]> = this.chats$.pipe(
-    map((chats) =>
-      Object.values(chats)
-        .filter(isPrivateChat)
-        .sort((a, b) => activityTime(a) - activityTime(b))
-        .reverse(),
-    ),
+  readonly chatsPrivate$: Observable<Chat[]> = this.model$.pipe(
+    scan(reorderPrivateChats, undefined as PrivateChatOrder | undefined),
+    map((order) => (order as PrivateChatOrder).list),
     shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The unread messages of unmuted direct and group chats, followed change by change. */
+  private readonly privateUnread = new ShardedSum<Chat>((chat) =>
+    isPrivateChat(chat) && !chat.isMuted ? unreadCount(chat) : 0,
   );
 
   /** Shared stream of one chat; emits only when it changes deeply. */
   getByChatId(chatId: string | null | undefined): Observable<Chat | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatsState.getByChatId', chatId, () =>
-      keyedStream(this.chats$, (chats) => chats[chatId as string]),
+      keyedStream(this.model$, (chats) => shardedGet(chats, chatId)),
     );
   }
 
   /** Shared stream of a project's chats by name; emits only when the list changes deeply. */
   getChatsByProjectId(projectId: string | null | undefined): Observable<Chat[] | null> {
     return SelectorCache.cachedIdxObservable('ChatsState.getChatsByProjectId', projectId, () =>
-      keyedStream(this.chats$, (chats) => projectChats(chats, projectId as string)),
+      keyedStream(this.model$, (chats) => projectChats(chats, projectId as string)),
     );
   }
 
   /** One chat now. */
   getByChatIdSnapshot(chatId: string | null | undefined): Chat | undefined {
-    return chatId ? this.snapshot()[chatId] : undefined;
+    return shardedGet(this.snapshot(), chatId);
   }
 
   /** Direct and group chats now, in map order. */
   getPrivateChatsSnapshot(): Chat[] {
-    return Object.values(this.snapshot()).filter(isPrivateChat);
+    return shardedValues(this.snapshot()).filter(isPrivateChat);
   }
 
   /** A project's chats now, by name. */
@@ -164,14 +245,13 @@ export class ChatsState {
   async rebuildChats(ctx: StateContext<ChatsStateModel>): Promise<void> {
     const reply: unknown = await this.melokApi.loadChats();
     if (!Array.isArray(reply)) throw new Error('chat list reply is no list');
-    const chats: ChatsStateModel = {};
+    const loaded = reply.filter(isChat);
     const memberIds: (string | undefined)[] = [];
-    for (const chat of reply.filter(isChat)) {
-      chats[chat.id] = chat;
+    for (const chat of loaded) {
       for (const member of chat.members ?? []) memberIds.push(member?.userId);
     }
     this.fireAndForget(ctx, new LoadUserBatch(memberIds));
-    ctx.setState(chats);
+    ctx.setState(shardedFrom(loaded.map((chat) => [chat.id, chat] as const)));
     const openChatId = this.store.selectSnapshot(GLOBAL_STATE)?.openChatId;
     if (openChatId) this.fireAndForget(ctx, new ConfirmChatMessagesIfUnconfirmed(openChatId));
     this.recount(ctx);
@@ -183,7 +263,7 @@ export class ChatsState {
     ctx: StateContext<ChatsStateModel>,
     { chatId }: ConfirmChatMessagesIfUnconfirmed,
   ): void {
-    const chat = ctx.getState()[chatId];
+    const chat = shardedGet(ctx.getState(), chatId);
     if (!chat || unreadCount(chat) <= 0) return;
     const now = new Date();
     this.patchChat(ctx, chatId, { unconfirmedMessages: 0, lastConfirmedAt: now });
@@ -194,7 +274,7 @@ export class ChatsState {
   /** Handles `RemoteConfirmChatMessages`: the read mark only moves forward. */
   @Action(RemoteConfirmChatMessages)
   remoteConfirmChatMessages(ctx: StateContext<ChatsStateModel>, { chatId, timeStamp }: RemoteConfirmChatMessages): void {
-    const chat = ctx.getState()[chatId];
+    const chat = shardedGet(ctx.getState(), chatId);
     if (!chat) return;
     const confirmedAt = timeOf(timeStamp);
     const mark = timeOf(chat.lastConfirmedAt);
@@ -224,7 +304,7 @@ export class ChatsState {
     ctx: StateContext<ChatsStateModel>,
     { chatId }: IncreaseUnconfirmedMessageCounter,
   ): void {
-    const chat = ctx.getState()[chatId];
+    const chat = shardedGet(ctx.getState(), chatId);
     if (!chat) return;
     this.patchChat(ctx, chatId, { unconfirmedMessages: unreadCount(chat) + 1 });
     this.recount(ctx);
@@ -245,21 +325,18 @@ export class ChatsState {
   /** Handles `CalcChatsNotifyCounter`: unread messages of unmuted direct and group chats. */
   @Action(CalcChatsNotifyCounter)
   calcChatsNotifyCounter(ctx: StateContext<ChatsStateModel>): void {
-    const total = Object.values(ctx.getState())
-      .filter((chat) => isPrivateChat(chat) && !chat.isMuted)
-      .reduce((sum, chat) => sum + unreadCount(chat), 0);
-    this.fireAndForget(ctx, new SetOpenChatNotifications(total));
+    this.fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnread.of(ctx.getState())));
   }
 
   private snapshot(): ChatsStateModel {
-    return this.store.selectSnapshot(CHATS_STATE) ?? {};
+    return this.store.selectSnapshot(CHATS_STATE);
   }
 
   /** Stores a copy of a held chat with the changed fields; an unknown chat id changes nothing. */
   private patchChat(ctx: StateContext<ChatsStateModel>, chatId: string, changes: Partial<Chat>): void {
-    const chat = ctx.getState()[chatId];
+    const chat = shardedGet(ctx.getState(), chatId);
     if (!chat) return;
-    ctx.setState({ ...ctx.getState(), [chatId]: { ...chat, ...changes } });
+    ctx.setState(shardedSet(ctx.getState(), chatId, { ...chat, ...changes }));
   }
 
   /** The two counter passes, projects first, neither awaited. */

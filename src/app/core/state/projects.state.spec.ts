@@ -17,6 +17,7 @@ import {
   ProjectsStateModel,
   RebuildProjects,
 } from './projects.state';
+import { shardedFrom } from './sharded-map';
 
 const project = (id: string, extra: Partial<Project> = {}): Project => ({
   id,
@@ -47,7 +48,7 @@ describe('ProjectsState', () => {
   const projectTotal = () => TestBed.inject(NotificationCounterState).notificationCounterSnapshot.openProjectNotifications;
   const seed = (model: ProjectsStateModel) => store.reset({ ...store.snapshot(), projects: model });
   /** The chats state as the counter pass reads it. */
-  const seedChats = (list: Chat[]) => store.reset({ ...store.snapshot(), chats: Object.fromEntries(list.map((c) => [c.id, c])) });
+  const seedChats = (list: Chat[]) => store.reset({ ...store.snapshot(), chats: shardedFrom(list.map((c) => [c.id, c])) });
 
   beforeEach(() => {
     loadProjects = vi.fn().mockResolvedValue([]);

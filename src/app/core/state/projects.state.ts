@@ -5,10 +5,11 @@ import { sortProjects } from '../../shared/filters/sort-projects.pipe';
 import { MelokApiService } from '../api/melok-api.service';
 import { Project, ProjectMembershipStatus } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { CHATS_STATE, ChatsStateModel, unreadCount } from './chats.state';
+import { CHATS_STATE, ChatsStateModel, chatsOfProject, unreadCount } from './chats.state';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
 import { SelectorCache, keyedStream } from './selector-cache';
+import { shardedChanges, shardedValues } from './sharded-map';
 import { LoadUserBatch } from './users.state';
 
 /** Per project id, every project the signed-in user belongs to or is invited to. */
@@ -54,11 +55,29 @@ export const PROJECTS_STATE = new StateToken<ProjectsStateModel>('projects');
 /** Per project id, the unread messages of its chats; muted chats add nothing. One pass over all chats. */
 function unreadByProject(chats: ChatsStateModel): Map<string, number> {
   const unread = new Map<string, number>();
-  for (const chat of Object.values(chats)) {
+  for (const chat of shardedValues(chats)) {
     if (!chat.projectId || chat.isMuted) continue;
     unread.set(chat.projectId, (unread.get(chat.projectId) ?? 0) + unreadCount(chat));
   }
   return unread;
+}
+
+/** The unread messages of one project's unmuted chats. */
+function unreadOfProject(chats: ChatsStateModel, projectId: string): number {
+  return chatsOfProject(chats, projectId).reduce((sum, chat) => sum + (chat.isMuted ? 0 : unreadCount(chat)), 0);
+}
+
+/** The projects whose chats changed from one version of the chats to the next; null when all may have. */
+function projectsTouched(before: ChatsStateModel, after: ChatsStateModel): Set<string> | null {
+  const changes = shardedChanges(before, after);
+  if (!changes) return null;
+  const touched = new Set<string>();
+  for (const change of changes) {
+    for (const chat of [change.before, change.after]) {
+      if (chat?.projectId) touched.add(chat.projectId);
+    }
+  }
+  return touched;
 }
 
 function isProject(value: unknown): value is Project {
@@ -149,13 +168,17 @@ export class ProjectsState {
     this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
   }
 
-  /** Handles `CalcProjectsNotifyCounter`: muted chats count for nobody, muted projects keep theirs out of the total. */
+  /**
+   * Handles `CalcProjectsNotifyCounter`: muted chats count for nobody, muted projects keep theirs out
+   * of the total. After a packet only the projects of the chats that changed since the last pass
+   * are counted again; any other change of the projects or a new load of the chats counts all.
+   */
   @Action(CalcProjectsNotifyCounter)
   calcProjectsNotifyCounter(ctx: StateContext<ProjectsStateModel>): void {
     const chats = this.store.selectSnapshot(CHATS_STATE) ?? {};
-    const model = ctx.getState();
     const last = this.lastPass;
-    const total = last && last.chats === chats && last.projects === model ? last.total : this.countProjects(ctx, chats);
+    const touched = last && last.projects === ctx.getState() ? projectsTouched(last.chats, chats) : null;
+    const total = last && touched ? this.recountProjects(ctx, chats, touched, last.total) : this.countProjects(ctx, chats);
     this.lastPass = { chats, projects: ctx.getState(), total };
     ctx.dispatch(new SetOpenProjectNotifications(total));
   }
@@ -197,6 +220,29 @@ export class ProjectsState {
         changed[project.id] = { ...project, notifyCounter };
         anyChanged = true;
       }
+    }
+    if (anyChanged) ctx.setState({ ...model, ...changed });
+    return total;
+  }
+
+  /** Counts the touched projects again and returns the total moved by the counters that changed. */
+  private recountProjects(
+    ctx: StateContext<ProjectsStateModel>,
+    chats: ChatsStateModel,
+    touched: ReadonlySet<string>,
+    total: number,
+  ): number {
+    const model = ctx.getState();
+    const changed: ProjectsStateModel = {};
+    let anyChanged = false;
+    for (const projectId of touched) {
+      const project = Object.hasOwn(model, projectId) ? model[projectId] : undefined;
+      if (!project) continue;
+      const notifyCounter = unreadOfProject(chats, projectId);
+      if (notifyCounter === project.notifyCounter) continue;
+      if (!project.isMuted) total += notifyCounter - (project.notifyCounter ?? 0);
+      changed[projectId] = { ...project, notifyCounter };
+      anyChanged = true;
     }
     if (anyChanged) ctx.setState({ ...model, ...changed });
     return total;
