@@ -154,6 +154,13 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       expect(api.loadProjectTasks).toHaveBeenCalledTimes(1);
     });
 
+    it('a forced reload whose reply is no list keeps the current list', async () => {
+      await act(new LoadProjectTasks('p1'));
+      api.loadProjectTasks.mockResolvedValue({ error: 'INTERNAL_SERVER_ERROR' });
+      await act(new LoadProjectTasks('p1', true));
+      expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t1', 't2']);
+    });
+
     it('an empty project id fetches and enters nothing', async () => {
       await act(new LoadProjectTasks(''));
       expect(api.loadProjectTasks).not.toHaveBeenCalled();

@@ -242,7 +242,12 @@ export class ProjectTasksState {
     if (missing) ctx.setState({ ...ctx.getState(), [projectId]: [] });
     if (!missing && !forceUpdate) return;
     const reply = await this.melokApi.loadProjectTasks(projectId);
-    ctx.setState({ ...ctx.getState(), [projectId]: Array.isArray(reply) ? reply.filter(hasId) : [] });
+    // A malformed reply must not wipe a list that a forced reload was meant to refresh.
+    if (!Array.isArray(reply)) {
+      this.logger.warn('project tasks: the reply is no list', projectId, reply);
+      return;
+    }
+    ctx.setState({ ...ctx.getState(), [projectId]: reply.filter(hasId) });
   }
 
   private removeTask(ctx: StateContext<ProjectTasksStateModel>, projectId: string, taskId: string): void {

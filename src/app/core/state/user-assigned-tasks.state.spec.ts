@@ -45,6 +45,13 @@ describe('UserAssignedTasksState', () => {
     expect(assigned.getSnapshot().map((t) => t.id)).toEqual(['t1', 't2']);
   });
 
+  it.each([null, {}, 'error'])('a reply that is no list (%j) keeps the old list', async (reply) => {
+    await act(new RebuildUserAssignedTasksState());
+    loadMyAssignedTasks.mockResolvedValue(reply);
+    await act(new RebuildUserAssignedTasksState());
+    expect(assigned.getSnapshot().map((t) => t.id)).toEqual(['t1', 't2']);
+  });
+
   it.each([
     ['a change of a listed task is merged', task('t1', 'me', 'renamed'), [['t1', 'renamed'], ['t2', 'task t2']]],
     ['a listed task reassigned to another user leaves', task('t1', 'u2'), [['t2', 'task t2']]],

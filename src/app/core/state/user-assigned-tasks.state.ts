@@ -3,6 +3,7 @@ import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ProjectTask } from '../api/models';
+import { LoggerService } from '../logger/logger.service';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { RemoteTaskChange, withTaskFields } from './project-tasks.state';
@@ -21,6 +22,7 @@ export const USER_ASSIGNED_TASKS_STATE = new StateToken<ProjectTask[]>('userAssi
 export class UserAssignedTasksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
+  private readonly logger = inject(LoggerService);
 
   /** Stream of the list. */
   readonly assignedTasks$: Observable<ProjectTask[]> = this.store.select(USER_ASSIGNED_TASKS_STATE);
@@ -30,11 +32,15 @@ export class UserAssignedTasksState {
     return this.store.selectSnapshot(USER_ASSIGNED_TASKS_STATE) ?? [];
   }
 
-  /** Handles `RebuildUserAssignedTasksState`; a failed request keeps the old list. */
+  /** Handles `RebuildUserAssignedTasksState`; a failed request or a reply that is no list keeps the old list. */
   @Action(RebuildUserAssignedTasksState)
   async rebuildUserState(ctx: StateContext<ProjectTask[]>): Promise<void> {
     const reply = await this.melokApi.loadMyAssignedTasks();
-    ctx.setState(Array.isArray(reply) ? reply.filter(hasId) : []);
+    if (!Array.isArray(reply)) {
+      this.logger.warn('assigned tasks: the reply is no list', reply);
+      return;
+    }
+    ctx.setState(reply.filter(hasId));
   }
 
   /** Handles `RemoteTaskChange`: merges the change and keeps only the user's own tasks. */
