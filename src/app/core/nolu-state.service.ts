@@ -107,7 +107,7 @@ export class NoluStateService {
   private readonly logger = inject(LoggerService);
   private readonly document = inject(DOCUMENT);
   private errorListenerInstalled = false;
-  private offlineDetectionInstalled = false;
+  private packetListenersRegistered = false;
 
   /**
    * Sets up the session's user and starts the build without waiting for it. The listeners of
@@ -126,8 +126,11 @@ export class NoluStateService {
       this.run(new SetSystemLoaded(true)).catch((failure: unknown) => this.logger.error('start-up flag failed', failure));
       return;
     }
-    this.conductorService.register();
-    this.registerOfflineDetection();
+    if (!this.packetListenersRegistered) {
+      this.packetListenersRegistered = true;
+      this.conductorService.register();
+      this.registerOfflineDetection();
+    }
     this.buildSystemState().catch((failure: unknown) => this.logger.error('build failed', failure));
   }
 
@@ -176,8 +179,6 @@ export class NoluStateService {
 
   /** Going online recovers at once, even with a socket that still seems open; offline only marks it. */
   registerOfflineDetection(): void {
-    if (this.offlineDetectionInstalled) return;
-    this.offlineDetectionInstalled = true;
     const view = this.document.defaultView;
     view?.addEventListener('online', () => {
       this.run(new UserGotOnline())
