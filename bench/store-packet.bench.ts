@@ -10,7 +10,7 @@ import {
   ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
 } from '@angular/core';
 import { Store, provideStore } from '@ngxs/store';
-import { lastValueFrom } from 'rxjs';
+import { Observable, lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../src/app/core/api/melok-api.service';
 import { Chat, ChatMessage, Project, UserProfile } from '../src/app/core/api/models';
 import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
@@ -22,7 +22,7 @@ import { ChatsState, RebuildChats } from '../src/app/core/state/chats.state';
 import { GlobalState, SetMyUserId, SetOpenChatId } from '../src/app/core/state/global.state';
 import { NotificationCounterState } from '../src/app/core/state/notification-counter.state';
 import { ProjectsState, RebuildProjects } from '../src/app/core/state/projects.state';
-import { shardedValues } from '../src/app/core/state/sharded-map';
+import { ShardedMap, shardedSet, shardedToRecord, shardedValues } from '../src/app/core/state/sharded-map';
 import { LoadUserBatch, UsersState } from '../src/app/core/state/users.state';
 
 /** The size of a world: the large one is ten times the small one in every dimension. */
@@ -55,7 +55,8 @@ interface World {
   messages: Map<string, ChatMessage[]>;
 }
 
-function buildWorld(size: WorldSize): World {
+/** Ids carry the world's name: the per-id stream cache is one for the whole process. */
+function buildWorld(name: string, size: WorldSize): World {
   const userId = (i: number) => `user-${i % size.users}`;
   const users = Array.from({ length: size.users }, (_, i) => ({
     id: userId(i),
@@ -66,12 +67,12 @@ function buildWorld(size: WorldSize): World {
   const chats: Chat[] = [];
   for (let p = 0; p < size.projects; p++) {
     const members = Array.from({ length: 8 }, (_, m) => ({ userId: userId(p * 8 + m), role: 'MEMBER' as const, status: 'ACCEPTED' as const }));
-    projects.push({ id: `project-${p}`, name: `Project ${p}`, status: 'ACCEPTED', position: p, members, isMuted: p % 7 === 0 });
+    projects.push({ id: `${name}-project-${p}`, name: `Project ${p}`, status: 'ACCEPTED', position: p, members, isMuted: p % 7 === 0 });
     for (let c = 0; c < size.chatsPerProject; c++) {
       chats.push({
-        id: `project-${p}-chat-${c}`,
+        id: `${name}-project-${p}-chat-${c}`,
         chatType: 'PROJECT',
-        projectId: `project-${p}`,
+        projectId: `${name}-project-${p}`,
         name: `chat ${c}`,
         members: members.map(({ userId: id }) => ({ userId: id })),
         unconfirmedMessages: c % 3,
@@ -81,7 +82,7 @@ function buildWorld(size: WorldSize): World {
   }
   for (let c = 0; c < size.privateChats; c++) {
     chats.push({
-      id: `direct-${c}`,
+      id: `${name}-direct-${c}`,
       chatType: 'DIRECT',
       directChatUserA: 'user-0',
       directChatUserB: userId(c + 1),
@@ -142,7 +143,7 @@ interface Bench {
 const platform = platformCore();
 
 async function loadBench(name: string, size: WorldSize): Promise<Bench> {
-  const world = buildWorld(size);
+  const world = buildWorld(name, size);
   const injector = createEnvironmentInjector(
     [
       // A root-scoped injector, as an application's own, so the store's root services resolve.
@@ -163,7 +164,31 @@ async function loadBench(name: string, size: WorldSize): Promise<Bench> {
   await new Promise((resolve) => setTimeout(resolve, 100));
   await run(new SetOpenChatId(world.chats[0].id));
   assertLoaded(name, world, store);
+  watchAsScreensDo(injector, world);
   return { name, world, store, sent: 0 };
+}
+
+/** Rows shown by the chat list; each holds its own chat stream. */
+const LIST_ROWS = 20;
+
+/**
+ * Subscribes what a signed-in screen keeps open while packets arrive: the chat list and its rows,
+ * the open chat's messages and typing line, the project chats of the open project, the rail's
+ * projects and the counters of the title. Their selectors run on every packet, as in the client.
+ */
+function watchAsScreensDo(injector: EnvironmentInjector, world: World): void {
+  const chats = injector.get(ChatsState);
+  const openChatId = world.chats[0].id;
+  const streams: Observable<unknown>[] = [
+    chats.chatsPrivate$,
+    ...world.chats.filter((chat) => chat.chatType !== 'PROJECT').slice(0, LIST_ROWS).map((chat) => chats.getByChatId(chat.id)),
+    chats.getChatsByProjectId(world.projects[0].id),
+    injector.get(ChatMessagesState).getByChatId(openChatId),
+    injector.get(ChatIsWritingState).getByChatId(openChatId),
+    injector.get(ProjectsState).projectsAccepted$,
+    injector.get(NotificationCounterState).notificationCounter$,
+  ];
+  for (const stream of streams) stream.subscribe();
 }
 
 /** A benchmark of a store that failed to load would measure nothing; stop instead. */
@@ -206,14 +231,24 @@ async function round(bench: Bench): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1000 / PACKETS_PER_ROUND;
 }
 
-/** Cost, in microseconds, of one copy-with-one-change of a map the store holds, as every record change makes. */
-function mapCopyCost(model: Record<string, unknown>): number {
-  const keys = Object.keys(model);
-  const copies = 2000;
+const COPIES = 2000;
+
+/** Cost, in microseconds, of storing one changed record in a sharded map, as the chat states do. */
+function shardedChangeCost(model: ShardedMap<unknown>): number {
+  const ids = model.ids ?? [];
   let copy = model;
   const start = process.hrtime.bigint();
-  for (let i = 0; i < copies; i++) copy = { ...copy, [keys[i % keys.length]]: { i } };
-  return Number(process.hrtime.bigint() - start) / 1000 / copies;
+  for (let i = 0; i < COPIES; i++) copy = shardedSet(copy, ids[i % ids.length], { i });
+  return Number(process.hrtime.bigint() - start) / 1000 / COPIES;
+}
+
+/** Cost, in microseconds, of the same change as a copy of one flat record of every entry. */
+function flatChangeCost(model: Record<string, unknown>): number {
+  const keys = Object.keys(model);
+  let copy = model;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < COPIES; i++) copy = { ...copy, [keys[i % keys.length]]: { i } };
+  return Number(process.hrtime.bigint() - start) / 1000 / COPIES;
 }
 
 function median(values: number[]): number {
@@ -246,13 +281,18 @@ async function main(): Promise<void> {
   console.log(`  small world (${describe(SMALL)}): ${smallUs.toFixed(1)} µs per packet`);
   console.log(`  large world (${describe(LARGE)}): ${largeUs.toFixed(1)} µs per packet`);
   console.log(`  ratio large/small: ${ratio.toFixed(2)} (goal: at most ${GOAL}: ${ratio <= GOAL ? 'met' : 'MISSED'})`);
-  // Context for the ratio: each record change copies its state's whole map.
-  for (const slice of ['chats', 'chatMessages', 'projects']) {
-    const [smallCopy, largeCopy] = [small, large].map((bench) => mapCopyCost(bench.store.snapshot()[slice]));
+  // Context for the ratio: what one changed record costs the store, against a copy of the whole map.
+  const costs = (cost: (bench: Bench) => number) => {
+    const [smallCost, largeCost] = [small, large].map(cost);
+    return `${smallCost.toFixed(1)} µs small, ${largeCost.toFixed(1)} µs large (ratio ${(largeCost / smallCost).toFixed(1)})`;
+  };
+  for (const slice of ['chats', 'chatMessages']) {
+    console.log(`  one changed record of ${slice}, sharded as stored: ${costs((bench) => shardedChangeCost(bench.store.snapshot()[slice]))}`);
     console.log(
-      `  one copy of the ${slice} map: ${smallCopy.toFixed(1)} µs small, ${largeCopy.toFixed(1)} µs large, ratio ${(largeCopy / smallCopy).toFixed(1)}`,
+      `  the same change as a flat copy: ${costs((bench) => flatChangeCost(shardedToRecord(bench.store.snapshot()[slice])))}`,
     );
   }
+  console.log(`  one changed record of projects, a flat copy as stored: ${costs((bench) => flatChangeCost(bench.store.snapshot()['projects']))}`);
 }
 
 main().catch((failure) => {
