@@ -61,7 +61,7 @@ describe('login', () => {
     const fill = async (email: string, password: string) => {
       typeInto(root.querySelector('input[type="text"]'), email);
       typeInto(root.querySelector('input[type="password"]'), password);
-      await fixture.whenStable();
+      fixture.detectChanges();
     };
     const submit = async () => {
       root.querySelector('form')!.dispatchEvent(new Event('submit'));

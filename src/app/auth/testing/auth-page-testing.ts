@@ -101,17 +101,17 @@ export function configureAuthPage(routes: Routes = [], providers: unknown[] = []
   return { ...bed, router: TestBed.inject(Router) };
 }
 
-/** Creates the page and renders it once. */
+/** Creates the page and renders it once; works with fake timers too. */
 export async function renderPage<T>(component: Type<T>): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(component);
-  await fixture.whenStable();
+  await settle(fixture);
   return fixture;
 }
 
-/** Lets pending promises settle and renders again. */
+/** Lets pending promises settle and renders again; works with fake timers too. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let round = 0; round < 5; round++) await Promise.resolve();
-  await fixture.whenStable();
+  for (let round = 0; round < 10; round++) await Promise.resolve();
+  fixture.detectChanges();
 }
 
 /** Types into a text field as a person would. */
