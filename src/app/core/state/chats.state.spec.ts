@@ -26,6 +26,15 @@ import { LoadUserBatch } from './users.state';
 
 const NOW = new Date('2027-01-01T12:00:00.000Z');
 
+/** A fixed sequence of pseudo-random numbers, so a failing run can be replayed. */
+function seededRandom(seed: number): () => number {
+  let value = seed;
+  return () => {
+    value = (Math.imul(value, 1103515245) + 12345) >>> 0;
+    return value / 2 ** 32;
+  };
+}
+
 function chat(id: string, extra: Partial<Chat> = {}): Chat {
   return { id, chatType: 'GROUP', name: id, createdAt: '2026-12-01T00:00:00.000Z', members: [], ...extra };
 }
@@ -234,6 +243,65 @@ describe('ChatsState', () => {
         ['fresh', 'tieB', 'tieA', 'old'],
         ['old', 'fresh', 'tieB', 'tieA'],
       ]);
+    });
+
+    it('chatsPrivate$ keeps the order of a full sort while many packets move chats and change counters', () => {
+      const random = seededRandom(11);
+      const time = (minute: number) => new Date(Date.UTC(2027, 0, 1, 0, minute)).toISOString();
+      const ids = Array.from({ length: 40 }, (_, i) => `c${i}`);
+      // Few distinct times, so ties are common; project chats and chats without a message mixed in.
+      seed(
+        ...ids.map((id, i) =>
+          chat(id, {
+            chatType: i % 5 === 0 ? 'PROJECT' : i % 2 ? 'DIRECT' : 'GROUP',
+            lastMessageAt: i % 7 === 0 ? null : time(i % 6),
+            createdAt: time(i % 4),
+          }),
+        ),
+      );
+      let latest: string[] = [];
+      const sub = chats.chatsPrivate$.subscribe((list) => (latest = list.map((c) => c.id)));
+      const fullSort = () =>
+        Object.values(model())
+          .filter((c) => c.chatType !== 'PROJECT')
+          .sort((a, b) => Date.parse(a.lastMessageAt || a.createdAt || '') - Date.parse(b.lastMessageAt || b.createdAt || ''))
+          .reverse()
+          .map((c) => c.id);
+      for (let step = 0; step < 300; step++) {
+        const id = ids[Math.floor(random() * ids.length)];
+        const roll = random();
+        if (roll < 0.6) store.dispatch(new ChatUpdateLastMessageAt(id, time(Math.floor(random() * 8))));
+        else if (roll < 0.9) store.dispatch(new IncreaseUnconfirmedMessageCounter(id));
+        else store.dispatch(new ChangeProjectChatPosition(id, step));
+        expect(latest).toEqual(fullSort());
+      }
+      sub.unsubscribe();
+    });
+
+    it('the chat counter follows a run of counter changes to the sum over unmuted private chats', () => {
+      const random = seededRandom(5);
+      const ids = Array.from({ length: 30 }, (_, i) => `c${i}`);
+      seed(
+        ...ids.map((id, i) =>
+          chat(id, { chatType: i % 4 === 0 ? 'PROJECT' : 'DIRECT', isMuted: i % 6 === 1, unconfirmedMessages: i % 3 }),
+        ),
+      );
+      const expected = () =>
+        Object.values(model())
+          .filter((c) => c.chatType !== 'PROJECT' && !c.isMuted)
+          .reduce((sum, c) => sum + (c.unconfirmedMessages ?? 0), 0);
+      store.dispatch(new CalcChatsNotifyCounter());
+      for (let step = 0; step < 200; step++) {
+        const id = ids[Math.floor(random() * ids.length)];
+        const roll = random();
+        if (roll < 0.6) store.dispatch(new IncreaseUnconfirmedMessageCounter(id));
+        else if (roll < 0.8) store.dispatch(new ConfirmChatMessagesIfUnconfirmed(id));
+        else store.dispatch(new RemoteConfirmChatMessages(id, new Date(NOW.getTime() + step).toISOString()));
+        expect(counters.notificationCounterSnapshot.openChatNotifications).toBe(expected());
+      }
+      seed(chat('only', { chatType: 'DIRECT', unconfirmedMessages: 4 }));
+      store.dispatch(new CalcChatsNotifyCounter());
+      expect(counters.notificationCounterSnapshot.openChatNotifications).toBe(4);
     });
 
     it('getChatsByProjectId lists a project by name and emits only when that list changes', () => {

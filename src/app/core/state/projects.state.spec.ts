@@ -4,7 +4,7 @@ import { Actions, Store, provideStore } from '@ngxs/store';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat, Project } from '../api/models';
-import { ChatsState } from './chats.state';
+import { ChatsState, IncreaseUnconfirmedMessageCounter, RemoteConfirmChatMessages } from './chats.state';
 import { GlobalState, SetOpenProjectId } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
 import {
@@ -36,6 +36,15 @@ const chat = (id: string, projectId: string, unconfirmedMessages?: number, isMut
   unconfirmedMessages,
   isMuted,
 });
+
+/** A fixed sequence of pseudo-random numbers, so a failing run can be replayed. */
+function seededRandom(seed: number): () => number {
+  let value = seed;
+  return () => {
+    value = (Math.imul(value, 1103515245) + 12345) >>> 0;
+    return value / 2 ** 32;
+  };
+}
 
 describe('ProjectsState', () => {
   let store: Store;
@@ -134,6 +143,36 @@ describe('ProjectsState', () => {
       expect(snapshot()['b'].notifyCounter).toBe(8);
       expect(projectTotal()).toBe(8);
     });
+  });
+
+  it('counters follow a run of chat packets, position changes and reloads to the values of a full recount', async () => {
+    const random = seededRandom(3);
+    const chatIds = Array.from({ length: 24 }, (_, i) => `c${i}`);
+    const projectOf = (i: number) => `p${i % 5}`;
+    seed(Object.fromEntries([0, 1, 2, 3, 4].map((i) => [`p${i}`, project(`p${i}`, { isMuted: i === 2, notifyCounter: 0 })])));
+    seedChats(chatIds.map((id, i) => chat(id, projectOf(i), i % 3, i % 7 === 3)));
+    const chatsState = TestBed.inject(ChatsState);
+    const expected = () => {
+      const counts = Object.fromEntries(Object.keys(snapshot()).map((id) => [id, 0]));
+      for (const id of chatIds) {
+        const held = chatsState.getByChatIdSnapshot(id);
+        if (held?.projectId && !held.isMuted) counts[held.projectId] += held.unconfirmedMessages ?? 0;
+      }
+      return counts;
+    };
+    await run(new CalcProjectsNotifyCounter());
+    for (let step = 0; step < 150; step++) {
+      const roll = random();
+      const id = chatIds[Math.floor(random() * chatIds.length)];
+      if (roll < 0.6) await run(new IncreaseUnconfirmedMessageCounter(id));
+      else if (roll < 0.85) await run(new RemoteConfirmChatMessages(id, new Date(2030, 0, 1, 0, 0, step).toISOString()));
+      else if (roll < 0.95) await run(new ChangeProjectPosition(`p${step % 5}`, step));
+      else seedChats(chatIds.map((chatId, i) => chat(chatId, projectOf(i), step % 4, i % 7 === 3)));
+      await run(new CalcProjectsNotifyCounter());
+      const counts = expected();
+      expect(Object.fromEntries(Object.values(snapshot()).map((p) => [p.id, p.notifyCounter]))).toEqual(counts);
+      expect(projectTotal()).toBe(counts['p0'] + counts['p1'] + counts['p3'] + counts['p4']);
+    }
   });
 
   describe('order, position and cover', () => {
