@@ -153,6 +153,12 @@ export class Conductor {
     for (const ws of this.pending.get(userId) ?? []) ws.terminate();
   }
 
+  /** Closes the sockets of one user after the frames already sent to them. */
+  closeUser(userId: string): void {
+    for (const ws of this.sockets.get(userId) ?? []) ws.close(1000, 'signed out');
+    for (const ws of this.pending.get(userId) ?? []) ws.close(1000, 'signed out');
+  }
+
   /** Refuses or accepts new connections, for everyone or for one user. */
   setMode(mode: SocketMode, userId?: string): void {
     if (!userId) {

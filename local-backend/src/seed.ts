@@ -423,6 +423,7 @@ function seedSmall(s: Seeder): void {
   s.event(null, anna.id, 'PRIVATE_FOLDER_MOVED', anna.id, { ...annaFolders.drafts, parentFolderName: null }, { ...annaFolders.drafts, parentFolderName: 'Artwork' });
   s.event(null, anna.id, 'PRIVATE_FOLDER_DELETED', anna.id, { id: 'folder-gone-2', name: 'Temp', parentFolderId: null, projectId: null }, null);
   s.event(null, anna.id, 'GROUP_CHAT_NAME_CHANGED', emma.id, { id: group.id, name: 'Jam' }, { id: group.id, name: group.name });
+  s.event(null, anna.id, 'GROUP_CHAT_DESCRIPTION_CHANGED', emma.id, { id: group.id, name: group.name, description: null }, { id: group.id, name: group.name, description: group.description });
   s.event(null, anna.id, 'PRIVATE_FILE_UPLOADED', anna.id, null, annaFiles[0]);
   s.event(null, anna.id, 'GROUP_CHAT_USER_ADDED', emma.id, null, { id: group.id, name: group.name, chatType: 'GROUP', userId: anna.id });
   s.event(null, anna.id, 'CHAT_MESSAGE_MENTIONED', ben.id, null, { ...directMsgs[directMsgs.length - 1], chatName: null });

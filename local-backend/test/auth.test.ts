@@ -91,6 +91,7 @@ describe('password reset', () => {
     assert.equal((await h.call('POST', '/password/restore', { email: 'clara@nolu.test' })).status, 400);
     assert.equal((await h.call('POST', '/password/restore', { email: 'clara@nolu.test', recaptchaResult: '' })).status, 400);
     const old = await h.login('clara@nolu.test');
+    const socket = await h.socket(old);
     assert.equal((await h.call('POST', '/password/restore', { email: 'clara@nolu.test', recaptchaResult: 'ok' })).status, 200);
     const { resetLink } = (await h.ctl('GET', '/links')).body;
     assert.match(resetLink.url, new RegExp(`/auth/set-password/${resetLink.token}$`));
@@ -101,6 +102,8 @@ describe('password reset', () => {
     assert.equal((await h.call('POST', '/password/set', { restoreToken: resetLink.token, newPassword: 'again-pw' })).status, 401);
     await h.login('clara@nolu.test', 'better-pw');
     assert.equal((await h.call('GET', '/me', undefined, old)).status, 401, 'sessions of the old password end');
+    await socket.next((f) => f.action === 'FORCE_LOGOUT');
+    if (socket.ws.readyState !== socket.ws.CLOSED) await new Promise((r) => socket.ws.once('close', r));
   });
 
   it('answers an unknown address like a known one', async () => {

@@ -191,7 +191,11 @@ describe('packets after writes', () => {
   });
 
   it('deleting a project tells every member and takes its chats, tasks and files along', async () => {
-    const [bc, cc] = [await connect(ben), await connect(clara)];
+    const [ac, bc, cc] = [await connect(anna), await connect(ben), await connect(clara)];
+    const used = async () => (await h.call('GET', '/me', undefined, anna)).body.internal.usedStorageVolumeBytes;
+    const before = await used();
+    const albumFiles = (await h.call('GET', '/files/projects/project-album', undefined, anna)).body.allFiles;
+    const albumBytes = albumFiles.reduce((n: number, f: Json) => n + f.upload.sizeBytes, 0);
     assert.equal((await h.call('POST', '/projects/members/leave/project-album', {}, anna)).body.error, 'OWNER_CANNOT_LEAVE');
     assert.equal((await h.call('DELETE', '/projects/project-album', undefined, anna)).status, 200);
     for (const c of [bc, cc]) {
@@ -201,6 +205,44 @@ describe('packets after writes', () => {
     assert.ok(!(await h.call('GET', '/chats', undefined, ben)).body.some((c: Json) => c.projectId === 'project-album'));
     assert.ok(!(await h.call('GET', '/tasks/assigned-to-me', undefined, ben)).body.some((t: Json) => t.projectId === 'project-album'));
     assert.equal((await h.call('GET', '/files/projects/project-album', undefined, ben)).status, 404);
+    assert.ok(albumFiles.every((f: Json) => f.ownerUserId === 'user-anna') && albumBytes > 0);
+    assert.equal(await used(), before - albumBytes, 'the files no longer count against their uploader');
+    const quota = await ac.next((f) => f.action === 'STORAGE_QUOTA_CHANGED');
+    assert.equal(quota.message.usedStorageVolumeBytes, before - albumBytes);
+  });
+
+  it('files and folders: changes reach the owner or the accepted members, with events naming the folders', async () => {
+    const [ac, bc, dc] = [await connect(anna), await connect(ben), await connect(david)];
+    const mine = (await h.call('POST', '/files/folders', { name: 'Mixes', parentFolderId: null }, anna)).body;
+    assert.deepEqual(
+      [mine.name, mine.parentFolderId, mine.projectId, mine.userId],
+      ['Mixes', null, null, 'user-anna'],
+    );
+    assert.equal((await ac.next((f) => f.action === 'USER_FOLDER_CHANGED')).message.id, mine.id);
+    assert.equal((await ac.next((f) => f.action === 'NOLU_EVENT')).message.eventType, 'PRIVATE_FOLDER_CREATED');
+
+    const folder = (await h.call('POST', '/files/folders', { name: 'Bounces', projectId: 'project-album', parentFolderId: null }, anna)).body;
+    assert.equal((await bc.next((f) => f.action === 'PROJECT_FOLDER_CHANGED')).message.id, folder.id);
+    const file = (await h.call('GET', '/files/projects/project-album', undefined, anna)).body.allFiles.find((f: Json) => f.name === 'teaser');
+    await h.call('PUT', `/files/${file.id}/move`, { newFolderId: folder.id }, ben);
+    const moved = await ac.next((f) => f.action === 'PROJECT_FILE_CHANGED');
+    assert.equal(moved.message.folderId, folder.id);
+    const movedEvent = await ac.next((f) => f.action === 'NOLU_EVENT' && f.message.eventType === 'PROJECT_FILE_MOVED');
+    assert.deepEqual([movedEvent.message.actingUserId, movedEvent.message.oldVersion.folderName, movedEvent.message.newVersion.folderName], ['user-ben', null, 'Bounces']);
+    await h.call('PUT', `/files/${file.id}/rename`, { newName: 'teaser-final' }, ben);
+    const renamed = await ac.next((f) => f.action === 'NOLU_EVENT' && f.message.eventType === 'PROJECT_FILE_RENAMED');
+    assert.deepEqual([renamed.message.oldVersion.name, renamed.message.newVersion.name, renamed.message.newVersion.extension], ['teaser', 'teaser-final', 'mp3']);
+
+    // Deleting the folder takes the file inside along, and its bytes off the uploader's storage.
+    await h.call('DELETE', `/files/folders/${folder.id}`, undefined, ben);
+    assert.deepEqual((await bc.next((f) => f.action === 'PROJECT_FILE_DELETED')).message, { projectId: 'project-album', fileId: file.id });
+    assert.deepEqual((await bc.next((f) => f.action === 'PROJECT_FOLDER_DELETED')).message, { projectId: 'project-album', folderId: folder.id });
+    const gone = await ac.next((f) => f.action === 'NOLU_EVENT' && f.message.eventType === 'PROJECT_FOLDER_DELETED');
+    assert.equal(gone.message.oldVersion.name, 'Bounces');
+    await ac.next((f) => f.action === 'STORAGE_QUOTA_CHANGED');
+    await settle();
+    assert.ok(!bc.frames.some((f) => f.action === 'USER_FOLDER_CHANGED'), 'a private folder stays private');
+    assert.ok(!dc.frames.some((f) => f.action?.startsWith('PROJECT_F')), 'an invited user hears nothing of the files');
   });
 
   it('the user record: settings, profile and guide', async () => {

@@ -257,6 +257,27 @@ describe('writes', () => {
     assert.equal((await h.call('PUT', `/files/${logo.id}/rename`, { newName: 'poster' }, anna)).status, 200, 'another extension');
   });
 
+  it('creates and edits a broadcast, and counts its subscribers', async () => {
+    const created = await h.call('POST', '/broadcasts/admin', { name: 'Mix Tips', description: null, category: 'Development', tags: ['mixing', 'eq'] }, clara);
+    assert.equal(created.status, 200);
+    const id = created.body.id;
+    assert.ok((await h.call('GET', '/broadcasts/admin', undefined, clara)).body.some((b: Json) => b.id === id));
+    assert.equal((await h.call('PUT', `/broadcasts/admin/${id}`, { name: 'Mixing Tips', description: 'Weekly', category: 'Music', tags: ['mixing'] }, clara)).status, 200);
+    const edited = (await h.call('GET', `/broadcasts/${id}`, undefined, anna)).body;
+    assert.deepEqual([edited.name, edited.description, edited.category, edited.tags, edited.subscriberSnapshot], ['Mixing Tips', 'Weekly', 'Music', ['mixing'], 0]);
+    for (let i = 0; i < 2; i++) await h.call('POST', `/broadcasts/${id}/subscribe`, {}, anna);
+    assert.equal((await h.call('GET', `/broadcasts/${id}`, undefined, anna)).body.subscriberSnapshot, 1, 'one subscription per user');
+    assert.ok((await h.call('GET', '/broadcasts/subscribed', undefined, anna)).body.some((b: Json) => b.id === id));
+    await h.call('POST', `/broadcasts/${id}/unsubscribe`, {}, anna);
+    assert.equal((await h.call('GET', `/broadcasts/${id}`, undefined, anna)).body.subscriberSnapshot, 0);
+    const bad: [object, string][] = [
+      [{ name: 'X', category: 'Cooking', tags: [] }, 'BROADCAST_TOPIC_INVALID'],
+      [{ name: 'X', category: 'Music', tags: ['a', 'b', 'c', 'd'] }, 'BROADCAST_TAGS_INVALID'],
+      [{ name: ' ', category: 'Music', tags: [] }, 'BROADCAST_NAME_INVALID'],
+    ];
+    for (const [body, code] of bad) assert.deepEqual((await h.call('POST', '/broadcasts/admin', body, clara)).body, { error: code });
+  });
+
   it('keeps reactions per user and emoji', async () => {
     const path = '/chats/reactions/chat-weekend-jam';
     const msg = (await h.call('GET', '/chats/messages/chat-weekend-jam', undefined, anna)).body[0];

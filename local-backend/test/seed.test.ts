@@ -3,6 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import { makeMp4 } from '../src/video.ts';
 import { start, type Harness, type Json, type Session } from './helpers.ts';
 
+const EVENT_TYPES = `USER_WELCOME_DONE TASK_CREATED TASK_ASSIGNED TASK_STATUS_CHANGED TASK_NAME_CHANGED TASK_DEADLINE_CHANGED
+TASK_DETAILS_CHANGED TASK_DELETED PROJECT_FILE_MOVED PROJECT_FILE_UPLOADED PROJECT_FILE_RENAMED PROJECT_FILE_TRASHED
+PROJECT_FOLDER_CREATED PROJECT_FOLDER_DELETED PROJECT_FOLDER_MOVED PROJECT_FOLDER_RENAMED PRIVATE_FILE_MOVED PRIVATE_FILE_UPLOADED
+PRIVATE_FILE_RENAMED PRIVATE_FILE_TRASHED PRIVATE_FOLDER_CREATED PRIVATE_FOLDER_DELETED PRIVATE_FOLDER_MOVED PRIVATE_FOLDER_RENAMED
+PROJECT_NAME_CHANGED PROJECT_DESCRIPTION_CHANGED PROJECT_MARKED_DONE PROJECT_COVER_CHANGED PROJECT_USER_INVITED PROJECT_USER_JOINED
+PROJECT_USER_LEFT PROJECT_USER_ROLE_CHANGED CHAT_MESSAGE_MENTIONED CHAT_MESSAGE_REACTION_ADDED GROUP_CHAT_USER_ADDED
+GROUP_CHAT_NAME_CHANGED GROUP_CHAT_DESCRIPTION_CHANGED PROJECT_CHAT_CREATED PROJECT_CHAT_NAME_CHANGED PROJECT_CHAT_DESCRIPTION_CHANGED`.split(/\s+/);
+
 describe('seeded world', () => {
   let h: Harness;
   let anna: Session;
@@ -17,8 +25,10 @@ describe('seeded world', () => {
     assert.deepEqual([...new Set(files.allFiles.map((f: Json) => f.metaData.mediaType))].sort(), ['ANIMATION', 'AUDIO', 'IMAGE', 'OTHER', 'PDF', 'RAWAUDIO', 'VIDEO']);
     assert.ok(files.allFolders.some((f: Json) => f.parentFolderId !== null), 'nested folders');
 
-    const events = (await h.call('GET', '/events/dashboard', undefined, anna)).body;
-    assert.ok(new Set(events.map((e: Json) => e.eventType)).size >= 25);
+    // Every kind of activity row has an event to show, on the dashboard or a project's page.
+    const lists = await Promise.all(['dashboard', 'project-album', 'project-tour', 'project-archive'].map((p) => h.call('GET', `/events/${p}`, undefined, anna)));
+    const kinds = new Set(lists.flatMap((r) => r.body.map((e: Json) => e.eventType)));
+    assert.deepEqual([...EVENT_TYPES].filter((t) => !kinds.has(t)), []);
 
     const chats = (await h.call('GET', '/chats', undefined, anna)).body;
     assert.deepEqual([...new Set(chats.map((c: Json) => c.chatType))].sort(), ['DIRECT', 'GROUP', 'PROJECT']);

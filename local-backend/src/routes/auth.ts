@@ -155,8 +155,10 @@ export function authRoutes(r: Routes): void {
       if (typeof password !== 'string' || password.length < 5 || password.length > 50) throw badRequest('PASSWORD_INVALID');
       const user = takeToken(app, b.restoreToken, 'reset');
       user.password = await hashPassword(password);
-      // A new password ends every session opened with the old one.
+      // A new password ends every session opened with the old one, and the clients still connected sign out.
       for (const [s, id] of app.world.sessions) if (id === user.id) app.world.sessions.delete(s);
+      app.hub.push([user.id], 'FORCE_LOGOUT', {});
+      app.hub.closeUser(user.id);
     },
     { auth: false },
   );

@@ -145,8 +145,10 @@ export function projectRoutes(r: Routes): void {
 
   r.post('/projects/:projectId/set-position', ({ app, world, params, body, user }) => {
     const p = world.projects.get(params.projectId);
-    const m = p?.members.get(user.id);
-    if (!p || !m) throw notFound();
+    if (!p) throw notFound();
+    // Invited users order the project too: the rail shows invitations among the projects.
+    const m = p.members.get(user.id);
+    if (!m) throw notAllowed();
     m.position = number(obj(body), 'position');
     app.hub.push([user.id], 'PROJECT_POSITION_CHANGED', { projectId: p.id, position: m.position });
   });
@@ -197,9 +199,19 @@ export function projectRoutes(r: Routes): void {
       if (chat) dropChat(app, chat);
     }
     for (const task of p.tasks.values()) world.unindexTask(task);
+    // The bytes go with the project, so they no longer count against their uploaders' storage.
+    const freed = new Map<string, number>();
     for (const fileId of [...p.files]) {
       const f = world.files.get(fileId);
-      if (f) world.removeFile(f);
+      if (!f) continue;
+      world.removeFile(f);
+      if (f.status === 'AVAILABLE') freed.set(f.ownerUserId, (freed.get(f.ownerUserId) ?? 0) + f.upload.sizeBytes);
+    }
+    for (const [ownerId, bytes] of freed) {
+      const owner = world.users.get(ownerId);
+      if (!owner) continue;
+      owner.usedStorageVolumeBytes = Math.max(0, owner.usedStorageVolumeBytes - bytes);
+      app.pushQuota(owner);
     }
     for (const folderId of [...p.folders]) {
       const f = world.folders.get(folderId);
