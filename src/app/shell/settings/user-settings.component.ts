@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
-import { MatMenu, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { UserSettings } from '../../core/api/models';
@@ -41,6 +41,7 @@ export const DEFAULT_THEME_ID = 'dragonfly';
     FormsModule,
     IconComponent,
     MatMenu,
+    MatMenuItem,
     MatMenuTrigger,
     MatRipple,
     MenuItemComponent,
@@ -59,7 +60,9 @@ export const DEFAULT_THEME_ID = 'dragonfly';
           </button>
           <mat-menu #themeMenu="matMenu" xPosition="before">
             @for (theme of themes; track theme.id) {
-              <nolu-menu-item class="theme-item" [itemText]="theme.label" (click)="selectedTheme.set(theme.id)" />
+              <button type="button" mat-menu-item class="theme-item" (click)="selectedTheme.set(theme.id)">
+                <nolu-menu-item [itemText]="theme.label" />
+              </button>
             }
           </mat-menu>
         </div>
