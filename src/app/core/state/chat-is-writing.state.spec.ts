@@ -42,6 +42,8 @@ describe('ChatIsWritingState', () => {
     ['5000 ms apart: the first check keeps it, the second removes it', 5000, [[7999, true], [8000, true], [12999, true], [13000, false]]],
     ['1000 ms apart: the first check removes it, the second finds nothing', 1000, [[7999, true], [8000, false], [9000, false]]],
     ['a single signal lives 8000 ms', null, [[7999, true], [8000, false]]],
+    ['1500 ms apart: at the first check the entry is exactly 6500 ms old and goes', 1500, [[7999, true], [8000, false]]],
+    ['1501 ms apart: at the first check the entry is 6499 ms old and stays', 1501, [[8000, true], [9500, true], [9501, false]]],
   ] as const)('two signals %s', (_case, second, checks) => {
     signal('u1');
     if (second !== null) {
