@@ -90,7 +90,10 @@ export class WelcomeComponent implements OnInit {
   readonly step = signal(0);
   /** Username and password. */
   readonly userForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: this.validations.usernameValidators }),
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [...this.validations.usernameValidators, (control) => (control.value === this.refusedUsername ? { usernameTaken: true } : null)],
+    }),
     password: new FormControl('', { nonNullable: true, validators: this.validations.passwordValidators }),
   });
   /** Display name and the acceptance of the terms. */
@@ -135,6 +138,8 @@ export class WelcomeComponent implements OnInit {
   );
 
   private avatarUploadRun = 0;
+  // A name the server refused as taken; an error of the field until it changes.
+  private refusedUsername: string | null = null;
 
   /** The username control. */
   get usernameForm(): FormControl<string> {
@@ -180,9 +185,10 @@ export class WelcomeComponent implements OnInit {
       this.logger.warn('account data refused', failure);
       if (serverCodeOf(failure) === 'NAME_DUPLICATED') {
         // Taken since the check (or the check could not answer): only step 1 can change the name.
-        this.step.set(1);
-        this.usernameForm.setErrors({ usernameTaken: true });
+        this.refusedUsername = username;
+        this.usernameForm.updateValueAndValidity();
         this.usernameForm.markAsTouched();
+        this.step.set(1);
       } else {
         this.requestError.set(requestErrorKey(failure));
       }
