@@ -46,7 +46,7 @@ class SampleDialogComponent extends ModalBase<Record<string, string>, string> {
 }
 
 @Component({
-  selector: 'nolu-root',
+  selector: 'app-root',
   template: `
     <button id="open-bottom" (click)="open('bottom')">bottom</button>
     <button id="open-sticky" (click)="open('sticky')">sticky</button>

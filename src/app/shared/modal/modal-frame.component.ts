@@ -14,7 +14,7 @@ import { IconService, NoluIcon } from '../icons/icon.service';
     <div class="nolu-modal-header static" title="">
       <span class="modal-title pull-left">
         @if (titleIcon(); as titleIcon) {
-          <div class="nolu-menu-item-icon"><nolu-icon [icon]="titleIcon" [fixedWidth]="true" /></div>
+          <span class="nolu-menu-item-icon"><nolu-icon [icon]="titleIcon" [fixedWidth]="true" /></span>
         }
         {{ title() | translate }}
       </span>
@@ -57,6 +57,7 @@ import { IconService, NoluIcon } from '../icons/icon.service';
       font-weight: 600;
     }
     .nolu-menu-item-icon {
+      display: inline-flex;
       cursor: default;
     }
     .close {
