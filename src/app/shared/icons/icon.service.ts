@@ -179,7 +179,7 @@ export class IconService {
   readonly faCamera: NoluIcon = rCamera;
   /** The solid "camera-retro". */
   readonly faCameraRetro: NoluIcon = sCameraRetro;
-  /** The solid "caret-down". */
+  /** No free drawing besides the solid one; stands in with the solid "caret-down". */
   readonly faCaretDown: NoluIcon = sCaretDown;
   /** The solid "caret-down". */
   readonly faCaretDownSolid: NoluIcon = sCaretDown;
@@ -253,7 +253,7 @@ export class IconService {
   readonly faFlickr: NoluIcon = bFlickr;
   /** The solid "film". */
   readonly faFilm: NoluIcon = sFilm;
-  /** The solid "filter". */
+  /** No free drawing besides the solid one; stands in with the solid "filter". */
   readonly faFilter: NoluIcon = sFilter;
   /** The solid "filter". */
   readonly faFilterSolid: NoluIcon = sFilter;
