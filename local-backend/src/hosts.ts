@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { App } from './app.ts';
 import { ApiError, applyCors, handlePreflight, readBody, sendBytes, sendError } from './http.ts';
 import type { Interceptor } from './intercept.ts';
-import { makeMp3, mimeOfExtension, renderJpeg, resizeJpeg } from './media.ts';
+import { makeMp3, mimeOfExtension, renderJpeg, resizeJpeg, sniffImage } from './media.ts';
 import { etagOf } from './routes/files.ts';
 
 const PART_LIMIT = 64 * 1024 * 1024;
@@ -59,18 +59,28 @@ export const uploadHost: HostHandler = async (app, req, res, url) => {
   throw new ApiError(404, 'NOT_FOUND');
 };
 
-const renditions = new Map<string, Buffer>();
+const renditions = new Map<string, { type: string; bytes: Buffer }>();
 
-/** A cached rendition: the stored JPEG scaled, or a generated picture when the bytes are no JPEG. */
-function rendition(key: string, source: Buffer | null, size: number): Buffer {
+/**
+ * A cached rendition: a stored JPEG scaled; another image format browsers show (PNG, GIF, WebP) as it
+ * is, with its own type, since no converter is at hand; a generated picture for anything else.
+ */
+function rendition(key: string, source: Buffer | null, size: number): { type: string; bytes: Buffer } {
   let out = renditions.get(key);
   if (!out) {
-    out = (source && resizeJpeg(source, size)) || renderJpeg(key.split('.')[0], size, Math.round(size * 0.66));
+    const scaled = source && resizeJpeg(source, size);
+    const other = !scaled && source ? sniffImage(source) : null;
+    if (scaled) out = { type: 'image/jpeg', bytes: scaled };
+    else if (other) out = { type: other.mime, bytes: source! };
+    else out = { type: 'image/jpeg', bytes: renderJpeg(key.split('.')[0], size, Math.round(size * 0.66)) };
     if (renditions.size > 2000) renditions.clear();
     renditions.set(key, out);
   }
   return out;
 }
+
+/** Types a browser would run as a page of the media origin; their bodies are served in a sandbox. */
+const ACTIVE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|text\/xml|application\/xml|text\/javascript|application\/javascript)\b/i;
 
 /** Only the sizes a client asks for, so the cache stays bounded. */
 function resolution(text: string): number {
@@ -86,7 +96,8 @@ export const mediaHost: HostHandler = (app, req, res, url) => {
   if (img) {
     const source = app.world.imageOf(img[2]);
     if (!source) throw new ApiError(404, 'NOT_FOUND');
-    sendBytes(res, 'image/jpeg', rendition(`${img[2]}.${img[1]}.${img[3]}`, source, resolution(img[3])));
+    const r = rendition(`${img[2]}.${img[1]}.${img[3]}`, source, resolution(img[3]));
+    sendBytes(res, r.type, r.bytes, { 'X-Content-Type-Options': 'nosniff' });
     return;
   }
   const file = /^\/files\/([A-Za-z0-9_-]+)$/.exec(url.pathname);
@@ -98,10 +109,14 @@ export const mediaHost: HostHandler = (app, req, res, url) => {
     const bytes = f && app.world.bodyOf(f.id);
     if (!f || !bytes) throw new ApiError(404, 'NOT_FOUND');
     const name = `${f.name ?? ''}${f.extension ? `.${f.extension}` : ''}`.replace(/["\\\r\n]/g, '_') || 'file';
-    sendBytes(res, f.mime && f.mime !== 'application/octet-stream' ? f.mime : mimeOfExtension(f.extension), bytes, {
+    const type = f.mime && f.mime !== 'application/octet-stream' ? f.mime : mimeOfExtension(f.extension);
+    const headers: Record<string, string> = {
       'Content-Disposition': `${disposition}; filename="${name.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
       'X-Content-Type-Options': 'nosniff',
-    }, req.headers.range);
+    };
+    // An uploaded page or SVG opened at its address runs no script of the media origin.
+    if (ACTIVE_TYPES.test(type)) headers['Content-Security-Policy'] = 'sandbox';
+    sendBytes(res, type, bytes, headers, req.headers.range);
     return;
   }
   throw new ApiError(404, 'NOT_FOUND');
@@ -121,6 +136,7 @@ export const previewsHost: HostHandler = (app, req, res, url) => {
   }
   if (type === 'AUDIO' || type === 'RAWAUDIO' || type === 'OTHER') throw new ApiError(404, 'NOT_FOUND');
   const size = m[2] === '256.jpg' ? 256 : 512;
-  const source = type === 'IMAGE' ? app.world.bodyOf(f.id) : null;
-  sendBytes(res, 'image/jpeg', rendition(`${f.id}.preview.${size}`, source, size));
+  const source = type === 'IMAGE' || type === 'ANIMATION' ? app.world.bodyOf(f.id) : null;
+  const r = rendition(`${f.id}.preview.${size}`, source, size);
+  sendBytes(res, r.type, r.bytes, { 'X-Content-Type-Options': 'nosniff' });
 };

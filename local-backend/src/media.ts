@@ -71,6 +71,18 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
   return null;
 }
 
+/** Type and, where the header tells it cheaply, size of an image in a format browsers show. */
+export function sniffImage(bytes: Buffer): { mime: string; width?: number; height?: number } | null {
+  const jpegDims = jpegSize(bytes);
+  if (jpegDims) return { mime: 'image/jpeg', ...jpegDims };
+  if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47 && bytes.toString('latin1', 12, 16) === 'IHDR') {
+    return { mime: 'image/png', width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  if (bytes.length >= 10 && /^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return { mime: 'image/gif', width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return { mime: 'image/webp' };
+  return null;
+}
+
 /** A one-page PDF showing a title line. */
 export function makePdf(title: string): Buffer {
   const safe = title.replace(/[()\\]/g, '');

@@ -112,6 +112,29 @@ describe('multipart upload', () => {
     assert.equal((await fetch(`${h.backend.config.previewsUrl}/${fileId}.1024.jpg`)).status, 404);
   });
 
+  it('serves other image formats as they are, and uploaded pages only in a sandbox', async () => {
+    // The header of a 3×2 PNG is all the service reads of it.
+    const png = Buffer.alloc(64);
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(png);
+    png.writeUInt32BE(3, 16);
+    png.writeUInt32BE(2, 20);
+    const pic = await upload(png, { fileName: 'scan', fileExtension: 'png', fileMime: 'image/png' });
+    await h.call('POST', '/files/upload/finish', { fileId: pic.fileId, uploadId: pic.parts[0].uploadId, etags: pic.etags }, anna);
+    const pushed = await ac.next((f) => f.action === 'USER_FILE_CHANGED' && f.message.id === pic.fileId);
+    assert.deepEqual(pushed.message.metaData.mediaInfo[1], { '@type': 'Image', Width: 3, Height: 2 });
+    const preview = await fetch(`${h.backend.config.previewsUrl}/${pic.fileId}.256.jpg`);
+    assert.equal(preview.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await preview.arrayBuffer()), png);
+
+    const page = Buffer.from('<script>alert(1)</script>');
+    const html = await upload(page, { fileName: 'page', fileExtension: 'html', fileMime: 'text/html' });
+    await h.call('POST', '/files/upload/finish', { fileId: html.fileId, uploadId: html.parts[0].uploadId, etags: html.etags }, anna);
+    const { url } = (await h.call('GET', `/files/inline/${html.fileId}`, undefined, anna)).body;
+    const body = await fetch(url);
+    assert.equal(body.headers.get('content-security-policy'), 'sandbox');
+    assert.equal(body.headers.get('x-content-type-options'), 'nosniff');
+  });
+
   it('refuses uploads beyond the quota and into folders of another file system', async () => {
     const big = await h.call('POST', '/files/upload/start', { sizeBytes: 200 * 1024 * 1024, fileName: 'big', fileExtension: 'bin' }, ben);
     assert.deepEqual(big.body, { error: 'STORAGE_QUOTA_EXCEEDED' });

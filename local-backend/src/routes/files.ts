@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { App } from '../app.ts';
 import { secret } from '../app.ts';
 import { ApiError, badRequest, conflict, notAllowed, notFound } from '../http.ts';
-import { jpegSize, mediaTypeOf } from '../media.ts';
+import { mediaTypeOf, sniffImage } from '../media.ts';
 import type { Routes } from '../rest.ts';
 import type { Folder, NoluFile } from '../types.ts';
 import { number, obj, optText, text, textList } from '../validate.ts';
@@ -130,9 +130,9 @@ export function completeFile(app: App, f: NoluFile, bytes: Buffer, actingUserId:
   f.status = 'AVAILABLE';
   f.upload = { sizeBytes: bytes.length, progress: 100 };
   const media = f.metaData.mediaType;
-  if (media === 'IMAGE') {
-    const size = jpegSize(bytes);
-    if (size) f.metaData = { ...f.metaData, mediaInfo: [{ '@type': 'General' }, { '@type': 'Image', Width: size.width, Height: size.height }] };
+  if (media === 'IMAGE' || media === 'ANIMATION') {
+    const size = sniffImage(bytes);
+    if (size?.width && size.height) f.metaData = { ...f.metaData, mediaInfo: [{ '@type': 'General' }, { '@type': 'Image', Width: size.width, Height: size.height }] };
   }
   app.world.fileBodies.set(f.id, bytes);
   const owner = app.world.users.get(f.ownerUserId);
