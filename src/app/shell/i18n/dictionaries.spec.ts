@@ -238,6 +238,12 @@ describe('dictionaries', () => {
       [english, 'pages.auth.welcome.third-step.privacy-end', ' and agree to its contents.'],
       [english, 'pages.auth.set-password.back-to-login', 'Back To Login'],
       [english, 'pages.auth.welcome.sixth-step.title', 'Invite your Friends & Colleagues'],
+      [english, 'pages.filesystem.home', 'Main'],
+      [english, 'pages.filesystem.active-uploads.error', 'File could not get uploaded. Try again later...'],
+      [english, 'modals.upload-file.storage-notification',
+        'You dont have enough storage quota for this file. Please contact us to get a bigger file budget.'],
+      [english, 'events.main-folder', ' the main folder '],
+      [english, 'pages.project.dashboard.no-events', 'Nothing happened recently.'],
     ];
     for (const [dictionary, key, text] of cases) expect(dictionary.get(key), key).toBe(text);
   });
