@@ -29,7 +29,8 @@ describe('reads of every family', () => {
     ['/tasks/assigned-to-me', (b) => isList(b) && b.every((t: Json) => t.assignedUserId === 'user-anna')],
     ['/files/private', (b) => isList(b.allFiles) && isList(b.allFolders) && b.allFiles.every((f: Json) => f.projectId === null)],
     ['/files/projects/project-album', (b) => b.allFiles.every((f: Json) => f.projectId === 'project-album')],
-    ['/files/quota', (b) => isList(b.quotaBoni) && b.quotaBoni.every((q: Json) => q.identifier && q.quotaBytes >= 0)],
+    // Anna is a beta tester; the bonuses add up to her total.
+    ['/files/quota', (b) => b.quotaBoni.map((q: Json) => q.identifier).join() === 'GENERAL_STORAGE,BETA_TESTER' && b.quotaBoni.reduce((n: number, q: Json) => n + q.quotaBytes, 0) === 5 * 1024 ** 3],
     ['/events/dashboard', (b) => isList(b) && b.every((e: Json, i: number) => i === 0 || b[i - 1].createdAt >= e.createdAt)],
     ['/events/project-album', (b) => isList(b) && b.every((e: Json) => e.projectId === 'project-album')],
     ['/broadcasts/subscribed', (b) => b.map((x: Json) => x.id).sort().join() === 'bc-news,bc-synth'],

@@ -157,10 +157,11 @@ export function fileRoutes(r: Routes): void {
     return fileSystem(world, p.files, p.folders);
   });
 
+  // The total is told apart into the bonuses the client names: beta testers get a gigabyte of theirs.
   r.get('/files/quota', ({ user }) => {
-    const bonus = Math.min(user.totalStorageVolumeBytes, 1024 * 1024 * 1024);
-    const quotaBoni = [{ identifier: 'BASIC', quotaBytes: user.totalStorageVolumeBytes - bonus }];
-    if (bonus > 0) quotaBoni.push({ identifier: 'WELCOME', quotaBytes: bonus });
+    const beta = user.flags.includes('BETA') ? Math.min(user.totalStorageVolumeBytes, 1024 * 1024 * 1024) : 0;
+    const quotaBoni = [{ identifier: 'GENERAL_STORAGE', quotaBytes: user.totalStorageVolumeBytes - beta }];
+    if (beta > 0) quotaBoni.push({ identifier: 'BETA_TESTER', quotaBytes: beta });
     return { quotaBoni };
   });
 
