@@ -80,6 +80,23 @@ describe('registration by magic link', () => {
     await h.login('newcomer@nolu.test', 'secret-1');
   });
 
+  it('turns an invitation by e-mail address into a membership once the address has an account', async () => {
+    const anna = await h.login('anna@nolu.test');
+    const invite = (email: string) => h.call('POST', '/projects/members/invite', { projectId: 'project-album', userId: null, email }, anna);
+    assert.equal((await invite('Invitee@nolu.test')).status, 200);
+    assert.deepEqual((await invite('invitee@nolu.test')).body, { error: 'USER_ALREADY_INVITED' });
+    assert.equal((await invite('emma@nolu.test')).status, 200, 'a known address is invited at once');
+    const emma = await h.login('emma@nolu.test');
+    assert.equal((await h.call('GET', '/projects', undefined, emma)).body.find((p: { id: string }) => p.id === 'project-album')?.status, 'INVITED');
+
+    const { magicLinkId } = (await h.call('POST', '/register', { email: 'invitee@nolu.test' })).body;
+    await h.call('POST', '/register/confirm', { secret: (await h.ctl('GET', '/links')).body.magicLink.secret });
+    const { restoreToken } = (await h.call('POST', '/register/check', { magicLinkId })).body;
+    const session = (await h.call('POST', '/welcome/login', { restoreToken })).body;
+    const album = (await h.call('GET', '/projects', undefined, session)).body.find((p: { id: string }) => p.id === 'project-album');
+    assert.deepEqual([album.status, album.role, album.invitedByUserId], ['INVITED', 'MEMBER', 'user-anna']);
+  });
+
   it('rejects a malformed address and an account that is complete already', async () => {
     assert.deepEqual((await h.call('POST', '/register', { email: 'not-an-address' })).body, { error: 'INVALID_EMAIL' });
     assert.equal((await h.call('POST', '/register', { email: 'ben@nolu.test' })).body.error, 'USER_IS_REGISTERED');
