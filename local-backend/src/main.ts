@@ -11,6 +11,18 @@ if (!Number.isInteger(port) || port < 1024 || port > 65_000) {
 }
 const scale = env.LOCAL_BACKEND_SCALE === 'large' ? 'large' : 'small';
 
+/** A whole number of milliseconds from the environment, or the default when unset. */
+function millis(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 24 * 60 * 60 * 1000) {
+    console.error(`${name} must be a number of milliseconds, got "${text}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
 const backend = await startBackend({
   port,
   controls: env.LOCAL_BACKEND_CONTROLS === '1',
@@ -18,6 +30,8 @@ const backend = await startBackend({
   quiet: env.LOCAL_BACKEND_QUIET === '1',
   password: env.LOCAL_BACKEND_PASSWORD || undefined,
   clientUrl: env.LOCAL_BACKEND_CLIENT_URL || undefined,
+  awayAfterMs: millis('LOCAL_BACKEND_AWAY_MS'),
+  availableDelayMs: millis('LOCAL_BACKEND_AVAILABLE_DELAY_MS'),
 }).catch((err: NodeJS.ErrnoException) => {
   const hint = err.code === 'EADDRINUSE' ? ` (port ${(err as { port?: number }).port ?? ''} is taken; set LOCAL_BACKEND_PORT to another base)` : '';
   console.error(`[local-backend] could not start: ${err.message}${hint}`);

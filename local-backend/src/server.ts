@@ -91,7 +91,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     await Promise.all(started.map(closeServer));
     throw err;
   }
-  const sweep = setInterval(() => app.sweepAway(), Math.min(30_000, config.awayAfterMs));
+  const sweep = setInterval(() => app.sweepAway(), Math.max(250, Math.min(30_000, config.awayAfterMs / 2)));
   sweep.unref();
   const portOf = (s: Server) => (s.address() as AddressInfo).port;
   return {
