@@ -8,6 +8,7 @@ import { LoggerService } from '../core/logger/logger.service';
 import { LoadChatMessages } from '../core/state/chat-messages.state';
 import { ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
 import { OpenChatChanged } from '../core/state/eventbus.actions';
+import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
 
 /** How long a chat stays open before its messages are confirmed as read. */
@@ -17,7 +18,9 @@ export const CONFIRM_READ_DELAY_MS = 2000;
 @Component({
   selector: 'user-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [AreaPagePlaceholderComponent],
+  // The chat screen joins here when it is built; until then the headers alone.
+  template: `<area-page-placeholder />`,
   styles: `
     :host {
       display: flex;

@@ -1,17 +1,26 @@
 import { Routes } from '@angular/router';
+import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 import { UserHomeComponent } from './user-home.component';
 
-/** The home area; its pages join these entries as they are built. */
+const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
+
+/** The home area; each page replaces its placeholder entry as it is built. */
 export const USER_HOME_ROUTES: Routes = [
   {
     path: '',
     component: UserHomeComponent,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-      ...['dashboard', 'tasks', 'files', 'changelog', 'distribution', 'find-artists', 'global-chats'].map((path) => ({ path, children: [] })),
-      { path: 'broadcasts', children: [] },
-      { path: 'broadcasts/admin/:broadcastId', children: [] },
-      { path: 'broadcasts/:broadcastId', children: [] },
+      page('dashboard', 'navigation.dashboard'),
+      page('tasks', 'navigation.my-tasks'),
+      page('files', 'navigation.private-files'),
+      page('changelog', 'navigation.changelog'),
+      page('distribution', 'navigation.home-area'),
+      page('find-artists', 'navigation.home-area'),
+      page('global-chats', 'navigation.home-area'),
+      page('broadcasts', 'navigation.broadcasts'),
+      page('broadcasts/admin/:broadcastId', 'navigation.broadcasts'),
+      page('broadcasts/:broadcastId', 'navigation.broadcasts'),
     ],
   },
 ];

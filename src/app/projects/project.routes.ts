@@ -1,14 +1,23 @@
 import { Routes } from '@angular/router';
+import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 import { UserProjectComponent } from './user-project.component';
 
-/** The project area under `project/:projectId`; its pages join these entries as they are built. */
+const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
+
+/** The project area under `project/:projectId`; each page replaces its placeholder entry as it is built. */
 export const USER_PROJECT_ROUTES: Routes = [
   {
     path: '',
     component: UserProjectComponent,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-      ...['dashboard', 'tasks', 'files', 'releases', 'statistics', 'revenue', 'chat/:chatId'].map((path) => ({ path, children: [] })),
+      page('dashboard', 'navigation.dashboard'),
+      page('tasks', 'navigation.tasks'),
+      page('files', 'navigation.files'),
+      page('releases', 'navigation.dashboard'),
+      page('statistics', 'navigation.dashboard'),
+      page('revenue', 'navigation.dashboard'),
+      page('chat/:chatId', 'navigation.chats'),
     ],
   },
 ];

@@ -1,0 +1,151 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
+
+const rail = (page: Page) => page.locator('nolu-main-nav');
+const projectTiles = (page: Page) => rail(page).locator('.project-drop-list .project-tile');
+
+/** The ids of the project tiles, top to bottom. */
+async function tileOrder(page: Page): Promise<string[]> {
+  return projectTiles(page).evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-project-id') ?? ''));
+}
+
+/** The number the window title shows in front of "Nolu", 0 without one. */
+async function titleCount(page: Page): Promise<number> {
+  const match = /^\((\d+)\)/.exec(await page.title());
+  return match ? Number(match[1]) : 0;
+}
+
+async function openSignedIn(page: Page, path = './home'): Promise<void> {
+  await page.goto(path);
+  await expect(projectTiles(page).first()).toBeVisible();
+}
+
+async function delayRest(request: APIRequestContext, pathPattern: string, ms: number): Promise<void> {
+  const reply = await request.post(`${CONTROLS_URL}/control/delay`, { data: { pathPattern, ms } });
+  expect(reply.ok()).toBe(true);
+}
+
+test.describe('signed-in shell', () => {
+  // With the permission granted, no push prompt covers the page once the system has loaded.
+  test.use({ permissions: ['notifications'] });
+  let session: Session;
+
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    session = await loginAs(page);
+  });
+
+  test('the connecting overlay stays until the system is loaded, then the rail shows the projects in order with their marks', async ({ page, request }) => {
+    // Hold the rebuild back so the overlay is certain to be seen.
+    await delayRest(request, '/v1/user/projects', 1500);
+    await page.goto('./home');
+    await expect(page.locator('nolu-connection-loading')).toBeVisible();
+    await expect(rail(page)).toHaveCount(0);
+    await expect(projectTiles(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('nolu-connection-loading')).toHaveCount(0);
+
+    const projects = (await (await request.get(`${BACKEND_URL}/v1/user/projects`, { headers: sessionHeaders(session) })).json()) as {
+      id: string;
+      position: number;
+      status: string;
+      isHidden?: boolean;
+    }[];
+    const expected = projects
+      .filter((p) => p.status === 'ACCEPTED' && !p.isHidden)
+      .sort((a, b) => a.position - b.position || (a.id < b.id ? -1 : 1))
+      .map((p) => p.id);
+    expect(await tileOrder(page)).toEqual(expected);
+    // The hidden project makes the more-projects tile show; the invitation shows its own tile.
+    await expect(rail(page).locator('.more-projects-tile')).toBeVisible();
+    await expect(rail(page).locator('.invitations-tile .nav-marker.active')).toBeVisible();
+    await expect(rail(page).locator('.home-tile')).toHaveClass(/active/);
+  });
+
+  test('a message pushed into a project chat raises its project mark and the title count', async ({ page, request }) => {
+    await openSignedIn(page);
+    const before = await titleCount(page);
+    const ben = await restLogin(request, 'ben@nolu.test');
+    const reply = await request.post(`${BACKEND_URL}/v1/user/chats/messages/chat-album-board/submit`, {
+      headers: sessionHeaders(ben),
+      data: { id: randomUUID(), message: 'budget is in', isDynamic: false, createdAt: new Date().toISOString() },
+    });
+    expect(reply.ok()).toBe(true);
+    await expect.poll(() => titleCount(page)).toBe(before + 1);
+    await expect(rail(page).locator('[data-project-id="project-album"] .notification-dot.active')).toBeAttached();
+  });
+
+  test('dragging a project tile sends one position request with the midpoint and reorders at once', async ({ page, request }) => {
+    await openSignedIn(page);
+    const order = await tileOrder(page);
+    expect(order.length).toBeGreaterThanOrEqual(2);
+    await request.delete(`${CONTROLS_URL}/control/requests`);
+    // Hold the reply back: the new order must show before the server has answered.
+    await delayRest(request, '/set-position', 3000);
+
+    const last = projectTiles(page).nth(order.length - 1);
+    const first = projectTiles(page).first();
+    const from = (await last.boundingBox())!;
+    const to = (await first.boundingBox())!;
+    const x = from.x + from.width / 2;
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, from.y + from.height / 2 - 10, { steps: 5 });
+    await expect(rail(page).locator('.more-projects-tile.dragged')).toBeVisible();
+    await page.mouse.move(x, to.y + 10, { steps: 15 });
+    await page.mouse.up();
+
+    const moved = order[order.length - 1];
+    await expect.poll(() => tileOrder(page), { timeout: 1000 }).toEqual([moved, ...order.slice(0, -1)]);
+    await expect
+      .poll(async () => positionRequests(request), { timeout: 6000 })
+      .toEqual([{ path: `/v1/user/projects/${moved}/set-position`, position: -500 }]);
+  });
+
+  test('the layout is MOBILE with the drawer at 840 px and DESKTOP at 841 px', async ({ page }) => {
+    await page.setViewportSize({ width: 840, height: 800 });
+    await openSignedIn(page);
+    await expect(page.locator('body')).toHaveClass(/\bmobile\b/);
+    await expect(page.locator('nolu-navbar nolu-main-nav')).toHaveCount(1);
+
+    await page.setViewportSize({ width: 841, height: 800 });
+    await expect(page.locator('body')).toHaveClass(/\bdesktop\b/);
+    await expect(page.locator('nolu-navbar')).toHaveCount(0);
+    await expect(page.locator('.page-container > nolu-navigation-column nolu-main-nav')).toBeVisible();
+  });
+
+  test('the offline bar shows while the browser is offline and the client is whole again afterwards', async ({ page, context }) => {
+    await page.setViewportSize({ width: 841, height: 800 });
+    await openSignedIn(page, './home');
+    await context.setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page.locator('.offline-bar').first()).toBeVisible();
+
+    await context.setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(page.locator('.offline-bar')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('.reconnecting-bar')).toHaveCount(0, { timeout: 15_000 });
+    await expect(projectTiles(page).first()).toBeVisible();
+    await rail(page).locator('.chat-tile').click();
+    await expect(page).toHaveURL(/\/user\/chat/);
+  });
+});
+
+test('without a session an address of the signed-in area ends at the login page', async ({ page }) => {
+  await storeSession(page, null);
+  await page.goto('./chat/42');
+  await expect(page).toHaveURL(/\/user\/auth(\/login)?(\?.*)?$/);
+  await expect(page.locator('app-root')).not.toContainText('Connecting');
+});
+
+function sessionHeaders(session: Session): Record<string, string> {
+  return { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token };
+}
+
+async function positionRequests(request: APIRequestContext): Promise<{ path: string; position: unknown }[]> {
+  const log = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[];
+  return log
+    .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/set-position'))
+    .map((entry) => ({ path: entry.path, position: (entry.body as { position?: unknown } | null)?.position }));
+}
