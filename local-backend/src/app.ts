@@ -23,6 +23,8 @@ export interface BackendOptions {
   awayAfterMs?: number;
   /** Delay between the finish reply and the push of the available file. */
   availableDelayMs?: number;
+  /** Interval of the socket heartbeat: a socket silent for two beats, or unregistered after one, is closed. */
+  heartbeatMs?: number;
   /** Address of the client, used in the links that would be mailed. */
   clientUrl?: string;
   /** Password of every demo account. */
@@ -38,6 +40,7 @@ export interface Config {
   partSize: number;
   awayAfterMs: number;
   availableDelayMs: number;
+  heartbeatMs: number;
   clientUrl: string;
   password: string;
   restUrl: string;
@@ -63,6 +66,7 @@ export function resolveConfig(o: BackendOptions): Config {
     partSize: o.partSize ?? 5 * 1024 * 1024,
     awayAfterMs: o.awayAfterMs ?? 10 * 60 * 1000,
     availableDelayMs: o.availableDelayMs ?? 300,
+    heartbeatMs: Math.max(50, o.heartbeatMs ?? 30_000),
     clientUrl: o.clientUrl ?? 'http://localhost:4200/user',
     password: o.password ?? DEFAULT_PASSWORD,
     restUrl: at(0),

@@ -27,6 +27,10 @@ export class Conductor {
   private readonly refusedUsers = new Set<string>();
   /** Open sockets that have not registered yet. */
   private readonly pending = new Map<string, Set<WebSocket>>();
+  /** Sockets that answered the last heartbeat ping (or are newer than it). */
+  private readonly alive = new WeakSet<WebSocket>();
+  /** Unregistered sockets that have seen one heartbeat already. */
+  private readonly stalePending = new WeakSet<WebSocket>();
   /** New connections are accepted or refused. */
   mode: SocketMode = 'accept';
   /** Frames sent, for the benchmark. */
@@ -71,6 +75,8 @@ export class Conductor {
       this.hooks.onActive(userId, latest);
     };
     addTo(this.pending, userId, ws);
+    this.alive.add(ws);
+    ws.on('pong', () => this.alive.add(ws));
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       let frame: { action?: unknown; lastActiveAt?: unknown };
@@ -151,6 +157,27 @@ export class Conductor {
   dropUser(userId: string): void {
     for (const ws of this.sockets.get(userId) ?? []) ws.terminate();
     for (const ws of this.pending.get(userId) ?? []) ws.terminate();
+  }
+
+  /**
+   * One heartbeat: a socket that has not answered the previous ping, or has not registered since the
+   * previous beat, is closed (its user goes OFFLINE with the last one); every other socket is pinged.
+   */
+  heartbeat(): void {
+    for (const ws of this.wss.clients) {
+      if (!this.alive.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      this.alive.delete(ws);
+      ws.ping();
+    }
+    for (const set of this.pending.values()) {
+      for (const ws of set) {
+        if (this.stalePending.has(ws)) ws.close(4000, 'not registered');
+        else this.stalePending.add(ws);
+      }
+    }
   }
 
   /** Closes the sockets of one user after the frames already sent to them. */

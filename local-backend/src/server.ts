@@ -93,6 +93,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   const sweep = setInterval(() => app.sweepAway(), Math.max(250, Math.min(30_000, config.awayAfterMs / 2)));
   sweep.unref();
+  const heartbeat = setInterval(() => app.hub.heartbeat(), config.heartbeatMs);
+  heartbeat.unref();
   const portOf = (s: Server) => (s.address() as AddressInfo).port;
   return {
     config,
@@ -109,6 +111,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     reset,
     async close() {
       clearInterval(sweep);
+      clearInterval(heartbeat);
       app.hub.dropAll();
       await Promise.all(servers.map((s) => (s === app.hub.server ? app.hub.close() : closeServer(s))));
     },

@@ -95,6 +95,31 @@ describe('socket', () => {
   });
 });
 
+describe('heartbeat', () => {
+  it('closes sockets that stop answering pings or never register, and the user goes OFFLINE', async () => {
+    const quick = await start({ heartbeatMs: 80 });
+    try {
+      const [a, b] = await Promise.all([quick.login('anna@nolu.test'), quick.login('ben@nolu.test')]);
+      const watcher = await quick.socket(b);
+      const token = async () => (await quick.call('POST', '/conductor/token', {}, a)).body.conductorToken;
+      const url = `${quick.backend.config.conductorUrl}?ConnectionTokenId=`;
+      const silent = new Client(new WebSocket(url + (await token()), { autoPong: false }));
+      await silent.opened;
+      silent.send({ action: 'register' });
+      await silent.next((f) => f.action === 'REGISTRATION_DONE');
+      const idle = new Client(new WebSocket(url + (await token())));
+      await idle.opened;
+      await Promise.all([silent, idle].map((c) => new Promise((r) => c.ws.once('close', r))));
+      await watcher.next((f) => f.action === 'USER_CONNECTION_STATUS_CHANGED' && f.message.userId === 'user-anna' && f.message.connectionStatus === 'OFFLINE');
+      await settle(300);
+      assert.equal(watcher.ws.readyState, WebSocket.OPEN, 'a socket that answers stays');
+      watcher.close();
+    } finally {
+      await quick.close();
+    }
+  });
+});
+
 describe('packets after writes', () => {
   it('a message reaches every member, the sender included, and moves the unread counters', async () => {
     const [ac, bc, cc] = [await connect(anna), await connect(ben), await connect(clara)];
