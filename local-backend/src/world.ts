@@ -240,26 +240,12 @@ export class World {
 
   /** The bytes of a stored file. */
   bodyOf(fileId: string): Buffer | null {
-    const body = this.fileBodies.get(fileId);
-    if (!body) return null;
-    if (typeof body === 'function') {
-      const bytes = body();
-      this.fileBodies.set(fileId, bytes);
-      return bytes;
-    }
-    return body;
+    return bytesOf(this.fileBodies, fileId);
   }
 
   /** The bytes of an avatar or cover image. */
   imageOf(fileId: string): Buffer | null {
-    const body = this.imageBodies.get(fileId);
-    if (!body) return null;
-    if (typeof body === 'function') {
-      const bytes = body();
-      this.imageBodies.set(fileId, bytes);
-      return bytes;
-    }
-    return body;
+    return bytesOf(this.imageBodies, fileId);
   }
 
   /** Ids of the accepted members of a project. */
@@ -362,4 +348,14 @@ export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
   return set;
+}
+
+/** Bytes kept under an id; a seeded generator runs once, on first read, and its bytes are kept. */
+function bytesOf(map: Map<string, FileBody>, id: string): Buffer | null {
+  const body = map.get(id);
+  if (!body) return null;
+  if (typeof body !== 'function') return body;
+  const bytes = body();
+  map.set(id, bytes);
+  return bytes;
 }
