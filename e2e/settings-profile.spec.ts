@@ -1,0 +1,128 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CONTROLS_URL, loginAs, resetBackend } from './support/login';
+
+// The user's own dialogs, opened from the user panel of the home area, against the local back-end.
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+/** A tiny valid PNG: the back-end stores avatar bytes as they come. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const panel = (page: Page) => page.locator('nolu-user-panel .user-panel').first();
+const dialog = (page: Page) => page.locator('.cdk-overlay-pane:has(.nolu-modal-header)');
+
+async function openFromPanel(page: Page, entry: 'profile' | 'settings'): Promise<void> {
+  await panel(page).locator('.user-panel-actions').click();
+  await page.locator(`.user-panel-${entry}`).click();
+  await expect(dialog(page)).toHaveCount(1);
+}
+
+async function requests(page: Page, method: string, path: string): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`${CONTROLS_URL}/control/requests`);
+  const all = (await reply.json()) as LoggedRequest[];
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+/** The value the client stored under `key` in its persistent storage. */
+async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (storageKey) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('nolu');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('state', 'readonly').objectStore('state').get(storageKey);
+          read.onsuccess = () => resolve(read.result);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+const cssProperty = (page: Page, name: string) =>
+  page.evaluate((property) => getComputedStyle(document.documentElement).getPropertyValue(property).trim(), name);
+
+// Granted notifications keep the push prompt away; the clipboard is read back in the copy test.
+test.use({ permissions: ['notifications', 'clipboard-read', 'clipboard-write'] });
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page.request);
+  await loginAs(page);
+  await page.goto('./home/dashboard');
+  await expect(panel(page)).toBeVisible({ timeout: 15_000 });
+  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+});
+
+test('the settings dialog saves the chosen theme, which the settings packet applies', async ({ page }) => {
+  await expect.poll(() => cssProperty(page, '--nolu-primary-dark-color')).not.toBe('#1c1a1b');
+  await openFromPanel(page, 'settings');
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('User Settings');
+  await expect(pane.locator('.dropdown-box')).toHaveText('Blueberry');
+  await pane.locator('.dropdown-box').click();
+  await page.locator('.theme-item', { hasText: 'Dark (Legacy)' }).click();
+  await expect(pane.locator('.dropdown-box')).toHaveText('Dark (Legacy)');
+  await pane.locator('button[type=submit]').click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await expect.poll(() => cssProperty(page, '--nolu-primary-dark-color')).toBe('#1c1a1b');
+  await expect.poll(() => storedValue(page, 'UI-THEME')).toBe('dark');
+  const [save] = await requests(page, 'PUT', '/v1/user/settings');
+  expect(save.body).toMatchObject({ uiTheme: 'dark', language: 'en', noluGuide: { dashboard: expect.any(String) } });
+});
+
+test('the profile dialog saves the display name and uploads a picture that reaches every avatar', async ({ page }) => {
+  await openFromPanel(page, 'profile');
+  let pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Profile');
+  await expect(pane.locator('.user-name')).toHaveText('@anna');
+  const name = pane.locator('.name-info input');
+  const confirm = pane.locator('nolu-modal-form-confirm-button button');
+  await expect(name).toHaveValue('Anna Berg');
+  await expect(confirm).toBeDisabled();
+  await name.press('Enter');
+  await expect(dialog(page)).toHaveCount(1);
+
+  await name.fill('Anna Lind');
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(panel(page).locator('.user-panel-display-name')).toHaveText('Anna Lind');
+  expect((await requests(page, 'PUT', '/v1/user/profile')).map((r) => r.body)).toEqual([{ displayName: 'Anna Lind' }]);
+
+  await openFromPanel(page, 'profile');
+  pane = dialog(page);
+  const dialogAvatar = pane.locator('nolu-user-avatar .avatar');
+  const panelAvatar = panel(page).locator('nolu-user-avatar .avatar');
+  const image = (avatar: typeof dialogAvatar) => avatar.evaluate((element) => getComputedStyle(element).backgroundImage);
+  const before = await image(panelAvatar);
+  await pane.locator('input.hidden-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect.poll(() => image(panelAvatar)).not.toBe(before);
+  expect(await image(panelAvatar)).toMatch(/avatars\/[^/]+\.\d+\.jpg/);
+  const [confirmed] = await requests(page, 'POST', '/v1/user/avatar/confirm-upload');
+  const fileId = (confirmed.body as { fileId: string }).fileId;
+  expect(await image(panelAvatar)).toContain(fileId);
+  await expect.poll(() => image(dialogAvatar)).toContain(`avatars/${fileId}.1024.jpg`);
+  await expect(pane.locator('.avatar-remove')).toHaveText('Remove');
+
+  await pane.locator('.avatar-remove').click();
+  await expect(pane.locator('.avatar-remove')).toHaveCount(0);
+  await expect.poll(() => image(panelAvatar)).toBe('none');
+  await expect.poll(() => image(dialogAvatar)).toBe('none');
+});
+
+test('tapping the username copies it and shows the notice', async ({ page }) => {
+  await panel(page).locator('.user-panel-username').click();
+  const notice = page.locator('nolu-snackbar');
+  await expect(notice.locator('.modal-title')).toHaveText('Username copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('@anna');
+  await expect(notice).toHaveCount(0, { timeout: 3000 });
+});
