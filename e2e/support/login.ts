@@ -18,8 +18,13 @@ export interface Session {
 }
 
 /** Signs a seeded user in through the back-end's REST login, without touching any page. */
-export async function restLogin(request: APIRequestContext, email = 'anna@nolu.test', password = DEMO_PASSWORD): Promise<Session> {
-  const reply = await request.post(`${BACKEND_URL}/v1/user/login`, { data: { email, password, rememberMe: true } });
+export async function restLogin(
+  request: APIRequestContext,
+  email = 'anna@nolu.test',
+  password = DEMO_PASSWORD,
+  backendUrl = BACKEND_URL,
+): Promise<Session> {
+  const reply = await request.post(`${backendUrl}/v1/user/login`, { data: { email, password, rememberMe: true } });
   if (!reply.ok()) throw new Error(`login of ${email} failed: HTTP ${reply.status()} ${await reply.text()}`);
   const body = (await reply.json()) as Partial<Session>;
   if (typeof body.token !== 'string' || typeof body.userId !== 'string') throw new Error(`login of ${email}: unexpected reply ${JSON.stringify(body)}`);
@@ -68,8 +73,8 @@ export async function storeSession(page: Page, session: Session | null): Promise
 }
 
 /** Logs a seeded user in through the REST login and stores the session for the client. */
-export async function loginAs(page: Page, email = 'anna@nolu.test', password = DEMO_PASSWORD): Promise<Session> {
-  const session = await restLogin(page.request, email, password);
+export async function loginAs(page: Page, email = 'anna@nolu.test', password = DEMO_PASSWORD, backendUrl = BACKEND_URL): Promise<Session> {
+  const session = await restLogin(page.request, email, password, backendUrl);
   await storeSession(page, session);
   return session;
 }
