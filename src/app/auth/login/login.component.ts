@@ -4,18 +4,26 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
-import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
 import { requiredText } from '../../shared/validation/text-rules';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { statusOf } from '../auth-errors';
+import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 
 /** Logs a person in with e-mail address and password. */
 @Component({
   selector: 'login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, AuthFrameComponent, FormSimpleInputComponent, IconComponent],
+  imports: [
+    ReactiveFormsModule,
+    RouterLink,
+    TranslatePipe,
+    AuthFrameComponent,
+    FormSimpleInputComponent,
+    AuthSubmitRowComponent,
+    AuthErrorLineComponent,
+    AuthSecondaryNavComponent,
+  ],
   template: `
     <auth-frame>
       <div class="auth-area-box static">
@@ -25,27 +33,10 @@ import { statusOf } from '../auth-errors';
           <nolu-form-simple-input [form]="form" name="email" title="E-Mail" showErrors (change)="touchAll()" />
           <nolu-form-simple-input [form]="form" name="password" title="Password" type="password" showErrors (change)="touchAll()" />
           <a class="forgot-password" routerLink="/auth/reset">{{ 'pages.auth.login.forgot-password' | translate }}</a>
-          <div class="button-container">
-            @if (!isWorking()) {
-              <button class="longer-button" type="submit" [disabled]="form.invalid">
-                {{ 'pages.auth.login.confirm-button' | translate }}
-              </button>
-            } @else {
-              <button class="longer-button" type="button" disabled>
-                <nolu-icon [icon]="icons.faSpinner" [spin]="true" /> {{ 'util.please-wait' | translate }}
-              </button>
-            }
-          </div>
-          @if (errorMessage(); as errorMessage) {
-            <div class="auth-error">{{ errorMessage | translate }}</div>
-          }
+          <auth-submit-row label="pages.auth.login.confirm-button" [working]="isWorking()" [disabled]="form.invalid" />
+          <auth-error-line [key]="errorMessage()" />
         </form>
-        <hr />
-        <div class="button-container">
-          <button class="additional-button longer-button" type="button" routerLink="/auth/register">
-            {{ 'pages.auth.login.register-button' | translate }}
-          </button>
-        </div>
+        <auth-secondary-nav label="pages.auth.login.register-button" link="/auth/register" />
       </div>
     </auth-frame>
   `,
@@ -53,8 +44,6 @@ import { statusOf } from '../auth-errors';
 export class LoginComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly validations = inject(ValidationsService);
-  /** The icon registry. */
-  protected readonly icons = inject(IconService);
 
   /** E-mail address and password; the password has no length rule here. */
   form!: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;

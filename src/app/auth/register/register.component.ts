@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { MagicLinkCheckReply } from '../../core/api/models';
@@ -11,6 +10,8 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { serverCodeOf } from '../auth-errors';
+import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { EmailForm, emailForm } from '../layout/email-form';
 
 /** Pause after each answer of the link check. */
 export const MAGIC_LINK_CHECK_INTERVAL_MS = 3000;
@@ -21,7 +22,15 @@ export const MAGIC_LINK_MAX_TRIES = 300;
 @Component({
   selector: 'register',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, AuthFrameComponent, FormSimpleInputComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    AuthFrameComponent,
+    FormSimpleInputComponent,
+    AuthSubmitRowComponent,
+    AuthErrorLineComponent,
+    AuthSecondaryNavComponent,
+  ],
   template: `
     <auth-frame>
       @if (!registerIsComplete()) {
@@ -30,25 +39,15 @@ export const MAGIC_LINK_MAX_TRIES = 300;
           <form [formGroup]="form" (ngSubmit)="register()">
             <p>{{ 'pages.auth.registration.explanation' | translate }}</p>
             <nolu-form-simple-input [form]="form" name="email" title="E-Mail" showErrors />
-            <div class="button-container">
-              @if (!registerInProgress()) {
-                <button class="longer-button" type="submit" [disabled]="form.invalid">
-                  {{ 'pages.auth.registration.confirm-button' | translate }}
-                </button>
-              } @else {
-                <button class="longer-button" type="button" disabled>{{ 'util.please-wait' | translate }}</button>
-              }
-            </div>
-            @if (errorMessage(); as errorMessage) {
-              <div class="auth-error">{{ errorMessage | translate }}</div>
-            }
+            <auth-submit-row
+              label="pages.auth.registration.confirm-button"
+              [working]="registerInProgress()"
+              [disabled]="form.invalid"
+              [spinner]="false"
+            />
+            <auth-error-line [key]="errorMessage()" />
           </form>
-          <hr />
-          <div class="button-container">
-            <button class="additional-button longer-button" type="button" routerLink="/auth/login">
-              {{ 'pages.auth.registration.already-got-account' | translate }}
-            </button>
-          </div>
+          <auth-secondary-nav label="pages.auth.registration.already-got-account" link="/auth/login" />
         </div>
       } @else {
         <div class="auth-area-box static">
@@ -71,7 +70,7 @@ export class RegisterComponent implements OnInit {
   private readonly logger = inject(LoggerService);
 
   /** The e-mail address. */
-  form!: FormGroup<{ email: FormControl<string> }>;
+  form!: EmailForm;
   /** The registration request runs. */
   readonly registerInProgress = signal(false);
   /** The request succeeded; the waiting view shows. */
@@ -87,9 +86,7 @@ export class RegisterComponent implements OnInit {
 
   /** Builds the empty form. */
   ngOnInit(): void {
-    this.form = new FormGroup({
-      email: new FormControl('', { nonNullable: true, validators: this.validations.emailValidators }),
-    });
+    this.form = emailForm(this.validations);
   }
 
   /** Sends the address; on success switches to the waiting view and starts the link checks. */

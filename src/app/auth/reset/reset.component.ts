@@ -1,21 +1,30 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT } from '../../shell/app-environment';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
-import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
+import { AuthCompletionBoxComponent, AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { EmailForm, emailForm } from '../layout/email-form';
 
 /** Asks for a password reset mail, behind a captcha. */
 @Component({
   selector: 'reset',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, RouterLink, TranslatePipe, AuthFrameComponent, FormSimpleInputComponent, IconComponent, CaptchaComponent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    AuthFrameComponent,
+    FormSimpleInputComponent,
+    CaptchaComponent,
+    AuthSubmitRowComponent,
+    AuthErrorLineComponent,
+    AuthSecondaryNavComponent,
+    AuthCompletionBoxComponent,
+  ],
   template: `
     <auth-frame>
       @if (!resetIsComplete()) {
@@ -26,39 +35,23 @@ import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
             <nolu-form-simple-input [form]="form" name="email" title="E-Mail" showErrors />
             <nolu-captcha [siteKey]="recaptchaKey" [hidden]="!!recaptchaResult()" (resolved)="resolved($event)" />
             @if (recaptchaResult()) {
-              <div class="button-container">
-                @if (!resetInProgress()) {
-                  <button class="longer-button" type="submit" [disabled]="form.invalid || !recaptchaResult()">
-                    {{ 'pages.auth.reset.confirm-button' | translate }}
-                  </button>
-                } @else {
-                  <button class="longer-button" type="button" disabled>
-                    <nolu-icon [icon]="icons.faSpinner" [spin]="true" /> {{ 'util.please-wait' | translate }}
-                  </button>
-                }
-              </div>
+              <auth-submit-row
+                label="pages.auth.reset.confirm-button"
+                [working]="resetInProgress()"
+                [disabled]="form.invalid || !recaptchaResult()"
+              />
             }
-            @if (errorMessage(); as errorMessage) {
-              <div class="auth-error">{{ errorMessage | translate }}</div>
-            }
+            <auth-error-line [key]="errorMessage()" />
           </form>
-          <hr />
-          <div class="button-container">
-            <button class="additional-button longer-button" type="button" routerLink="/auth/login">
-              {{ 'pages.auth.reset.back-to-login' | translate }}
-            </button>
-          </div>
+          <auth-secondary-nav label="pages.auth.reset.back-to-login" link="/auth/login" />
         </div>
       } @else {
-        <div class="auth-area-box">
-          <h1>{{ 'pages.auth.reset.title' | translate }}</h1>
-          <p>{{ 'pages.auth.registration.success-email-sent' | translate }}</p>
-          <div class="button-container">
-            <button class="longer-button action-complete" type="button" routerLink="/auth/login">
-              {{ 'pages.auth.reset.back-to-login' | translate }}
-            </button>
-          </div>
-        </div>
+        <auth-completion-box
+          class="auth-area-box"
+          heading="pages.auth.reset.title"
+          text="pages.auth.registration.success-email-sent"
+          button="pages.auth.reset.back-to-login"
+        />
       }
     </auth-frame>
   `,
@@ -67,11 +60,9 @@ export class ResetComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly validations = inject(ValidationsService);
   private readonly captcha = viewChild(CaptchaComponent);
-  /** The icon registry. */
-  protected readonly icons = inject(IconService);
 
   /** The e-mail address. */
-  form!: FormGroup<{ email: FormControl<string> }>;
+  form!: EmailForm;
   /** The captcha's site key, a setting of the deployment. */
   readonly recaptchaKey = inject(ENVIRONMENT).recaptchaKey;
   /** The captcha's current answer; null while unsolved, after it expired or after it was used. */
@@ -85,9 +76,7 @@ export class ResetComponent implements OnInit {
 
   /** Builds the empty form. */
   ngOnInit(): void {
-    this.form = new FormGroup({
-      email: new FormControl('', { nonNullable: true, validators: this.validations.emailValidators }),
-    });
+    this.form = emailForm(this.validations);
   }
 
   /** Takes the captcha's answer, or null when it expired. */

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
-import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { statusOf } from '../auth-errors';
+import { AuthCompletionBoxComponent, AuthErrorLineComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { PasswordStrengthBarComponent } from '../password-strength/password-strength-bar.component';
 
 /** Sets a new password with the token of a reset link. */
@@ -18,12 +17,13 @@ import { PasswordStrengthBarComponent } from '../password-strength/password-stre
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
-    RouterLink,
     TranslatePipe,
     AuthFrameComponent,
     FormSimpleInputComponent,
-    IconComponent,
     PasswordStrengthBarComponent,
+    AuthSubmitRowComponent,
+    AuthErrorLineComponent,
+    AuthCompletionBoxComponent,
   ],
   template: `
     <auth-frame>
@@ -50,32 +50,17 @@ import { PasswordStrengthBarComponent } from '../password-strength/password-stre
               type="password"
               showErrors
             />
-            <div class="button-container">
-              @if (!isWorking()) {
-                <button class="longer-button" type="submit" [disabled]="form.invalid">
-                  {{ 'pages.auth.set-password.confirm-button' | translate }}
-                </button>
-              } @else {
-                <button class="longer-button" type="button" disabled>
-                  <nolu-icon [icon]="icons.faSpinner" [spin]="true" /> {{ 'util.please-wait' | translate }}
-                </button>
-              }
-            </div>
-            @if (errorMessage(); as errorMessage) {
-              <div class="auth-error">{{ errorMessage | translate }}</div>
-            }
+            <auth-submit-row label="pages.auth.set-password.confirm-button" [working]="isWorking()" [disabled]="form.invalid" />
+            <auth-error-line [key]="errorMessage()" />
           </form>
         </div>
       } @else {
-        <div class="auth-area-box">
-          <h1>{{ 'pages.auth.set-password.reset-password' | translate }}</h1>
-          <p>{{ 'pages.auth.set-password.reset-success' | translate }}</p>
-          <div class="button-container">
-            <button class="longer-button action-complete" type="button" routerLink="/auth/login">
-              {{ 'pages.auth.set-password.back-to-login' | translate }}
-            </button>
-          </div>
-        </div>
+        <auth-completion-box
+          class="auth-area-box"
+          heading="pages.auth.set-password.reset-password"
+          text="pages.auth.set-password.reset-success"
+          button="pages.auth.set-password.back-to-login"
+        />
       }
     </auth-frame>
   `,
@@ -85,8 +70,6 @@ export class SetPasswordComponent implements OnInit {
   private readonly validations = inject(ValidationsService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  /** The icon registry. */
-  protected readonly icons = inject(IconService);
 
   /** The new password, twice. */
   form!: FormGroup<{ password: FormControl<string>; passwordRepeat: FormControl<string> }>;

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -22,6 +21,7 @@ import { InviteType, ValidationsService } from '../../shared/validation/validati
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { requestErrorKey, serverCodeOf } from '../auth-errors';
 import { AUTH_SETTINGS } from '../auth-settings';
+import { AuthErrorLineComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { PasswordStrengthBarComponent } from '../password-strength/password-strength-bar.component';
 
 /** Pause in typing before the username goes to the availability check. */
@@ -54,7 +54,6 @@ function otherErrors(control: AbstractControl): string[] {
   selector: 'welcome',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     ReactiveFormsModule,
     RouterLink,
     TranslatePipe,
@@ -64,6 +63,8 @@ function otherErrors(control: AbstractControl): string[] {
     IconComponent,
     PasswordStrengthBarComponent,
     UserSelectionComponent,
+    AuthSubmitRowComponent,
+    AuthErrorLineComponent,
   ],
   templateUrl: './welcome.component.html',
   styleUrl: './welcome.component.scss',
