@@ -26,10 +26,10 @@ import { NavbarService } from '../navbar/navbar.service';
           [style]="'medium'"
           [user]="user"
           [directChatOnClick]="false"
-          [avatarFileIdToOpen]="user.profile?.avatarFileId"
+          [avatarFileIdToOpen]="user.profile.avatarFileId"
         />
         <div class="user-panel-names">
-          <div class="user-panel-display-name">{{ user.profile?.displayName }}</div>
+          <div class="user-panel-display-name">{{ user.profile.displayName }}</div>
           <div class="user-panel-username" role="button" tabindex="0" (click)="copyUsername(user.profile.username)" (keydown.enter)="copyUsername(user.profile.username)">
             &#64;{{ user.profile.username }}
           </div>
