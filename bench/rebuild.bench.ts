@@ -21,7 +21,9 @@ import { MELOK_URL, TOKEN_KEY, USER_ID_KEY } from '../src/app/core/api/melok-api
 import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
 import { rebuildActions } from '../src/app/core/nolu-state.service';
 import { SetMyUserId, SetOpenChatId, SetOpenProjectId } from '../src/app/core/state/global.state';
+import { ProjectsState } from '../src/app/core/state/projects.state';
 import { NOLU_STATES } from '../src/app/core/state/states';
+import { memoryStore, startOnFreePorts } from '../src/app/core/integration/test-support';
 import { KeyValueStore, StorageService } from '../src/app/core/storage/storage.service';
 import { UploadService } from '../src/app/core/upload/upload.service';
 import { I18nService } from '../src/app/shell/i18n/i18n.service';
@@ -79,27 +81,6 @@ function headersOf(headers: HeadersInit | undefined): Record<string, string> {
   return out;
 }
 
-function memoryStore(): KeyValueStore {
-  const entries = new Map<string, unknown>();
-  return {
-    ready: async () => undefined,
-    getItem: async <T>(key: string) => (entries.has(key) ? (entries.get(key) as T) : null),
-    setItem: async <T>(key: string, value: T) => (entries.set(key, value), value),
-    removeItem: async (key: string) => void entries.delete(key),
-    clear: async () => entries.clear(),
-  };
-}
-
-async function startOnFreePorts(scale: 'small' | 'large'): Promise<RunningBackend> {
-  for (let attempt = 0; ; attempt++) {
-    const port = 40000 + Math.floor(Math.random() * 1000) * 10;
-    try {
-      return await startBackend({ port, scale, quiet: true });
-    } catch (failure) {
-      if (attempt >= 20 || (failure as { code?: string }).code !== 'EADDRINUSE') throw failure;
-    }
-  }
-}
 
 interface World {
   name: string;
@@ -115,7 +96,7 @@ interface World {
 const platform = platformCore();
 
 async function loadWorld(name: string, scale: 'small' | 'large'): Promise<World> {
-  const backend = await startOnFreePorts(scale);
+  const backend = await startOnFreePorts((port) => startBackend({ port, scale, quiet: true }), 40000);
   const base = `http://127.0.0.1:${backend.port}`;
   const reply = await realFetch(`${base}/v1/user/login`, {
     method: 'POST',
@@ -152,12 +133,10 @@ async function loadWorld(name: string, scale: 'small' | 'large'): Promise<World>
   const run = (action: object | object[]) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
   await run(new SetMyUserId(session.userId));
   // A first rebuild fills the store, then the screens' open chat and project are chosen, as in a recovery.
-  await rebuildInStore({ store, storage, pendingActions: () => pending } as World);
-  const snapshot = store.snapshot();
-  const firstProject = Object.keys(snapshot.projects)[0];
-  const firstChat = (snapshot.chats.ids ?? [])[0];
-  if (!firstProject || !firstChat) throw new Error(`${name} world did not load`);
-  await run([new SetOpenProjectId(firstProject), new SetOpenChatId(firstChat)]);
+  await rebuildInStore({ store, storage, pendingActions: () => pending });
+  const project = injector.get(ProjectsState).getSnapshotByStatus('ACCEPTED')[0];
+  if (!project?.defaultChatId) throw new Error(`${name} world did not load`);
+  await run([new SetOpenProjectId(project.id), new SetOpenChatId(project.defaultChatId)]);
   await settled({ pendingActions: () => pending });
 
   const world: World = { name, backend, store, http: injector.get(HttpClient), storage, pendingActions: () => pending, requests: [], replyBytes: 0 };
@@ -271,12 +250,14 @@ async function main(): Promise<void> {
   });
   console.log('(rebuild/fetch and store adds compare with the HTTP client, the transport the store itself reads through)');
   const [small, large] = rows;
-  const dataGrowth = large.world.replyBytes / small.world.replyBytes;
-  const storeGrowth = Math.max(large.storeMs - large.fetchMs, 0) / Math.max(small.storeMs - small.fetchMs, 1e-3);
+  const own = (row: (typeof rows)[number]) => Math.max(row.storeMs - row.fetchMs, 0);
+  const perKb = (row: (typeof rows)[number]) => (own(row) * 1000) / (row.world.replyBytes / 1024);
   console.log(
-    `large/seeded: replies x${dataGrowth.toFixed(1)}, fetch+parse x${(large.fetchMs / small.fetchMs).toFixed(1)}, ` +
-      `rebuild x${(large.storeMs / small.storeMs).toFixed(1)}, store's own time x${storeGrowth.toFixed(1)}`,
+    `large/seeded: replies x${(large.world.replyBytes / small.world.replyBytes).toFixed(1)}, ` +
+      `fetch+parse x${(large.fetchMs / small.fetchMs).toFixed(1)}, rebuild x${(large.storeMs / small.storeMs).toFixed(1)}`,
   );
+  // Linear growth means the store's own time per kilobyte of replies does not rise with the world.
+  console.log(`store's own time per KB of replies: seeded ${perKb(small).toFixed(1)} µs, large ${perKb(large).toFixed(1)} µs`);
   const met = rows.every((row) => row.adds <= GOAL);
   console.log(`goal: the store adds at most ${GOAL * 100}% to fetch-and-parse: ${met ? 'met' : 'NOT met'}`);
   for (const world of worlds) await world.backend.close();

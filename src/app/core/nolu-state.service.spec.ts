@@ -12,23 +12,13 @@ import { NoluStateService, RECOVERY_DELAY_MS } from './nolu-state.service';
 import { WSError } from './state/eventbus.actions';
 import { GLOBAL_STATE } from './state/global.state';
 import { NOLU_STATES } from './state/states';
-import { KeyValueStore, StorageService } from './storage/storage.service';
+import { StorageService } from './storage/storage.service';
+import { REBUILD_ACTION_TYPES, memoryStore } from './integration/test-support';
 import { ENVIRONMENT } from '../shell/app-environment';
 import { I18nService } from '../shell/i18n/i18n.service';
 import { IntegrationsService } from '../shell/integration/integrations.service';
 
-const REBUILDS = [
-  '[Chats] RebuildChats',
-  '[Projects] RebuildProjects',
-  '[ChatMessages] RebuildChatMessages',
-  '[ProjectTasks] RebuildProjectTasks',
-  '[Users] RebuildUserState',
-  '[ProjectFileSystems] RebuildProjectFileSystems',
-  '[UserFileSystems] RebuildUserFileSystems',
-  '[UserMe] RebuildUserMeState',
-  '[UserAssignedTasksState] RebuildUserAssignedTasksState',
-  '[NoluEvents] RebuildNoluEvents',
-];
+const REBUILDS = REBUILD_ACTION_TYPES;
 
 /** A promise the test settles. */
 function gate<T = void>() {
@@ -39,17 +29,6 @@ function gate<T = void>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-function memoryStore(entries: Record<string, unknown>): KeyValueStore {
-  const map = new Map(Object.entries(entries));
-  return {
-    ready: async () => undefined,
-    getItem: async <T>(key: string) => (map.get(key) as T) ?? null,
-    setItem: async <T>(key: string, value: T) => (map.set(key, value), value),
-    removeItem: async (key: string) => void map.delete(key),
-    clear: async () => map.clear(),
-  };
 }
 
 /** A REST client whose every read answers an empty list. */
@@ -133,7 +112,7 @@ describe('NoluStateService', () => {
 
   it('fails without building when the session cannot be read', async () => {
     setUp();
-    StorageService.useStore({ ...memoryStore({}), getItem: async () => Promise.reject(new Error('storage broken')) });
+    StorageService.useStore({ ...memoryStore(), getItem: async () => Promise.reject(new Error('storage broken')) });
     await expect(service.initializeSystem()).rejects.toThrow('storage broken');
     expect(connectToWS).not.toHaveBeenCalled();
   });

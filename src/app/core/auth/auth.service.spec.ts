@@ -12,25 +12,11 @@ import { WSError } from '../state/eventbus.actions';
 import { SetMyUserId, SetOpenChatId } from '../state/global.state';
 import { SetStorageQuota } from '../state/user-me.state';
 import { NOLU_STATES } from '../state/states';
-import { KeyValueStore, StorageService } from '../storage/storage.service';
+import { StorageService } from '../storage/storage.service';
 import { I18nService } from '../../shell/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
+import { memoryStore } from '../integration/test-support';
 import { AuthService } from './auth.service';
-
-function memoryStore(): KeyValueStore & { entries: Map<string, unknown> } {
-  const entries = new Map<string, unknown>();
-  return {
-    entries,
-    ready: async () => undefined,
-    getItem: async <T>(key: string) => (entries.has(key) ? (entries.get(key) as T) : null),
-    setItem: async <T>(key: string, value: T) => {
-      entries.set(key, value);
-      return value;
-    },
-    removeItem: async (key: string) => void entries.delete(key),
-    clear: async () => entries.clear(),
-  };
-}
 
 describe('AuthService', () => {
   let auth: AuthService;

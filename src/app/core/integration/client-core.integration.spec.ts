@@ -18,11 +18,12 @@ import { RebuildChats } from '../state/chats.state';
 import { GLOBAL_STATE, SetOpenChatId } from '../state/global.state';
 import { shardedGet } from '../state/sharded-map';
 import { NOLU_STATES } from '../state/states';
-import { KeyValueStore, StorageService } from '../storage/storage.service';
+import { StorageService } from '../storage/storage.service';
 import { ENVIRONMENT } from '../../shell/app-environment';
 import { I18nService } from '../../shell/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
+import { REBUILD_ACTION_TYPES, memoryStore, startOnFreePorts } from './test-support';
 
 // The real client core (facade, socket, dispatcher, states, REST client) against a local
 // back-end of its own, so that failures, socket modes and resets touch no other spec.
@@ -36,18 +37,7 @@ const PASSWORD = 'nolu-demo';
 const ANNA = { id: 'user-anna', email: 'anna@nolu.test' };
 const BEN = { id: 'user-ben', email: 'ben@nolu.test' };
 
-const REBUILDS = [
-  '[Chats] RebuildChats',
-  '[Projects] RebuildProjects',
-  '[ChatMessages] RebuildChatMessages',
-  '[ProjectTasks] RebuildProjectTasks',
-  '[Users] RebuildUserState',
-  '[ProjectFileSystems] RebuildProjectFileSystems',
-  '[UserFileSystems] RebuildUserFileSystems',
-  '[UserMe] RebuildUserMeState',
-  '[UserAssignedTasksState] RebuildUserAssignedTasksState',
-  '[NoluEvents] RebuildNoluEvents',
-];
+const REBUILDS = REBUILD_ACTION_TYPES;
 
 /** The 36 packet types the server may push. */
 const PACKET_TYPES = [
@@ -63,29 +53,11 @@ const PACKET_TYPES = [
 @Component({ template: '' })
 class BlankPage {}
 
-/** Starts the back-end on a random free block of ports; the module is loaded at run time, outside the bundle. */
+/** Starts the back-end on free ports; the module is loaded at run time, outside the bundle. */
 async function startLocalBackend(): Promise<RunningBackend> {
   const entry = `${process.cwd()}/local-backend/src/server.ts`;
   const { startBackend } = await import(/* @vite-ignore */ entry);
-  for (let attempt = 0; ; attempt++) {
-    const port = 30000 + Math.floor(Math.random() * 1000) * 10;
-    try {
-      return await startBackend({ port, controls: true, quiet: true });
-    } catch (failure) {
-      if (attempt >= 20 || (failure as { code?: string }).code !== 'EADDRINUSE') throw failure;
-    }
-  }
-}
-
-function memoryStore(): KeyValueStore {
-  const entries = new Map<string, unknown>();
-  return {
-    ready: async () => undefined,
-    getItem: async <T>(key: string) => (entries.has(key) ? (entries.get(key) as T) : null),
-    setItem: async <T>(key: string, value: T) => (entries.set(key, value), value),
-    removeItem: async (key: string) => void entries.delete(key),
-    clear: async () => entries.clear(),
-  };
+  return startOnFreePorts((port) => startBackend({ port, controls: true, quiet: true }), 30000);
 }
 
 /** A promise the test opens. */
@@ -234,7 +206,7 @@ describe('client core against the local back-end', () => {
     expect(global().isReconnecting).toBe(false);
     await vi.waitFor(() => expect(store.snapshot().userMe.id).toBe(ANNA.id));
     expect(noluState.chats.getPrivateChatsSnapshot().length).toBeGreaterThan(0);
-    expect(Object.keys(store.snapshot().projects).length).toBeGreaterThan(0);
+    expect(noluState.projects.getSnapshotByStatus('ACCEPTED').length).toBeGreaterThan(0);
     expect(waits).toEqual([]);
   });
 
