@@ -12,6 +12,7 @@ import { MelokApiService } from './melok-api.service';
 /** Addresses of the local back-end that the test run's global set-up started, or null. */
 interface LocalBackend {
   melokUrl: string;
+  controlUrl: string;
 }
 
 const backend = (inject as (key: string) => unknown)('localBackend') as LocalBackend | null;
@@ -58,11 +59,17 @@ describe.skipIf(!backend)('MelokApiService against the local back-end', () => {
   afterEach(() => StorageService.useStore(null));
 
   async function login(email = 'anna@nolu.test'): Promise<string> {
-    const session = await api.postLogin({ email, password: 'nolu-demo', rememberMe: true });
+    return keep(await api.postLogin({ email, password: 'nolu-demo', rememberMe: true }));
+  }
+
+  async function keep(session: { token: string; userId: string }): Promise<string> {
     await StorageService.set(TOKEN_KEY, session.token);
     await StorageService.set(USER_ID_KEY, session.userId);
     return session.userId;
   }
+
+  /** A text no other test uses, so records of this run are found by it alone. */
+  const unique = (prefix: string) => `${prefix}${Math.random().toString(36).slice(2, 10)}`;
 
   it('logs in and reads the own record with the stored session', async () => {
     const userId = await login();
@@ -122,5 +129,72 @@ describe.skipIf(!backend)('MelokApiService against the local back-end', () => {
     expect(etags.every((tag) => typeof tag === 'string' && tag.length > 0)).toBe(true);
     await api.finishMultiPartUpload(start.fileId, start.parts[0].uploadId, etags);
     expect((await api.getFileById(start.fileId)).id).toBe(start.fileId);
+  });
+
+  it('registers by magic link with the calls that go without session, then completes the account', async () => {
+    const email = `${unique('reg-')}@nolu.test`;
+    const { magicLinkId } = await api.postRegister(email);
+    expect(await api.checkMagicLink(magicLinkId)).toMatchObject({ status: 'WAITING' });
+    const links = (await (await fetch(`${backend!.controlUrl}/control/links`)).json()) as {
+      magicLink: { magicLinkId: string; secret: string };
+    };
+    expect(links.magicLink.magicLinkId).toBe(magicLinkId);
+    await api.confirmMagicLinkSecret(links.magicLink.secret);
+    const check = await api.checkMagicLink(magicLinkId);
+    expect(check.status).toBe('SUCCESS');
+    const userId = await keep(await api.postWelcomeLogin(check.restoreToken!));
+
+    const username = unique('u');
+    await api.postWelcomeUserdata({ username, password: 'Fresh-pass-1', displayName: 'Fresh User', termsAcceptedAt: new Date() });
+    expect(await api.loadUserMe()).toMatchObject({ id: userId, profile: { username, displayName: 'Fresh User' } });
+    expect(await api.checkUsernameExists(username)).toEqual({ exists: true });
+  });
+
+  it('holds a conversation: empty texts arrive as null, history finds the edited message with its reaction', async () => {
+    const me = await login('emma@nolu.test');
+    const chat = await api.createGroupChat(unique('Room '), '', ['user-ben']);
+    expect(chat).toMatchObject({ chatType: 'GROUP', description: null });
+    const word = unique('w');
+    const id = crypto.randomUUID();
+    await api.sendMessage(chat.id, id, `first ${word}`, false, new Date());
+    await api.editChatMessage(chat.id, id, `edited ${word}`, true);
+    await api.addReactionToMessage(chat.id, id, '🎸');
+    await api.setChatNameAndDescription(chat.id, 'Renamed room', '');
+
+    const [message] = await api.loadChatMessages(chat.id);
+    expect(message).toMatchObject({ id, userId: me, message: `edited ${word}`, isDynamic: true, reactions: { '🎸': [me] } });
+    // An empty author filter goes out as null, so it does not narrow the search.
+    expect((await api.loadChatHistory(chat.id, word, '', null, null)).map((m) => m.id)).toEqual([id]);
+    expect((await api.loadChats()).find((c) => c.id === chat.id)).toMatchObject({ name: 'Renamed room', description: null });
+    await api.leaveChat(chat.id);
+  });
+
+  it('plans a project: the task written with empty texts reads back with nulls, and deletes remove it', async () => {
+    await login('emma@nolu.test');
+    const project = await api.createNewProject(unique('Plan '), '', 7);
+    expect(project).toMatchObject({ description: null, role: 'ADMIN', status: 'ACCEPTED' });
+    const task = { id: crypto.randomUUID(), projectId: project.id, name: 'Book the hall', description: '', status: 'OPEN' as const, position: 0, assignedUserId: '', dueDate: '', tag: 2, linkedFileId: null };
+    await api.putTask(task);
+    await api.putTask({ ...task, status: 'WIP', position: 3 });
+    expect(await api.loadProjectTasks(project.id)).toEqual([
+      expect.objectContaining({ id: task.id, description: null, assignedUserId: null, dueDate: null, status: 'WIP', position: 3, tag: 2 }),
+    ]);
+    await api.inviteUserToProject(project.id, null, `${unique('guest-')}@nolu.test`);
+    await api.deleteTask(task.id);
+    expect(await api.loadProjectTasks(project.id)).toEqual([]);
+    await api.deleteProject(project.id);
+    expect((await api.loadProjects()).map((p) => p.id)).not.toContain(project.id);
+  });
+
+  it('discovers a broadcast by a form-encoded topic and search text', async () => {
+    await login('ben@nolu.test');
+    const tag = unique('t');
+    await api.createBroadcast({ name: `Night & Day ${tag}`, description: '', category: 'Games & Technology', tags: [tag] });
+    const found = await api.loadDiscoveryBroadcasts('Games & Technology', `night & day ${tag}`);
+    expect(found).toEqual([expect.objectContaining({ name: `Night & Day ${tag}`, description: null, tags: [tag] })]);
+    expect(await api.loadDiscoveryBroadcasts('Music', tag)).toEqual([]);
+    const [mine] = (await api.loadMyOwnBroadcasts()).filter((b) => b.tags?.includes(tag));
+    await api.subscribeToBroadcast(mine.id);
+    expect((await api.loadSubscribedBroadcasts()).map((b) => b.id)).toContain(mine.id);
   });
 });

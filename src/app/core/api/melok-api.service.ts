@@ -8,19 +8,22 @@ import {
   BroadcastDraft,
   BroadcastPost,
   Chat,
+  ChatHistoryQuery,
   ChatMessage,
   ChatWebhook,
   ConductorTokenReply,
   FileSystemReply,
   FileUrlReply,
   Folder,
+  GroupChatRequest,
   ImageUploadReply,
   LoginCredentials,
-  MagicLinkCheckReply,
+  MagicLinkCheckResult,
   MultipartStartReply,
   NoluEvent,
   NoluFile,
   Project,
+  ProjectChatRequest,
   ProjectRoleChange,
   ProjectTask,
   PushDeviceType,
@@ -31,7 +34,7 @@ import {
   UserProfile,
   UserSettings,
   UsernameExistsReply,
-  WelcomeUserdata,
+  WelcomeUserData,
 } from './models';
 
 /** A time in a body: sent as its ISO text in UTC with milliseconds. */
@@ -64,7 +67,7 @@ export class MelokApiService extends MelokApiBase {
   }
 
   /** Completes a new account with username, password, display name and the terms' acceptance. */
-  async postWelcomeUserdata(data: WelcomeUserdata): Promise<unknown> {
+  async postWelcomeUserdata(data: WelcomeUserData): Promise<unknown> {
     return this.doPOSTRequest('/v1/user/welcome/data', data);
   }
 
@@ -74,7 +77,7 @@ export class MelokApiService extends MelokApiBase {
   }
 
   /** Asks whether the magic link was confirmed. */
-  async checkMagicLink(magicLinkId: string): Promise<MagicLinkCheckReply> {
+  async checkMagicLink(magicLinkId: string): Promise<MagicLinkCheckResult> {
     return this.doPOSTRequest('/v1/user/register/check', { magicLinkId }, true);
   }
 
@@ -189,12 +192,8 @@ export class MelokApiService extends MelokApiBase {
     fromTimestamp: WireTime | null,
     toTimestamp: WireTime | null,
   ): Promise<ChatMessage[]> {
-    return this.doPOSTRequest(apiPath`/v1/user/chats/messages/${chatId}/history`, {
-      keyword,
-      userId,
-      fromTimestamp,
-      toTimestamp,
-    });
+    const query: ChatHistoryQuery = { keyword, userId, fromTimestamp, toTimestamp };
+    return this.doPOSTRequest(apiPath`/v1/user/chats/messages/${chatId}/history`, query);
   }
 
   /** Posts a message; an empty text goes out as null. */
@@ -269,7 +268,8 @@ export class MelokApiService extends MelokApiBase {
 
   /** Creates a group chat with the invited users. */
   async createGroupChat(name: string, description: string | null, invitedUserIds: string[]): Promise<Chat> {
-    return this.doPOSTRequest('/v1/user/chats/create/group', { name, description, invitedUserIds });
+    const request: GroupChatRequest = { name, description, invitedUserIds };
+    return this.doPOSTRequest('/v1/user/chats/create/group', request);
   }
 
   /** Creates a chat in a project. */
@@ -280,7 +280,8 @@ export class MelokApiService extends MelokApiBase {
     isPrivate: boolean,
     position: number,
   ): Promise<Chat> {
-    return this.doPOSTRequest('/v1/user/chats/create/project', { projectId, name, description, isPrivate, position });
+    const request: ProjectChatRequest = { projectId, name, description, isPrivate, position };
+    return this.doPOSTRequest('/v1/user/chats/create/project', request);
   }
 
   /** Adds a user to a chat; the body is a JSON list holding the one id. */

@@ -347,7 +347,7 @@ export interface SessionReply {
 }
 
 /** Body of `postWelcomeUserdata`. */
-export interface WelcomeUserdata {
+export interface WelcomeUserData {
   /** Chosen username. */
   username: string;
   /** Chosen password. */
@@ -365,12 +365,15 @@ export interface RegisterReply {
 }
 
 /** Reply of `checkMagicLink`. */
-export interface MagicLinkCheckReply {
+export interface MagicLinkCheckResult {
   /** "SUCCESS" once the link was confirmed. */
   status: string;
   /** Token for the welcome login. */
   restoreToken?: string | null;
 }
+
+/** The registration page's name for `MagicLinkCheckResult`. */
+export type MagicLinkCheckReply = MagicLinkCheckResult;
 
 /** Reply of the conductor token request. */
 export interface ConductorTokenReply {
@@ -440,6 +443,42 @@ export interface MultipartStartReply {
   fileId: string;
   /** The parts to send, in order. */
   parts: UploadPart[];
+}
+
+/** Body of `loadChatHistory`; the history search sends null for both times. */
+export interface ChatHistoryQuery {
+  /** Search text, or null. */
+  keyword: string | null;
+  /** Only messages of this author, or null. */
+  userId: string | null;
+  /** Earliest time, or null. */
+  fromTimestamp: Date | string | null;
+  /** Latest time, or null. */
+  toTimestamp: Date | string | null;
+}
+
+/** Body of `createGroupChat`. */
+export interface GroupChatRequest {
+  /** Name. */
+  name: string;
+  /** Description; the empty text goes out as null. */
+  description: string | null;
+  /** The invited users, in selection order. */
+  invitedUserIds: string[];
+}
+
+/** Body of `createProjectChat`. */
+export interface ProjectChatRequest {
+  /** The project. */
+  projectId: string;
+  /** Name. */
+  name: string;
+  /** Description; the empty text goes out as null. */
+  description: string | null;
+  /** Only for invited members. */
+  isPrivate: boolean;
+  /** Order among the project's chats. */
+  position: number;
 }
 
 /** One entry of `changeProjectUserRoles`. */
