@@ -144,10 +144,12 @@ describe.skipIf(!backend)('MelokApiService against the local back-end', () => {
     expect(check.status).toBe('SUCCESS');
     const userId = await keep(await api.postWelcomeLogin(check.restoreToken!));
 
-    const username = unique('u');
+    // A letter outside ASCII travels percent-encoded in the path and must reach the same user.
+    const username = unique('zoë-');
     await api.postWelcomeUserdata({ username, password: 'Fresh-pass-1', displayName: 'Fresh User', termsAcceptedAt: new Date() });
     expect(await api.loadUserMe()).toMatchObject({ id: userId, profile: { username, displayName: 'Fresh User' } });
     expect(await api.checkUsernameExists(username)).toEqual({ exists: true });
+    expect(await api.getUserByUsername(username)).toMatchObject({ id: userId });
   });
 
   it('holds a conversation: empty texts arrive as null, history finds the edited message with its reaction', async () => {

@@ -121,6 +121,7 @@ describe('MelokApiService', () => {
     ['loadChatMessages', (a) => a.loadChatMessages('c-1'), 'GET', '/v1/user/chats/messages/c-1', null],
     ['loadChatHistory', (a) => a.loadChatHistory('c-1', 'word', 'u-2', null, null), 'POST', '/v1/user/chats/messages/c-1/history', '{"keyword":"word","userId":"u-2","fromTimestamp":null,"toTimestamp":null}'],
     ['sendMessage of a file only', (a) => a.sendMessage('c-1', 'm-1', '', false, SENT_AT, 'f-1'), 'POST', '/v1/user/chats/messages/c-1/submit', `{"id":"m-1","message":null,"fileId":"f-1","isDynamic":false,"createdAt":${SENT_AT_TEXT}}`],
+    ['sendMessage without a file', (a) => a.sendMessage('c-1', 'm-2', 'hi', false, SENT_AT), 'POST', '/v1/user/chats/messages/c-1/submit', `{"id":"m-2","message":"hi","isDynamic":false,"createdAt":${SENT_AT_TEXT}}`],
     ['editChatMessage', (a) => a.editChatMessage('c-1', 'm-1', 'new', true), 'PUT', '/v1/user/chats/messages/c-1/m-1', '{"newMessageText":"new","isDynamic":true}'],
     ['deleteChatMessage', (a) => a.deleteChatMessage('c-1', 'm-1'), 'DELETE', '/v1/user/chats/messages/c-1/m-1', null],
     ['addReactionToMessage', (a) => a.addReactionToMessage('c-1', 'm-1', '👍'), 'POST', '/v1/user/chats/reactions/c-1/m-1/add', '{"reaction":"👍"}'],
