@@ -196,7 +196,7 @@ function assertLoaded(name: string, world: World, store: Store): void {
   const model = store.snapshot();
   const held = {
     users: Object.keys(model.users ?? {}).length,
-    projects: Object.keys(model.projects ?? {}).length,
+    projects: shardedValues(model.projects).length,
     chats: shardedValues(model.chats).length,
     messages: shardedValues<ChatMessageList>(model.chatMessages).reduce((sum, list) => sum + list.messages.length, 0),
   };
@@ -233,7 +233,7 @@ async function round(bench: Bench): Promise<number> {
 
 const COPIES = 2000;
 
-/** Cost, in microseconds, of storing one changed record in a sharded map, as the chat states do. */
+/** Cost, in microseconds, of storing one changed record in a sharded map, as the states do. */
 function shardedChangeCost(model: ShardedMap<unknown>): number {
   const ids = model.ids ?? [];
   let copy = model;
@@ -286,13 +286,12 @@ async function main(): Promise<void> {
     const [smallCost, largeCost] = [small, large].map(cost);
     return `${smallCost.toFixed(1)} µs small, ${largeCost.toFixed(1)} µs large (ratio ${(largeCost / smallCost).toFixed(1)})`;
   };
-  for (const slice of ['chats', 'chatMessages']) {
+  for (const slice of ['chats', 'chatMessages', 'projects']) {
     console.log(`  one changed record of ${slice}, sharded as stored: ${costs((bench) => shardedChangeCost(bench.store.snapshot()[slice]))}`);
     console.log(
       `  the same change as a flat copy: ${costs((bench) => flatChangeCost(shardedToRecord(bench.store.snapshot()[slice])))}`,
     );
   }
-  console.log(`  one changed record of projects, a flat copy as stored: ${costs((bench) => flatChangeCost(bench.store.snapshot()['projects']))}`);
 }
 
 main().catch((failure) => {

@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, Store, provideStore } from '@ngxs/store';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
+import { sortProjects } from '../../shared/filters/sort-projects.pipe';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat, Project } from '../api/models';
 import { ChatsState, IncreaseUnconfirmedMessageCounter, RemoteConfirmChatMessages } from './chats.state';
@@ -14,10 +15,10 @@ import {
   PROJECTS_STATE,
   ProjectCoverChanged,
   ProjectsState,
-  ProjectsStateModel,
+  ProjectMap,
   RebuildProjects,
 } from './projects.state';
-import { shardedFrom } from './sharded-map';
+import { shardedFrom, shardedToRecord } from './sharded-map';
 
 const project = (id: string, extra: Partial<Project> = {}): Project => ({
   id,
@@ -53,9 +54,10 @@ describe('ProjectsState', () => {
   let dispatched: { type: string; action: Record<string, unknown> }[];
 
   const run = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
-  const snapshot = () => store.selectSnapshot(PROJECTS_STATE);
+  const stored = () => store.selectSnapshot(PROJECTS_STATE);
+  const snapshot = () => shardedToRecord(stored());
   const projectTotal = () => TestBed.inject(NotificationCounterState).notificationCounterSnapshot.openProjectNotifications;
-  const seed = (model: ProjectsStateModel) => store.reset({ ...store.snapshot(), projects: model });
+  const seed = (model: ProjectMap) => store.reset({ ...store.snapshot(), projects: shardedFrom(Object.entries(model)) });
   /** The chats state as the counter pass reads it. */
   const seedChats = (list: Chat[]) => store.reset({ ...store.snapshot(), chats: shardedFrom(list.map((c) => [c.id, c])) });
 
@@ -112,10 +114,10 @@ describe('ProjectsState', () => {
       ['a reply that is no list', () => loadProjects.mockResolvedValue({ error: 'NOT_ALLOWED' }), 'not a list'],
     ])('%s rejects the rebuild and leaves the state as it was', async (_case, arrange, message) => {
       seed({ a: project('a') });
-      const before = snapshot();
+      const before = stored();
       arrange();
       await expect(run(new RebuildProjects())).rejects.toThrow(message);
-      expect(snapshot()).toBe(before);
+      expect(stored()).toBe(before);
     });
   });
 
@@ -201,9 +203,9 @@ describe('ProjectsState', () => {
       ['ChangeProjectPosition', new ChangeProjectPosition('x', 1)],
       ['ProjectCoverChanged', new ProjectCoverChanged('x', 'f1')],
     ])('%s for a project the state lacks changes nothing', async (_case, action) => {
-      const before = snapshot();
+      const before = stored();
       await run(action);
-      expect(snapshot()).toBe(before);
+      expect(stored()).toBe(before);
     });
 
     it('a position already set locally leaves the project’s stream silent', async () => {
@@ -236,6 +238,28 @@ describe('ProjectsState', () => {
       expect(ids(await firstValueFrom(state.projectsHidden$))).toEqual(['h1', 'h2']);
       expect(ids(state.getSnapshotByStatus('INVITED'))).toEqual(['i2']);
       expect(ids(state.getSnapshotByStatus('ACCEPTED'))).toEqual(['a1', 'a2']);
+    });
+
+    it('the three lists match a fresh filter and sort while counters, covers and positions change', async () => {
+      const random = seededRandom(17);
+      const ids = ['i2', 'ih', 'a2', 'a1', 'h2', 'h1'];
+      seedChats(ids.map((id) => chat(`chat-${id}`, id, 0)));
+      const latest: Record<string, Project[]> = {};
+      state.projectsInvited$.subscribe((list) => (latest['invited'] = list));
+      state.projectsAccepted$.subscribe((list) => (latest['accepted'] = list));
+      state.projectsHidden$.subscribe((list) => (latest['hidden'] = list));
+      for (let step = 0; step < 120; step++) {
+        const id = ids[Math.floor(random() * ids.length)];
+        const roll = random();
+        if (roll < 0.4) await run(new IncreaseUnconfirmedMessageCounter(`chat-${id}`));
+        else if (roll < 0.6) await run(new ProjectCoverChanged(id, `f${step}`));
+        else if (roll < 0.85) await run(new ChangeProjectPosition(id, Math.floor(random() * 4)));
+        else await run(new ChangeProjectOrder([...ids].sort(() => random() - 0.5)));
+        const all = Object.values(snapshot());
+        expect(latest['invited']).toEqual(all.filter((p) => p.status === 'INVITED'));
+        expect(latest['accepted']).toEqual(sortProjects(all.filter((p) => p.status === 'ACCEPTED' && !p.isHidden)));
+        expect(latest['hidden']).toEqual(sortProjects(all.filter((p) => p.status === 'ACCEPTED' && p.isHidden)));
+      }
     });
 
     it('the current project follows the open project id and its record', async () => {

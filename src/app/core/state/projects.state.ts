@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, combineLatest, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { Observable, combineLatest, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
 import { sortProjects } from '../../shared/filters/sort-projects.pipe';
 import { MelokApiService } from '../api/melok-api.service';
 import { Project, ProjectMembershipStatus } from '../api/models';
@@ -9,11 +9,24 @@ import { CHATS_STATE, ChatsStateModel, chatsOfProject, unreadCount } from './cha
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
 import { SelectorCache, keyedStream } from './selector-cache';
-import { shardedChanges, shardedValues } from './sharded-map';
+import {
+  ShardedChange,
+  ShardedMap,
+  shardedChanges,
+  shardedFrom,
+  shardedGet,
+  shardedPatch,
+  shardedSet,
+  shardedToRecord,
+  shardedValues,
+} from './sharded-map';
 import { LoadUserBatch } from './users.state';
 
-/** Per project id, every project the signed-in user belongs to or is invited to. */
-export type ProjectsStateModel = Record<string, Project>;
+/** Per project id, every project the signed-in user belongs to or is invited to, in the order of the last load. */
+export type ProjectsStateModel = ShardedMap<Project>;
+
+/** The projects as one flat record by project id, as `projects$` shows them. */
+export type ProjectMap = Record<string, Project>;
 
 /** Loads the whole list of projects again. */
 export class RebuildProjects {
@@ -85,7 +98,59 @@ function isProject(value: unknown): value is Project {
 }
 
 function visibleWithStatus(model: ProjectsStateModel, status: ProjectMembershipStatus): Project[] {
-  return sortProjects(Object.values(model ?? {}).filter((project) => project.status === status && !project.isHidden));
+  return sortProjects(shardedValues(model).filter((project) => project.status === status && !project.isHidden));
+}
+
+interface ProjectList {
+  projects: ProjectsStateModel;
+  list: Project[];
+}
+
+/** Whether a change leaves the project's place in a list as it was: same membership of the list, same position. */
+function keepsItsPlace(change: ShardedChange<Project>, belongs: (project: Project) => boolean): boolean {
+  const { before, after } = change;
+  if (!before || !after) return false;
+  return belongs(before) === belongs(after) && before.position === after.position;
+}
+
+/**
+ * The step of one project list from a version of the state to the next: a change that keeps every
+ * project in its place (an unread counter, a cover) replaces the records where they stand; a move,
+ * a new load or a list entered for the first time is filtered and ordered again.
+ */
+function followList(
+  belongs: (project: Project) => boolean,
+  order: (projects: Project[]) => Project[],
+): (previous: ProjectList | undefined, projects: ProjectsStateModel) => ProjectList {
+  const fresh = (projects: ProjectsStateModel): ProjectList => ({ projects, list: order(shardedValues(projects).filter(belongs)) });
+  return (previous, projects) => {
+    const changes = previous ? shardedChanges(previous.projects, projects) : null;
+    if (!previous || !changes) return fresh(projects);
+    const listed = changes.filter((change) => (change.before && belongs(change.before)) || (change.after && belongs(change.after)));
+    if (listed.length === 0) return { projects, list: previous.list };
+    if (!listed.every((change) => keepsItsPlace(change, belongs))) return fresh(projects);
+    const list = [...previous.list];
+    for (const { before, after } of listed) {
+      const at = list.indexOf(before as Project);
+      if (at < 0) return fresh(projects);
+      list[at] = after as Project;
+    }
+    return { projects, list };
+  };
+}
+
+/** A list of projects that follows the state change by change, shared by all subscribers. */
+function projectList(
+  model$: Observable<ProjectsStateModel>,
+  belongs: (project: Project) => boolean,
+  order: (projects: Project[]) => Project[] = (projects) => projects,
+): Observable<Project[]> {
+  return shared(
+    model$.pipe(
+      scan(followList(belongs, order), undefined as ProjectList | undefined),
+      map((step) => (step as ProjectList).list),
+    ),
+  );
 }
 
 function shared<T>(stream$: Observable<T>): Observable<T> {
@@ -103,32 +168,33 @@ export class ProjectsState {
   /** The inputs and result of the last counter pass; a pass over the same two maps gives the same total. */
   private lastPass?: { chats: ChatsStateModel; projects: ProjectsStateModel; total: number };
 
+  /** The state as it is stored; the streams below read it without flattening it. */
+  private readonly model$: Observable<ProjectsStateModel> = this.store.select(PROJECTS_STATE);
+
   /** The whole map, on every change. */
-  readonly projects$: Observable<ProjectsStateModel> = this.store.select(PROJECTS_STATE);
+  readonly projects$: Observable<ProjectMap> = shared(this.model$.pipe(map(shardedToRecord)));
 
   /** Invitations, hidden ones included, in the order of the last load. */
-  readonly projectsInvited$: Observable<Project[]> = shared(
-    this.projects$.pipe(map((model) => Object.values(model ?? {}).filter((project) => project.status === 'INVITED'))),
-  );
+  readonly projectsInvited$: Observable<Project[]> = projectList(this.model$, (project) => project.status === 'INVITED');
 
   /** Accepted projects shown in the navigation, in project order. */
-  readonly projectsAccepted$: Observable<Project[]> = shared(
-    this.projects$.pipe(map((model) => visibleWithStatus(model, 'ACCEPTED'))),
+  readonly projectsAccepted$: Observable<Project[]> = projectList(
+    this.model$,
+    (project) => project.status === 'ACCEPTED' && !project.isHidden,
+    sortProjects,
   );
 
   /** Accepted projects the user hid, in project order. */
-  readonly projectsHidden$: Observable<Project[]> = shared(
-    this.projects$.pipe(
-      map((model) =>
-        sortProjects(Object.values(model ?? {}).filter((project) => project.status === 'ACCEPTED' && !!project.isHidden)),
-      ),
-    ),
+  readonly projectsHidden$: Observable<Project[]> = projectList(
+    this.model$,
+    (project) => project.status === 'ACCEPTED' && !!project.isHidden,
+    sortProjects,
   );
 
   /** The open project's record; none while no project is open or it is not held. */
   readonly currentProject$: Observable<Project | undefined> = shared(
-    combineLatest([this.projects$, this.store.select(GLOBAL_STATE)]).pipe(
-      map(([model, global]) => (global?.openProjectId ? model?.[global.openProjectId] : undefined)),
+    combineLatest([this.model$, this.store.select(GLOBAL_STATE)]).pipe(
+      map(([model, global]) => shardedGet(model, global?.openProjectId)),
       distinctUntilChanged(),
     ),
   );
@@ -136,13 +202,13 @@ export class ProjectsState {
   /** One project's record, shared per id; emits only on a deep change. */
   getProjectById(projectId: string | null | undefined): Observable<Project | undefined | null> {
     return SelectorCache.cachedIdxObservable('ProjectsState.getProjectById', projectId, () =>
-      keyedStream(this.projects$, (model) => model?.[projectId as string]),
+      keyedStream(this.model$, (model) => shardedGet(model, projectId)),
     );
   }
 
   /** The project's record now, or none. */
   getProjectByIdSnapshot(projectId: string): Project | undefined {
-    return this.store.selectSnapshot(PROJECTS_STATE)?.[projectId];
+    return shardedGet(this.store.selectSnapshot(PROJECTS_STATE), projectId);
   }
 
   /** The projects with that status now, hidden ones left out, in project order. */
@@ -155,16 +221,15 @@ export class ProjectsState {
   async rebuildProjects(ctx: StateContext<ProjectsStateModel>): Promise<void> {
     const reply = await this.melokApi.loadProjects();
     if (!Array.isArray(reply)) throw new Error('projects reply is not a list');
-    const projects: ProjectsStateModel = {};
+    const loaded = reply.filter(isProject);
     const memberIds: string[] = [];
-    for (const project of reply.filter(isProject)) {
-      projects[project.id] = { ...project, notifyCounter: 0 };
+    for (const project of loaded) {
       for (const member of project.members ?? []) {
         if (member?.userId) memberIds.push(member.userId);
       }
     }
     this.fireAndForget(ctx, new LoadUserBatch(memberIds, false));
-    ctx.setState(projects);
+    ctx.setState(shardedFrom(loaded.map((project) => [project.id, { ...project, notifyCounter: 0 }] as const)));
     this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
   }
 
@@ -192,11 +257,13 @@ export class ProjectsState {
   /** Handles `ChangeProjectOrder`: ids the state lacks still use up their index. */
   @Action(ChangeProjectOrder)
   changeProjectOrder(ctx: StateContext<ProjectsStateModel>, { order }: ChangeProjectOrder): void {
-    const projects = { ...ctx.getState() };
+    const projects = ctx.getState();
+    const moved: [string, Project][] = [];
     (order ?? []).forEach((id, position) => {
-      if (projects[id]) projects[id] = { ...projects[id], position };
+      const project = shardedGet(projects, id);
+      if (project) moved.push([id, { ...project, position }]);
     });
-    ctx.setState(projects);
+    ctx.setState(shardedPatch(projects, moved));
   }
 
   /** Handles `ChangeProjectPosition`; unknown projects are ignored. */
@@ -208,20 +275,15 @@ export class ProjectsState {
   /** Writes the counters that changed and returns the total of the projects that are not muted. */
   private countProjects(ctx: StateContext<ProjectsStateModel>, chats: ChatsStateModel): number {
     const unread = unreadByProject(chats);
-    const model = ctx.getState();
-    const changed: ProjectsStateModel = {};
-    let anyChanged = false;
+    const changed: [string, Project][] = [];
     let total = 0;
-    for (const project of Object.values(model)) {
+    for (const project of shardedValues(ctx.getState())) {
       const notifyCounter = unread.get(project.id) ?? 0;
       if (!project.isMuted) total += notifyCounter;
       // Records whose count stays are kept as they are, so their streams do not wake up for nothing.
-      if (notifyCounter !== project.notifyCounter) {
-        changed[project.id] = { ...project, notifyCounter };
-        anyChanged = true;
-      }
+      if (notifyCounter !== project.notifyCounter) changed.push([project.id, { ...project, notifyCounter }]);
     }
-    if (anyChanged) ctx.setState({ ...model, ...changed });
+    if (changed.length) ctx.setState(shardedPatch(ctx.getState(), changed));
     return total;
   }
 
@@ -232,26 +294,23 @@ export class ProjectsState {
     touched: ReadonlySet<string>,
     total: number,
   ): number {
-    const model = ctx.getState();
-    const changed: ProjectsStateModel = {};
-    let anyChanged = false;
+    const changed: [string, Project][] = [];
     for (const projectId of touched) {
-      const project = Object.hasOwn(model, projectId) ? model[projectId] : undefined;
+      const project = shardedGet(ctx.getState(), projectId);
       if (!project) continue;
       const notifyCounter = unreadOfProject(chats, projectId);
       if (notifyCounter === project.notifyCounter) continue;
       if (!project.isMuted) total += notifyCounter - (project.notifyCounter ?? 0);
-      changed[projectId] = { ...project, notifyCounter };
-      anyChanged = true;
+      changed.push([projectId, { ...project, notifyCounter }]);
     }
-    if (anyChanged) ctx.setState({ ...model, ...changed });
+    if (changed.length) ctx.setState(shardedPatch(ctx.getState(), changed));
     return total;
   }
 
   private patchProject(ctx: StateContext<ProjectsStateModel>, projectId: string, change: Partial<Project>): void {
-    const project = ctx.getState()[projectId];
+    const project = shardedGet(ctx.getState(), projectId);
     if (!project) return;
-    ctx.setState({ ...ctx.getState(), [projectId]: { ...project, ...change } });
+    ctx.setState(shardedSet(ctx.getState(), projectId, { ...project, ...change }));
   }
 
   /** Dispatches without waiting; a failure is reported, not lost. */

@@ -5,6 +5,7 @@ import {
   shardedFrom,
   shardedGet,
   shardedHas,
+  shardedPatch,
   shardedSet,
   shardedToRecord,
   shardedValues,
@@ -59,6 +60,33 @@ describe('sharded map', () => {
       expect(shardedGet(stored, 'x')).toBe(1);
     },
   );
+
+  it.each(['__proto__', 'constructor'])('keeps "%s" as an entry when a whole list or a batch is stored', (id) => {
+    const loaded = shardedFrom([
+      [id, 1],
+      ['x', 2],
+    ]);
+    expect(shardedToRecord(loaded)).toEqual(Object.fromEntries([[id, 1], ['x', 2]]));
+    const patched = shardedPatch(loaded, [
+      [id, 3],
+      ['y', 4],
+    ]);
+    expect(shardedValues(patched)).toEqual([3, 2, 4]);
+    expect(Object.getPrototypeOf(patched.shards?.find((shard) => shard && Object.hasOwn(shard, id)))).toBe(Object.prototype);
+  });
+
+  it('stores a batch with one copy of each touched shard; an empty batch keeps the map', () => {
+    const map = shardedFrom(Array.from({ length: 300 }, (_, i) => [`id-${i}`, i] as const));
+    const patched = shardedPatch(map, [
+      ['id-1', 10],
+      ['id-2', 20],
+      ['new', 1],
+    ]);
+    expect(shardedValues(patched).slice(0, 3)).toEqual([0, 10, 20]);
+    expect(patched.ids?.at(-1)).toBe('new');
+    expect(shardedGet(map, 'id-1')).toBe(1);
+    expect(shardedPatch(map, [])).toBe(map);
+  });
 
   it('gives nothing for an empty or missing id', () => {
     const map = shardedFrom([['', 1]]);

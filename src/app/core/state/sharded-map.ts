@@ -34,6 +34,11 @@ function shardOf(id: string): number {
   return (hash >>> 0) & (SHARD_COUNT - 1);
 }
 
+/** Stores an own entry; plain assignment of "__proto__" would replace the shard's prototype instead. */
+function putOwn<T>(shard: Record<string, T>, id: string, value: T): void {
+  Object.defineProperty(shard, id, { value, writable: true, enumerable: true, configurable: true });
+}
+
 function ownValue<T>(shard: Readonly<Record<string, T>> | undefined, id: string): T | undefined {
   // Own properties only: an id such as "constructor" must not find the object's prototype.
   return shard && Object.hasOwn(shard, id) ? shard[id] : undefined;
@@ -54,11 +59,27 @@ export function shardedHas<T>(map: ShardedMap<T> | null | undefined, id: string 
 
 /** A new map with `value` under `id`; the other shards are shared with `map`. */
 export function shardedSet<T>(map: ShardedMap<T> | null | undefined, id: string, value: T): ShardedMap<T> {
-  const index = shardOf(id);
+  return shardedPatch(map, [[id, value]]);
+}
+
+/** A new map with every given entry stored; each touched shard is copied once, the others are shared. */
+export function shardedPatch<T>(map: ShardedMap<T> | null | undefined, entries: Iterable<readonly [string, T]>): ShardedMap<T> {
   const shards = map?.shards ? [...map.shards] : new Array<Readonly<Record<string, T>> | undefined>(SHARD_COUNT);
-  const isNew = !shardedHas(map, id);
-  shards[index] = { ...shards[index], [id]: value };
-  return { ids: isNew ? [...(map?.ids ?? []), id] : map?.ids, shards };
+  const copies = new Map<number, Record<string, T>>();
+  const added: string[] = [];
+  for (const [id, value] of entries) {
+    const index = shardOf(id);
+    let copy = copies.get(index);
+    if (!copy) {
+      copy = { ...shards[index] };
+      copies.set(index, copy);
+      shards[index] = copy;
+    }
+    if (!Object.hasOwn(copy, id)) added.push(id);
+    putOwn(copy, id, value);
+  }
+  if (copies.size === 0) return map ?? {};
+  return { ids: added.length ? [...(map?.ids ?? []), ...added] : map?.ids, shards };
 }
 
 /** A map of the given entries; a repeated id takes the last value and keeps its first place. */
@@ -68,7 +89,7 @@ export function shardedFrom<T>(entries: Iterable<readonly [string, T]>): Sharded
   for (const [id, value] of entries) {
     const shard = shards[shardOf(id)];
     if (!Object.hasOwn(shard, id)) ids.push(id);
-    shard[id] = value;
+    putOwn(shard, id, value);
   }
   return { ids, shards };
 }
@@ -81,7 +102,7 @@ export function shardedValues<T>(map: ShardedMap<T> | null | undefined): T[] {
 /** The map as one flat record in id order, as the whole-map streams show it. */
 export function shardedToRecord<T>(map: ShardedMap<T> | null | undefined): Record<string, T> {
   const record: Record<string, T> = {};
-  for (const id of map?.ids ?? []) record[id] = shardedGet(map, id) as T;
+  for (const id of map?.ids ?? []) putOwn(record, id, shardedGet(map, id) as T);
   return record;
 }
 
