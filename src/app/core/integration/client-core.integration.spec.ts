@@ -283,6 +283,25 @@ describe('client core against the local back-end', () => {
     expect(waits).toHaveLength(3);
   });
 
+  it('retries every 5000 ms while the REST service fails the builds, keeping the data on screen', async () => {
+    await startClient();
+    await control('fail', { method: 'POST', pathPattern: '/conductor/token', status: 503, count: 2 });
+    await control('socket', { mode: 'drop', userId: ANNA.id });
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    waits[0].open();
+    await vi.waitFor(() => expect(waits).toHaveLength(2));
+    waits[1].open();
+    await vi.waitFor(() => expect(waits).toHaveLength(3));
+    expect(global().systemLoaded).toBe(true);
+    expect(noluState.chats.getPrivateChatsSnapshot().length).toBeGreaterThan(0);
+
+    dispatched = [];
+    waits[2].open();
+    await vi.waitFor(() => expect(holder.registered).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(rebuilds()).toEqual(REBUILDS));
+    expect(waits.map((wait) => wait.ms)).toEqual([RECOVERY_DELAY_MS, RECOVERY_DELAY_MS, RECOVERY_DELAY_MS]);
+  });
+
   it('survives broken packets: server errors, non-JSON, unknown types and payloads without their fields', async () => {
     await startClient();
     const before = () => {
