@@ -29,8 +29,8 @@ import { UploadService } from '../src/app/core/upload/upload.service';
 import { I18nService } from '../src/app/shell/i18n/i18n.service';
 import { UiThemeService } from '../src/app/shell/theme/ui-theme.service';
 
-const WARM_UP_ROUNDS = 5;
-const ROUNDS = 21;
+const WARM_UP_ROUNDS = 8;
+const ROUNDS = 41;
 /** The store may add at most this share to fetching and parsing. */
 const GOAL = 0.5;
 const PASSWORD = process.env['LOCAL_BACKEND_PASSWORD'] ?? 'nolu-demo';
