@@ -139,16 +139,17 @@ test('the welcome wizard completes the account and lands in the signed-in area w
   await expect(page.locator('progress.password-strength-bar')).toHaveClass(/green-bar/);
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await page.locator('input').first().fill('Neo User');
+  await page.getByPlaceholder('Enter display name').fill('Neo User');
   await page.locator('nolu-boolean-toggle button').first().click();
   await page.getByRole('button', { name: 'Continue' }).click();
 
+  await expect(page.locator('h1')).toHaveText('Profile Picture');
   await page.locator('input[type="file"]').setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
   await expect(page.locator('.upload-avatar .avatar-preview')).toBeVisible();
   await expect(page.locator('.upload-avatar .avatar-preview')).toHaveAttribute('style', /avatars\/[^"]+\.128\.jpg/);
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await page.locator('input').first().fill('First Album');
+  await page.getByPlaceholder('Enter project title').fill('First Album');
   await page.getByRole('button', { name: 'Create Project' }).click();
 
   const invite = page.locator('.invite-input input');

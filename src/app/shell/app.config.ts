@@ -2,6 +2,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideStore } from '@ngxs/store';
+import { ChatManagementService } from '../chat/chat-management.service';
 import { NOLU_STATES } from '../core/state/states';
 import { provideI18n } from './i18n/i18n.providers';
 import { provideDeviceIntegration } from './integration/provide-device-integration';
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(ROOT_ROUTES, withPreloading(DelayedPreloadingStrategy)),
     DelayedPreloadingStrategy,
     RouteGuard,
+    ChatManagementService,
     provideStore(NOLU_STATES),
     provideI18n(),
     provideDeviceIntegration(),

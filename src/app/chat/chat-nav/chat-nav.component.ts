@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
+import { ChatManagementService } from '../chat-management.service';
 import { ChatIsWritingState, ChatIsWritingStateModel } from '../../core/state/chat-is-writing.state';
 import { ChatUnsentMessagesState, ChatUnsentMessagesStateModel } from '../../core/state/chat-unsent-messages.state';
 import { ChatsState } from '../../core/state/chats.state';
@@ -72,6 +73,8 @@ export class ChatNavComponent {
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
+  /** Kept for the chat screens of the area; the column itself calls nothing on it. */
+  protected readonly chatManagement = inject(ChatManagementService);
 
   /** The rows shown. */
   protected readonly rows = computed<ChatRow[]>(() => {

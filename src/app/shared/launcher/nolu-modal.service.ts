@@ -9,7 +9,7 @@ import { CachedUser } from '../../core/state/users.state';
 import { ModalData } from '../modal/modal-initial-state';
 import { ModalService } from '../modal/modal.service';
 import { LAUNCHER_DIALOGS, LauncherDialogName } from './launcher-dialogs';
-import { SNACKBAR_DURATION_MS, SnackbarComponent, SnackbarData } from './snackbar.component';
+import { SNACKBAR_DURATION_MS, SNACKBAR_PANEL_CLASS, SnackbarComponent, SnackbarData } from './snackbar.component';
 
 /** The `ModalService` styles the launcher uses. */
 export type LauncherStyle = 'openBottomModal' | 'openStickyBottomModal' | 'openModal';
@@ -182,7 +182,7 @@ export class NoluModalService {
   /** Copies `content` to the clipboard and shows "<contentType> copied" for a moment. */
   copyToClipboard(contentType: string, content: string): void {
     const data: SnackbarData = { contentType, content };
-    this.snackBar.openFromComponent(SnackbarComponent, { data, duration: SNACKBAR_DURATION_MS });
+    this.snackBar.openFromComponent(SnackbarComponent, { data, duration: SNACKBAR_DURATION_MS, panelClass: SNACKBAR_PANEL_CLASS });
     this.clipboard.copy(content);
   }
 

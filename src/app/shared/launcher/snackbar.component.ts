@@ -5,6 +5,9 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
 
+/** Class of the snack bar's box around the copy notice. */
+export const SNACKBAR_PANEL_CLASS = 'nolu-snackbar-panel';
+
 /** How long the copy notice stays unless closed earlier. */
 export const SNACKBAR_DURATION_MS = 1500;
 
@@ -36,6 +39,23 @@ export interface SnackbarData {
     </div>
   `,
   styles: `
+    /* The snack bar's own surface takes its colours from a toolkit theme the client does not use. */
+    ::ng-deep .nolu-snackbar-panel .mat-mdc-snackbar-surface {
+      padding: 0;
+      background: transparent;
+      box-shadow: none;
+    }
+    ::ng-deep .nolu-snackbar-panel .mdc-snackbar__label {
+      padding: 0;
+    }
+    :host {
+      display: block;
+      padding: 4px 4px 4px 16px;
+      border-radius: 8px;
+      background: var(--nolu-primary-dark-color);
+      color: var(--nolu-primary-text-color);
+      box-shadow: 0 4px 16px rgb(0 0 0 / 25%);
+    }
     .nolu-modal-header {
       display: flex;
       align-items: center;

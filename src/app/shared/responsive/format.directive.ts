@@ -9,6 +9,7 @@ export abstract class FormatDirective implements AfterViewInit, OnDestroy {
   private readonly container = inject(ViewContainerRef);
   private readonly responsive = inject(ResponsiveService);
   private subscription?: Subscription;
+  private destroyed = false;
 
   /** The format in which the content exists. */
   protected abstract readonly format: ResponsiveFormat;
@@ -21,6 +22,7 @@ export abstract class FormatDirective implements AfterViewInit, OnDestroy {
 
   /** Ends the subscription. */
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscription?.unsubscribe();
   }
 
@@ -30,6 +32,9 @@ export abstract class FormatDirective implements AfterViewInit, OnDestroy {
   }
 
   private update(): void {
+    // An outer block may have removed this one after the update was queued; a view created in
+    // its dead container would never be destroyed.
+    if (this.destroyed) return;
     // Cleared first: updates queued together must not leave two copies of the content.
     this.container.clear();
     if (this.responsive.responsiveFormat === this.format) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -114,6 +114,29 @@ describe('ResponsiveService', () => {
 })
 class TwoLayoutsComponent {}
 
+let livingWideParts = 0;
+
+@Component({ selector: 'nolu-test-wide-part', template: 'wide part' })
+class WidePartComponent {
+  constructor() {
+    livingWideParts++;
+    inject(DestroyRef).onDestroy(() => livingWideParts--);
+  }
+}
+
+@Component({
+  selector: 'nolu-test-panel',
+  imports: [DesktopDirective, WidePartComponent],
+  template: `<nolu-test-wide-part *desktop />`,
+})
+class PanelComponent {}
+
+@Component({
+  imports: [MobileDirective, PanelComponent],
+  template: `<nolu-test-panel *mobile />`,
+})
+class MobileOnlyPanelComponent {}
+
 describe('desktop and mobile directives', () => {
   const wide = (host: HTMLElement) => host.querySelector<HTMLInputElement>('.wide');
   const narrow = (host: HTMLElement) => host.querySelector('.narrow');
@@ -154,6 +177,23 @@ describe('desktop and mobile directives', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelectorAll('.narrow')).toHaveLength(1);
     expect(wide(host)).toBeNull();
+  });
+
+  it('creates nothing for a block whose host went away with the same switch', async () => {
+    setWindowSize(800);
+    livingWideParts = 0;
+    const fixture = TestBed.createComponent(MobileOnlyPanelComponent);
+    fixture.detectChanges();
+    await microtasks();
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('nolu-test-panel')).not.toBeNull();
+
+    // The panel is cleared and its desktop block, already told of the change, must not fill a dead container.
+    resize(900);
+    await microtasks();
+    expect(host.querySelector('nolu-test-panel')).toBeNull();
+    expect(livingWideParts).toBe(0);
   });
 
   it('stops listening when destroyed', async () => {

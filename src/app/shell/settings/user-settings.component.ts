@@ -58,7 +58,7 @@ export const DEFAULT_THEME_ID = 'dragonfly';
             <span class="dropdown-text">{{ selectedLabel() }}</span>
             <nolu-icon [icon]="icon.faCaretDownSolid" [fixedWidth]="true" />
           </button>
-          <mat-menu #themeMenu="matMenu" xPosition="before">
+          <mat-menu #themeMenu="matMenu" class="nolu-theme-menu" xPosition="before">
             @for (theme of themes; track theme.id) {
               <button type="button" mat-menu-item class="theme-item" (click)="selectedTheme.set(theme.id)">
                 <nolu-menu-item [itemText]="theme.label" />
@@ -75,6 +75,10 @@ export const DEFAULT_THEME_ID = 'dragonfly';
     </nolu-modal-frame>
   `,
   styles: `
+    /* The menu's own panel takes its colours from a toolkit theme the client does not use. */
+    ::ng-deep .nolu-theme-menu.mat-mdc-menu-panel {
+      background: var(--nolu-dark-white-color);
+    }
     .labelled-field {
       display: flex;
       flex-direction: column;
