@@ -131,6 +131,7 @@ describe('ChatsState', () => {
 
     it.each([
       ['without read mark', { unconfirmedMessages: 2 }, { unconfirmedMessages: 0, lastConfirmedAt: new Date(LATE) }],
+      ['with an empty read mark', { unconfirmedMessages: 2, lastConfirmedAt: '' }, { unconfirmedMessages: 0, lastConfirmedAt: new Date(LATE) }],
       [
         'with an earlier read mark',
         { unconfirmedMessages: 2, lastConfirmedAt: EARLY },

@@ -278,8 +278,9 @@ export class ChatsState {
     if (!chat) return;
     const confirmedAt = timeOf(timeStamp);
     const mark = timeOf(chat.lastConfirmedAt);
-    // A packet time that cannot be read never becomes the read mark.
-    if (!Number.isNaN(confirmedAt) && (chat.lastConfirmedAt == null || mark < confirmedAt)) {
+    // A packet time that cannot be read never becomes the read mark; a held mark that cannot be
+    // read (an empty text, say) counts as none, so the packet's time replaces it.
+    if (!Number.isNaN(confirmedAt) && (Number.isNaN(mark) || mark < confirmedAt)) {
       this.patchChat(ctx, chatId, { unconfirmedMessages: 0, lastConfirmedAt: new Date(confirmedAt) });
     } else if (unreadCount(chat) > 0) {
       this.patchChat(ctx, chatId, { unconfirmedMessages: 0 });
