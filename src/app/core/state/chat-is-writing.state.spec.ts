@@ -77,12 +77,23 @@ describe('ChatIsWritingState', () => {
     expect(entries()).toEqual([]);
   });
 
-  it('ending an entry of a user who is not typing leaves the map as it is', () => {
+  it('ending an entry of a user who is not typing leaves the map as it is; a chat without a list gets an empty one', () => {
     signal('u2');
     const before = store.selectSnapshot(CHAT_IS_WRITING_STATE);
     store.dispatch(new UserInstantEndIsWriting('c1', 'u1'));
-    store.dispatch(new UserInstantEndIsWriting('c3', 'u1'));
     expect(store.selectSnapshot(CHAT_IS_WRITING_STATE)).toBe(before);
+    store.dispatch(new UserInstantEndIsWriting('c3', 'u1'));
+    expect(store.selectSnapshot(CHAT_IS_WRITING_STATE)).toEqual({ c1: before['c1'], c3: [] });
+  });
+
+  it.each(['constructor', '__proto__', 'toString'])('a chat with the id %s is a plain entry', (chatId) => {
+    const seen: unknown[] = [];
+    state.getByChatId(chatId).subscribe((value) => seen.push(value));
+    store.dispatch(new UserInstantEndIsWriting(chatId, 'u1'));
+    signal('u1', chatId);
+    vi.advanceTimersByTime(TYPING_TIMEOUT_MS);
+    expect(seen).toEqual([undefined, [], [{ userId: 'u1', timestamp: '2026-12-01T12:00:00.000Z' }], []]);
+    expect(Object.getPrototypeOf(store.selectSnapshot(CHAT_IS_WRITING_STATE))).toBe(Object.prototype);
   });
 
   it('ignores a signal without chat or user', () => {

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { AddChatMessage } from './chat-messages.state';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream } from './selector-cache';
+import { ownValue } from './sharded-map';
 
 /** A server time as the typing packet carries it. */
 export type TypingTime = string | number | Date;
@@ -70,7 +71,7 @@ export class ChatIsWritingState {
   /** The typing entries of one chat, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<TypingEntry[] | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatIsWritingState.getByChatId', chatId, () =>
-      keyedStream(this.chatIsWriting$, (model) => model?.[chatId as string]),
+      keyedStream(this.chatIsWriting$, (model) => ownValue(model, chatId)),
     );
   }
 
@@ -79,7 +80,7 @@ export class ChatIsWritingState {
   userStartsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId, timestamp }: UserStartsWriting): void {
     if (!chatId || !userId || userId === this.store.selectSnapshot(GLOBAL_STATE)?.myUserId) return;
     const model = ctx.getState();
-    ctx.setState({ ...model, [chatId]: [...withoutUser(model[chatId], userId), { userId, timestamp }] });
+    ctx.setState({ ...model, [chatId]: [...withoutUser(ownValue(model, chatId), userId), { userId, timestamp }] });
     // Every signal checks on its own; a later signal simply survives the earlier checks.
     setTimeout(() => ctx.dispatch(new UserWritingTimeout(chatId, userId)), TYPING_TIMEOUT_MS);
   }
@@ -87,7 +88,7 @@ export class ChatIsWritingState {
   /** Handles `UserWritingTimeout`: the entry goes unless a fresh signal refreshed it. */
   @Action(UserWritingTimeout)
   userWritingTimeout(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserWritingTimeout): void {
-    const entries = ctx.getState()[chatId];
+    const entries = ownValue(ctx.getState(), chatId);
     const entry = entries?.find((candidate) => candidate.userId === userId);
     if (!entry) return;
     // The age mixes the client's clock with the server's time; an unreadable time counts as stale.
@@ -99,9 +100,10 @@ export class ChatIsWritingState {
   /** Handles `UserInstantEndIsWriting`. */
   @Action(UserInstantEndIsWriting)
   userInstantEndIsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserInstantEndIsWriting): void {
-    const entries = ctx.getState()[chatId];
-    // Every message lands here; most authors were not typing, and then the map stays as it is.
-    if (!entries?.some((entry) => entry.userId === userId)) return;
+    if (!chatId) return;
+    const entries = ownValue(ctx.getState(), chatId);
+    // Every message lands here; once the chat has a list, an author who was not typing changes nothing.
+    if (entries && !entries.some((entry) => entry.userId === userId)) return;
     ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
   }
 

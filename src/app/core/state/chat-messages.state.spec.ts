@@ -233,6 +233,19 @@ describe('ChatMessagesState', () => {
       expect(list().messages.map((m) => m.id)).toEqual(['1', '3']);
     });
 
+    it('a forced reload keeps the user’s pending copy that the server does not have yet', async () => {
+      api.loadChatMessages.mockResolvedValue([msg('1')]);
+      await run(new LoadChatMessages('c1'));
+      await run(new AddChatMessage(msg('2', { userId: 'me', pending: true })));
+      await run(new AddChatMessage(msg('3')));
+      api.loadChatMessages.mockResolvedValue([msg('1')]);
+      await run(new LoadChatMessages('c1', true));
+      expect(list().messages).toEqual([msg('1'), msg('2', { userId: 'me', pending: true })]);
+      // Its server copy then takes its place, as with any pending copy.
+      await run(new AddChatMessage(msg('2', { userId: 'me', message: 'stored' })));
+      expect(list().messages).toEqual([msg('1'), msg('2', { userId: 'me', message: 'stored', pending: false })]);
+    });
+
     it('a failed first load stays loading and an unforced load does not retry; a forced one does', async () => {
       api.loadChatMessages.mockRejectedValue(new Error('offline'));
       await run(new LoadChatMessages('c1'));

@@ -80,6 +80,9 @@ export function withAddedMessage(messages: readonly ChatMessage[], message: Chat
 /**
  * The loaded list joined with what reached the client while the load ran, so a message
  * pushed during the request does not vanish when the reply lands; the reply's copy wins.
+ * Of the messages held before, the reply is the truth (the server may have deleted some),
+ * except for pending copies: the server cannot have them yet, and dropping one would hide
+ * the user's own message until its server copy comes.
  */
 function withLoadedMessages(
   reply: readonly ChatMessage[],
@@ -87,8 +90,8 @@ function withLoadedMessages(
   heldBefore: ReadonlySet<string>,
 ): ChatMessage[] {
   const inReply = new Set(reply.map((message) => message.id));
-  const arrived = current.filter((message) => !heldBefore.has(message.id) && !inReply.has(message.id));
-  return [...reply, ...arrived];
+  const kept = current.filter((message) => !inReply.has(message.id) && (message.pending || !heldBefore.has(message.id)));
+  return [...reply, ...kept];
 }
 
 /** A pending copy carries the client's time as a date; the chat list keeps times as wire text. */

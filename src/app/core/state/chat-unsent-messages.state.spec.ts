@@ -20,6 +20,7 @@ describe('ChatUnsentMessagesState', () => {
     expect(state.getUnsentMessageForChatIdSnapshot('c1')).toBe('half a <thought>');
     expect(state.getUnsentMessageForChatIdSnapshot('c2')).toBe('');
     expect(state.getUnsentMessageForChatIdSnapshot('never')).toBe('');
+    expect(state.getUnsentMessageForChatIdSnapshot('constructor')).toBe('');
     expect(await firstValueFrom(state.chatUnsentMessages$)).toEqual({ c1: 'half a <thought>', c2: null });
   });
 

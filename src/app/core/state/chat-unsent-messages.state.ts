@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, map } from 'rxjs';
+import { ownValue } from './sharded-map';
 
 /** Per chat id, the text left unsent in the composer (plain text), or null once cleared. */
 export type ChatUnsentMessagesStateModel = Record<string, string | null>;
@@ -30,7 +31,7 @@ export class ChatUnsentMessagesState {
 
   /** The chat's unsent text now; the empty text when there is none or it was cleared. */
   getUnsentMessageForChatIdSnapshot(chatId: string): string {
-    return this.store.selectSnapshot(CHAT_UNSENT_MESSAGES_STATE)?.[chatId] ?? '';
+    return ownValue(this.store.selectSnapshot(CHAT_UNSENT_MESSAGES_STATE), chatId) ?? '';
   }
 
   /** Handles `SaveUnsentMessage`: the other chats' texts stay. */

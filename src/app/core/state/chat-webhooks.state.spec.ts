@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatWebhook } from '../api/models';
 import { CHAT_WEBHOOKS_STATE, ChatWebhooksState, LoadWebhook } from './chat-webhooks.state';
@@ -61,6 +61,25 @@ describe('ChatWebhooksState', () => {
     loadWebhook.mockResolvedValue(HOOK);
     await run(new LoadWebhook('w1', true));
     expect(state.getWebhookByIdSnapshot('w1')).toEqual(HOOK);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a list', [HOOK]],
+    ['a text', 'w1'],
+  ])('a reply of %s fails the load and leaves the placeholder', async (_case, reply) => {
+    loadWebhook.mockResolvedValue(reply);
+    await expect(run(new LoadWebhook('w1'))).rejects.toThrow('not a record');
+    expect(state.getWebhookByIdSnapshot('w1')).toEqual(PLACEHOLDER);
+  });
+
+  it.each(['constructor', '__proto__'])('a webhook with the id %s is fetched and held like any other', async (id) => {
+    loadWebhook.mockResolvedValue({ ...HOOK, id });
+    expect(state.getWebhookByIdSnapshot(id)).toBeUndefined();
+    await run(new LoadWebhook(id));
+    expect(loadWebhook).toHaveBeenCalledExactlyOnceWith(id);
+    expect(state.getWebhookByIdSnapshot(id)).toEqual({ ...HOOK, id });
+    expect(await firstValueFrom(state.getWebhookById(id))).toEqual({ ...HOOK, id });
   });
 
   it('does nothing without an id', async () => {

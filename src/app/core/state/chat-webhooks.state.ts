@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatWebhook } from '../api/models';
 import { SelectorCache, keyedStream } from './selector-cache';
+import { ownValue } from './sharded-map';
 
 /** Per webhook id, the sender record (or the placeholder while it loads). */
 export type ChatWebhooksStateModel = Record<string, ChatWebhook>;
@@ -38,23 +39,25 @@ export class ChatWebhooksState {
   /** One webhook's record, shared per id; emits only on a deep change. */
   getWebhookById(webhookId: string | null | undefined): Observable<ChatWebhook | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatWebhooksState.getWebhookById', webhookId, () =>
-      keyedStream(this.chatWebhooks$, (model) => model?.[webhookId as string]),
+      keyedStream(this.chatWebhooks$, (model) => ownValue(model, webhookId)),
     );
   }
 
   /** The webhook's record now, or none. */
   getWebhookByIdSnapshot(webhookId: string): ChatWebhook | undefined {
-    return this.store.selectSnapshot(CHAT_WEBHOOKS_STATE)?.[webhookId];
+    return ownValue(this.store.selectSnapshot(CHAT_WEBHOOKS_STATE), webhookId);
   }
 
   /** Handles `LoadWebhook`; a failed fetch fails the action and leaves the placeholder. */
   @Action(LoadWebhook)
   async loadWebhook(ctx: StateContext<ChatWebhooksStateModel>, { webhookId, forceUpdate }: LoadWebhook): Promise<void> {
     if (!webhookId) return;
-    const isNew = !ctx.getState()[webhookId];
+    const isNew = !ownValue(ctx.getState(), webhookId);
     if (isNew) ctx.setState({ ...ctx.getState(), [webhookId]: webhookPlaceholder(webhookId) });
     if (!isNew && !forceUpdate) return;
     const webhook = await this.melokApi.loadWebhook(webhookId);
+    // A reply that is no record would leave every line of this sender without a name to show.
+    if (typeof webhook !== 'object' || webhook === null || Array.isArray(webhook)) throw new Error('webhook reply is not a record');
     ctx.setState({ ...ctx.getState(), [webhookId]: webhook });
   }
 }

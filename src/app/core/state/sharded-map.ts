@@ -39,9 +39,9 @@ function putOwn<T>(shard: Record<string, T>, id: string, value: T): void {
   Object.defineProperty(shard, id, { value, writable: true, enumerable: true, configurable: true });
 }
 
-function ownValue<T>(shard: Readonly<Record<string, T>> | undefined, id: string): T | undefined {
-  // Own properties only: an id such as "constructor" must not find the object's prototype.
-  return shard && Object.hasOwn(shard, id) ? shard[id] : undefined;
+/** The record's own entry under `id`; an id such as "constructor" or "__proto__" finds nothing inherited. */
+export function ownValue<T>(record: Readonly<Record<string, T>> | null | undefined, id: string | null | undefined): T | undefined {
+  return record && typeof id === 'string' && Object.hasOwn(record, id) ? record[id] : undefined;
 }
 
 /** The record under `id`, or nothing. */
