@@ -65,6 +65,22 @@ describe('ChatIsWritingState', () => {
     expect(entries()).toEqual([]);
   });
 
+  it.each([
+    ['ahead', 5000],
+    ['behind', -1000],
+  ])('with the server’s clock %s, the last signal’s entry still ends 8000 ms after it came', (_case, skew) => {
+    const skewed = (userId: string) => store.dispatch(new UserStartsWriting('c1', userId, new Date(Date.now() + skew).toISOString()));
+    skewed('u1');
+    vi.advanceTimersByTime(4000);
+    skewed('u1');
+    vi.advanceTimersByTime(4000);
+    expect(entries().map((entry) => entry.userId)).toEqual(['u1']);
+    vi.advanceTimersByTime(3999);
+    expect(entries()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(entries()).toEqual([]);
+  });
+
   it('a message ends its author’s entry at once; others typing in the chat stay', () => {
     signal('u1');
     signal('u2');

@@ -34,6 +34,8 @@ export class UserWritingTimeout {
   constructor(
     public chatId: string,
     public userId: string,
+    /** The entry that the signal of this check stored, when the check comes from a signal. */
+    public entry?: TypingEntry,
   ) {}
 }
 
@@ -80,20 +82,24 @@ export class ChatIsWritingState {
   userStartsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId, timestamp }: UserStartsWriting): void {
     if (!chatId || !userId || userId === this.store.selectSnapshot(GLOBAL_STATE)?.myUserId) return;
     const model = ctx.getState();
-    ctx.setState({ ...model, [chatId]: [...withoutUser(ownValue(model, chatId), userId), { userId, timestamp }] });
+    const entry: TypingEntry = { userId, timestamp };
+    ctx.setState({ ...model, [chatId]: [...withoutUser(ownValue(model, chatId), userId), entry] });
     // Every signal checks on its own; a later signal simply survives the earlier checks.
-    setTimeout(() => ctx.dispatch(new UserWritingTimeout(chatId, userId)), TYPING_TIMEOUT_MS);
+    setTimeout(() => ctx.dispatch(new UserWritingTimeout(chatId, userId, entry)), TYPING_TIMEOUT_MS);
   }
 
   /** Handles `UserWritingTimeout`: the entry goes unless a fresh signal refreshed it. */
   @Action(UserWritingTimeout)
-  userWritingTimeout(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserWritingTimeout): void {
+  userWritingTimeout(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId, entry: signalled }: UserWritingTimeout): void {
     const entries = ownValue(ctx.getState(), chatId);
     const entry = entries?.find((candidate) => candidate.userId === userId);
     if (!entry) return;
     // The age mixes the client's clock with the server's time; an unreadable time counts as stale.
     const age = Date.now() - new Date(entry.timestamp).getTime();
-    if (age < TYPING_FRESH_MS) return;
+    // The check of the last signal always ends the entry: with a server clock ahead of this one the
+    // age would stay young at every check, and no later check would come to remove it.
+    const refreshed = signalled === undefined || entry !== signalled;
+    if (refreshed && age < TYPING_FRESH_MS) return;
     ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
   }
 
