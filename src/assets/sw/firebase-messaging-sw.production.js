@@ -9,6 +9,7 @@ const LOG_PREFIX = '[nolu-push-sw]';
 
 const scope = self.registration.scope;
 const asset = (path) => new URL('../' + path, self.location.href).href;
+const appUrl = new URL('/user/', scope).href;
 
 /** The payload as an object; push services may send text, JSON or nothing. */
 function readPayload(event) {
@@ -21,19 +22,20 @@ function readPayload(event) {
   }
 }
 
-/** Only paths of this client may be opened from a notice. */
+/** Only paths of this client may be opened from a notice; anything else opens its start page. */
 function internalUrl(routeUrl) {
   if (typeof routeUrl !== 'string' || !routeUrl.startsWith('/') || routeUrl.startsWith('//') || routeUrl.includes('\\')) {
-    return new URL('/user/', scope).href;
+    return appUrl;
   }
   const url = new URL(routeUrl, scope);
-  return url.origin === new URL(scope).origin ? url.href : new URL('/user/', scope).href;
+  return url.origin === new URL(scope).origin ? url.href : appUrl;
 }
 
 self.addEventListener('push', (event) => {
   const payload = readPayload(event);
   const notice = payload.notification && typeof payload.notification === 'object' ? payload.notification : payload;
   const data = payload.data && typeof payload.data === 'object' ? payload.data : payload;
+  // The payload holds message texts: it stays out of the console.
   console.debug(LOG_PREFIX, 'background message', SENDER_ID);
   event.waitUntil(
     self.registration.showNotification(typeof notice.title === 'string' && notice.title ? notice.title : 'Nolu', {
@@ -48,12 +50,15 @@ self.addEventListener('push', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const target = internalUrl(event.notification.data && event.notification.data.routeUrl);
+  const routeUrl = event.notification.data && event.notification.data.routeUrl;
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
-      const open = windows.find((client) => client.url.startsWith(new URL('/user/', scope).href));
-      if (open) return open.focus().then((client) => client && client.navigate(target));
-      return self.clients.openWindow(target);
+      const open = windows.find((client) => client.url.startsWith(appUrl));
+      if (!open) return self.clients.openWindow(internalUrl(routeUrl));
+      // The pages lie outside this worker's scope, so it cannot navigate them: the page routes
+      // itself, checking the route as it does for its own notices.
+      if (typeof routeUrl === 'string' && routeUrl) open.postMessage({ type: 'notification-click', routeUrl });
+      return open.focus();
     }),
   );
 });

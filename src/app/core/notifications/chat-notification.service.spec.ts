@@ -125,4 +125,22 @@ describe('ChatNotificationService', () => {
     TestBed.inject(Store).dispatch(new AddChatMessage(message('d1')));
     expect(shown).toHaveLength(1);
   });
+
+  it('passes over broken additions and still notifies the next message', () => {
+    const store = TestBed.inject(Store);
+    store.dispatch(new AddChatMessage(null as unknown as ChatMessage));
+    store.dispatch(new AddChatMessage(message('d1', { message: 5 as unknown as string })));
+    store.dispatch(new AddChatMessage(message('d1')));
+    expect(shown.map((notice) => notice[1])).toEqual(['fish & chips']);
+  });
+
+  it('names a sender it does not hold "n/a"', () => {
+    service.handleChatMessageNotification(message('g1', { userId: null, webhookId: 'gone' }));
+    delete users['ann'];
+    service.handleChatMessageNotification(message('d1'));
+    expect(shown.map((notice) => notice.slice(0, 2))).toEqual([
+      ['Group Chat', 'n/a: fish & chips'],
+      ['n/a', 'fish & chips'],
+    ]);
+  });
 });

@@ -28,12 +28,21 @@ export class ChatNotificationService {
     // Only a fully handled addition counts: its counters already include the message.
     const subscription = inject(Actions)
       .pipe(ofActionSuccessful(AddChatMessage))
-      .subscribe((action: AddChatMessage) => this.handleChatMessageNotification(action.message));
+      .subscribe((action: AddChatMessage) => {
+        // One bad message is logged; thrown here, it would surface as an uncaught error.
+        try {
+          this.handleChatMessageNotification(action.message);
+        } catch (error) {
+          this.logger.warn('chat notification', error);
+        }
+      });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
   /** Shows the notification the message calls for, or nothing. */
   handleChatMessageNotification(message: ChatMessage): void {
+    // A broken packet reaches this point too: the state ignored it, and so does this.
+    if (!message || typeof message !== 'object' || !message.chatId) return;
     const global = this.store.selectSnapshot(GLOBAL_STATE);
     const me = global.myUserId ? this.users.getUserByIdSnapshot(global.myUserId) : null;
     const chat = this.chats.getByChatIdSnapshot(message.chatId);
@@ -71,7 +80,7 @@ export class ChatNotificationService {
   ): string {
     switch (chat.chatType) {
       case 'DIRECT':
-        return (sender ? sender.displayName : webhook?.displayName) ?? '';
+        return this.senderName(sender, webhook);
       case 'GROUP':
         return chat.name || 'Group Chat';
       case 'PROJECT':
@@ -94,7 +103,7 @@ export class ChatNotificationService {
         return text;
       case 'GROUP':
       case 'PROJECT':
-        return `${(sender ? sender.displayName : webhook?.displayName) ?? ''}: ${text}`;
+        return `${this.senderName(sender, webhook)}: ${text}`;
       default:
         return 'n/a';
     }
@@ -104,6 +113,11 @@ export class ChatNotificationService {
   buildChatNotificationIcon(sender: ProfileData | null | undefined, webhook: ChatWebhook | null | undefined): string | null {
     const fileId = sender?.avatarFileId || webhook?.avatarFileId;
     return fileId ? `${environment.mediaCdnUrl}/avatars/${encodeURIComponent(fileId)}.128.jpg` : null;
+  }
+
+  /** The user's name, else the webhook's; "n/a" for a message that names neither. */
+  private senderName(sender: ProfileData | null | undefined, webhook: ChatWebhook | null | undefined): string {
+    return (sender ? sender.displayName : webhook?.displayName) ?? 'n/a';
   }
 
   /** Where a tap on the notification leads. */

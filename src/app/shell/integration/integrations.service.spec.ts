@@ -159,12 +159,36 @@ describe('IntegrationsService', () => {
     it('at logout withdraws the web push subscription and removes every worker', async () => {
       const service = setup(null);
       const warn = vi.spyOn(TestBed.inject(LoggerService), 'warn');
+      api.unregisterPushToken.mockImplementation(async () => void web.calls.push('server-unregister'));
       await service.userAreaInit();
       await service.unregisterPushToken();
+      // The request has left before the logout goes on to remove the session.
+      expect(api.unregisterPushToken.mock.calls).toEqual([['web-token']]);
       await flush();
       expect(warn).toHaveBeenCalledWith('could not get token');
+      expect(web.calls.indexOf('server-unregister')).toBeLessThan(web.calls.indexOf('unregisterSW'));
+    });
+
+    it('at logout also withdraws a subscription that an earlier run left on the page', async () => {
+      const service = setup(null);
+      await web.registerServiceWorker('/user/assets/sw/firebase-messaging-sw.js');
+      await service.unregisterPushToken();
+      await flush();
       expect(api.unregisterPushToken.mock.calls).toEqual([['web-token']]);
       expect(web.calls).toContain('unregisterSW');
+    });
+
+    it('opens the route of a clicked push worker notice inside the client only', async () => {
+      const service = setup(null);
+      await service.init();
+      const router = TestBed.inject(Router);
+      web.fireWorkerNotificationClick('/user/chat/4');
+      await flush();
+      expect(router.url).toBe('/chat/4');
+      web.fireWorkerNotificationClick('https://elsewhere.example/');
+      web.fireWorkerNotificationClick({ routeUrl: '/user/chat/5' });
+      await flush();
+      expect(router.url).toBe('/chat/4');
     });
   });
 

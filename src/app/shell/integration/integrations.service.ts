@@ -142,6 +142,9 @@ export class IntegrationsService {
 
   private browserStart(): void {
     this.lockScreenOrientation();
+    this.web.onWorkerNotificationClick((routeUrl) => {
+      if (typeof routeUrl === 'string') this.saveRouteToUrl(routeUrl);
+    });
     const body = document.body.classList;
     body.add('platform-web');
     const quickRipples = () => {
@@ -380,18 +383,24 @@ export class IntegrationsService {
       .catch(() => this.logger.warn('could not unregister sw'));
   }
 
-  /** Reads the web push subscription before the workers go and withdraws it at the server. */
+  /**
+   * Reads the web push subscription before the workers go and withdraws it at the server. A
+   * logout that comes before this run registered its worker still finds the subscription of an
+   * earlier run on the page's registrations.
+   */
   private async unregisterWebPush(): Promise<void> {
-    const registration = this.webPushRegistration;
+    const known = this.webPushRegistration;
     this.webPushRegistration = null;
-    if (!registration) return;
-    try {
-      const token = await this.web.existingWebPushToken(registration);
-      if (!token) return;
-      this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
-      this.web.deleteWebPushToken(registration).catch(() => this.logger.warn('could not delete token'));
-    } catch {
-      this.logger.warn('could not delete token');
+    const registrations = known ? [known] : await this.web.serviceWorkerRegistrations().catch(() => []);
+    for (const registration of registrations) {
+      try {
+        const token = await this.web.existingWebPushToken(registration);
+        if (!token) continue;
+        this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
+        this.web.deleteWebPushToken(registration).catch(() => this.logger.warn('could not delete token'));
+      } catch {
+        this.logger.warn('could not delete token');
+      }
     }
   }
 }

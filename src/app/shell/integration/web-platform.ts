@@ -32,6 +32,8 @@ export interface WebPlatform {
   existingWebPushToken(registration: ServiceWorkerRegistration): Promise<string | null>;
   /** Calls the listener when the push service replaced the subscription. */
   onWebPushTokenRefresh(listener: () => void): void;
+  /** Calls the listener with the route of a push worker's notice that was clicked. */
+  onWorkerNotificationClick(listener: (routeUrl: unknown) => void): void;
   deleteWebPushToken(registration: ServiceWorkerRegistration | null): Promise<void>;
 }
 
@@ -92,8 +94,18 @@ export class BrowserWebPlatform implements WebPlatform {
 
   onWebPushTokenRefresh(listener: () => void): void {
     // The worker forwards the push service's subscription change to the pages.
+    this.onWorkerMessage('push-subscription-change', () => listener());
+  }
+
+  onWorkerNotificationClick(listener: (routeUrl: unknown) => void): void {
+    // The pages lie outside the worker's scope, so it hands a clicked notice's route to them.
+    this.onWorkerMessage('notification-click', (data) => listener(data['routeUrl']));
+  }
+
+  private onWorkerMessage(type: string, listener: (data: Record<string, unknown>) => void): void {
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-      if ((event.data as { type?: string } | null)?.type === 'push-subscription-change') listener();
+      const data = event.data as Record<string, unknown> | null;
+      if (data && typeof data === 'object' && data['type'] === type) listener(data);
     });
   }
 

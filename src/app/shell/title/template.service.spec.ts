@@ -83,4 +83,16 @@ describe('TemplateService', () => {
     service.updateFavicon(3);
     expect(painted).toEqual([3, -1, 3]);
   });
+
+  it('resets when the logout empties the counters, not at start', () => {
+    expect(painted).toEqual([]);
+    store.dispatch(new SetOpenChatNotifications(3));
+    store.reset({ ...store.snapshot(), notificationCounter: {} });
+    expect(title()).toBe('Nolu');
+    expect(painted).toEqual([3, -1]);
+    expect(badges).toEqual([3, 0]);
+    store.dispatch(new SetOpenChatNotifications(3));
+    expect(title()).toBe('(3) Nolu');
+    expect(painted).toEqual([3, -1, 3]);
+  });
 });

@@ -1,6 +1,7 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
+import { filter, map, pairwise } from 'rxjs';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../../core/state/global.state';
 import {
   NOTIFICATION_COUNTER_STATE,
@@ -37,6 +38,15 @@ export class TemplateService {
       actions
         .pipe(ofActionSuccessful(SetOpenProjectId, SetOpenChatId, SetMainMenuState))
         .subscribe(() => this.updateTitle(this.currentTotal())),
+      // Only the logout's emptied store takes a total away once there was one.
+      this.store
+        .select(NOTIFICATION_COUNTER_STATE)
+        .pipe(
+          map((counters) => counters?.openTotalNotifications),
+          pairwise(),
+          filter(([before, now]) => before !== undefined && now === undefined),
+        )
+        .subscribe(() => this.resetAfterLogout()),
     ];
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
   }

@@ -113,6 +113,7 @@ export class FakeWebPlatform implements WebPlatform {
   readonly shown: { title: string; options: WebNotificationOptions; click: (event: Event) => void }[] = [];
   readonly registrations: { unregister: () => Promise<boolean> }[] = [];
   private refreshListeners: (() => void)[] = [];
+  private workerClickListeners: ((routeUrl: unknown) => void)[] = [];
 
   notificationPermission(): NotificationPermission | null {
     return this.permission;
@@ -152,6 +153,13 @@ export class FakeWebPlatform implements WebPlatform {
   }
   fireTokenRefresh(): void {
     this.refreshListeners.forEach((listener) => listener());
+  }
+  onWorkerNotificationClick(listener: (routeUrl: unknown) => void): void {
+    this.workerClickListeners.push(listener);
+  }
+  /** The push worker reports a click on one of its notices. */
+  fireWorkerNotificationClick(routeUrl: unknown): void {
+    this.workerClickListeners.forEach((listener) => listener(routeUrl));
   }
   async deleteWebPushToken(): Promise<void> {
     this.calls.push('deleteWebPushToken');
