@@ -127,6 +127,19 @@ describe('ConductorService', () => {
     expect(dispatched).toEqual([['[Users] LoadUser', { userId: 'u2', forceUpdate: true }]]);
   });
 
+  it.each([
+    ['STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: '100', usedStorageVolumeBytes: 81 }],
+    ['STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 100, usedStorageVolumeBytes: null }],
+    ['USER_SETTINGS_CHANGED', { userId: 'u1', settings: null }],
+    ['USER_SETTINGS_CHANGED', { userId: 'u1', settings: 'dark' }],
+    ['USER_PROFILE_CHANGED', { userId: 'u2', profile: null }],
+    ['PROJECT_POSITION_CHANGED', { projectId: 'p1', position: 'first' }],
+    ['CHAT_MESSAGE_ADDED', { chatId: 'c1', id: 7 }],
+  ])('%s with a field of the wrong kind (%j) dispatches nothing', (action, message) => {
+    push({ action, message });
+    expect(dispatched).toEqual([]);
+  });
+
   it('takes "Internal server error" as a server failure before looking at the type', () => {
     push({ action: 'CHAT_MESSAGE_ADDED', message: 'Internal server error' });
     expect(dispatched).toEqual([['[Eventbus] WSError', { error: 'Server Error', noConnectionDelay: false }]]);
@@ -149,8 +162,11 @@ describe('ConductorService', () => {
     TestBed.configureTestingModule({
       providers: [provideRouter([]), provideStore([]), { provide: ENVIRONMENT, useValue: { production: true } }, { provide: AuthService, useValue: { logout } }],
     });
-    TestBed.inject(ConductorService).handle({ action: 'ECHO' });
+    const production = TestBed.inject(ConductorService);
+    production.handle({ action: 'ECHO' });
     expect(log).not.toHaveBeenCalled();
+    production.handle({ action: 'SOMETHING_NEW', message: { secret: 'x' } });
+    expect(log.mock.calls).toEqual([['unknown message!']]);
   });
 
   it('leaves the open project for the dashboard when its membership goes, and stays otherwise', async () => {

@@ -35,10 +35,12 @@ export const HOME_DASHBOARD_URL = '/home/dashboard';
 
 type Payload = Record<string, unknown>;
 
-/** What a packet type needs of its payload: ids as non-empty texts, other fields present. */
+/** What a packet type needs of its payload: ids as non-empty texts, other fields present or of their kind. */
 interface PayloadRule {
   ids?: readonly string[];
   fields?: readonly string[];
+  numbers?: readonly string[];
+  records?: readonly string[];
 }
 
 /** A packet's effect; it runs only when the payload passed the type's rule. */
@@ -52,7 +54,7 @@ class MissingFieldsError extends Error {}
 /** The action's payload as a record; fails, naming the first missing field, when the rule is not met. */
 function checkedPayload(packet: ConductorPacket, rule: PayloadRule): Payload {
   const payload = packet.message;
-  const needsPayload = (rule.ids?.length ?? 0) + (rule.fields?.length ?? 0) > 0;
+  const needsPayload = [rule.ids, rule.fields, rule.numbers, rule.records].some((names) => (names?.length ?? 0) > 0);
   if (!needsPayload) return {};
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
     throw new MissingFieldsError(`${packet.action}: payload is no record`);
@@ -63,6 +65,15 @@ function checkedPayload(packet: ConductorPacket, rule: PayloadRule): Payload {
   }
   for (const field of rule.fields ?? []) {
     if (record[field] === undefined) throw new MissingFieldsError(`${packet.action}: no ${field}`);
+  }
+  for (const field of rule.numbers ?? []) {
+    if (!Number.isFinite(record[field])) throw new MissingFieldsError(`${packet.action}: ${field} is no number`);
+  }
+  for (const field of rule.records ?? []) {
+    const value = record[field];
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new MissingFieldsError(`${packet.action}: ${field} is no record`);
+    }
   }
   return record;
 }
@@ -88,12 +99,12 @@ export class ConductorService {
     USER_TASK_CHANGED: { run: () => undefined },
     USER_TASK_DELETED: { run: () => undefined },
     STORAGE_QUOTA_CHANGED: {
-      fields: ['totalStorageVolumeBytes', 'usedStorageVolumeBytes'],
+      numbers: ['totalStorageVolumeBytes', 'usedStorageVolumeBytes'],
       run: (p) => this.send(new SetStorageQuota(p['totalStorageVolumeBytes'] as number, p['usedStorageVolumeBytes'] as number)),
     },
     USER_SETTINGS_CHANGED: {
       ids: ['userId'],
-      fields: ['settings'],
+      records: ['settings'],
       run: (p) => this.send(new UserSettingsChanged(p['userId'] as string, p['settings'] as UserSettings)),
     },
     USER_ME_FULL_UPDATE: {
@@ -106,7 +117,7 @@ export class ConductorService {
     USER_FULL_UPDATE: { ids: ['userId'], run: (p) => this.send(new LoadUser(p['userId'] as string, true)) },
     USER_PROFILE_CHANGED: {
       ids: ['userId'],
-      fields: ['profile'],
+      records: ['profile'],
       run: (p) => this.send(new UserProfileChanged(p['userId'] as string, p['profile'] as never)),
     },
     USER_CONNECTION_STATUS_CHANGED: {
@@ -141,7 +152,7 @@ export class ConductorService {
     PROJECT_MEMBERSHIP_REMOVED: { ids: ['projectId'], run: (p) => this.membershipRemoved(p['projectId'] as string) },
     PROJECT_POSITION_CHANGED: {
       ids: ['projectId'],
-      fields: ['position'],
+      numbers: ['position'],
       run: (p) => this.send(new ChangeProjectPosition(p['projectId'] as string, p['position'] as number)),
     },
     PROJECT_COVER_CHANGED: {
@@ -204,7 +215,8 @@ export class ConductorService {
       const action = packet?.action;
       const handler = typeof action === 'string' && Object.hasOwn(this.handlers, action) ? this.handlers[action] : null;
       if (!handler) {
-        console.log('unknown message!', packet);
+        // The packet itself is not logged: production builds keep packet contents off the console.
+        console.log('unknown message!');
         return;
       }
       handler.run(checkedPayload(packet, handler));

@@ -60,6 +60,22 @@ describe('UserMeState', () => {
     expect(saveTheme).not.toHaveBeenCalled();
   });
 
+  it.each([null, 'not a record', []])('a reply %j that is no record keeps the record and applies nothing', async (reply) => {
+    loadUserMe.mockResolvedValue(reply);
+    await store.dispatch(new LoadUserMe(true));
+    expect(state.getSnapshot()).toEqual({ profile: {}, internal: {}, settings: {} });
+    expect(saveTheme).not.toHaveBeenCalled();
+  });
+
+  it('settings of the wrong kind apply nothing, and flags that are no list make no beta user', async () => {
+    loadUserMe.mockResolvedValue({ ...ME, internal: { flags: 'NO-BETA' }, settings: { uiTheme: 7, language: ['de'] } });
+    await store.dispatch(new LoadUserMe(true));
+    expect(state.getSnapshot().id).toBe('u1');
+    expect(saveTheme).not.toHaveBeenCalled();
+    expect(setLanguage).not.toHaveBeenCalled();
+    expect(state.isBetaUser).toBe(false);
+  });
+
   it('pushed settings apply only what they name', async () => {
     await store.dispatch(new LoadUserMe(true));
     saveTheme.mockClear();

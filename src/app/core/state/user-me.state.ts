@@ -80,7 +80,8 @@ export class UserMeState {
 
   /** True when the user's flags hold "BETA". */
   get isBetaUser(): boolean {
-    return this.getSnapshot().internal?.flags?.includes('BETA') ?? false;
+    const flags = this.getSnapshot().internal?.flags;
+    return Array.isArray(flags) && flags.includes('BETA');
   }
 
   /** Starts a forced load and completes without waiting for it. */
@@ -99,6 +100,8 @@ export class UserMeState {
     } catch {
       return;
     }
+    // A reply that is no record would leave the screens without profile, quota or settings.
+    if (typeof me !== 'object' || me === null || Array.isArray(me)) return;
     ctx.setState(me as UserMeStateModel);
     this.applySettings(me.settings);
   }
@@ -126,10 +129,10 @@ export class UserMeState {
   }
 
   private applySettings(settings: UserSettings | null | undefined): void {
-    if (!settings) return;
-    if (settings.uiTheme) {
+    if (typeof settings !== 'object' || settings === null) return;
+    if (typeof settings.uiTheme === 'string' && settings.uiTheme) {
       this.uiThemeService.saveThemeSelection(settings.uiTheme).catch((error: unknown) => this.logger.error('theme not applied', error));
     }
-    if (settings.language) this.i18n.setLanguage(settings.language);
+    if (typeof settings.language === 'string' && settings.language) this.i18n.setLanguage(settings.language);
   }
 }
