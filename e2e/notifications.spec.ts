@@ -129,6 +129,8 @@ test.describe('chat notifications', () => {
       state: 'shown',
     });
     await expect(page).toHaveTitle('(1) Nolu');
+    // The window icon shows the count as a drawn image in place of the plain icon.
+    await expect.poll(() => page.locator('#favicon-32').getAttribute('href')).toMatch(/^data:image\/png;base64,/);
 
     // The second unread message of the chat replaces the first notice with the count, without an icon.
     await sendAs(request, anna, 'chat-anna-ben', 'Are you there?');
@@ -174,5 +176,54 @@ test.describe('chat notifications', () => {
     await sendAs(request, anna, 'chat-album-board', 'Last one');
     await expect.poll(async () => (await notifications(page)).length).toBe(1);
     expect((await notifications(page))[0]).toMatchObject({ tag: 'chat-message/chat-album-board' });
+  });
+
+  test('a push message reaching the worker shows its own title and body with the shipped icon', async ({ page }) => {
+    await openHome(page);
+    const cdp = await page.context().newCDPSession(page);
+    const registrationId = new Promise<string>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const ours = registrations.find((registration) => registration.scopeURL.endsWith('/user/assets/sw/'));
+        if (ours) resolve(ours.registrationId);
+      }),
+    );
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin: CLIENT_ORIGIN,
+      registrationId: await registrationId,
+      data: JSON.stringify({
+        notification: { title: 'Anna Berg', body: 'Soundcheck at 5', tag: 'chat-message/chat-anna-ben' },
+        data: { routeUrl: '/user/chat/chat-anna-ben' },
+      }),
+    });
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('./assets/sw/');
+        return (await registration!.getNotifications()).map(({ title, body, icon, tag, data }) => ({ title, body, icon, tag, data }));
+      });
+    await expect.poll(shown).toEqual([
+      {
+        title: 'Anna Berg',
+        body: 'Soundcheck at 5',
+        icon: `${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`,
+        tag: 'chat-message/chat-anna-ben',
+        data: { routeUrl: '/user/chat/chat-anna-ben' },
+      },
+    ]);
+    const icon = await page.request.get(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
+    expect(icon.ok()).toBe(true);
+  });
+
+  test('logout removes the push worker and leaves no count in the title or on the icon', async ({ page, request }) => {
+    await openHome(page);
+    await sendAs(request, anna, 'chat-anna-ben', 'Are you there?');
+    await expect(page).toHaveTitle('(1) Nolu');
+
+    await page.locator('nolu-user-panel .user-panel-actions').first().click();
+    await page.locator('.user-panel-logout').click();
+    await expect(page).toHaveURL(/\/auth\/login/);
+    await expect(page).toHaveTitle('Nolu');
+    expect(await page.locator('#favicon-32').getAttribute('href')).toBe('./assets/icons/favicon-32x32.png');
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   });
 });

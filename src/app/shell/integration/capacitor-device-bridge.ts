@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar as CapStatusBar } from '@capacitor/status-bar';
@@ -25,6 +25,10 @@ function listen(registration: Promise<unknown>): void {
 /** The device bridge over the phone runtime's plugins. */
 export class CapacitorDeviceBridge implements DeviceBridge {
   readonly platform: PhonePlatform | null = CapacitorDeviceBridge.detectPlatform();
+  /** The token the push plugin handed out last; null until it did, and after unregistering. */
+  private pushToken: string | null = null;
+
+  constructor(private readonly push: PushNotificationsPlugin = PushNotifications) {}
 
   private static detectPlatform(): PhonePlatform | null {
     if (!Capacitor.isNativePlatform()) return null;
@@ -49,29 +53,27 @@ export class CapacitorDeviceBridge implements DeviceBridge {
   }
 
   nativePush(): NativePush {
+    const push = this.push;
     return {
-      requestPermission: async () => (await PushNotifications.requestPermissions()).receive === 'granted',
-      getToken: () =>
-        new Promise<string | null>((resolve, reject) => {
-          void Promise.all([
-            PushNotifications.addListener('registration', (token) => resolve(token.value)),
-            PushNotifications.addListener('registrationError', (error) => reject(error)),
-          ])
-            .then(() => PushNotifications.register())
-            .catch(reject);
-        }),
+      requestPermission: async () => (await push.requestPermissions()).receive === 'granted',
+      getToken: () => this.currentPushToken(),
       onTokenRefresh: (listener, onError) => {
-        listen(PushNotifications.addListener('registration', (token) => listener(token.value)));
-        listen(PushNotifications.addListener('registrationError', onError));
+        listen(
+          push.addListener('registration', (token) => {
+            this.pushToken = token.value;
+            listener(token.value);
+          }),
+        );
+        listen(push.addListener('registrationError', onError));
       },
       onMessage: (listener) => {
         listen(
-          PushNotifications.addListener('pushNotificationReceived', (notification) =>
+          push.addListener('pushNotificationReceived', (notification) =>
             listener({ ...(notification.data as object), messageType: 'notification' } as NativePushMessage),
           ),
         );
         listen(
-          PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+          push.addListener('pushNotificationActionPerformed', (action) =>
             listener({
               ...(action.notification.data as object),
               messageType: 'notification',
@@ -82,8 +84,34 @@ export class CapacitorDeviceBridge implements DeviceBridge {
       },
       // The plugin registers only when asked, so there is no automatic start to switch off.
       setAutoInit: async () => undefined,
-      unregister: () => PushNotifications.unregister(),
+      unregister: async () => {
+        await push.unregister();
+        this.pushToken = null;
+      },
     };
+  }
+
+  /**
+   * The device's token. The plugin hands it out only through its registration event, which also
+   * reaches the refresh listeners, so it is asked again only while no token is known: the
+   * logout's read must not register the token at the server anew.
+   */
+  private async currentPushToken(): Promise<string | null> {
+    if (this.pushToken) return this.pushToken;
+    const push = this.push;
+    let settle!: { resolve: (token: string) => void; reject: (error: unknown) => void };
+    const answer = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    const handles = await Promise.all([
+      push.addListener('registration', (token) => settle.resolve(token.value)),
+      push.addListener('registrationError', (error) => settle.reject(error)),
+    ]);
+    try {
+      await push.register();
+      this.pushToken = await answer;
+      return this.pushToken;
+    } finally {
+      handles.forEach((handle) => void handle.remove().catch(() => undefined));
+    }
   }
 
   localNotifications(): LocalNotifications {

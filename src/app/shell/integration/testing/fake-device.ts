@@ -12,7 +12,7 @@ import type { WebNotificationOptions, WebPlatform } from '../web-platform';
 
 type Listener<T> = (value: T) => void;
 
-/** A phone runtime that tests drive: ready, back button, keyboard, push and notification events. */
+/** A phone runtime that tests drive: ready, back button, push and notification events. */
 export class FakeDeviceBridge implements DeviceBridge {
   readonly calls: string[] = [];
   readonly scheduled: LocalNotificationRecord[] = [];
