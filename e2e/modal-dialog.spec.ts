@@ -31,6 +31,14 @@ test.afterAll(() => {
 
 test.afterEach(async ({ request }) => clearFailures(request));
 
+/** Clicks the window's corner once the backdrop is what lies there (the pane starts out there until placed). */
+async function clickBackdrop(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.elementFromPoint(5, 5)?.classList.contains('cdk-overlay-backdrop') ?? false))
+    .toBe(true);
+  await page.mouse.click(5, 5);
+}
+
 /** Makes the next submit fail; a cut connection twice, since the browser retries it once on its own. */
 async function failNext(request: APIRequestContext, status: number, error?: string): Promise<void> {
   const reply = await request.post(`${controlUrl}/fail`, {
@@ -91,7 +99,7 @@ test('German shows its texts and English where it has none', async ({ page, requ
 
 test('Escape and the backdrop close as the style says, and the promise settles accordingly', async ({ page }) => {
   await openDialog(page, 'sticky');
-  await page.mouse.click(5, 5);
+  await clickBackdrop(page);
   // A dismissal starts the fade at once, so a dialog without it after the click stays.
   await expect(dialog(page)).not.toHaveClass(/nolu-modal-hiding/);
   await page.keyboard.press('Escape');
@@ -101,7 +109,7 @@ test('Escape and the backdrop close as the style says, and the promise settles a
 
   await page.click('#open-bottom');
   await expect(dialog(page)).toHaveCount(1);
-  await page.mouse.click(5, 5);
+  await clickBackdrop(page);
   await expect(dialog(page)).toHaveCount(0);
   await expect(result(page)).toHaveText('settled without value');
 
