@@ -197,6 +197,8 @@ describe('welcome', () => {
       await goTo(2);
     });
 
+    // This block runs on real timers: the username watcher's pause was started by the setup.
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     const accept = async (name: string, on: boolean) => {
       typeInto(field(), name);
       page.acceptanceForm.controls.privacyAccept.setValue(on);
@@ -245,13 +247,24 @@ describe('welcome', () => {
       expect(page.step()).toBe(3);
     });
 
-    it('leads back to the username when the server says it is taken', async () => {
+    it('leads back to the username when the server says it is taken, and keeps it refused until it changes', async () => {
+      // The availability check may still call the name free: the refusal is what counts.
+      bed.api.checkUsernameExists.mockResolvedValue({ exists: false });
       bed.api.postWelcomeUserdata.mockRejectedValue(apiFailure(409, 'NAME_DUPLICATED'));
       await accept('Anna Lee', true);
       await submitForm();
+      await pause(300);
+      await settle(fixture);
       expect(page.step()).toBe(1);
       expect(textsOf(root, '.username-input .error.static')).toEqual(['Username is already taken']);
       expect(buttonWith(root, 'Continue').disabled).toBe(true);
+      expect(bed.api.checkUsernameExists).not.toHaveBeenCalledWith('anna');
+
+      typeInto(field('.username-input input'), 'annalee');
+      await pause(300);
+      await settle(fixture);
+      expect(bed.api.checkUsernameExists).toHaveBeenLastCalledWith('annalee');
+      expect(buttonWith(root, 'Continue').disabled).toBe(false);
     });
   });
 

@@ -372,8 +372,9 @@ export class WelcomeComponent implements OnInit {
     control.valueChanges
       .pipe(
         tap(() => {
-          // The validators have just replaced the errors, marks included.
-          if (otherErrors(control).length === 0) control.setErrors({ checkingUsername: true });
+          // The validators have just replaced the errors, marks included; a name the server
+          // refused keeps its error and needs no check.
+          if (otherErrors(control).length === 0 && control.value !== this.refusedUsername) control.setErrors({ checkingUsername: true });
           if (this.step() === 1) this.requestError.set(null);
         }),
         debounceTime(USERNAME_CHECK_DEBOUNCE_MS),
@@ -384,7 +385,7 @@ export class WelcomeComponent implements OnInit {
 
   private async checkUsername(control: FormControl<string>): Promise<void> {
     const name = control.value;
-    if (!name || otherErrors(control).length) return;
+    if (!name || name === this.refusedUsername || otherErrors(control).length) return;
     try {
       const reply = await this.melokApi.checkUsernameExists(name);
       if (control.value !== name) return;
