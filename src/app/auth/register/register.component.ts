@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { MagicLinkCheckReply } from '../../core/api/models';
+import { MagicLinkCheckResult } from '../../core/api/models';
 import { AuthService } from '../../core/auth/auth.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
-import { serverCodeOf } from '../auth-errors';
+import { requestErrorKey } from '../auth-errors';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { EmailForm, emailForm } from '../layout/email-form';
 
@@ -108,8 +108,7 @@ export class RegisterComponent implements OnInit {
       this.checkMagicLinkSuccess();
     } catch (failure) {
       this.registerInProgress.set(false);
-      const code = serverCodeOf(failure);
-      this.errorMessage.set(code ? 'api.' + code : 'errors.connection-error');
+      this.errorMessage.set(requestErrorKey(failure));
     }
   }
 
@@ -132,7 +131,7 @@ export class RegisterComponent implements OnInit {
       this.magicLinkWaitingExpired = true;
       return;
     }
-    let reply: MagicLinkCheckReply | null = null;
+    let reply: MagicLinkCheckResult | null = null;
     try {
       reply = await this.melokApi.checkMagicLink(this.magicLinkId);
     } catch (failure) {

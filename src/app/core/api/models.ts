@@ -372,9 +372,6 @@ export interface MagicLinkCheckResult {
   restoreToken?: string | null;
 }
 
-/** The registration page's name for `MagicLinkCheckResult`. */
-export type MagicLinkCheckReply = MagicLinkCheckResult;
-
 /** Reply of the conductor token request. */
 export interface ConductorTokenReply {
   /** Token for the WebSocket address. */
