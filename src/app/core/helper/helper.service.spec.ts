@@ -103,6 +103,16 @@ describe('HelperService', () => {
         '*see https://nolu.test*',
         ` <strong>see <a href="https://nolu.test"${NEW_WINDOW}>https://nolu.test</a></strong> `,
       ],
+      [
+        'bold never starts or ends inside a link',
+        'go www.x.test/*a* ok',
+        `go <a href="https://www.x.test/*a"${NEW_WINDOW}>www.x.test/*a</a>* ok`,
+      ],
+      [
+        'a private-use character in the text stays where it was',
+        'a\uE000 *b* https://y.test \uE000',
+        `a\uE000 <strong>b</strong> <a href="https://y.test"${NEW_WINDOW}>https://y.test</a> \uE000`,
+      ],
       ['two bold spans', '*bold* and *more*', ' <strong>bold</strong> and <strong>more</strong> '],
       ['line breaks around bold become blanks', 'a\n*b*\nc', 'a <strong>b</strong> c'],
       ['only the first of two adjacent italic spans', '_a_ _b_', ' <i>a</i> _b_'],

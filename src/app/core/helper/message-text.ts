@@ -102,9 +102,10 @@ export function applyMessageMarkup(text: string): string {
   const withWWW = outsideLinks(linked, (part) =>
     part.replace(replacePatternWWW, '$1<a href="https://$2" target="_blank">$2</a>'),
   );
-  return outsideLinks(withWWW, (part) => part.replace(replacePatternMailTo, '<a href="mailto:$&">$&</a>'))
-    .replace(boldRegex, ' <strong>$1</strong> ')
-    .replace(italicRegex, ' <i>$1</i> ');
+  const withMail = outsideLinks(withWWW, (part) => part.replace(replacePatternMailTo, '<a href="mailto:$&">$&</a>'));
+  return aroundLinks(withMail, (part) =>
+    part.replace(boldRegex, ' <strong>$1</strong> ').replace(italicRegex, ' <i>$1</i> '),
+  );
 }
 
 /** A link built by an earlier step. */
@@ -123,6 +124,27 @@ function outsideLinks(html: string, replace: (part: string) => string): string {
     last = link.index + link[0].length;
   }
   return result + replace(html.slice(last));
+}
+
+/** Stands for one built link (or for itself) while bold and italic are applied. */
+const LINK_MARK = '\uE000';
+const LINK_OR_MARK = new RegExp(`${BUILT_LINK.source}|${LINK_MARK}`, 'g');
+
+/**
+ * Applies `replace` with every built link masked as one character, so a bold or italic span can
+ * hold whole links but never starts or ends inside one ("www.x.test/*a* b" would otherwise put
+ * markup into the address and leave the tags crossed).
+ */
+function aroundLinks(html: string, replace: (part: string) => string): string {
+  const masked: string[] = [];
+  const result = replace(
+    html.replace(LINK_OR_MARK, (found) => {
+      masked.push(found);
+      return LINK_MARK;
+    }),
+  );
+  let next = 0;
+  return result.replace(new RegExp(LINK_MARK, 'g'), () => masked[next++]);
 }
 
 /** True when the text holds a hashtag or a mention, or rendering would change it. */
