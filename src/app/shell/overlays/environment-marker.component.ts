@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterEveryRender, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { ENVIRONMENT } from '../app-environment';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
@@ -12,15 +12,14 @@ export const STORE_DUMP_KEY = 'F9';
 /** Badge of non-production builds: stage and refresh count, phone console, store dump key. */
 @Component({
   selector: 'environment-marker',
-  // Default strategy on purpose: the badge counts the refreshes of the root view.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="environment-marker">
       @if (staging) {
-        <span>stage | {{ check() }}</span>
+        <span>stage | <span class="environment-count"></span></span>
       }
       @if (development) {
-        <span>dev | {{ check() }}</span>
+        <span>dev | <span class="environment-count"></span></span>
       }
     </div>
   `,
@@ -41,8 +40,8 @@ export const STORE_DUMP_KEY = 'F9';
 })
 export class EnvironmentMarkerComponent {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly store = inject(Store);
+  private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
 
   /** Flags of the build. */
   readonly staging: boolean;
@@ -62,13 +61,22 @@ export class EnvironmentMarkerComponent {
     const win = this.document.defaultView;
     win?.addEventListener('keyup', onKeyUp);
     inject(DestroyRef).onDestroy(() => win?.removeEventListener('keyup', onKeyUp));
+    // After every drawing of the client, not only of this view: the badge counts them all.
+    afterEveryRender({ write: () => this.check() });
   }
 
-  /** The count to draw now; counts this drawing on a timer that refreshes nothing. */
-  check(): number {
-    const shown = this.count;
-    this.zone.runOutsideAngular(() => setTimeout(() => this.count++, 0));
-    return shown;
+  /**
+   * Shows the count and adds this drawing to it on the next turn. The count is written straight
+   * into the badge rather than bound: a binding would have to mark the view for a refresh, and the
+   * refresh would count itself for ever. The timer asks for no refresh either (the client is
+   * zoneless), so the badge shows the new count at the next drawing of the client.
+   */
+  check(): void {
+    const shown = String(this.count);
+    for (const element of this.host.querySelectorAll('.environment-count')) {
+      if (element.textContent !== shown) element.textContent = shown;
+    }
+    setTimeout(() => this.count++, 0);
   }
 
   /** Writes the store's whole snapshot to the console on F9. */
