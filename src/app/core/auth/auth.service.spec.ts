@@ -141,7 +141,7 @@ describe('AuthService', () => {
       const socket = openSocket();
       await fillStore();
       await auth.logout();
-      expect(steps).toEqual(['logout request', 'push (session kept)', 'navigate /auth (session gone)', 'socket closed']);
+      expect(steps).toEqual(['push (session kept)', 'logout request', 'navigate /auth (session gone)', 'socket closed']);
       expect(storage.entries.has(TOKEN_KEY)).toBe(false);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
       expect([...document.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([

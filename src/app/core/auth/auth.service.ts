@@ -82,12 +82,13 @@ export class AuthService {
   /**
    * Logs out and leaves nothing of the user on the device. The request goes with the session
    * so the server can revoke the secret, but the local steps run whatever its outcome: a person
-   * logging out offline must not stay signed in. Completes after the socket is closed; the store
-   * is emptied on the next turn.
+   * logging out offline must not stay signed in. Push is unregistered first, while the secret
+   * still opens the server. Completes after the socket is closed; the store is emptied on the
+   * next turn.
    */
   async logout(): Promise<void> {
-    await this.step('logout request', () => this.melokApi.postLogout());
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
+    await this.step('logout request', () => this.melokApi.postLogout());
     await this.step('session removal', async () => {
       await StorageService.remove(TOKEN_KEY);
       await StorageService.remove(USER_ID_KEY);

@@ -159,11 +159,15 @@ describe('IntegrationsService', () => {
     it('at logout withdraws the web push subscription and removes every worker', async () => {
       const service = setup(null);
       const warn = vi.spyOn(TestBed.inject(LoggerService), 'warn');
-      api.unregisterPushToken.mockImplementation(async () => void web.calls.push('server-unregister'));
+      api.unregisterPushToken.mockImplementation(async () => {
+        await flush();
+        web.calls.push('server-unregister');
+      });
       await service.userAreaInit();
       await service.unregisterPushToken();
-      // The request has left before the logout goes on to remove the session.
+      // The server has answered before the logout goes on to revoke and remove the session.
       expect(api.unregisterPushToken.mock.calls).toEqual([['web-token']]);
+      expect(web.calls).toContain('server-unregister');
       await flush();
       expect(warn).toHaveBeenCalledWith('could not get token');
       expect(web.calls.indexOf('server-unregister')).toBeLessThan(web.calls.indexOf('unregisterSW'));
@@ -283,7 +287,13 @@ describe('IntegrationsService', () => {
 
     it('at logout withdraws the native token at the server and unregisters the plugin', async () => {
       const service = setup('android');
+      let answered = false;
+      api.unregisterPushToken.mockImplementation(async () => {
+        await flush();
+        answered = true;
+      });
       await whenReady(service.unregisterPushToken());
+      expect(answered).toBe(true);
       await flush();
       expect(api.unregisterPushToken).toHaveBeenCalledWith('native-token');
       expect(bridge.calls).toEqual(expect.arrayContaining(['autoInit:false', 'push.unregister']));

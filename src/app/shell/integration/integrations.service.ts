@@ -359,7 +359,8 @@ export class IntegrationsService {
   /**
    * Takes push down at logout: the native token (also at the server), the web push
    * subscription (also at the server, so the next person on the device gets none of these
-   * notices) and every service worker. Completes once the server requests have left.
+   * notices) and every service worker. Completes once the server has answered the
+   * unregistrations, so a logout that revokes the session afterwards cannot overtake them.
    */
   async unregisterPushToken(): Promise<void> {
     try {
@@ -371,7 +372,7 @@ export class IntegrationsService {
           .setAutoInit(false)
           .then(() => push.unregister())
           .catch(() => this.logger.warn('could not unregister'));
-        this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
+        await this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
       }
     } catch {
       this.logger.warn('could not get token');
@@ -396,8 +397,8 @@ export class IntegrationsService {
       try {
         const token = await this.web.existingWebPushToken(registration);
         if (!token) continue;
-        this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
         this.web.deleteWebPushToken(registration).catch(() => this.logger.warn('could not delete token'));
+        await this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
       } catch {
         this.logger.warn('could not delete token');
       }
