@@ -93,6 +93,14 @@ test.describe('login', () => {
     await login(page, 'anna@nolu.test', DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/user\/home/);
   });
+
+  test('success opens the home area even when the address asks to return elsewhere', async ({ page }) => {
+    await page.goto('./auth/login?returnUrl=%2Fchat');
+    await page.locator('input[type="text"]').fill('anna@nolu.test');
+    await page.locator('input[type="password"]').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page).toHaveURL(/\/user\/home/);
+  });
 });
 
 test('registration: the magic link opened in a second page moves the first one into the wizard', async ({ page, context, request }) => {
@@ -176,6 +184,8 @@ test('the welcome wizard completes the account and lands in the signed-in area w
   expect(project).toBeTruthy();
   await expect(page.locator(`.project-tile[data-project-id="${project!.id}"]`)).toBeVisible();
 
+  const [created] = await requestsTo(request, 'POST', /^\/v1\/user\/projects$/);
+  expect(created.body).toEqual({ name: 'First Album', description: null, position: 0 });
   const [task] = await requestsTo(request, 'PUT', /^\/v1\/user\/tasks\//);
   expect(task.body).toMatchObject({ status: 'OPEN', projectId: project!.id, name: 'Invite team to project', assignedUserId: session.userId });
   const invitations = await requestsTo(request, 'POST', /^\/v1\/user\/projects\/members\/invite$/);
