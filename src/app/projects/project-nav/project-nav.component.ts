@@ -50,7 +50,7 @@ import { UserPanelComponent } from '../../shell/user-panel/user-panel.component'
         @for (member of onlineMembers(); track member.id) {
           <div class="area-nav-item project-member-item">
             <nolu-user-avatar [style]="'small'" [user]="member" [resolution]="64" />
-            <span class="area-nav-item-text">{{ member.profile?.displayName }}</span>
+            <span class="area-nav-item-text">{{ member.profile.displayName }}</span>
           </div>
         }
       }

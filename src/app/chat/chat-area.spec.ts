@@ -1,0 +1,122 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { Chat } from '../core/api/models';
+import { NoluGuideService } from '../core/guide/nolu-guide.service';
+import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
+import { LoadChatMessages } from '../core/state/chat-messages.state';
+import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
+import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
+import { OpenChatChanged } from '../core/state/eventbus.actions';
+import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
+import { UsersState } from '../core/state/users.state';
+import { NoluModalService } from '../shared/launcher/nolu-modal.service';
+import { provideI18nTesting } from '../shell/i18n/i18n.providers';
+import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
+import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
+import { ChatManagementService } from './chat-management.service';
+import { ChatNavComponent } from './chat-nav/chat-nav.component';
+import { CONFIRM_READ_DELAY_MS, UserChatComponent } from './user-chat.component';
+
+@Component({ selector: 'nolu-user-panel', template: '' })
+class PanelStub {}
+
+@Component({ selector: 'area-page-placeholder', template: '' })
+class PageStub {}
+
+describe('user-chat', () => {
+  it('marks the area on every chat, opens the chat before its first wait, then loads it and confirms it 2000 ms later', async () => {
+    vi.useFakeTimers();
+    const params = new BehaviorSubject(convertToParamMap({}));
+    const loads = new Map<string, Subject<void>>();
+    const dispatched: string[] = [];
+    const store = {
+      dispatch: vi.fn((action: { constructor: { type: string }; chatId?: string; openChatId?: string | null }) => {
+        dispatched.push(action.constructor.type.replace(/^\[\w+\] /, '') + (action instanceof SetOpenChatId ? ' ' + action.openChatId : ''));
+        if (action instanceof LoadChatMessages) {
+          const load = new Subject<void>();
+          loads.set(action.chatId as string, load);
+          return load;
+        }
+        return new BehaviorSubject(undefined);
+      }),
+    };
+    const guide = { showGuideIfNew: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: Store, useValue: store },
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: NoluGuideService, useValue: guide },
+      ],
+    });
+    TestBed.overrideComponent(UserChatComponent, { remove: { imports: [AreaPagePlaceholderComponent] }, add: { imports: [PageStub] } });
+    const fixture = TestBed.createComponent(UserChatComponent);
+    expect(guide.showGuideIfNew).toHaveBeenCalledWith('chat');
+    expect(dispatched).toEqual(['SetMainMenuState']);
+
+    params.next(convertToParamMap({ chatId: 'c1' }));
+    expect(dispatched.slice(1)).toEqual(['SetMainMenuState', 'SetOpenProjectId', 'SetOpenChatId c1', 'LoadChatMessages']);
+    expect(store.dispatch.mock.calls[1][0]).toEqual(new SetMainMenuState('CHAT'));
+    expect(store.dispatch.mock.calls[2][0]).toEqual(new SetOpenProjectId(null));
+    loads.get('c1')!.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dispatched.at(-1)).toBe('OpenChatChanged');
+    expect(store.dispatch.mock.calls.at(-1)![0]).toBeInstanceOf(OpenChatChanged);
+    await vi.advanceTimersByTimeAsync(CONFIRM_READ_DELAY_MS - 1);
+    expect(dispatched).not.toContain('ConfirmChatMessagesIfUnconfirmed');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.dispatch.mock.calls.at(-1)![0]).toEqual(new ConfirmChatMessagesIfUnconfirmed('c1'));
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+});
+
+describe('nolu-chat-nav', () => {
+  const chat = (id: string, extra: Partial<Chat>) => ({ id, chatType: 'GROUP', name: id, ...extra }) as Chat;
+
+  it('lists the direct and group chats with unread count, unsent, muted and typing marks, and starts a conversation', async () => {
+    const chats = new BehaviorSubject<Chat[]>([
+      chat('d1', { chatType: 'DIRECT', directChatUserA: 'me', directChatUserB: 'ben', name: '', unconfirmedMessages: 3, isMuted: true }),
+      chat('g1', { name: 'Band', isMuted: true }),
+      chat('g2', { name: 'Crew' }),
+    ]);
+    const modals = { showCreateConversationModal: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        provideI18nTesting({ en: { navigation: { 'chat-area': 'Chats' } } }),
+        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'me' }) } },
+        { provide: ChatsState, useValue: { chatsPrivate$: chats } },
+        { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: new BehaviorSubject({ d1: 'draft', g2: null }) } },
+        { provide: ChatIsWritingState, useValue: { chatIsWriting$: new BehaviorSubject({ g2: [{ userId: 'ben' }] }) } },
+        { provide: UsersState, useValue: { users$: new BehaviorSubject({ ben: { profile: { displayName: 'Ben Ode' } } }) } },
+        { provide: NoluModalService, useValue: modals },
+        { provide: ChatManagementService, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(ChatNavComponent, { remove: { imports: [UserPanelComponent] }, add: { imports: [PanelStub] } });
+    const fixture = TestBed.createComponent(ChatNavComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const rows = [...element.querySelectorAll('second-navigation-scroll-wrapper .chat-nav-item')].map((row) => ({
+      href: row.getAttribute('href'),
+      name: row.querySelector('.area-nav-item-text')?.textContent,
+      marks: ['chat-nav-writing', 'chat-nav-unsent', 'chat-nav-muted'].filter((mark) => row.querySelector('.' + mark)),
+      count: row.querySelector('.area-nav-count')?.textContent ?? null,
+    }));
+    expect(rows).toEqual([
+      // The unsent mark stands in for the muted one.
+      { href: '/chat/d1', name: 'Ben Ode', marks: ['chat-nav-unsent'], count: '3' },
+      { href: '/chat/g1', name: 'Band', marks: ['chat-nav-muted'], count: null },
+      { href: '/chat/g2', name: 'Crew', marks: ['chat-nav-writing'], count: null },
+    ]);
+    expect(element.querySelector('.area-nav-header')?.textContent).toContain('Chats');
+    expect(element.lastElementChild?.tagName).toBe('NOLU-USER-PANEL');
+    (element.querySelector('.create-conversation') as HTMLElement).click();
+    expect(modals.showCreateConversationModal).toHaveBeenCalledTimes(1);
+  });
+});

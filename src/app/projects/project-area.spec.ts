@@ -1,0 +1,86 @@
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, of } from 'rxjs';
+import { Chat, Project } from '../core/api/models';
+import { ChatsState } from '../core/state/chats.state';
+import { SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
+import { ProjectsState } from '../core/state/projects.state';
+import { UsersState } from '../core/state/users.state';
+import { UserAvatarComponent } from '../shared/avatar/user-avatar.component';
+import { provideI18nTesting } from '../shell/i18n/i18n.providers';
+import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
+import { ProjectNavComponent } from './project-nav/project-nav.component';
+import { UserProjectComponent } from './user-project.component';
+
+@Component({ selector: 'nolu-user-panel', template: '' })
+class PanelStub {}
+
+@Component({ selector: 'nolu-user-avatar', template: '' })
+class AvatarStub {
+  readonly user = input<unknown>();
+  readonly style = input<unknown>();
+  readonly resolution = input<unknown>();
+}
+
+describe('project area', () => {
+  it('opens the project of its route on every change of the route', () => {
+    const params = new BehaviorSubject(convertToParamMap({ projectId: 'p1' }));
+    const store = { dispatch: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideRouter([]), { provide: Store, useValue: store }, { provide: ActivatedRoute, useValue: { paramMap: params } }],
+    });
+    TestBed.createComponent(UserProjectComponent);
+    params.next(convertToParamMap({ projectId: 'p2' }));
+    expect(store.dispatch.mock.calls).toEqual([
+      [new SetMainMenuState('PROJECT')],
+      [new SetOpenProjectId('p1')],
+      [new SetMainMenuState('PROJECT')],
+      [new SetOpenProjectId('p2')],
+    ]);
+  });
+
+  it('shows the open project with its pages, its chats and its online members other than the user', async () => {
+    const project = {
+      id: 'p1',
+      name: 'Album',
+      members: [
+        { userId: 'me', status: 'ACCEPTED' },
+        { userId: 'ben', status: 'ACCEPTED' },
+        { userId: 'cleo', status: 'ACCEPTED' },
+        { userId: 'dan', status: 'INVITED' },
+      ],
+    } as unknown as Project;
+    const online = (displayName: string, connectionStatus: string) => ({ profile: { displayName }, connectionStatus });
+    const chats = [{ id: 'c1', name: 'general', unconfirmedMessages: 2 } as Chat, { id: 'c2', name: 'mix', isPrivate: true, isMuted: true } as Chat];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        provideI18nTesting({ en: {} }),
+        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'me' }) } },
+        { provide: ProjectsState, useValue: { currentProject$: of(project) } },
+        { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
+        {
+          provide: UsersState,
+          useValue: {
+            users$: of({ me: online('Anna', 'ONLINE'), ben: online('Ben', 'AWAY'), cleo: online('Cleo', 'OFFLINE'), dan: online('Dan', 'ONLINE') }),
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(ProjectNavComponent, { remove: { imports: [UserPanelComponent, UserAvatarComponent] }, add: { imports: [PanelStub, AvatarStub] } });
+    const fixture = TestBed.createComponent(ProjectNavComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+    expect(element.querySelector('.project-nav-name')?.textContent).toBe('Album');
+    const hrefs = [...element.querySelectorAll('second-navigation-scroll-wrapper a')].map((a) => a.getAttribute('href'));
+    expect(hrefs).toEqual(['/project/p1/dashboard', '/project/p1/tasks', '/project/p1/files', '/project/p1/chat/c1', '/project/p1/chat/c2']);
+    expect(texts('.project-chat-item .area-nav-item-text')).toEqual(['general', 'mix']);
+    expect(texts('.project-chat-item .area-nav-count')).toEqual(['2']);
+    expect(texts('.project-member-item')).toEqual(['Ben']);
+    expect(element.lastElementChild?.tagName).toBe('NOLU-USER-PANEL');
+  });
+});
