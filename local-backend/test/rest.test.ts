@@ -78,6 +78,9 @@ describe('reads of every family', () => {
   it('a batch of profiles, unknown ids left out', async () => {
     const r = await h.call('POST', '/profile/batch', ['user-ben', 'user-clara', 'user-ghost'], anna);
     assert.deepEqual(r.body.map((p: Json) => p.id), ['user-ben', 'user-clara']);
+    // A rebuild in a large world asks for thousands of users at once.
+    const many = Array.from({ length: 5000 }, (_, i) => `user-ghost-${i}`).concat('user-ben');
+    assert.deepEqual((await h.call('POST', '/profile/batch', many, anna)).body.map((p: Json) => p.id), ['user-ben']);
   });
 
   it('a username nobody has fails', async () => {

@@ -30,9 +30,10 @@ export function userRoutes(r: Routes): void {
     app.pushProfile(user);
   });
 
+  // The client's rebuild sends every user it knows in one batch, so the bound sits far above any world.
   r.post('/profile/batch', ({ world, body, user }) => {
     const out = [];
-    for (const id of new Set(idList(body))) {
+    for (const id of new Set(idList(body, 100_000))) {
       const u = world.users.get(id);
       if (u) out.push(world.profileView(u, user.id));
     }
