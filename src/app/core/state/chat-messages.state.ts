@@ -16,6 +16,7 @@ import { CalcProjectsNotifyCounter } from './projects.state';
 import { SelectorCache, keyedStream } from './selector-cache';
 import { ShardedMap, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
 import { LoadUser, LoadUserBatch } from './users.state';
+import { NotificationSoundService } from '../notifications/notification-sound.service';
 
 /** One chat's messages, oldest first; `loading` while the first load runs. */
 export interface ChatMessageList {
@@ -114,6 +115,8 @@ export class ChatMessagesState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  /** The seam for message sounds; the client plays none. */
+  protected readonly notificationSound = inject(NotificationSoundService);
 
   /** The state as it is stored; the per-chat streams read it without flattening it. */
   private readonly model$: Observable<ChatMessagesStateModel> = this.store.select(CHAT_MESSAGES_STATE);

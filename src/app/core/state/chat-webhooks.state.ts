@@ -5,6 +5,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { ChatWebhook } from '../api/models';
 import { SelectorCache, keyedStream } from './selector-cache';
 import { ownValue } from './sharded-map';
+import { NotificationSoundService } from '../notifications/notification-sound.service';
 
 /** Per webhook id, the sender record (or the placeholder while it loads). */
 export type ChatWebhooksStateModel = Record<string, ChatWebhook>;
@@ -32,6 +33,8 @@ export function webhookPlaceholder(id: string): ChatWebhook {
 export class ChatWebhooksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
+  /** The seam for message sounds; the client plays none. */
+  protected readonly notificationSound = inject(NotificationSoundService);
 
   /** The whole map, on every change. */
   readonly chatWebhooks$: Observable<ChatWebhooksStateModel> = this.store.select(CHAT_WEBHOOKS_STATE);
