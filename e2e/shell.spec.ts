@@ -139,6 +139,19 @@ test('without a session an address of the signed-in area ends at the login page'
   await expect(page.locator('app-root')).not.toContainText('Connecting');
 });
 
+test('with a session an address that no table lists ends at home, and the public area opens without the guard', async ({ page, request }) => {
+  await resetBackend(request);
+  await loginAs(page);
+  await page.goto('./no/such/page');
+  await expect(page).toHaveURL(/\/user\/home\/dashboard$/);
+  await expect(rail(page)).toBeVisible();
+
+  await storeSession(page, null);
+  await page.goto('./public/download/some-token');
+  await expect(page).toHaveURL(/\/user\/public\/download\/some-token$/);
+  await expect(page.locator('nolu-connection-loading')).toHaveCount(0);
+});
+
 function sessionHeaders(session: Session): Record<string, string> {
   return { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token };
 }

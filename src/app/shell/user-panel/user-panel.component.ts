@@ -37,7 +37,7 @@ import { NavbarService } from '../navbar/navbar.service';
         <button type="button" class="user-panel-actions" [matMenuTriggerFor]="panelMenu">
           <nolu-icon [icon]="icon.faEllipsisH" />
         </button>
-        <mat-menu #panelMenu="matMenu" xPosition="before" yPosition="above">
+        <mat-menu #panelMenu="matMenu" class="nolu-user-panel-menu" xPosition="before" yPosition="above">
           <button type="button" mat-menu-item class="user-panel-profile" (click)="showProfile()">
             <nolu-menu-item [icon]="icon.faUser" itemText="navigation.profile" />
           </button>
@@ -52,6 +52,10 @@ import { NavbarService } from '../navbar/navbar.service';
     }
   `,
   styles: `
+    /* The menu's own panel takes its colours from a toolkit theme the client does not use. */
+    ::ng-deep .nolu-user-panel-menu.mat-mdc-menu-panel {
+      background: var(--nolu-dark-white-color);
+    }
     :host {
       display: flex;
       flex-direction: column;
