@@ -156,6 +156,18 @@ describe('nolu-main-nav', () => {
     expect(moreTile()?.querySelector('.nav-marker.active')).toBeNull();
   });
 
+  it('tells the drawer to ignore closing drags and opens the more-projects tile while a tile is dragged', async () => {
+    const flags = window as Window & { projectDragging?: boolean };
+    hidden.next([project('h', 7, { isHidden: true })]);
+    await draw();
+    rail.dragStarted();
+    fixture.detectChanges();
+    expect([flags.projectDragging, rail.isDragging(), moreTile()?.classList.contains('dragged')]).toEqual([true, true, true]);
+    rail.dragEnded();
+    fixture.detectChanges();
+    expect([flags.projectDragging, rail.isDragging(), moreTile()?.classList.contains('dragged')]).toEqual([false, false, false]);
+  });
+
   it('opens the rail dialogs in their styles, the more-projects dialog with the number of tiles shown', async () => {
     accepted.next([project('a', 0), project('b', 1), project('c', 2), project('d', 3)]);
     await draw();
