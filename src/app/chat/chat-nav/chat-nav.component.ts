@@ -63,7 +63,7 @@ interface ChatRow {
   styleUrl: '../../shell/nav-column/area-nav.scss',
 })
 export class ChatNavComponent {
-  private readonly modals = inject(NoluModalService);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly myUserId = inject(Store).selectSnapshot(GLOBAL_STATE)?.myUserId;
   private readonly chats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
@@ -91,7 +91,7 @@ export class ChatNavComponent {
 
   /** Opens the dialog that starts a conversation. */
   createConversation(): void {
-    this.modals.showCreateConversationModal().catch((error: unknown) => this.logger.error('chat nav - dialog failed', error));
+    this.noluModalService.showCreateConversationModal().catch((error: unknown) => this.logger.error('chat nav - dialog failed', error));
   }
 
   /** A group chat's name; a direct chat goes by the other person's display name. */

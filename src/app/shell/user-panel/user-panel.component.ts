@@ -95,7 +95,7 @@ import { NavbarService } from '../navbar/navbar.service';
   `,
 })
 export class UserPanelComponent {
-  private readonly modals = inject(NoluModalService);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly navbar = inject(NavbarService);
   private readonly auth = inject(AuthService);
   private readonly logger = inject(LoggerService);
@@ -109,18 +109,18 @@ export class UserPanelComponent {
 
   /** Copies "@" and the username, then closes the drawer. */
   copyUsername(username: string | null | undefined): void {
-    this.modals.copyToClipboard('Username', '@' + (username ?? ''));
+    this.noluModalService.copyToClipboard('Username', '@' + (username ?? ''));
     this.navbar.close().catch((error: unknown) => this.logger.error('user panel - closing the drawer failed', error));
   }
 
   /** Opens the profile dialog on the panel's record. */
   showProfile(): void {
-    this.modals.showUserProfile(this.user$).catch((error: unknown) => this.logger.error('user panel - profile failed', error));
+    this.noluModalService.showUserProfile(this.user$).catch((error: unknown) => this.logger.error('user panel - profile failed', error));
   }
 
   /** Opens the settings dialog. */
   showSettings(): void {
-    this.modals.showUserSettings().catch((error: unknown) => this.logger.error('user panel - settings failed', error));
+    this.noluModalService.showUserSettings().catch((error: unknown) => this.logger.error('user panel - settings failed', error));
   }
 
   /** Logs out. */

@@ -67,7 +67,7 @@ export class UserContentComponent implements OnInit {
   private readonly noluState = inject(NoluStateService);
   private readonly users = inject(UsersState);
   private readonly integrations = inject(IntegrationsService);
-  private readonly modals = inject(NoluModalService);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -132,7 +132,7 @@ export class UserContentComponent implements OnInit {
 
   private openUpload(files: File[]): void {
     const global = this.store.selectSnapshot(GLOBAL_STATE);
-    this.modals
+    this.noluModalService
       .showFileUploadModal(files, global?.openProjectId, global?.openChatId)
       .catch((error: unknown) => this.logger.error('user area - upload dialog failed', error));
   }
