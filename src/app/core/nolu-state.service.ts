@@ -95,6 +95,8 @@ export class NoluStateService {
   readonly store = inject(Store);
   /** Every dispatched action. */
   readonly actions$ = inject(Actions);
+  /** The same stream, under the name the screens use. */
+  readonly actions = this.actions$;
   /** The REST client. */
   readonly melokApi = inject(MelokApiService);
   /** The conductor connection. */

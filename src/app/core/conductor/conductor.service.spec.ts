@@ -27,7 +27,8 @@ const MESSAGE = { chatId: 'c1', userId: 'u2', webhookId: null, fileId: null, isD
 const TASK = { id: 't1', projectId: 'p1', name: 'Task', status: 'OPEN' };
 const FILE = { id: 'f1', projectId: 'p1', name: 'a.txt' };
 const FOLDER = { id: 'd1', projectId: 'p1', name: 'docs' };
-const EVENT = { id: 'e1', projectId: 'p1', eventType: 'WELCOME' };
+// Events carry no id: a rule that asked for one would drop every pushed event.
+const EVENT = { projectId: 'p1', eventType: 'TASK_CREATED', actingUserId: 'u2', createdAt: 'T', oldVersion: null, newVersion: { id: 't1' } };
 
 /** Every packet type, a payload it reads, and the actions it becomes (type and payload fields). */
 const PACKETS: [action: string, payload: unknown, expected: [string, Record<string, unknown>][]][] = [

@@ -191,7 +191,8 @@ export class ConductorService {
       ids: ['projectId', 'folderId'],
       run: (p) => this.send(new ProjectFolderDeleted(p['projectId'] as string, p['folderId'] as string)),
     },
-    NOLU_EVENT: { ids: ['id'], run: (p) => this.send(new AddNoluEvent(p as unknown as NoluEvent)) },
+    // An event record carries no id of its own; its type is what makes it an event.
+    NOLU_EVENT: { fields: ['eventType'], run: (p) => this.send(new AddNoluEvent(p as unknown as NoluEvent)) },
     FORCE_RELOAD: { run: () => this.reloadPage().catch((failure: unknown) => this.logger.error('reload failed', failure)) },
     FORCE_LOGOUT: { run: () => this.authService.logout().catch((failure: unknown) => this.logger.error('logout failed', failure)) },
   };
