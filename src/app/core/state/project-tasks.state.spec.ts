@@ -257,12 +257,19 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       expect(api.putTask).not.toHaveBeenCalled();
     });
 
-    it('a task not in the list is sent but not added; a project without a list gets an empty one', async () => {
+    it('a task not in the list is sent but not added; a project never loaded still loads later', async () => {
       await act(new LocalTaskChange(task('t7')));
       await act(new LocalTaskChange(task('t8', { projectId: 'p5' })));
+      await act(new LocalTasksOrderChange('p6', ['t9']));
       expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t1', 't2']);
-      expect(tasks.getByProjectIdSnapshot('p5')).toEqual([]);
+      expect(tasks.getByProjectIdSnapshot('p5')).toBeUndefined();
+      expect(tasks.getByProjectIdSnapshot('p6')).toBeUndefined();
       expect(api.putTask).toHaveBeenCalledTimes(2);
+
+      // An empty list entered here would make the board's ordinary load fetch nothing.
+      const loadsBefore = api.loadProjectTasks.mock.calls.length;
+      await act(new LoadProjectTasks('p5'));
+      expect(api.loadProjectTasks).toHaveBeenCalledTimes(loadsBefore + 1);
     });
 
     it('a failing PUT keeps the local change', async () => {

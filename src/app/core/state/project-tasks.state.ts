@@ -203,9 +203,12 @@ export class ProjectTasksState {
   @Action(LocalTaskChange)
   localTaskChange(ctx: StateContext<ProjectTasksStateModel>, { task }: LocalTaskChange): void {
     const dueDate = normaliseDueDate(task.dueDate);
-    const list = ctx.getState()?.[task.projectId] ?? [];
-    const next = list.map((t) => (t.id === task.id ? withTaskFields(t, { ...task, dueDate }) : t));
-    ctx.setState({ ...ctx.getState(), [task.projectId]: next });
+    const list = ctx.getState()?.[task.projectId];
+    // A project never loaded stays without a list, so its next load still fetches it.
+    if (list) {
+      const next = list.map((t) => (t.id === task.id ? withTaskFields(t, { ...task, dueDate }) : t));
+      ctx.setState({ ...ctx.getState(), [task.projectId]: next });
+    }
     // Unset members go out as null, which the record type does not allow for `position`.
     const body = taskPutBody(task, dueDate) as ProjectTask;
     this.melokApi.putTask(body).catch((failure: unknown) => this.logger.warn('saving a task failed', task.id, failure));
@@ -216,7 +219,8 @@ export class ProjectTasksState {
   taskOrderChange(ctx: StateContext<ProjectTasksStateModel>, { projectId, order }: LocalTasksOrderChange): void {
     const positions = new Map<string, number>();
     order.forEach((id, index) => positions.set(id, index));
-    const list = ctx.getState()?.[projectId] ?? [];
+    const list = ctx.getState()?.[projectId];
+    if (!list) return;
     const next = list.map((t) => (positions.has(t.id) ? { ...t, position: positions.get(t.id) } : t));
     ctx.setState({ ...ctx.getState(), [projectId]: next });
   }
