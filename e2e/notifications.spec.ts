@@ -116,6 +116,8 @@ test.describe('chat notifications', () => {
 
     await sendAs(request, anna, 'chat-anna-ben', 'Soundcheck at 5 &amp; bring &lt;cables&gt;');
     await expect.poll(async () => (await notifications(page)).length).toBe(1);
+    // The browser fires the show event a moment after the notice was created.
+    await expect.poll(async () => (await notifications(page))[0].state).not.toBe('created');
     const [first] = await notifications(page);
     expect(first).toEqual({
       via: 'page',
