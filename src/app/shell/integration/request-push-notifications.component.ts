@@ -17,10 +17,22 @@ import { ModalBase } from '../../shared/modal/modal-base';
   `,
   styles: `
     .container {
+      padding-bottom: 16px;
       text-align: center;
     }
     .heading {
       font-size: 22px;
+    }
+    .nolu-button {
+      min-width: 96px;
+      min-height: 36px;
+      padding: 0 16px;
+      border: 0;
+      border-radius: 18px;
+      background: var(--nolu-default-medium-color);
+      color: var(--nolu-primary-text-color);
+      font: inherit;
+      cursor: pointer;
     }
   `,
 })
