@@ -124,6 +124,17 @@ describe('ChatMessagesState', () => {
     });
 
     it.each([
+      ['pending copy first', [true, false]],
+      ['server’s copy first', [false, true]],
+    ])('in a chat that is not open, a message sent from this device counts once as unread (%s)', async (_case, pendings) => {
+      await run(new SetOpenChatId('c2'));
+      await run(new LoadChatMessages('c1'));
+      for (const pending of pendings) await run(new AddChatMessage(msg('1', { userId: 'me', pending })));
+      expect(types().filter((type) => type === '[Chats] IncreaseUnconfirmedMessageCounter')).toHaveLength(1);
+      expect(list().messages).toHaveLength(1);
+    });
+
+    it.each([
       ['a pending copy moves the read mark and confirms nothing', true, 0],
       ['the server’s copy moves the read mark and confirms the read', false, 1],
     ])('in the open chat, %s', async (_case, pending, confirmations) => {

@@ -147,7 +147,9 @@ export class ChatMessagesState {
     if (message.webhookId) await this.run(ctx, new LoadWebhook(message.webhookId));
 
     if (chatId !== this.store.selectSnapshot(GLOBAL_STATE).openChatId) {
-      await this.run(ctx, new IncreaseUnconfirmedMessageCounter(chatId));
+      // A pending copy is this device's own message on its way; its server copy counts it. Counting
+      // both would make one message of a file sent into a chat left meanwhile two unread ones.
+      if (!message.pending) await this.run(ctx, new IncreaseUnconfirmedMessageCounter(chatId));
     } else {
       await this.run(ctx, new InstantBumpLastConfirmedMessage(chatId));
       // A pending copy is the user's own, unsent yet: there is nothing on the server to confirm.
