@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { Conductor } from './conductor.ts';
 import type { NoluEvent } from './types.ts';
@@ -259,7 +259,6 @@ export class App {
 /** Builds an event record. */
 export function makeEvent(eventType: string, projectId: string | null, actingUserId: string, oldVersion: object | null, newVersion: object | null, createdAt: string): NoluEvent {
   return {
-    id: randomUUID(),
     eventType,
     projectId,
     actingUserId,

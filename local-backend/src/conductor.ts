@@ -91,7 +91,7 @@ export class Conductor {
           registered = true;
           removeFrom(this.pending, userId, ws);
           addTo(this.sockets, userId, ws);
-          this.sendTo(ws, userId, JSON.stringify({ action: 'REGISTRATION_DONE', message: { userId } }));
+          this.sendTo(ws, userId, JSON.stringify({ action: 'REGISTRATION_DONE', message: {} }));
           report(Date.now());
         }
       } else if (frame.action === 'echo') {

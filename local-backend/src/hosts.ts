@@ -109,7 +109,8 @@ export const mediaHost: HostHandler = (app, req, res, url) => {
     const bytes = f && app.world.bodyOf(f.id);
     if (!f || !bytes) throw new ApiError(404, 'NOT_FOUND');
     const name = `${f.name ?? ''}${f.extension ? `.${f.extension}` : ''}`.replace(/["\\\r\n]/g, '_') || 'file';
-    const type = f.mime && f.mime !== 'application/octet-stream' ? f.mime : mimeOfExtension(f.extension);
+    const mime = app.world.fileMimes.get(f.id);
+    const type = mime && mime !== 'application/octet-stream' ? mime : mimeOfExtension(f.extension);
     const headers: Record<string, string> = {
       'Content-Disposition': `${disposition}; filename="${name.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`,
       'X-Content-Type-Options': 'nosniff',

@@ -95,12 +95,10 @@ class Seeder {
       projectId,
       ownerUserId: owner.id,
       createdAt: this.at(10 * DAY - this.world.files.size * HOUR),
-      mime,
       upload: { sizeBytes: size, progress: 100 },
       metaData: { mediaType, ...(info.length ? { length: info.length } : {}), mediaInfo: info.mediaInfo ?? [] },
-      publicAccessToken: null,
     };
-    this.world.addFile(f, body);
+    this.world.addFile(f, body, mime);
     owner.usedStorageVolumeBytes += size;
     return f;
   }
@@ -311,9 +309,7 @@ function seedSmall(s: Seeder): void {
   const benFolders = s.folderTree(null, ben, 'folder-ben');
   s.mediaSet(ben, null, benFolders, 'ben');
   s.mediaSet(ben, tour.id, s.folderTree(tour.id, ben, 'folder-tour'), 'tour');
-  const shared = annaFiles[2];
-  shared.publicAccessToken = 'share-poster';
-  w.sharedFiles.set(shared.publicAccessToken, shared.id);
+  w.shareFile(annaFiles[2].id, 'share-poster');
 
   // Tasks in every status, with assignees, due dates, tags and linked files.
   const day = (d: number) => new Date(Date.now() + d * DAY).toISOString().slice(0, 10);
@@ -438,10 +434,11 @@ function seedSmall(s: Seeder): void {
     ['bc-travel', 'Tour Bus Stories', 'Lifestyle & Travelling', ['tour', 'van'], ben.id, 12],
   ];
   for (const [id, name, category, tags, admin, subs] of casts) {
-    const b: Broadcast = { id, name, description: `${name}: short updates every week.`, category, tags, subscriberSnapshot: subs, coverFileId: `cover-${id}`, adminUserIds: [admin], createdAt: s.at(40 * DAY) };
+    const b: Broadcast = { id, name, description: `${name}: short updates every week.`, category, tags, subscriberSnapshot: subs, coverFileId: `cover-${id}` };
     w.imageBodies.set(b.coverFileId!, () => renderJpeg(b.coverFileId!, 960, 320));
     w.broadcasts.set(id, b);
-    w.broadcastPosts.set(id, [1, 2, 3].map((n) => ({ id: `${id}-post-${n}`, broadcastId: id, createdAt: s.at((4 - n) * 2 * DAY), message: escapeHtml(`${name} #${n}: what happened this week.`), fileId: null })));
+    w.broadcastAdmins.set(id, new Set([admin]));
+    w.broadcastPosts.set(id, [1, 2, 3].map((n) => ({ id: `${id}-post-${n}`, createdAt: s.at((4 - n) * 2 * DAY), message: escapeHtml(`${name} #${n}: what happened this week.`), fileId: null })));
   }
   w.subscriptions.set(anna.id, new Set(['bc-synth', 'bc-news']));
   w.subscriptions.set(ben.id, new Set(['bc-studio']));

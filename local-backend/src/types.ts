@@ -1,4 +1,7 @@
-/** Server-side records: the client's wire records, narrowed to what this service always fills in. */
+/**
+ * Server-side records: the client's wire records, narrowed to what this service always fills in. They go
+ * out as they stand, so what the service keeps for itself about them lives in the world's own maps.
+ */
 import type * as Wire from '../../src/app/core/api/models.ts';
 
 /** Connection state of a user as the conductor reports it. */
@@ -123,12 +126,8 @@ export interface NoluFile extends Wire.NoluFile {
   projectId: string | null;
   ownerUserId: string;
   createdAt: string;
-  /** The MIME type given at upload, used when the body is served. */
-  mime: string;
   upload: { sizeBytes: number; progress: number };
   metaData: { mediaType: MediaType; length?: number; mediaInfo: MediaTrack[] };
-  /** Set once sharing is enabled; the public download page uses it. */
-  publicAccessToken: string | null;
 }
 
 /** A folder of a file system. */
@@ -139,9 +138,8 @@ export interface Folder extends Wire.Folder {
   createdAt: string;
 }
 
-/** An activity event. */
+/** An activity event; it has no id of its own. */
 export interface NoluEvent extends Wire.NoluEvent {
-  id: string;
   projectId: string | null;
   actingUserId: string;
   createdAt: string;
@@ -156,14 +154,11 @@ export interface Broadcast extends Wire.Broadcast {
   tags: string[];
   subscriberSnapshot: number;
   coverFileId: string | null;
-  adminUserIds: string[];
-  createdAt: string;
 }
 
 /** One post of a broadcast. */
 export interface BroadcastPost extends Wire.BroadcastPost {
   id: string;
-  broadcastId: string;
   createdAt: string;
   message: string | null;
   fileId: string | null;

@@ -145,12 +145,18 @@ export class World {
   readonly files = new Map<string, NoluFile>();
   readonly fileBodies = new Map<string, FileBody>();
   readonly fileChats = new Map<string, Set<string>>();
+  /** The MIME type given at upload, by file id, used when the body is served. */
+  readonly fileMimes = new Map<string, string>();
+  /** Public access token to file id, and back, once sharing is enabled. */
   readonly sharedFiles = new Map<string, string>();
+  readonly fileShares = new Map<string, string>();
   readonly folders = new Map<string, Folder>();
   readonly privateFiles = new Map<string, Set<string>>();
   readonly privateFolders = new Map<string, Set<string>>();
   readonly privateEvents = new Map<string, NoluEvent[]>();
   readonly broadcasts = new Map<string, Broadcast>();
+  /** Admins by broadcast id. */
+  readonly broadcastAdmins = new Map<string, Set<string>>();
   readonly broadcastPosts = new Map<string, BroadcastPost[]>();
   readonly subscriptions = new Map<string, Set<string>>();
   readonly uploads = new Map<string, UploadRec>();
@@ -208,8 +214,9 @@ export class World {
   }
 
   /** Adds a file to its file system. */
-  addFile(file: NoluFile, body: FileBody | null): void {
+  addFile(file: NoluFile, body: FileBody | null, mime: string): void {
     this.files.set(file.id, file);
+    this.fileMimes.set(file.id, mime);
     if (body) this.fileBodies.set(file.id, body);
     if (file.projectId) this.projects.get(file.projectId)?.files.add(file.id);
     else setOf(this.privateFiles, file.ownerUserId).add(file.id);
@@ -219,7 +226,10 @@ export class World {
   removeFile(file: NoluFile): void {
     this.files.delete(file.id);
     this.fileBodies.delete(file.id);
-    if (file.publicAccessToken) this.sharedFiles.delete(file.publicAccessToken);
+    this.fileMimes.delete(file.id);
+    const token = this.fileShares.get(file.id);
+    if (token) this.sharedFiles.delete(token);
+    this.fileShares.delete(file.id);
     if (file.projectId) this.projects.get(file.projectId)?.files.delete(file.id);
     else this.privateFiles.get(file.ownerUserId)?.delete(file.id);
   }
@@ -236,6 +246,12 @@ export class World {
     this.folders.delete(folder.id);
     if (folder.projectId) this.projects.get(folder.projectId)?.folders.delete(folder.id);
     else this.privateFolders.get(folder.userId)?.delete(folder.id);
+  }
+
+  /** Makes a file readable under a public access token. */
+  shareFile(fileId: string, token: string): void {
+    this.sharedFiles.set(token, fileId);
+    this.fileShares.set(fileId, token);
   }
 
   /** The bytes of a stored file. */

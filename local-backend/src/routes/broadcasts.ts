@@ -16,7 +16,7 @@ function broadcastFor(world: World, id: string): Broadcast {
 
 function adminOf(world: World, id: string, user: UserRec): Broadcast {
   const b = broadcastFor(world, id);
-  if (!b.adminUserIds.includes(user.id)) throw notAllowed();
+  if (!world.broadcastAdmins.get(id)?.has(user.id)) throw notAllowed();
   return b;
 }
 
@@ -33,7 +33,7 @@ function details(body: unknown): Pick<Broadcast, 'name' | 'description' | 'categ
   return { name, description, category: topic, tags: (tags as string[]).map((t) => t.trim()).filter(Boolean) };
 }
 
-function post(app: App, broadcastId: string, body: unknown, existing: BroadcastPost | null): BroadcastPost {
+function post(app: App, body: unknown, existing: BroadcastPost | null): BroadcastPost {
   const b = obj(body);
   const message = optText(b, 'message', 20_000);
   const fileId = optText(b, 'fileId', 100);
@@ -43,7 +43,7 @@ function post(app: App, broadcastId: string, body: unknown, existing: BroadcastP
     existing.fileId = fileId;
     return existing;
   }
-  return { id: randomUUID(), broadcastId, createdAt: app.iso(), message, fileId };
+  return { id: randomUUID(), createdAt: app.iso(), message, fileId };
 }
 
 /** Broadcast channels: discovery, subscriptions, administration and posts. */
@@ -65,11 +65,12 @@ export function broadcastRoutes(r: Routes): void {
     [...(world.subscriptions.get(user.id) ?? [])].map((id) => world.broadcasts.get(id)).filter((b): b is Broadcast => !!b),
   );
 
-  r.get('/broadcasts/admin', ({ world, user }) => [...world.broadcasts.values()].filter((b) => b.adminUserIds.includes(user.id)));
+  r.get('/broadcasts/admin', ({ world, user }) => [...world.broadcasts.values()].filter((b) => world.broadcastAdmins.get(b.id)?.has(user.id)));
 
-  r.post('/broadcasts/admin', ({ app, world, body, user }) => {
-    const b: Broadcast = { id: randomUUID(), ...details(body), subscriberSnapshot: 0, coverFileId: null, adminUserIds: [user.id], createdAt: app.iso() };
+  r.post('/broadcasts/admin', ({ world, body, user }) => {
+    const b: Broadcast = { id: randomUUID(), ...details(body), subscriberSnapshot: 0, coverFileId: null };
     world.broadcasts.set(b.id, b);
+    world.broadcastAdmins.set(b.id, new Set([user.id]));
     world.broadcastPosts.set(b.id, []);
     return b;
   });
@@ -84,7 +85,7 @@ export function broadcastRoutes(r: Routes): void {
 
   r.post('/broadcasts/admin/:broadcastId/posts', ({ app, world, params, body, user }) => {
     const b = adminOf(world, params.broadcastId, user);
-    const p = post(app, b.id, body, null);
+    const p = post(app, body, null);
     world.broadcastPosts.get(b.id)!.push(p);
     return p;
   });
@@ -93,7 +94,7 @@ export function broadcastRoutes(r: Routes): void {
     const b = adminOf(world, params.broadcastId, user);
     const existing = world.broadcastPosts.get(b.id)?.find((p) => p.id === params.postId);
     if (!existing) throw notFound();
-    return post(app, b.id, body, existing);
+    return post(app, body, existing);
   });
 
   r.get('/broadcasts/:broadcastId', ({ world, params }) => broadcastFor(world, params.broadcastId));

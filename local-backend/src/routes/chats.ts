@@ -254,13 +254,13 @@ export function chatRoutes(r: Routes): void {
   r.post('/chats/:chatId/set-position', ({ app, world, params, body, user }) => {
     const chat = memberChat(world, params.chatId, user);
     chat.position = number(obj(body), 'position');
-    app.hub.push(others(chat, user.id), 'CHAT_DETAILS_CHANGED', { chatId: chat.id });
+    app.hub.push(others(chat, user.id), 'CHAT_DETAILS_CHANGED', {});
   });
 
   r.post('/chats/:chatId/set-muted', ({ app, world, params, body, user }) => {
     const chat = memberChat(world, params.chatId, user);
     chat.members.get(user.id)!.isMuted = flag(obj(body), 'isMuted');
-    app.hub.push([user.id], 'CHAT_DETAILS_CHANGED', { chatId: chat.id });
+    app.hub.push([user.id], 'CHAT_DETAILS_CHANGED', {});
   });
 
   r.post('/chats/:chatId/rename', ({ app, world, params, body, user }) => {
@@ -275,7 +275,7 @@ export function chatRoutes(r: Routes): void {
     const descriptionChanged = description !== chat.description;
     chat.name = name;
     chat.description = description;
-    app.hub.push(chat.members.keys(), 'CHAT_DETAILS_CHANGED', { chatId: chat.id });
+    app.hub.push(chat.members.keys(), 'CHAT_DETAILS_CHANGED', {});
     const after = chatRecord(chat);
     const project = chat.projectId ? world.projects.get(chat.projectId) : undefined;
     const emit = (type: string) => {
@@ -295,7 +295,7 @@ export function chatRoutes(r: Routes): void {
     const chat = makeChat(app, { id: crypto.randomUUID(), chatType: 'DIRECT', directA: user.id, directB: otherId });
     world.joinChat(chat, user.id);
     world.joinChat(chat, otherId);
-    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId: chat.id });
+    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
     return world.chatView(chat, user.id);
   });
 
@@ -309,7 +309,7 @@ export function chatRoutes(r: Routes): void {
     const chat = makeChat(app, { id: crypto.randomUUID(), chatType: 'GROUP', name, description });
     world.joinChat(chat, user.id, app.iso());
     for (const id of invited) world.joinChat(chat, id);
-    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId: chat.id });
+    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
     for (const id of invited) app.userEvent(id, 'GROUP_CHAT_USER_ADDED', null, user.id, null, { ...chatRecord(chat), userId: id });
     return world.chatView(chat, user.id);
   });
@@ -335,7 +335,7 @@ export function chatRoutes(r: Routes): void {
     const now = app.iso();
     if (isPrivate) world.joinChat(chat, user.id, now);
     else for (const id of world.acceptedMembers(project)) world.joinChat(chat, id, id === user.id ? now : null);
-    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId: chat.id });
+    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
     if (!isPrivate) app.projectEvent(project, 'PROJECT_CHAT_CREATED', user.id, null, chatRecord(chat));
     return world.chatView(chat, user.id);
   });
@@ -356,7 +356,7 @@ export function chatRoutes(r: Routes): void {
       added.push(id);
     }
     if (!added.length) return;
-    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId: chat.id });
+    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
     if (chat.chatType === 'GROUP') for (const id of added) app.userEvent(id, 'GROUP_CHAT_USER_ADDED', null, user.id, null, { ...chatRecord(chat), userId: id });
   });
 
@@ -366,17 +366,17 @@ export function chatRoutes(r: Routes): void {
     const removed = idList(body, 100).filter((id) => chat.members.has(id));
     for (const id of removed) world.leaveChat(chat, id);
     if (!removed.length) return;
-    app.hub.push(removed, 'CHAT_MEMBERSHIP_REMOVED', { chatId: chat.id });
-    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId: chat.id });
+    app.hub.push(removed, 'CHAT_MEMBERSHIP_REMOVED', {});
+    app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
   });
 
   r.post('/chats/members/:chatId/leave', ({ app, world, params, user }) => {
     const chat = memberChat(world, params.chatId, user);
     if (!ownMemberList(chat)) throw badRequest('CHAT_LEAVE_NOT_POSSIBLE');
     world.leaveChat(chat, user.id);
-    app.hub.push([user.id], 'CHAT_MEMBERSHIP_REMOVED', { chatId: chat.id });
+    app.hub.push([user.id], 'CHAT_MEMBERSHIP_REMOVED', {});
     if (chat.members.size === 0) dropChat(app, chat);
-    else app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId: chat.id });
+    else app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
   });
 
   r.get('/chats/webhooks/:webhookId', ({ world, params }) => {

@@ -200,12 +200,9 @@ export function fileRoutes(r: Routes): void {
   r.post('/files/enable-sharing/:fileId', ({ app, world, params, user }) => {
     const f = fileFor(world, params.fileId, user, true);
     if (f.status !== 'AVAILABLE') throw conflict('FILE_NOT_AVAILABLE');
-    if (!f.publicAccessToken) {
-      f.publicAccessToken = secret(18);
-      world.sharedFiles.set(f.publicAccessToken, f.id);
-      fileChanged(app, f, user.id, null, null);
-    }
-    return { publicAccessToken: f.publicAccessToken, url: `${app.config.clientUrl}/public/download/${f.publicAccessToken}` };
+    let token = world.fileShares.get(f.id);
+    if (!token) world.shareFile(f.id, (token = secret(18)));
+    return { publicAccessToken: token, url: `${app.config.clientUrl}/public/download/${token}` };
   });
 
   r.post('/files/folders', ({ app, world, body, user }) => {
@@ -297,12 +294,10 @@ export function fileRoutes(r: Routes): void {
       projectId,
       ownerUserId: user.id,
       createdAt: app.iso(),
-      mime: fileMime,
       upload: { sizeBytes, progress: 0 },
       metaData: { mediaType: mediaTypeOf(fileMime, fileExtension ?? ''), mediaInfo: [] },
-      publicAccessToken: null,
     };
-    world.addFile(file, null);
+    world.addFile(file, null, fileMime);
     const partSize = app.config.partSize;
     const partCount = Math.max(1, Math.ceil(sizeBytes / partSize));
     const uploadId = randomUUID();

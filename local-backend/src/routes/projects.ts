@@ -62,8 +62,8 @@ function removeMember(app: App, p: ProjectRec, userId: string): boolean {
     const chat = app.world.chats.get(chatId);
     if (chat?.members.has(userId)) {
       app.world.leaveChat(chat, userId);
-      app.hub.push([userId], 'CHAT_MEMBERSHIP_REMOVED', { chatId });
-      app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId });
+      app.hub.push([userId], 'CHAT_MEMBERSHIP_REMOVED', {});
+      app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
     }
   }
   app.hub.push([userId], 'PROJECT_MEMBERSHIP_REMOVED', { projectId: p.id });
@@ -77,10 +77,10 @@ function join(app: App, p: ProjectRec, user: UserRec): void {
     const chat = app.world.chats.get(chatId);
     if (chat && !chat.isPrivate) {
       app.world.joinChat(chat, user.id);
-      app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', { chatId });
+      app.hub.push(chat.members.keys(), 'CHAT_MEMBERS_CHANGED', {});
     }
   }
-  app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
+  app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', {});
   app.projectEvent(p, 'PROJECT_USER_JOINED', user.id, null, { userId: user.id, projectId: p.id });
 }
 
@@ -107,7 +107,7 @@ function invite(app: App, p: ProjectRec, by: UserRec, invitee: UserRec): void {
     isMuted: false,
     isHidden: false,
   });
-  app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
+  app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', {});
   app.projectEvent(p, 'PROJECT_USER_INVITED', by.id, null, { userId: invitee.id, projectId: p.id, status: 'INVITED' });
 }
 
@@ -138,8 +138,8 @@ export function projectRoutes(r: Routes): void {
     const b = obj(body);
     const name = text(b, 'name', 100, 'PROJECT_NAME_INVALID').trim();
     const p = createProject(app, user, name, optText(b, 'description', 2000), optNumber(b, 'position', 0));
-    app.hub.push([user.id], 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
-    app.hub.push([user.id], 'CHAT_MEMBERS_CHANGED', { chatId: p.defaultChatId });
+    app.hub.push([user.id], 'PROJECT_MEMBERS_CHANGED', {});
+    app.hub.push([user.id], 'CHAT_MEMBERS_CHANGED', {});
     return world.projectView(p, user.id);
   });
 
@@ -160,7 +160,7 @@ export function projectRoutes(r: Routes): void {
     r.post(`/projects/:projectId/${path}`, ({ app, world, params, body, user }) => {
       const p = memberProject(world, params.projectId, user);
       p.members.get(user.id)![field] = flag(obj(body), field);
-      app.hub.push([user.id], 'PROJECT_DETAILS_CHANGED', { projectId: p.id });
+      app.hub.push([user.id], 'PROJECT_DETAILS_CHANGED', {});
     });
   }
 
@@ -170,7 +170,7 @@ export function projectRoutes(r: Routes): void {
     if (isDone === p.isDone) return;
     const before = projectRecord(p);
     p.isDone = isDone;
-    app.hub.push(p.members.keys(), 'PROJECT_DETAILS_CHANGED', { projectId: p.id });
+    app.hub.push(p.members.keys(), 'PROJECT_DETAILS_CHANGED', {});
     if (isDone) app.projectEvent(p, 'PROJECT_MARKED_DONE', user.id, before, projectRecord(p));
   });
 
@@ -185,7 +185,7 @@ export function projectRoutes(r: Routes): void {
     p.name = name;
     p.description = description;
     if (!nameChanged && !descriptionChanged) return;
-    app.hub.push(p.members.keys(), 'PROJECT_DETAILS_CHANGED', { projectId: p.id });
+    app.hub.push(p.members.keys(), 'PROJECT_DETAILS_CHANGED', {});
     if (nameChanged) app.projectEvent(p, 'PROJECT_NAME_CHANGED', user.id, before, projectRecord(p));
     if (descriptionChanged) app.projectEvent(p, 'PROJECT_DESCRIPTION_CHANGED', user.id, before, projectRecord(p));
   });
@@ -226,7 +226,7 @@ export function projectRoutes(r: Routes): void {
     if (p.ownerUserId === user.id) throw badRequest('OWNER_CANNOT_LEAVE');
     const wasMember = p.members.get(user.id)!.status === 'ACCEPTED';
     removeMember(app, p, user.id);
-    app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
+    app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', {});
     if (wasMember) app.projectEvent(p, 'PROJECT_USER_LEFT', user.id, { userId: user.id, projectId: p.id }, null);
   });
 
@@ -265,7 +265,7 @@ export function projectRoutes(r: Routes): void {
     const m = p?.members.get(user.id);
     if (!p || !m || m.status !== 'INVITED') throw notFound();
     removeMember(app, p, user.id);
-    app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
+    app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', {});
   });
 
   r.post('/projects/members/:projectId/remove-members', ({ app, world, params, body, user }) => {
@@ -277,7 +277,7 @@ export function projectRoutes(r: Routes): void {
       const accepted = p.members.get(id)?.status === 'ACCEPTED';
       if (removeMember(app, p, id) && accepted) removed.push(id);
     }
-    app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
+    app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', {});
     for (const id of removed) app.projectEvent(p, 'PROJECT_USER_LEFT', id, { userId: id, projectId: p.id, removedByUserId: user.id }, null);
   });
 
@@ -299,7 +299,7 @@ export function projectRoutes(r: Routes): void {
       m.role = role;
       app.projectEvent(p, 'PROJECT_USER_ROLE_CHANGED', user.id, { userId: m.userId, role: oldRole, oldRole }, { userId: m.userId, role, newRole: role });
     }
-    if (changes.length) app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', { projectId: p.id });
+    if (changes.length) app.hub.push(p.members.keys(), 'PROJECT_MEMBERS_CHANGED', {});
   });
 
   r.post('/projects/cover/:projectId/reset', ({ app, world, params, user }) => {

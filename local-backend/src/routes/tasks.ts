@@ -13,7 +13,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 function pushTask(app: App, p: ProjectRec, task: ProjectTask, previousAssignee: string | null): void {
   app.hub.push(app.world.acceptedMembers(p), 'PROJECT_TASK_CHANGED', task);
   const concerned = [task.assignedUserId, previousAssignee].filter((id): id is string => !!id);
-  app.hub.push(concerned, 'USER_TASK_CHANGED', { taskId: task.id, projectId: p.id });
+  app.hub.push(concerned, 'USER_TASK_CHANGED', {});
 }
 
 function taskEvents(app: App, p: ProjectRec, userId: string, before: ProjectTask | null, after: ProjectTask): void {
@@ -92,7 +92,7 @@ export function taskRoutes(r: Routes): void {
     p.tasks.delete(task.id);
     world.unindexTask(task);
     app.hub.push(world.acceptedMembers(p), 'PROJECT_TASK_DELETED', { projectId: p.id, taskId: task.id });
-    if (task.assignedUserId) app.hub.push([task.assignedUserId], 'USER_TASK_DELETED', { taskId: task.id, projectId: p.id });
+    if (task.assignedUserId) app.hub.push([task.assignedUserId], 'USER_TASK_DELETED', {});
     app.projectEvent(p, 'TASK_DELETED', user.id, task, null);
   });
 }
