@@ -17,6 +17,8 @@ const start = (command, args, extraEnv = {}) => {
 if (existsSync('local-backend/src/main.ts')) {
   start('node', ['--import', 'tsx', 'local-backend/src/main.ts'], { LOCAL_BACKEND_CONTROLS: '1' });
 }
-start('npx', ['ng', 'serve', '--host', 'localhost', '--port', '4200']);
+// The CLI runs as a direct child: behind npx a stop signal would end npx and leave the dev server
+// holding its port.
+start(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--host', 'localhost', '--port', '4200']);
 console.log('\nNolu: open http://localhost:4200/user/ once the client is built.\n');
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)));
