@@ -1,7 +1,7 @@
 // The full test run: lint, unit tests, back-end tests, production build, browser tests.
 // Prints "N passed, N failed" last and exits non-zero on any failure.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureModules } from './setup.mjs';
 
 const totals = { passed: 0, failed: 0 };
@@ -58,8 +58,10 @@ async function backendTests() {
 }
 
 async function browserTests() {
-  const { code } = await run('npx', ['playwright', 'test']);
   const report = 'test-results/e2e.json';
+  // A run that dies before reporting must not be counted from an earlier run's report.
+  rmSync(report, { force: true });
+  const { code } = await run('npx', ['playwright', 'test']);
   if (existsSync(report)) {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'));
     totals.passed += stats.expected + stats.flaky;
