@@ -1,7 +1,7 @@
 // Serves a built client under /user/ on loopback, answering unknown client routes with index.html.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist/nolu-e2e/browser');
 const port = Number(process.argv[3] ?? 4300);
@@ -20,14 +20,22 @@ const types = {
 };
 
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  let path;
+  try {
+    path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    // A malformed escape must not take the server (and every later test) down.
+    res.writeHead(400).end();
+    return;
+  }
   if (!path.startsWith('/user')) {
     res.writeHead(302, { location: '/user/' }).end();
     return;
   }
-  // normalize() folds any ".." before the root check, so nothing outside the build is served.
+  // normalize() folds any ".." before the root check, and the separator keeps a sibling folder
+  // whose name starts like the root's outside, so nothing outside the build is served.
   const file = normalize(join(root, path.slice('/user'.length)));
-  const inside = file.startsWith(root);
+  const inside = file === root || file.startsWith(root + sep);
   const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
   res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
   createReadStream(target).pipe(res);
