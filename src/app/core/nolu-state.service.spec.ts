@@ -2,7 +2,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
-import { USER_ID_KEY } from './api/melok-api-base';
+import { TOKEN_KEY, USER_ID_KEY } from './api/melok-api-base';
+import { emptyStoreModel } from './auth/store-reset';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
 import { ConductorService } from './conductor/conductor.service';
@@ -44,7 +45,7 @@ describe('NoluStateService', () => {
 
   function setUp(fastDevMode = false): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    StorageService.useStore(memoryStore({ [USER_ID_KEY]: 'user-1' }));
+    StorageService.useStore(memoryStore({ [TOKEN_KEY]: 'secret-1', [USER_ID_KEY]: 'user-1' }));
     connectToWS = vi.fn().mockResolvedValue(undefined);
     register = vi.fn();
     TestBed.configureTestingModule({
@@ -171,6 +172,21 @@ describe('NoluStateService', () => {
     await Promise.resolve();
     expect(waits).toEqual([]);
     expect(global().isReconnecting).toBe(false);
+  });
+
+  it('a build that outlives a logout leaves the emptied store unloaded and does not retry', async () => {
+    setUp();
+    const rebuild = gate();
+    vi.spyOn(service, 'rebuildInternalState').mockReturnValue(rebuild.promise);
+    await service.initializeSystem();
+    await vi.waitFor(() => expect(service.rebuildInternalState).toHaveBeenCalled());
+    // The logout removes the session and empties the store while the rebuild's replies are still out.
+    await StorageService.remove(TOKEN_KEY);
+    store.reset(emptyStoreModel());
+    rebuild.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(global().systemLoaded).toBe(false);
+    expect(waits).toEqual([]);
   });
 
   it('going online recovers at once with a healthy socket; going offline only marks it', async () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
-import { USER_ID_KEY } from './api/melok-api-base';
+import { TOKEN_KEY, USER_ID_KEY } from './api/melok-api-base';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
 import { ConductorService } from './conductor/conductor.service';
@@ -142,6 +142,8 @@ export class NoluStateService {
       await this.noluWebsocket.connectToWS();
       console.log('REBUILD STATE FROM GROUND');
       await this.rebuildInternalState();
+      // A logout while the replies were out has emptied the store; it must not count as loaded again.
+      if (!(await StorageService.get<string>(TOKEN_KEY))) throw MelokApiError.authMissing();
       await this.run(new SetSystemLoaded(true));
       // A recovery raised during this build owns the flag; it builds again after its wait.
       if (!this.recoveryWaiting()) await this.run(new SetIsReconnecting(false));
