@@ -14,6 +14,14 @@ const start = (command, args, extraEnv = {}) => {
   children.push(child);
 };
 
+// The development record names the back-end's hosts by the default base port; another base
+// leaves the client talking to nothing.
+const basePort = process.env.LOCAL_BACKEND_PORT;
+if (basePort && basePort !== '4310') {
+  console.warn(
+    `LOCAL_BACKEND_PORT is ${basePort}, but the client reaches the back-end on 4310: change the addresses in src/app/core/environment/environment.development.ts to match.`,
+  );
+}
 if (existsSync('local-backend/src/main.ts')) {
   start('node', ['--import', 'tsx', 'local-backend/src/main.ts'], { LOCAL_BACKEND_CONTROLS: '1' });
 }

@@ -1,6 +1,6 @@
 import { Environment } from './environment.model';
 
-/** Development against the local back-end on loopback (ports are set by LOCAL_BACKEND_PORT, default 4310). */
+/** Development against the local back-end on loopback; its ports follow the back-end's default base port 4310. */
 export const environment: Environment = {
   production: false,
   staging: false,
