@@ -25,7 +25,7 @@ import { ProjectsState, RebuildProjects } from '../src/app/core/state/projects.s
 import { ShardedMap, shardedSet, shardedToRecord, shardedValues } from '../src/app/core/state/sharded-map';
 import { LoadUserBatch, UsersState } from '../src/app/core/state/users.state';
 
-/** The size of a world: the large one is ten times the small one in every dimension. */
+/** The size of a world: the large one holds ten times the users, projects, chats and messages of the small one. */
 interface WorldSize {
   users: number;
   projects: number;
