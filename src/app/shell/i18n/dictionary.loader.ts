@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, catchError, of } from 'rxjs';
+import { Observable, catchError, of, throwError } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 
 /** Language codes the client carries a dictionary for; English is the default. */
@@ -18,20 +18,21 @@ export function isDictionaryLanguage(code: string): code is DictionaryLanguage {
 /**
  * Fetches a dictionary from the assets the first time its language is used. The code comes from
  * the server's user settings, so only known codes reach the address; any other code gets an empty
- * dictionary and the lookup falls back to English.
+ * dictionary and the lookup falls back to English. A failed fetch is reported and passed on, so
+ * that nothing is kept for the language and its next use asks again.
  */
 @Injectable()
 export class DictionaryLoader implements TranslateLoader {
   private readonly http = inject(HttpClient);
   private readonly logger = inject(LoggerService);
 
-  /** The dictionary of `lang`, or an empty one when there is none or it fails to load. */
+  /** The dictionary of `lang`, an empty one when there is none, or the failure of its fetch. */
   getTranslation(lang: string): Observable<TranslationObject> {
     if (!isDictionaryLanguage(lang)) return of({});
     return this.http.get<TranslationObject>(`assets/i18n/${lang}.json`).pipe(
       catchError((error: unknown) => {
         this.logger.error('dictionary not loaded', lang, error);
-        return of({});
+        return throwError(() => error);
       }),
     );
   }

@@ -122,12 +122,26 @@ describe('I18nService', () => {
     }
   });
 
-  it('shows English when the German dictionary fails to load, and reports it', async () => {
+  it('shows English when the German dictionary fails to load, reports it, and asks again at the next switch', async () => {
     await start();
     i18n.setLanguage('de');
     http.expectOne('assets/i18n/de.json').flush('gone', { status: 404, statusText: 'Not Found' });
     await Promise.resolve();
     expect(translate.instant('navigation.home-area')).toBe('Home Area');
     expect(logger.error).toHaveBeenCalledWith('dictionary not loaded', 'de', expect.anything());
+
+    expect(await use('de')).toEqual(['de']);
+    expect(translate.instant('navigation.home-area')).toBe('Heimat');
+  });
+
+  it('asks for English again when it failed to load at start', async () => {
+    const ready = i18n.init();
+    http.expectOne('assets/i18n/en.json').error(new ProgressEvent('error'), { status: 0 });
+    await ready;
+    expect(translate.instant('navigation.home-area')).toBe('navigation.home-area');
+
+    expect((await use('de')).sort()).toEqual(['de', 'en']);
+    expect(translate.instant('navigation.home-area')).toBe('Heimat');
+    expect(translate.instant('navigation.broadcasts')).toBe('Broadcasts');
   });
 });

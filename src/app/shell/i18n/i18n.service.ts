@@ -28,6 +28,10 @@ export class I18nService {
 
   /** Makes `language` current; texts follow as soon as its dictionary is loaded. */
   setLanguage(language: string): void {
+    // English stands in for every missing key, so a failed load at start is tried again here.
+    if (this.ready && !this.translate.getTranslations(DEFAULT_LANGUAGE)) {
+      void this.settle(this.translate.setFallbackLang(DEFAULT_LANGUAGE), DEFAULT_LANGUAGE);
+    }
     void this.settle(this.translate.use(language), language);
   }
 
