@@ -85,6 +85,17 @@ describe('AuthService', () => {
       expect(storage.entries.get(TOKEN_KEY)).toBe('secret-1');
       expect(navigate).not.toHaveBeenCalled();
     });
+
+    it.each([[{}], [null], [{ token: 'secret-2' }], [{ token: '', userId: 'user-2' }]])(
+      'fails on a reply without a whole session (%j) and keeps the stored one',
+      async (reply) => {
+        api['postLogin'].mockResolvedValue(reply);
+        await expect(auth.login({ email: 'a@b.c', password: 'pw', rememberMe: true })).rejects.toThrow();
+        expect(storage.entries.get(TOKEN_KEY)).toBe('secret-1');
+        expect(storage.entries.get(USER_ID_KEY)).toBe('user-1');
+        expect(navigate).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('forwards registration, reset and password setting, and their failures', async () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { TOKEN_KEY, USER_ID_KEY } from '../api/melok-api-base';
 import { MelokApiService } from '../api/melok-api.service';
-import { LoginCredentials, RegisterReply } from '../api/models';
+import { LoginCredentials, RegisterReply, SessionReply } from '../api/models';
 import { WebsocketHolder } from '../conductor/websocket-holder';
 import { LoggerService } from '../logger/logger.service';
 import { SetMyUserId } from '../state/global.state';
@@ -37,6 +37,12 @@ const SPECIAL_CHARACTERS = /[!@#$%^&*?_~\-()]/;
 
 const noop = (): void => undefined;
 
+/** A login reply that names both the secret and the user. */
+function isSession(reply: unknown): reply is SessionReply {
+  const { token, userId } = (reply ?? {}) as Partial<Record<keyof SessionReply, unknown>>;
+  return typeof token === 'string' && token !== '' && typeof userId === 'string' && userId !== '';
+}
+
 /** The session's front door: login, registration and password calls, logout and password strength. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -50,7 +56,9 @@ export class AuthService {
 
   /** Logs in, stores the session and starts the way to "/home"; fails with the REST failure. */
   async login(credentials: LoginCredentials): Promise<void> {
-    const session = await this.melokApi.postLogin(credentials);
+    const session: unknown = await this.melokApi.postLogin(credentials);
+    // Storing half a session would open the signed-in area only for the guard to send the user back.
+    if (!isSession(session)) throw new Error('login reply holds no session');
     this.logger.debug('Login succeeded');
     await StorageService.set(TOKEN_KEY, session.token);
     await StorageService.set(USER_ID_KEY, session.userId);
