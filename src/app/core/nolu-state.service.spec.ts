@@ -8,6 +8,7 @@ import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
 import { ConductorService } from './conductor/conductor.service';
 import { NoluWebsocketService } from './conductor/nolu-websocket.service';
+import { ConductorSocket, WebsocketHolder } from './conductor/websocket-holder';
 import { LOG_LEVEL, LoggerService } from './logger/logger.service';
 import { NoluStateService, RECOVERY_DELAY_MS } from './nolu-state.service';
 import { WSError } from './state/eventbus.actions';
@@ -186,6 +187,27 @@ describe('NoluStateService', () => {
     rebuild.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(global().systemLoaded).toBe(false);
+    expect(waits).toEqual([]);
+  });
+
+  it('a connection that completes after a logout is closed again, silently, and nothing is rebuilt', async () => {
+    setUp();
+    const connection = gate();
+    connectToWS.mockReturnValue(connection.promise);
+    await service.initializeSystem();
+    // The token reply came back after the logout had closed the sockets it knew of.
+    const socket = { onclose: vi.fn(), onerror: vi.fn(), onmessage: vi.fn(), close: vi.fn() };
+    const holder = TestBed.inject(WebsocketHolder);
+    holder.ws = socket as unknown as ConductorSocket;
+    holder.registered = true;
+    await StorageService.remove(TOKEN_KEY);
+    connection.resolve();
+    await vi.waitFor(() => expect(socket.close).toHaveBeenCalledTimes(1));
+    expect(holder.ws).toBeNull();
+    expect(holder.registered).toBe(false);
+    (socket.onclose as () => void)();
+    expect(events).not.toContain('[Eventbus] WSError');
+    expect(rebuilds()).toEqual([]);
     expect(waits).toEqual([]);
   });
 

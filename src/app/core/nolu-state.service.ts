@@ -4,8 +4,10 @@ import { lastValueFrom } from 'rxjs';
 import { TOKEN_KEY, USER_ID_KEY } from './api/melok-api-base';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
+import { closeSilently } from './auth/auth.service';
 import { ConductorService } from './conductor/conductor.service';
 import { NoluWebsocketService } from './conductor/nolu-websocket.service';
+import { WebsocketHolder } from './conductor/websocket-holder';
 import { LoggerService } from './logger/logger.service';
 import { ActiveUploadsState } from './state/active-uploads.state';
 import { ChatIsWritingState } from './state/chat-is-writing.state';
@@ -108,6 +110,7 @@ export class NoluStateService {
 
   private readonly logger = inject(LoggerService);
   private readonly document = inject(DOCUMENT);
+  private readonly websocketHolder = inject(WebsocketHolder);
   private errorListenerInstalled = false;
   private packetListenersRegistered = false;
 
@@ -140,10 +143,15 @@ export class NoluStateService {
   async buildSystemState(): Promise<void> {
     try {
       await this.noluWebsocket.connectToWS();
+      // A logout while the token was on its way closed the sockets it knew of; this one came later.
+      if (await this.sessionGone()) {
+        closeSilently(this.websocketHolder);
+        throw MelokApiError.authMissing();
+      }
       console.log('REBUILD STATE FROM GROUND');
       await this.rebuildInternalState();
       // A logout while the replies were out has emptied the store; it must not count as loaded again.
-      if (!(await StorageService.get<string>(TOKEN_KEY))) throw MelokApiError.authMissing();
+      if (await this.sessionGone()) throw MelokApiError.authMissing();
       await this.run(new SetSystemLoaded(true));
       // A recovery raised during this build owns the flag; it builds again after its wait.
       if (!this.recoveryWaiting()) await this.run(new SetIsReconnecting(false));
@@ -205,6 +213,10 @@ export class NoluStateService {
 
   private startRecovery(noConnectionDelay: boolean): void {
     this.recoverFromError(noConnectionDelay).catch((failure: unknown) => this.logger.error('recovery failed', failure));
+  }
+
+  private async sessionGone(): Promise<boolean> {
+    return !(await StorageService.get<string>(TOKEN_KEY));
   }
 
   private recoveryWaiting(): boolean {

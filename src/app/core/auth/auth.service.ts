@@ -37,6 +37,25 @@ const SPECIAL_CHARACTERS = /[!@#$%^&*?_~\-()]/;
 
 const noop = (): void => undefined;
 
+/**
+ * Closes the held conductor socket so that neither its close nor a late error or frame reaches
+ * the client, and empties the holder.
+ */
+export function closeSilently(holder: WebsocketHolder, onFailure: (failure: unknown) => void = noop): void {
+  const ws = holder.ws;
+  if (!ws) return;
+  ws.onclose = noop;
+  ws.onerror = noop;
+  ws.onmessage = noop;
+  try {
+    ws.close();
+  } catch (failure) {
+    onFailure(failure);
+  }
+  holder.ws = null;
+  holder.registered = false;
+}
+
 /** A login reply that names both the secret and the user. */
 function isSession(reply: unknown): reply is SessionReply {
   const { token, userId } = (reply ?? {}) as Partial<Record<keyof SessionReply, unknown>>;
@@ -136,19 +155,9 @@ export class AuthService {
 
   /** Closes the socket silently: neither its close nor a late error may start a recovery. */
   private closeSocket(): void {
-    const ws = this.holder.ws;
-    if (!ws) return;
+    if (!this.holder.ws) return;
     console.log('CLOSING WS FOR LOGOUT');
-    ws.onclose = noop;
-    ws.onerror = noop;
-    ws.onmessage = noop;
-    try {
-      ws.close();
-    } catch (failure) {
-      this.logger.warn('logout: closing the socket failed', failure);
-    }
-    this.holder.ws = null;
-    this.holder.registered = false;
+    closeSilently(this.holder, (failure) => this.logger.warn('logout: closing the socket failed', failure));
   }
 
   private navigate(url: string): void {
