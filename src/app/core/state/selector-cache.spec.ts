@@ -21,6 +21,19 @@ describe('SelectorCache', () => {
   });
 });
 
+describe('SelectorCache between tests', () => {
+  // Each test builds its own store; a stream cached by an earlier test would still read the old one.
+  it('a stream cached by one test', async () => {
+    const stream = SelectorCache.cachedIdxObservable('T.perTest', 'k', () => new BehaviorSubject('first store'));
+    expect(await firstValueFrom(stream)).toBe('first store');
+  });
+
+  it('is not handed to the next test', async () => {
+    const stream = SelectorCache.cachedIdxObservable('T.perTest', 'k', () => new BehaviorSubject('second store'));
+    expect(await firstValueFrom(stream)).toBe('second store');
+  });
+});
+
 describe('keyedStream', () => {
   type Model = Record<string, { name: string; tags: string[] } | undefined>;
   const first: Model = { a: { name: 'A', tags: ['x'] }, b: { name: 'B', tags: [] } };

@@ -34,6 +34,14 @@ export class SelectorCache {
     }
     return stream;
   }
+
+  /**
+   * Empties the table. The running client never does; unit tests do after each test, since
+   * every test builds a store of its own and a stream cached by an earlier test reads a dead one.
+   */
+  static clear(): void {
+    SelectorCache.cache.clear();
+  }
 }
 
 /** Options of `keyedStream`. */
