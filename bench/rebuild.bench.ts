@@ -217,13 +217,23 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** A full collection where the runner exposes one (`--expose-gc`); otherwise nothing. */
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 async function main(): Promise<void> {
   const worlds = [await loadWorld('seeded', 'small'), await loadWorld('large', 'large')];
   const times = new Map(worlds.map((world) => [world.name, { raw: [] as number[], transport: [] as number[], store: [] as number[] }]));
   for (let i = 0; i < WARM_UP_ROUNDS + ROUNDS; i++) {
     for (const world of worlds) {
+      // Each measurement starts on a collected heap, so garbage of the other world's rounds is
+      // not paid for by whichever measurement happens to come next.
+      collectGarbage();
       const raw = await fetchAndParse(world.requests, rawSend);
+      collectGarbage();
       const transport = await fetchAndParse(world.requests, transportSend(world.http));
+      collectGarbage();
       const store = await rebuildInStore(world);
       if (i < WARM_UP_ROUNDS) continue;
       const t = times.get(world.name)!;

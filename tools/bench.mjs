@@ -20,7 +20,7 @@ if (files.length === 0) {
 let failed = 0;
 for (const name of files) {
   console.log(`\n# ${name}`);
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(benchDir, name)], {
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', join(benchDir, name)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, TSX_TSCONFIG_PATH: join(benchDir, 'tsconfig.json') },
