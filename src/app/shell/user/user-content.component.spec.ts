@@ -30,7 +30,7 @@ function setup(username: string | null | undefined) {
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl');
   const fixture = TestBed.createComponent(UserContentComponent);
-  return { component: fixture.componentInstance, store: TestBed.inject(Store), router, navigate, integrations, modals };
+  return { fixture, component: fixture.componentInstance, store: TestBed.inject(Store), router, navigate, integrations, modals };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,6 +66,26 @@ describe('user-content', () => {
     store.dispatch([new SetSystemLoaded(false), new SetSystemLoaded(true)]);
     await tick();
     expect(integrations.userAreaInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the push registration after the wizard redirect has removed the shell', async () => {
+    const { fixture, store, integrations } = setup('');
+    await tick();
+    // The redirect leaves the signed-in area, which destroys the shell while the data still loads.
+    fixture.destroy();
+    store.dispatch(new SetSystemLoaded(true));
+    await tick();
+    expect(integrations.userAreaInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the push registration to the next sign-in when a logout comes before the data has loaded', async () => {
+    const { fixture, store, integrations } = setup('anna');
+    await tick();
+    fixture.destroy();
+    store.reset({ global: { systemLoaded: false } });
+    store.dispatch([new SetMyUserId('me'), new SetSystemLoaded(true)]);
+    await tick();
+    expect(integrations.userAreaInit).not.toHaveBeenCalled();
   });
 
   it('offers the first pasted file and every dropped file for upload, with the open project and chat', () => {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { distinctUntilChanged, filter, firstValueFrom, map } from 'rxjs';
+import { distinctUntilChanged, filter, firstValueFrom, map, takeWhile } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NoluStateService } from '../../core/nolu-state.service';
 import { GLOBAL_STATE, SetCurrentFolder, SetOpenChatId } from '../../core/state/global.state';
@@ -107,12 +107,13 @@ export class UserContentComponent implements OnInit {
     if (!this.users.getUserByIdSnapshot(myUserId)?.profile?.username) {
       this.router.navigateByUrl('/auth/welcome').catch((error: unknown) => this.logger.error('user area - welcome navigation failed', error));
     }
-    // Ends unresolved when the area closes first: the next sign-in builds a new shell that runs it.
+    // Outlives the shell, which the redirect to the wizard removes: push still has to start once
+    // the data is loaded. A logout ends the wait, since the next sign-in builds a shell of its own.
     const loaded = await firstValueFrom(
       this.store.select(GLOBAL_STATE).pipe(
+        takeWhile((global) => global?.myUserId === myUserId),
         map((global) => !!global?.systemLoaded),
         filter(Boolean),
-        takeUntilDestroyed(this.destroyRef),
       ),
       { defaultValue: false },
     );
