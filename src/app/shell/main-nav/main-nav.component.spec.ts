@@ -168,6 +168,24 @@ describe('nolu-main-nav', () => {
     expect([flags.projectDragging, rail.isDragging(), moreTile()?.classList.contains('dragged')]).toEqual([false, false, false]);
   });
 
+  it('ends the drag when the dragged tile or the whole rail goes away mid-drag, which reports no drag end', async () => {
+    const flags = window as Window & { projectDragging?: boolean };
+    accepted.next([project('a', 0), project('b', 1)]);
+    await draw();
+    rail.dragStarted('a');
+    // Another tile leaving changes nothing; the dragged one leaving ends the drag.
+    accepted.next([project('a', 0)]);
+    await draw();
+    expect(flags.projectDragging).toBe(true);
+    accepted.next([project('b', 1)]);
+    await draw();
+    expect([flags.projectDragging, rail.isDragging()]).toEqual([false, false]);
+
+    rail.dragStarted('b');
+    fixture.destroy();
+    expect(flags.projectDragging).toBe(false);
+  });
+
   it('opens the rail dialogs in their styles, the more-projects dialog with the number of tiles shown', async () => {
     accepted.next([project('a', 0), project('b', 1), project('c', 2), project('d', 3)]);
     await draw();

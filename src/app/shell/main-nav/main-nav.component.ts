@@ -1,5 +1,5 @@
 import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NavigationEnd, Router } from '@angular/router';
@@ -52,6 +52,8 @@ export class MainNavComponent implements OnInit {
   private readonly projectList = viewChild<ElementRef<HTMLElement>>('projectList');
   private latestProjects: Project[] = [];
   private destroyed = false;
+  /** The project whose tile is being dragged. */
+  private readonly draggedProjectId = signal<string | null>(null);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -99,9 +101,22 @@ export class MainNavComponent implements OnInit {
     () => this.projects().length > this.amountOfVisibleProjects() || this.hiddenProjects().length > 0,
   );
 
+  constructor() {
+    // A tile removed mid-drag (the project left the list, fewer tiles fit) reports no drag end;
+    // the drawer would otherwise ignore its closing swipes for good.
+    effect(() => {
+      const dragged = this.draggedProjectId();
+      if (dragged && !this.visibleProjects().some((project) => project.id === dragged)) this.dragEnded();
+    });
+  }
+
   /** Subscribes the recounts. */
   ngOnInit(): void {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      // Removed mid-drag, as on a change of format: the drag is over.
+      if (this.isDragging()) this.dragEnded();
+    });
     this.projectsState.projectsAccepted$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((projects) => {
       this.latestProjects = projects;
       this.calcVisibleProjects(projects);
@@ -150,15 +165,17 @@ export class MainNavComponent implements OnInit {
   }
 
   /** A project tile is picked up: the drawer must not take the drag for a closing swipe. */
-  dragStarted(): void {
+  dragStarted(projectId: string | null = null): void {
     if (this.window) this.window.projectDragging = true;
     this.isDragging.set(true);
+    this.draggedProjectId.set(projectId);
   }
 
   /** The drag is over, dropped or not. */
   dragEnded(): void {
     if (this.window) this.window.projectDragging = false;
     this.isDragging.set(false);
+    this.draggedProjectId.set(null);
   }
 
   /** A tile dropped inside the project list. */
