@@ -43,6 +43,16 @@ describe('register', () => {
     expect(buttonWith(root, 'Register').disabled).toBe(false);
   });
 
+  it.each([[{}], [{ magicLinkId: '' }], [null]])('takes a reply naming no link (%o) as a failure, not as a wait', async (reply) => {
+    vi.useFakeTimers();
+    bed.auth.register.mockResolvedValue(reply);
+    await registerWith('anna@nolu.test');
+    expect(textsOf(root, '.auth-error')).toEqual(['Service currently not available']);
+    expect(buttonWith(root, 'Register').disabled).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bed.api.checkMagicLink).not.toHaveBeenCalled();
+  });
+
   it('sends the address alone, waits, and checks the link every 3000 ms after each answer', async () => {
     vi.useFakeTimers();
     bed.auth.register.mockResolvedValue({ magicLinkId: 'link-1' });
@@ -103,5 +113,21 @@ describe('magic-link-confirm', () => {
     expect(textsOf(root, 'p')[0]).toBe(text);
     expect(root.querySelectorAll('.confirm-success, .confirm-failure').length).toBe(1);
     if (!succeeds) expect(textsOf(root, 'p')[1]).toBe('Please try the registration again or contact support@nolu.example');
+  });
+
+  it('shows the answer for the latest link when an earlier one answers last', async () => {
+    const params = new BehaviorSubject({ magicLinkSecret: 'secret-1' });
+    const bed = configureAuthPage([], [{ provide: ActivatedRoute, useValue: { params } }]);
+    const answers: { resolve: () => void; reject: (failure: unknown) => void }[] = [];
+    bed.api.confirmMagicLinkSecret.mockImplementation(() => new Promise<void>((resolve, reject) => answers.push({ resolve, reject })));
+    const fixture = await renderPage(MagicLinkConfirmComponent);
+    params.next({ magicLinkSecret: 'secret-2' });
+    await settle(fixture);
+    expect(bed.api.confirmMagicLinkSecret.mock.calls).toEqual([['secret-1'], ['secret-2']]);
+    answers[1].resolve();
+    await settle(fixture);
+    answers[0].reject(apiFailure(404));
+    await settle(fixture);
+    expect(textsOf(fixture.nativeElement, 'p')[0]).toBe('Your registration was successful!');
   });
 });

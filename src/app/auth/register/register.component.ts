@@ -101,8 +101,11 @@ export class RegisterComponent implements OnInit {
       return;
     }
     try {
-      const reply = await this.authService.register({ email: this.form.getRawValue().email });
-      this.magicLinkId = reply.magicLinkId;
+      const reply: unknown = await this.authService.register({ email: this.form.getRawValue().email });
+      const magicLinkId = (reply as { magicLinkId?: unknown } | null)?.magicLinkId;
+      // Without a link id there is nothing to wait for: the person must be able to try again.
+      if (typeof magicLinkId !== 'string' || !magicLinkId) throw new Error('registration reply names no magic link');
+      this.magicLinkId = magicLinkId;
       this.registerInProgress.set(false);
       this.registerIsComplete.set(true);
       this.checkMagicLinkSuccess();
