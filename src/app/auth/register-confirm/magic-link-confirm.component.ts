@@ -64,20 +64,24 @@ export class MagicLinkConfirmComponent implements OnInit {
   /** 0 while the confirmation runs, 1 after it succeeded, -1 after it failed. */
   readonly step = signal(0);
 
+  private confirmRun = 0;
+
   /** Confirms the secret of every value of the route parameter. */
   ngOnInit(): void {
     this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => void this.confirm(params['magicLinkSecret']));
   }
 
   private async confirm(secret: unknown): Promise<void> {
+    // Only the latest link of the address decides what shows; an earlier answer may come last.
+    const run = ++this.confirmRun;
     this.step.set(0);
     try {
       if (typeof secret !== 'string' || !secret) throw new Error('no link secret in the address');
       await this.melokApi.confirmMagicLinkSecret(secret);
-      this.step.set(1);
+      if (run === this.confirmRun) this.step.set(1);
     } catch (failure) {
       this.logger.info('magic link confirmation failed', failure);
-      this.step.set(-1);
+      if (run === this.confirmRun) this.step.set(-1);
     }
   }
 }
