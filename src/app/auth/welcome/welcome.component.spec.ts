@@ -71,6 +71,23 @@ describe('welcome', () => {
       expect(bed.storage.entries.get('nolu-userId')).toBe('user-1');
     });
 
+    it('keeps the session of the latest token when an earlier token answers last', async () => {
+      const params = new BehaviorSubject({ id: 'restore-1' });
+      const logins = [deferred<typeof SESSION>(), deferred<typeof SESSION>()];
+      bed = configureAuthPage([], [{ provide: ActivatedRoute, useValue: { params } }]);
+      bed.api.postWelcomeLogin.mockReturnValueOnce(logins[0].promise).mockReturnValueOnce(logins[1].promise);
+      navigate = vi.spyOn(bed.router, 'navigateByUrl').mockResolvedValue(true);
+      fixture = await renderPage(WelcomeComponent);
+      params.next({ id: 'restore-2' });
+      logins[1].resolve({ token: 'secret-2', userId: 'user-2' });
+      await settle(fixture);
+      logins[0].resolve(SESSION);
+      await settle(fixture);
+      expect(bed.storage.entries.get('nolu-token')).toBe('secret-2');
+      expect(bed.storage.entries.get('nolu-userId')).toBe('user-2');
+      expect(fixture.componentInstance.restoreToken).toBe('restore-2');
+    });
+
     it.each([
       ['a failed token with a stored session goes to the signed-in area', { id: 'restore-1' }, true, apiFailure(500), 'home'],
       ['a failed token without a session shows the token-invalid view', { id: 'restore-1' }, false, apiFailure(500), 'invalid'],

@@ -139,6 +139,7 @@ export class WelcomeComponent implements OnInit {
   );
 
   private avatarUploadRun = 0;
+  private entryRun = 0;
   // A name the server refused as taken; an error of the field until it changes.
   private refusedUsername: string | null = null;
 
@@ -332,23 +333,31 @@ export class WelcomeComponent implements OnInit {
   }
 
   private async enter(token: string | undefined): Promise<void> {
+    // A later token of the address takes over: an earlier entry's late answer must not
+    // overwrite its session or decide the view.
+    const run = ++this.entryRun;
+    const current = () => run === this.entryRun;
     this.restoreToken = token;
     if (token) {
       try {
         const session = await this.melokApi.postWelcomeLogin(token);
         if (typeof session?.token !== 'string' || typeof session.userId !== 'string') throw new Error('no session in the reply');
+        if (!current()) return;
         await StorageService.set(TOKEN_KEY, session.token);
         await StorageService.set(USER_ID_KEY, session.userId);
         return;
       } catch (failure) {
         this.logger.info('welcome login failed', failure);
       }
-      if (await this.hasSession()) {
+      const signedIn = await this.hasSession();
+      if (!current()) return;
+      if (signedIn) {
         this.rerouteAfterWelcome();
         return;
       }
-    } else if (await this.hasSession()) {
-      return;
+    } else {
+      const signedIn = await this.hasSession();
+      if (!current() || signedIn) return;
     }
     this.authFailed.set(true);
   }
