@@ -129,6 +129,8 @@ describe('ChatNotificationService', () => {
   it('passes over broken additions and still notifies the next message', () => {
     const store = TestBed.inject(Store);
     store.dispatch(new AddChatMessage(null as unknown as ChatMessage));
+    // The state drops a message without an id, so it must not be announced either.
+    store.dispatch(new AddChatMessage(message('d1', { id: undefined as unknown as string })));
     store.dispatch(new AddChatMessage(message('d1', { message: 5 as unknown as string })));
     store.dispatch(new AddChatMessage(message('d1')));
     expect(shown.map((notice) => notice[1])).toEqual(['fish & chips']);

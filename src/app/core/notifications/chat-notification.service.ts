@@ -41,8 +41,8 @@ export class ChatNotificationService {
 
   /** Shows the notification the message calls for, or nothing. */
   handleChatMessageNotification(message: ChatMessage): void {
-    // A broken packet reaches this point too: the state ignored it, and so does this.
-    if (!message || typeof message !== 'object' || !message.chatId) return;
+    // A broken packet reaches this point too: the state ignored it (no chat or no id), and so does this.
+    if (!message || typeof message !== 'object' || !message.chatId || !message.id) return;
     const global = this.store.selectSnapshot(GLOBAL_STATE);
     const me = global.myUserId ? this.users.getUserByIdSnapshot(global.myUserId) : null;
     const chat = this.chats.getByChatIdSnapshot(message.chatId);
