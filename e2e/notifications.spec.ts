@@ -190,17 +190,25 @@ test.describe('chat notifications', () => {
       }),
     );
     await cdp.send('ServiceWorker.enable');
+    const worker = await registrationId;
+    // A page of the client on screen announces its messages itself, so the worker shows nothing then.
+    await page.goto('about:blank');
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: CLIENT_ORIGIN,
-      registrationId: await registrationId,
+      registrationId: worker,
       data: JSON.stringify({
         notification: { title: 'Anna Berg', body: 'Soundcheck at 5', tag: 'chat-message/chat-anna-ben' },
         data: { routeUrl: '/user/chat/chat-anna-ben' },
       }),
     });
+    const icon = await page.request.get(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
+    expect(icon.ok()).toBe(true);
+    // Read the notices only once the worker had its look at the (then empty) window list.
+    await page.waitForTimeout(1000);
+    await page.goto(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
     const shown = () =>
       page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration('./assets/sw/');
+        const registration = await navigator.serviceWorker.getRegistration('/user/assets/sw/');
         return (await registration!.getNotifications()).map(({ title, body, icon, tag, data }) => ({ title, body, icon, tag, data }));
       });
     await expect.poll(shown).toEqual([
@@ -212,8 +220,6 @@ test.describe('chat notifications', () => {
         data: { routeUrl: '/user/chat/chat-anna-ben' },
       },
     ]);
-    const icon = await page.request.get(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
-    expect(icon.ok()).toBe(true);
   });
 
   test('logout removes the push worker and leaves no count in the title or on the icon', async ({ page, request }) => {

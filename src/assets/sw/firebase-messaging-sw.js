@@ -1,5 +1,5 @@
 // Push worker of the Nolu client. It shows a notice for every push message that arrives while
-// no page handles it, and tells open pages when the push service replaced the subscription.
+// no page of the client is on screen, and tells open pages when the push service replaced the subscription.
 // It loads no code from anywhere else.
 'use strict';
 
@@ -31,19 +31,29 @@ function internalUrl(routeUrl) {
   return url.origin === new URL(scope).origin ? url.href : appUrl;
 }
 
+/** True while a page of the client is on screen: it announces its messages itself. */
+function clientInView() {
+  return self.clients
+    .matchAll({ type: 'window', includeUncontrolled: true })
+    .then((windows) => windows.some((client) => client.url.startsWith(appUrl) && (client.focused || client.visibilityState === 'visible')));
+}
+
 self.addEventListener('push', (event) => {
   const payload = readPayload(event);
   const notice = payload.notification && typeof payload.notification === 'object' ? payload.notification : payload;
   const data = payload.data && typeof payload.data === 'object' ? payload.data : payload;
-  // The payload holds message texts: it stays out of the console.
-  console.debug(LOG_PREFIX, 'background message', SENDER_ID);
   event.waitUntil(
-    self.registration.showNotification(typeof notice.title === 'string' && notice.title ? notice.title : 'Nolu', {
-      body: typeof notice.body === 'string' ? notice.body : '',
-      icon: asset('icons/notification-icon.png'),
-      badge: asset('icons/push-notification-badge.png'),
-      tag: typeof notice.tag === 'string' ? notice.tag : undefined,
-      data: { routeUrl: typeof data.routeUrl === 'string' ? data.routeUrl : '' },
+    clientInView().then((inView) => {
+      if (inView) return undefined;
+      // The payload holds message texts: it stays out of the console.
+      console.debug(LOG_PREFIX, 'background message', SENDER_ID);
+      return self.registration.showNotification(typeof notice.title === 'string' && notice.title ? notice.title : 'Nolu', {
+        body: typeof notice.body === 'string' ? notice.body : '',
+        icon: asset('icons/notification-icon.png'),
+        badge: asset('icons/push-notification-badge.png'),
+        tag: typeof notice.tag === 'string' ? notice.tag : undefined,
+        data: { routeUrl: typeof data.routeUrl === 'string' ? data.routeUrl : '' },
+      });
     }),
   );
 });

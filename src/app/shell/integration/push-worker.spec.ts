@@ -6,6 +6,8 @@ const SCOPE = 'https://app.example/user/assets/sw/';
 
 interface WindowClient {
   url: string;
+  visibilityState?: string;
+  focused?: boolean;
   postMessage: ReturnType<typeof vi.fn>;
   focus: ReturnType<typeof vi.fn>;
 }
@@ -61,6 +63,18 @@ describe.each(['firebase-messaging-sw.js', 'firebase-messaging-sw.production.js'
       icon: 'https://app.example/user/assets/icons/notification-icon.png',
       badge: 'https://app.example/user/assets/icons/push-notification-badge.png',
     });
+  });
+
+  it('leaves the notice to a page of the client that is on screen', async () => {
+    const hidden = { ...windowAt('https://app.example/user/chat/c1'), visibilityState: 'hidden' };
+    const otherSite = { ...windowAt('https://app.example/other/'), visibilityState: 'visible' };
+    const background = startWorker(file, [hidden, otherSite]);
+    await background.fire('push', { data: pushData({ title: 'Anna', body: 'hi' }) });
+    expect(background.scope.registration.showNotification).toHaveBeenCalledTimes(1);
+
+    const inView = startWorker(file, [hidden, { ...windowAt('https://app.example/user/home'), visibilityState: 'visible' }]);
+    await inView.fire('push', { data: pushData({ title: 'Anna', body: 'hi' }) });
+    expect(inView.scope.registration.showNotification).not.toHaveBeenCalled();
   });
 
   it('keeps the message text out of the console', async () => {
