@@ -203,9 +203,8 @@ test.describe('chat notifications', () => {
     });
     const icon = await page.request.get(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
     expect(icon.ok()).toBe(true);
-    // Read the notices only once the worker had its look at the (then empty) window list.
-    await page.waitForTimeout(1000);
-    await page.goto(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
+    // Read the notices from a page of the same origin outside the client, which the worker ignores.
+    await page.goto(`${CLIENT_ORIGIN}/not-the-client`);
     const shown = () =>
       page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration('/user/assets/sw/');
