@@ -39,6 +39,8 @@ export class CanvasFaviconBadge implements FaviconBadge {
   }
 
   reset(): void {
+    // An icon image still loading must not paint the count it was asked for before the reset.
+    this.pending = 0;
     for (const link of FAVICON_LINKS) {
       const element = document.getElementById(link.id) as HTMLLinkElement | null;
       element?.setAttribute('href', link.href);
