@@ -51,22 +51,22 @@ export class RestHost {
   }
 
   /** Handles one request; never throws. */
-  async handle(req: IncomingMessage, res: ServerResponse, extra: (req: IncomingMessage, res: ServerResponse, url: URL) => boolean): Promise<void> {
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       applyCors(req, res);
       if (handlePreflight(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const raw = req.method === 'GET' || req.method === 'DELETE' ? Buffer.alloc(0) : await readBody(req, BODY_LIMIT);
+      const hasBody = req.method !== 'GET' && req.method !== 'DELETE';
+      const raw = hasBody ? await readBody(req, BODY_LIMIT) : Buffer.alloc(0);
       let body: unknown = undefined;
       let bodyError: unknown = null;
       try {
-        body = req.method === 'GET' || req.method === 'DELETE' ? undefined : parseJson(raw);
+        body = hasBody ? parseJson(raw) : undefined;
       } catch (err) {
         bodyError = err;
       }
       this.interceptor.record('rest', req, url.pathname + url.search, bodyError ? raw.toString('utf8') : body);
       if (await this.interceptor.apply(req, res, url.pathname + url.search)) return;
-      if (extra(req, res, url)) return;
       const match = this.router.match(req.method ?? 'GET', url.pathname);
       if (!match) throw this.router.hasPath(url.pathname) ? new ApiError(405, 'METHOD_NOT_ALLOWED') : new ApiError(404, 'NOT_FOUND');
       const app = this.app();

@@ -60,9 +60,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const rest = new RestHost(current, interceptor);
   for (const family of [authRoutes, userRoutes, chatRoutes, projectRoutes, taskRoutes, fileRoutes, eventRoutes, broadcastRoutes]) family(rest.routes);
 
-  const noExtra = () => false;
   const servers: Server[] = [
-    createServer((req: IncomingMessage, res: ServerResponse) => void rest.handle(req, res, noExtra)),
+    createServer((req: IncomingMessage, res: ServerResponse) => void rest.handle(req, res)),
     app.hub.server,
     createServer(host('upload', current, interceptor, uploadHost)),
     createServer(host('media', current, interceptor, mediaHost)),
