@@ -4,6 +4,7 @@ import { Observable, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
+import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects.state';
@@ -179,7 +180,7 @@ function reorderPrivateChats(previous: PrivateChatOrder | undefined, chats: Chat
 }
 
 function isChat(value: unknown): value is Chat {
-  return typeof value === 'object' && value !== null && typeof (value as Chat).id === 'string' && (value as Chat).id !== '';
+  return hasId(value);
 }
 
 /** The user's chats with their unread counters, read marks and last-message times. */

@@ -6,6 +6,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { Project, ProjectMembershipStatus } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { CHATS_STATE, ChatsStateModel, chatsOfProject, unreadCount } from './chats.state';
+import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
 import { SelectorCache, keyedStream } from './selector-cache';
@@ -94,7 +95,7 @@ function projectsTouched(before: ChatsStateModel, after: ChatsStateModel): Set<s
 }
 
 function isProject(value: unknown): value is Project {
-  return typeof value === 'object' && value !== null && typeof (value as Project).id === 'string' && (value as Project).id !== '';
+  return hasId(value);
 }
 
 function visibleWithStatus(model: ProjectsStateModel, status: ProjectMembershipStatus): Project[] {

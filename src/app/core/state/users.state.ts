@@ -4,6 +4,7 @@ import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ConnectionStatus, ProfileData, UserProfile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
+import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream } from './selector-cache';
 
@@ -74,8 +75,7 @@ function placeholder(): CachedUser {
 }
 
 function isProfile(value: unknown): value is UserProfile {
-  const candidate = value as UserProfile | null;
-  return typeof candidate === 'object' && candidate !== null && typeof candidate.id === 'string' && candidate.id !== '';
+  return hasId(value);
 }
 
 /** The model with every well-formed profile of a reply stored under its id, no longer loading. */
@@ -218,8 +218,7 @@ export class UsersState {
     this.batchQueue.clear();
     this.batchTimer = undefined;
     try {
-      const reply = await this.melokApi.loadBatchUsersProfiles(ids);
-      ctx.setState(withProfiles(ctx.getState() ?? {}, reply));
+      await this.loadForced(ctx, ids);
     } catch (e) {
       // The placeholders stay until the next forced reload asks for these users again.
       this.logger.warn('user batch not loaded', ids, e);
