@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_BASE_PORT, BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
 
 /** A notification as the page asked the browser for it, and what the browser made of it. */
 interface ShownNotification {
@@ -17,7 +17,7 @@ interface ShownNotification {
 }
 
 const CLIENT_ORIGIN = 'http://127.0.0.1:4300';
-const MEDIA_URL = `http://127.0.0.1:${Number(process.env['E2E_BACKEND_PORT'] ?? 4330) + 3}`;
+const MEDIA_URL = `http://127.0.0.1:${BACKEND_BASE_PORT + 3}`;
 
 /**
  * Headless Chromium shows no notifications on screen, so the page records every one it creates,
