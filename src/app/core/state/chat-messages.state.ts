@@ -11,6 +11,7 @@ import {
   IncreaseUnconfirmedMessageCounter,
   InstantBumpLastConfirmedMessage,
 } from './chats.state';
+import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { CalcProjectsNotifyCounter } from './projects.state';
 import { SelectorCache, keyedStream } from './selector-cache';
@@ -156,9 +157,9 @@ export class ChatMessagesState {
       if (!message.pending) this.melokApi.confirmChatRead(chatId, new Date());
     }
 
-    this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
-    this.fireAndForget(ctx, new CalcChatsNotifyCounter());
-    this.fireAndForget(ctx, new ChatUpdateLastMessageAt(chatId, wireTime(message.createdAt)));
+    fireAndForget(ctx, new CalcProjectsNotifyCounter(), this.logger);
+    fireAndForget(ctx, new CalcChatsNotifyCounter(), this.logger);
+    fireAndForget(ctx, new ChatUpdateLastMessageAt(chatId, wireTime(message.createdAt)), this.logger);
 
     const messages = withAddedMessage(shardedGet(ctx.getState(), chatId)?.messages ?? [], message);
     ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
@@ -187,9 +188,9 @@ export class ChatMessagesState {
     const messages = withLoadedMessages(reply, current, heldBefore);
     ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
 
-    this.fireAndForget(ctx, new LoadUserBatch(distinct(reply.map((message) => message.userId))));
+    fireAndForget(ctx, new LoadUserBatch(distinct(reply.map((message) => message.userId))), this.logger);
     for (const webhookId of distinct(reply.map((message) => message.webhookId))) {
-      this.fireAndForget(ctx, new LoadWebhook(webhookId));
+      fireAndForget(ctx, new LoadWebhook(webhookId), this.logger);
     }
   }
 
@@ -227,12 +228,5 @@ export class ChatMessagesState {
   /** Dispatches and waits until every handler of the action has finished. */
   private run(ctx: StateContext<ChatMessagesStateModel>, action: object): Promise<void> {
     return lastValueFrom(ctx.dispatch(action), { defaultValue: undefined });
-  }
-
-  /** Dispatches without waiting; a failure is reported, not lost. */
-  private fireAndForget(ctx: StateContext<ChatMessagesStateModel>, action: object): void {
-    ctx.dispatch(action).subscribe({
-      error: (failure: unknown) => this.logger.error('action failed', action, failure),
-    });
   }
 }

@@ -4,6 +4,7 @@ import { Observable, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
+import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
@@ -251,10 +252,10 @@ export class ChatsState {
     for (const chat of loaded) {
       for (const member of chat.members ?? []) memberIds.push(member?.userId);
     }
-    this.fireAndForget(ctx, new LoadUserBatch(memberIds));
+    fireAndForget(ctx, new LoadUserBatch(memberIds), this.logger);
     ctx.setState(shardedFrom(loaded.map((chat) => [chat.id, chat] as const)));
     const openChatId = this.store.selectSnapshot(GLOBAL_STATE)?.openChatId;
-    if (openChatId) this.fireAndForget(ctx, new ConfirmChatMessagesIfUnconfirmed(openChatId));
+    if (openChatId) fireAndForget(ctx, new ConfirmChatMessagesIfUnconfirmed(openChatId), this.logger);
     this.recount(ctx);
   }
 
@@ -327,7 +328,7 @@ export class ChatsState {
   /** Handles `CalcChatsNotifyCounter`: unread messages of unmuted direct and group chats. */
   @Action(CalcChatsNotifyCounter)
   calcChatsNotifyCounter(ctx: StateContext<ChatsStateModel>): void {
-    this.fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnread.of(ctx.getState())));
+    fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnread.of(ctx.getState())), this.logger);
   }
 
   private snapshot(): ChatsStateModel {
@@ -343,13 +344,7 @@ export class ChatsState {
 
   /** The two counter passes, projects first, neither awaited. */
   private recount(ctx: StateContext<ChatsStateModel>): void {
-    this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
-    this.fireAndForget(ctx, new CalcChatsNotifyCounter());
-  }
-
-  private fireAndForget(ctx: StateContext<ChatsStateModel>, action: object): void {
-    ctx.dispatch(action).subscribe({
-      error: (failure: unknown) => this.logger.error('action failed', action, failure),
-    });
+    fireAndForget(ctx, new CalcProjectsNotifyCounter(), this.logger);
+    fireAndForget(ctx, new CalcChatsNotifyCounter(), this.logger);
   }
 }

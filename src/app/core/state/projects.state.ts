@@ -6,6 +6,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { Project, ProjectMembershipStatus } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { CHATS_STATE, ChatsStateModel, chatsOfProject, unreadCount } from './chats.state';
+import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
@@ -229,9 +230,9 @@ export class ProjectsState {
         if (member?.userId) memberIds.push(member.userId);
       }
     }
-    this.fireAndForget(ctx, new LoadUserBatch(memberIds, false));
+    fireAndForget(ctx, new LoadUserBatch(memberIds, false), this.logger);
     ctx.setState(shardedFrom(loaded.map((project) => [project.id, { ...project, notifyCounter: 0 }] as const)));
-    this.fireAndForget(ctx, new CalcProjectsNotifyCounter());
+    fireAndForget(ctx, new CalcProjectsNotifyCounter(), this.logger);
   }
 
   /**
@@ -312,12 +313,5 @@ export class ProjectsState {
     const project = shardedGet(ctx.getState(), projectId);
     if (!project) return;
     ctx.setState(shardedSet(ctx.getState(), projectId, { ...project, ...change }));
-  }
-
-  /** Dispatches without waiting; a failure is reported, not lost. */
-  private fireAndForget(ctx: StateContext<ProjectsStateModel>, action: object): void {
-    ctx.dispatch(action).subscribe({
-      error: (failure: unknown) => this.logger.error('action failed', action, failure),
-    });
   }
 }
