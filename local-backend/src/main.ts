@@ -1,3 +1,4 @@
+import { DEFAULT_PASSWORD } from './app.ts';
 import { startBackend } from './server.ts';
 import { DEMO_USERS } from './seed.ts';
 
@@ -41,7 +42,7 @@ const backend = await startBackend({
 const c = backend.config;
 console.log(`[local-backend] REST ${c.restUrl}  conductor ${c.conductorUrl}  upload ${c.uploadUrl}  media ${c.mediaUrl}  previews ${c.previewsUrl}`);
 if (c.controls) console.log(`[local-backend] test controls ${c.controlUrl}/control/...`);
-console.log(`[local-backend] seed "${scale}"; demo accounts (password from LOCAL_BACKEND_PASSWORD, default "nolu-demo"): ${DEMO_USERS.map((u) => u.email).join(', ')}`);
+console.log(`[local-backend] seed "${scale}"; demo accounts (password from LOCAL_BACKEND_PASSWORD, default "${DEFAULT_PASSWORD}"): ${DEMO_USERS.map((u) => u.email).join(', ')}`);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
