@@ -9,6 +9,7 @@ import { TOKEN_KEY, USER_ID_KEY } from '../../core/api/melok-api-base';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { AuthService } from '../../core/auth/auth.service';
+import { escapeHtml } from '../../core/helper/message-text';
 import { LoggerService } from '../../core/logger/logger.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { mediaBackground } from '../../shared/avatar/media-address';
@@ -35,10 +36,6 @@ const CHECK_MARKS = ['usernameTaken', 'checkingUsername'];
 const TERMS_KEYS = ['privacy-start', 'privacy-policy', 'and', 'terms-of-use', 'privacy-end'].map(
   (key) => 'pages.auth.welcome.third-step.' + key,
 );
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
 
 /** The control's errors other than the availability marks. */
 function otherErrors(control: AbstractControl): string[] {
