@@ -115,7 +115,7 @@ export class IntegrationsService {
     this.prepareStatusBar();
     this.bridge.localNotifications().onClick((data) => {
       this.logger.debug('local notification click');
-      if (data?.['routeUrl']) this.saveRouteToUrl(data['routeUrl'] as string);
+      this.openNotificationData(data);
     });
     document.body.classList.add('platform-android', 'not-device-ios');
   }
@@ -126,7 +126,7 @@ export class IntegrationsService {
     const notifications = this.bridge.localNotifications();
     const route = (data: Record<string, unknown> | undefined) => {
       this.logger.debug('local notification event');
-      if (data?.['routeUrl']) this.saveRouteToUrl(data['routeUrl'] as string);
+      this.openNotificationData(data);
     };
     try {
       if (await notifications.requestPermission()) {
@@ -217,16 +217,12 @@ export class IntegrationsService {
       }
       this.logger.info('Permission was ' + (granted ? 'granted' : 'denied'));
       if (granted) await this.registerCurrentToken(push);
-      this.subscribeNativePush(push);
+      this.subscribeNativeTokenRefresh(push);
+      this.subscribeNativeMessages(push);
       return;
     }
     this.subscribeNativeTokenRefresh(push);
     await this.registerCurrentToken(push);
-    this.subscribeNativeMessages(push);
-  }
-
-  private subscribeNativePush(push: NativePush): void {
-    this.subscribeNativeTokenRefresh(push);
     this.subscribeNativeMessages(push);
   }
 
@@ -336,6 +332,11 @@ export class IntegrationsService {
     } catch (error) {
       this.logger.warn('notification not shown', error);
     }
+  }
+
+  /** Opens the route a local notification carries, if it carries one. */
+  private openNotificationData(data: Record<string, unknown> | undefined): void {
+    if (data?.['routeUrl']) this.saveRouteToUrl(data['routeUrl'] as string);
   }
 
   /** Opens a notification's route inside the client, then closes the drawer. */
