@@ -9,6 +9,7 @@ import { ValidationsService } from '../../shared/validation/validations.service'
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { statusOf } from '../auth-errors';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { emailControl } from '../layout/email-form';
 
 /** Logs a person in with e-mail address and password. */
 @Component({
@@ -55,7 +56,7 @@ export class LoginComponent implements OnInit {
   /** Builds the empty form. */
   ngOnInit(): void {
     this.form = new FormGroup({
-      email: new FormControl('', { nonNullable: true, validators: this.validations.emailValidators }),
+      email: emailControl(this.validations),
       password: new FormControl('', { nonNullable: true, validators: [requiredText] }),
     });
   }
