@@ -21,7 +21,7 @@ export class I18nService {
   init(): Promise<void> {
     this.ready ??= (() => {
       this.translate.addLangs([...DICTIONARY_LANGUAGES]);
-      return this.settle(this.translate.setFallbackLang(DEFAULT_LANGUAGE), DEFAULT_LANGUAGE);
+      return this.loadDefault();
     })();
     return this.ready;
   }
@@ -30,9 +30,13 @@ export class I18nService {
   setLanguage(language: string): void {
     // English stands in for every missing key, so a failed load at start is tried again here.
     if (this.ready && !this.translate.getTranslations(DEFAULT_LANGUAGE)) {
-      void this.settle(this.translate.setFallbackLang(DEFAULT_LANGUAGE), DEFAULT_LANGUAGE);
+      void this.loadDefault();
     }
     void this.settle(this.translate.use(language), language);
+  }
+
+  private loadDefault(): Promise<void> {
+    return this.settle(this.translate.setFallbackLang(DEFAULT_LANGUAGE), DEFAULT_LANGUAGE);
   }
 
   private settle(load: Observable<unknown>, language: string): Promise<void> {
