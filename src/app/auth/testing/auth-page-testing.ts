@@ -9,28 +9,11 @@ import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { HelperService } from '../../core/helper/helper.service';
+import { memoryStore } from '../../core/integration/test-support';
 import { LOG_LEVEL, LoggerService } from '../../core/logger/logger.service';
 import { UsersState } from '../../core/state/users.state';
-import { KeyValueStore, StorageService } from '../../core/storage/storage.service';
+import { StorageService } from '../../core/storage/storage.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-
-/** An in-memory stand-in for the device storage. */
-export function memoryStore(): KeyValueStore & { entries: Map<string, unknown> } {
-  const entries = new Map<string, unknown>();
-  return {
-    entries,
-    ready: async () => undefined,
-    getItem: async <T>(key: string) => (entries.has(key) ? (entries.get(key) as T) : null),
-    setItem: async <T>(key: string, value: T) => {
-      entries.set(key, value);
-      return value;
-    },
-    removeItem: async (key: string) => {
-      entries.delete(key);
-    },
-    clear: async () => entries.clear(),
-  };
-}
 
 /** A refused request as the REST client reports it. */
 export function apiFailure(status: number, code: string | null = null): MelokApiError {
