@@ -39,6 +39,9 @@ interface UploadRun {
   stopped$: Subject<void>;
 }
 
+/** What every progress report of a run repeats. */
+type RunReport = Pick<UploadRun, 'file' | 'baseName' | 'extension' | 'fileId' | 'chatId' | 'message'>;
+
 /** The watch of one run for its file's availability report. */
 interface AvailabilityWatch {
   /** True from the moment the report came. */
@@ -127,7 +130,7 @@ export class UploadService {
   ): Promise<string | null> {
     const offset = (part.partNumber - 1) * part.multipartPerFileSize;
     const slice = file.slice(offset, offset + part.contentLength);
-    const run = { file, baseName, extension, fileId, chatId, message };
+    const run: RunReport = { file, baseName, extension, fileId, chatId, message };
     try {
       return await this.melokApi.putFilePart(part.url, slice, {
         signal,
@@ -166,7 +169,7 @@ export class UploadService {
   }
 
   private progressReport(
-    run: Pick<UploadRun, 'file' | 'baseName' | 'extension' | 'fileId' | 'chatId' | 'message'>,
+    run: RunReport,
     status: UploadStatus,
     uploadedBytes: number,
     completed = false,
@@ -187,7 +190,7 @@ export class UploadService {
 
   // The transfer never waits for a report's handling, which may include a request.
   private reportWithoutWaiting(
-    run: Pick<UploadRun, 'file' | 'baseName' | 'extension' | 'fileId' | 'chatId' | 'message'>,
+    run: RunReport,
     status: UploadStatus,
     uploadedBytes: number,
   ): void {
