@@ -47,15 +47,15 @@ export class ChatNotificationService {
     const me = global.myUserId ? this.users.getUserByIdSnapshot(global.myUserId) : null;
     const chat = this.chats.getByChatIdSnapshot(message.chatId);
     if (!chat) return;
-    const sender = message.userId ? this.users.getUserByIdSnapshot(message.userId) : null;
-    const project = chat.projectId ? this.projects.getProjectByIdSnapshot(chat.projectId) : null;
-    const webhook = message.webhookId ? this.webhooks.getWebhookByIdSnapshot(message.webhookId) : null;
-
     if (message.userId && message.userId === global.myUserId) return;
     if (!me || me.connectionStatus !== 'ONLINE') return;
+    const project = chat.projectId ? this.projects.getProjectByIdSnapshot(chat.projectId) : null;
     if (chat.isMuted || project?.isMuted) return;
     if (chat.id === global.openChatId && document.hasFocus()) return;
 
+    // Sender and webhook are looked up only for a notification that is shown.
+    const sender = message.userId ? this.users.getUserByIdSnapshot(message.userId) : null;
+    const webhook = message.webhookId ? this.webhooks.getWebhookByIdSnapshot(message.webhookId) : null;
     const profile = sender?.profile ?? null;
     let body = this.buildChatNotificationBody(chat, message, profile, webhook);
     let icon = this.buildChatNotificationIcon(profile, webhook);
