@@ -2,7 +2,6 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import type { Chat, ChatMessage, ChatWebhook, ProfileData, Project } from '../api/models';
-import { environment } from '../environment/environment';
 import { HelperService } from '../helper/helper.service';
 import { LoggerService } from '../logger/logger.service';
 import { AddChatMessage } from '../state/chat-messages.state';
@@ -11,6 +10,7 @@ import { ChatsState } from '../state/chats.state';
 import { GLOBAL_STATE } from '../state/global.state';
 import { ProjectsState } from '../state/projects.state';
 import { UsersState } from '../state/users.state';
+import { mediaAddress } from '../../shared/avatar/media-address';
 
 /** Raises a local notification for a chat message that arrives while its chat is not in view. */
 @Injectable({ providedIn: 'root' })
@@ -112,7 +112,7 @@ export class ChatNotificationService {
   /** The sender's (or webhook's) avatar at 128 pixels, or none. */
   buildChatNotificationIcon(sender: ProfileData | null | undefined, webhook: ChatWebhook | null | undefined): string | null {
     const fileId = sender?.avatarFileId || webhook?.avatarFileId;
-    return fileId ? `${environment.mediaCdnUrl}/avatars/${encodeURIComponent(fileId)}.128.jpg` : null;
+    return fileId ? mediaAddress('avatars', fileId, 128) : null;
   }
 
   /** The user's name, else the webhook's; "n/a" for a message that names neither. */
