@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 
-const clientPort = 4300;
-const backendPort = 4330;
+// E2E_CLIENT_PORT (default 4300, a multiple of 100) moves the whole set: client, harness pages at
+// +1, back-end at +30, the large back-end at +270; the e2e build follows its served port.
+const clientPort = Number(process.env['E2E_CLIENT_PORT'] ?? 4300);
+const backendPort = clientPort + 30;
 const hasBackend = existsSync('local-backend/src/main.ts');
 
 export default defineConfig({

@@ -1,10 +1,10 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { CONTROLS_URL } from './support/login';
+import { CONTROLS_URL, HARNESS_PORT } from './support/login';
 
 // A page of its own opens a sample dialog on the shared dialog pieces; its submit goes to the
 // local back-end, whose test controls make it fail.
-const harnessPort = 4301;
+const harnessPort = HARNESS_PORT;
 const harnessUrl = `http://127.0.0.1:${harnessPort}/user/`;
 const controlUrl = `${CONTROLS_URL}/control`;
 let server: ChildProcess | null = null;

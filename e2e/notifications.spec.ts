@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { BACKEND_BASE_PORT, BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_BASE_PORT, BACKEND_URL, CLIENT_ORIGIN, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
 
 /** A notification as the page asked the browser for it, and what the browser made of it. */
 interface ShownNotification {
@@ -16,7 +16,6 @@ interface ShownNotification {
   state: 'created' | 'shown' | 'error';
 }
 
-const CLIENT_ORIGIN = 'http://127.0.0.1:4300';
 const MEDIA_URL = `http://127.0.0.1:${BACKEND_BASE_PORT + 3}`;
 
 /**

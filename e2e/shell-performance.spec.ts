@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 import { BACKEND_BASE_PORT, loginAs, resetBackend } from './support/login';
 
 // A second back-end with the large world; the built client is pointed at it by rerouting its hosts.
-const LARGE_BASE_PORT = Number(process.env['E2E_LARGE_BACKEND_PORT'] ?? 4570);
+const LARGE_BASE_PORT = BACKEND_BASE_PORT + 240;
 
 async function startLargeBackend(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {

@@ -1,7 +1,13 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
+/** Port the e2e build is served on (see playwright.config.ts). */
+export const CLIENT_PORT = Number(process.env['E2E_CLIENT_PORT'] ?? 4300);
+/** Origin of the served e2e build. */
+export const CLIENT_ORIGIN = `http://127.0.0.1:${CLIENT_PORT}`;
+/** Port for a second page of the tests' own (a harness build). */
+export const HARNESS_PORT = CLIENT_PORT + 1;
 /** Base port of the local back-end the e2e build talks to. */
-export const BACKEND_BASE_PORT = Number(process.env['E2E_BACKEND_PORT'] ?? 4330);
+export const BACKEND_BASE_PORT = CLIENT_PORT + 30;
 /** REST host of that back-end. */
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_BASE_PORT}`;
 /** Test-control host of that back-end (served with LOCAL_BACKEND_CONTROLS=1). */

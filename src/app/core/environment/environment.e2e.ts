@@ -1,5 +1,11 @@
 import { Environment } from './environment.model';
 
+// The browser tests serve this build on a port of the form x00 or x01 and start its back-end at
+// x30, so test runs of several work trees can share one machine.
+const clientPort = Number(globalThis.location?.port) || 4300;
+const base = clientPort - (clientPort % 100) + 30;
+const host = (offset: number) => `127.0.0.1:${base + offset}`;
+
 /** Optimised build for browser tests against the local back-end on loopback. */
 export const environment: Environment = {
   production: false,
@@ -7,14 +13,14 @@ export const environment: Environment = {
   development: true,
   fastDevMode: false,
   logLevel: 2,
-  mediaCdnUrl: 'http://127.0.0.1:4333',
-  previewsCdnUrl: 'http://127.0.0.1:4334',
-  melokUrl: 'http://127.0.0.1:4330',
-  conductorUrl: 'ws://127.0.0.1:4331',
+  mediaCdnUrl: `http://${host(3)}`,
+  previewsCdnUrl: `http://${host(4)}`,
+  melokUrl: `http://${host(0)}`,
+  conductorUrl: `ws://${host(1)}`,
   // Deployment settings: each deployment replaces these placeholders with its own values.
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
-  notificationBadgeUrl: 'http://127.0.0.1:4300/user/assets/icons/push-notification-badge.png',
+  notificationBadgeUrl: `http://127.0.0.1:${clientPort}/user/assets/icons/push-notification-badge.png`,
   firebaseConfig: {
     apiKey: 'placeholder-api-key',
     authDomain: 'nolu-e2e.firebaseapp.invalid',
