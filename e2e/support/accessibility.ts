@@ -1,0 +1,20 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect } from '@playwright/test';
+
+/** Impacts that fail a page; "moderate" and "minor" findings are reported but tolerated. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Checks the page a test is on with axe and fails on any serious or critical violation, naming the
+ * rule and the first nodes it found. `exclude` takes selectors of parts the check should skip
+ * (for example a third-party frame).
+ */
+export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => `${violation.impact} ${violation.id}: ${violation.help} [${violation.nodes.slice(0, 3).map((node) => node.target.join(' ')).join(' | ')}]`);
+  expect(blocking, 'accessibility violations').toEqual([]);
+}
