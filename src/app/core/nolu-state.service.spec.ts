@@ -16,7 +16,7 @@ import { GLOBAL_STATE } from './state/global.state';
 import { NOLU_STATES } from './state/states';
 import { StorageService } from './storage/storage.service';
 import { REBUILD_ACTION_TYPES, memoryStore } from './integration/test-support';
-import { ENVIRONMENT } from '../shell/app-environment';
+import { ENVIRONMENT } from './environment/environment.token';
 import { I18nService } from '../shell/i18n/i18n.service';
 import { IntegrationsService } from '../shell/integration/integrations.service';
 

@@ -35,7 +35,7 @@ import { RebuildUserFileSystems, UserFileSystemsState } from './state/user-file-
 import { RebuildUserMeState, UserMeState } from './state/user-me.state';
 import { LoadUser, RebuildUserState, UsersState } from './state/users.state';
 import { StorageService } from './storage/storage.service';
-import { ENVIRONMENT } from '../shell/app-environment';
+import { ENVIRONMENT } from './environment/environment.token';
 
 /** Time a recovery waits before it builds again, unless an immediate retry is asked for. */
 export const RECOVERY_DELAY_MS = 5000;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { LoggerService } from '../core/logger/logger.service';
 import { ResponsiveService } from '../shared/responsive/responsive.service';
-import { ENVIRONMENT } from './app-environment';
+import { ENVIRONMENT } from '../core/environment/environment.token';
 import { I18nService } from './i18n/i18n.service';
 import { IntegrationsService } from './integration/integrations.service';
 import { EnvironmentMarkerComponent } from './overlays/environment-marker.component';

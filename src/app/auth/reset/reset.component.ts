@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild }
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthService } from '../../core/auth/auth.service';
-import { ENVIRONMENT } from '../../shell/app-environment';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { CaptchaComponent } from '../../shared/captcha/captcha.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { ValidationsService } from '../../shared/validation/validations.service';

@@ -8,7 +8,7 @@ import { LOG_LEVEL, LoggerService } from '../logger/logger.service';
 import { WSError, WSPacket } from '../state/eventbus.actions';
 import { GlobalState, SetOpenProjectId } from '../state/global.state';
 import { RebuildProjects } from '../state/projects.state';
-import { ENVIRONMENT } from '../../shell/app-environment';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
 import { ConductorPacket } from './conductor-packet';
 import { ConductorService } from './conductor.service';

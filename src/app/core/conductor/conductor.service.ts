@@ -23,7 +23,7 @@ import { RebuildUserAssignedTasksState } from '../state/user-assigned-tasks.stat
 import { UserFileChanged, UserFileDeleted, UserFolderChanged, UserFolderDeleted } from '../state/user-file-systems.state';
 import { LoadUserMe, SetStorageQuota, UserSettingsChanged } from '../state/user-me.state';
 import { LoadUser, UserConnectionStatusChange, UserProfileChanged } from '../state/users.state';
-import { ENVIRONMENT } from '../../shell/app-environment';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
 import { ConductorPacket } from './conductor-packet';
 

@@ -19,7 +19,7 @@ import { GLOBAL_STATE, SetOpenChatId } from '../state/global.state';
 import { shardedGet } from '../state/sharded-map';
 import { NOLU_STATES } from '../state/states';
 import { StorageService } from '../storage/storage.service';
-import { ENVIRONMENT } from '../../shell/app-environment';
+import { ENVIRONMENT } from '../environment/environment.token';
 import { I18nService } from '../../shell/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { PAGE_RELOAD } from '../../shell/overlays/page-reload';

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { ENVIRONMENT } from '../../shell/app-environment';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
 
 /** Which widget answers: the provider's, or the local stand-in that answers on a click. */
 export type CaptchaMode = 'provider' | 'local';

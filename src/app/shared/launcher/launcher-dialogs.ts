@@ -29,7 +29,11 @@ export type LauncherDialogName =
   | 'move-folder'
   | 'move-file'
   | 'delete-folder'
-  | 'delete-file';
+  | 'delete-file'
+  | 'create-project'
+  | 'show-project-invitations'
+  | 'show-other-projects'
+  | 'active-uploads';
 
 /**
  * Loads a dialog's content component. A loader rather than the class itself, so that the dialogs
@@ -40,11 +44,11 @@ export type LauncherDialogLoader = () => Promise<ComponentType<unknown>>;
 /** The dialogs the launcher can open; a name without a loader is not built yet. */
 export type LauncherDialogs = Partial<Record<LauncherDialogName, LauncherDialogLoader>>;
 
-/** The dialogs of the whole client, by selector. */
+/**
+ * The dialogs of the whole client, by selector. The registry itself is `APP_DIALOGS` in the shell, which
+ * alone may point at the areas' chunks; without it (as in a test) no dialog is known.
+ */
 export const LAUNCHER_DIALOGS = new InjectionToken<LauncherDialogs>('LAUNCHER_DIALOGS', {
   providedIn: 'root',
-  factory: (): LauncherDialogs => ({
-    'user-profile': () => import('../../shell/profile/user-profile.component').then((m) => m.UserProfileComponent),
-    'user-settings': () => import('../../shell/settings/user-settings.component').then((m) => m.UserSettingsComponent),
-  }),
+  factory: (): LauncherDialogs => ({}),
 });

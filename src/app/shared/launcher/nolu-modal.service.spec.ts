@@ -9,6 +9,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
 import { UserProfileComponent } from '../../shell/profile/user-profile.component';
 import { UserSettingsComponent } from '../../shell/settings/user-settings.component';
+import { provideAppDialogs } from '../../shell/app-dialogs';
 import { ModalService } from '../modal/modal.service';
 import { LAUNCHER_DIALOGS, LauncherDialogName, LauncherDialogs } from './launcher-dialogs';
 import { LauncherStyle, NoluModalService } from './nolu-modal.service';
@@ -85,7 +86,7 @@ describe('NoluModalService', () => {
         provideI18nTesting({ en }),
         { provide: ModalService, useValue: modal.service },
         { provide: LoggerService, useValue: logger },
-        ...(dialogs ? [{ provide: LAUNCHER_DIALOGS, useValue: dialogs }] : []),
+        dialogs ? { provide: LAUNCHER_DIALOGS, useValue: dialogs } : provideAppDialogs(),
       ],
     });
     return { launcher: TestBed.inject(NoluModalService), calls: modal.calls, logger };

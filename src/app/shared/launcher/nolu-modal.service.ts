@@ -179,6 +179,26 @@ export class NoluModalService {
     await this.open('delete-file', 'openStickyBottomModal', { fileId: file.id });
   }
 
+  /** Creates a project; it gets no data. */
+  async showCreateProjectModal(): Promise<void> {
+    await this.open('create-project', 'openStickyBottomModal');
+  }
+
+  /** Lists the user's project invitations; it gets no data. */
+  async showProjectInvitationsModal(): Promise<void> {
+    await this.open('show-project-invitations', 'openBottomModal');
+  }
+
+  /** Lists the projects beyond the `amountVisible` tiles the rail shows, and the hidden ones. */
+  async showOtherProjectsModal(amountVisible: number): Promise<void> {
+    await this.open('show-other-projects', 'openBottomModal', { amountVisible });
+  }
+
+  /** Lists the uploads in progress; it gets no data. */
+  async showActiveUploadsModal(): Promise<void> {
+    await this.open('active-uploads', 'openStickyBottomModal');
+  }
+
   /** Copies `content` to the clipboard and shows "<contentType> copied" for a moment. */
   copyToClipboard(contentType: string, content: string): void {
     const data: SnackbarData = { contentType, content };
@@ -186,14 +206,14 @@ export class NoluModalService {
     this.clipboard.copy(content);
   }
 
-  /** Opens the named dialog in `style` and settles with its close value once it is done. */
-  private async open(name: LauncherDialogName, style: LauncherStyle, data: ModalData | null): Promise<unknown> {
+  /** Opens the named dialog in `style` and settles with its close value once it is done; no `data` at all for a dialog without it. */
+  private async open(name: LauncherDialogName, style: LauncherStyle, ...data: [ModalData | null] | []): Promise<unknown> {
     const load = this.dialogs[name];
     if (!load) {
       this.logger.warn(`modal launcher - the dialog "${name}" is not available in this build`);
       return undefined;
     }
     const component = await load();
-    return this.noluModalService[style](component, data);
+    return this.noluModalService[style](component, ...data);
   }
 }

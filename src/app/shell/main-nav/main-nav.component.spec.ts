@@ -10,12 +10,12 @@ import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
 import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
+import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
 import { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { provideI18nTesting } from '../i18n/i18n.providers';
 import { MainNavComponent } from './main-nav.component';
 import { PROJECT_TILE_HEIGHT } from './project-drop';
-import { RAIL_DIALOGS } from './rail-dialogs';
 
 @Component({ selector: 'nolu-project-cover', template: '' })
 class CoverStub {
@@ -89,7 +89,7 @@ describe('nolu-main-nav', () => {
         { provide: ModalService, useValue: modal },
         { provide: ResponsiveService, useValue: { responsiveCheckSubject: checks } },
         {
-          provide: RAIL_DIALOGS,
+          provide: LAUNCHER_DIALOGS,
           useValue: { 'create-project': async () => CreateProjectDialog, 'show-other-projects': async () => OtherProjectsDialog },
         },
       ],

@@ -17,11 +17,14 @@ import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { ModalService } from '../../shared/modal/modal.service';
+import { LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { DrawerWindowFlags } from '../navbar/drawer-flags';
 import { countOtherNotifications, planDrop, visibleProjectCount } from './project-drop';
-import { RAIL_DIALOGS, RailDialogName } from './rail-dialogs';
+
+/** The dialogs the rail opens. */
+export type RailDialogName = Extract<LauncherDialogName, 'create-project' | 'show-project-invitations' | 'show-other-projects' | 'active-uploads'>;
 
 /** True when `url` is `prefix` or lies below it. */
 export function isUnder(url: string, prefix: string): boolean {
@@ -43,8 +46,7 @@ export class MainNavComponent implements OnInit {
   private readonly projectsState = inject(ProjectsState);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
-  private readonly modal = inject(ModalService);
-  private readonly dialogs = inject(RAIL_DIALOGS);
+  private readonly launcher = inject(NoluModalService);
   private readonly responsive = inject(ResponsiveService);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -225,15 +227,16 @@ export class MainNavComponent implements OnInit {
     this.router.navigateByUrl(url).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
   }
 
-  private async showDialog(name: RailDialogName): Promise<void> {
-    const load = this.dialogs[name];
-    if (!load) {
-      this.logger.warn(`main nav - the dialog "${name}" is not available in this build`);
-      return;
+  private showDialog(name: RailDialogName): Promise<void> {
+    switch (name) {
+      case 'create-project':
+        return this.launcher.showCreateProjectModal();
+      case 'show-project-invitations':
+        return this.launcher.showProjectInvitationsModal();
+      case 'show-other-projects':
+        return this.launcher.showOtherProjectsModal(this.amountOfVisibleProjects());
+      case 'active-uploads':
+        return this.launcher.showActiveUploadsModal();
     }
-    const component = await load();
-    if (name === 'create-project' || name === 'active-uploads') await this.modal.openStickyBottomModal(component);
-    else if (name === 'show-other-projects') await this.modal.openBottomModal(component, { amountVisible: this.amountOfVisibleProjects() });
-    else await this.modal.openBottomModal(component);
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { GlobalState, SetOpenChatId } from '../../core/state/global.state';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { ENVIRONMENT } from '../app-environment';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DEV_CONSOLE_SCRIPT, EnvironmentMarkerComponent } from './environment-marker.component';
 
 type Build = { production: boolean; staging: boolean; development: boolean };

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterEveryRender, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { ENVIRONMENT } from '../app-environment';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 
 /** Address of the on-page developer console script. */

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '../core/environment/environment';
-import { Environment } from '../core/environment/environment.model';
+import { environment } from './environment';
+import { Environment } from './environment.model';
 
 /** The build's configuration record, injectable so that tests can pose as another build. */
 export const ENVIRONMENT = new InjectionToken<Environment>('ENVIRONMENT', { providedIn: 'root', factory: () => environment });
