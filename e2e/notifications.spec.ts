@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { BACKEND_BASE_PORT, BACKEND_URL, CLIENT_ORIGIN, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { avatarFileIdOf } from './support/seed';
 
 /** A notification as the page asked the browser for it, and what the browser made of it. */
 interface ShownNotification {
@@ -122,7 +123,7 @@ test.describe('chat notifications', () => {
       via: 'page',
       title: 'Anna Berg',
       body: 'Soundcheck at 5 & bring <cables>',
-      icon: `${MEDIA_URL}/avatars/avatar-user-anna.128.jpg`,
+      icon: `${MEDIA_URL}/avatars/${await avatarFileIdOf(request, anna)}.128.jpg`,
       tag: 'chat-message/chat-anna-ben',
       badge: `${CLIENT_ORIGIN}/user/assets/icons/push-notification-badge.png`,
       renotify: true,

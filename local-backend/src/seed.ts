@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { App } from './app.ts';
 import { makeEvent, seedPassword } from './app.ts';
 import { makeGif, makePdf, makeMp3, makeWav, renderJpeg } from './media.ts';
@@ -77,17 +78,14 @@ class Seeder {
       termsAcceptedAt: username ? this.at(60 * DAY) : null,
       ...extra,
     });
-    if (username) {
-      const avatarId = `avatar-${id}`;
-      this.world.imageBodies.set(avatarId, () => renderJpeg(avatarId, 256, 256));
-      u.avatarFileId = avatarId;
-    }
+    if (username) u.avatarFileId = this.image(`avatar-${id}`, 256, 256);
     return u;
   }
 
-  file(owner: UserRec, projectId: string | null, folderId: string | null, name: string, extension: string, mime: string, mediaType: MediaType, body: FileBody, size: number, info: Partial<NoluFile['metaData']> = {}, id?: string): NoluFile {
+  file(owner: UserRec, projectId: string | null, folderId: string | null, name: string, extension: string, mime: string, mediaType: MediaType, body: FileBody, size: number, info: Partial<NoluFile['metaData']> = {}): NoluFile {
     const f: NoluFile = {
-      id: id ?? sid(0xf11e, this.world.files.size + 1),
+      // Media and previews are served by id alone, so a file's id must not be guessable.
+      id: randomUUID(),
       name,
       extension,
       status: 'AVAILABLE',
@@ -229,10 +227,15 @@ class Seeder {
     }
   }
 
+  /** A generated avatar or cover under a random file id; `look` picks the picture, so it stays the same across resets. */
+  image(look: string, width: number, height: number): string {
+    const id = randomUUID();
+    this.world.imageBodies.set(id, () => renderJpeg(look, width, height));
+    return id;
+  }
+
   cover(p: ProjectRec): void {
-    const id = `cover-${p.id}`;
-    this.world.imageBodies.set(id, () => renderJpeg(id, 960, 320));
-    p.coverFileId = id;
+    p.coverFileId = this.image(`cover-${p.id}`, 960, 320);
   }
 
   member(p: ProjectRec, u: UserRec, role: 'ADMIN' | 'MEMBER', status: 'ACCEPTED' | 'INVITED', position: number, invitedBy: UserRec | null, extra: { isMuted?: boolean; isHidden?: boolean } = {}): void {
@@ -272,8 +275,7 @@ function seedSmall(s: Seeder): void {
   ben.totalStorageVolumeBytes = 1024 * 1024 * 1024;
   ben.usedStorageVolumeBytes = 900 * 1024 * 1024;
 
-  w.webhooks.set('webhook-build', { id: 'webhook-build', username: 'build-bot', displayName: 'Build Bot', avatarFileId: 'avatar-webhook-build' });
-  w.imageBodies.set('avatar-webhook-build', () => renderJpeg('avatar-webhook-build', 256, 256));
+  w.webhooks.set('webhook-build', { id: 'webhook-build', username: 'build-bot', displayName: 'Build Bot', avatarFileId: s.image('avatar-webhook-build', 256, 256) });
 
   // Projects: Anna owns the album, Ben the tour, Emma invites Anna to the showcase; an old one is hidden and done.
   const album = projectOf(s, 'project-album', anna, 'Autumn Album', 'Ten songs, recorded in the old mill. Release in November.', 0);
@@ -413,7 +415,7 @@ function seedSmall(s: Seeder): void {
   s.event(null, anna.id, 'USER_WELCOME_DONE', anna.id, null, { userId: anna.id, username: anna.username, displayName: anna.displayName });
   s.event(null, anna.id, 'PRIVATE_FILE_MOVED', anna.id, withFolder(privPhoto, { folderName: null }), withFolder(privPhoto));
   s.event(null, anna.id, 'PRIVATE_FILE_RENAMED', anna.id, { ...privSketch, name: 'scan' }, withFolder(privSketch));
-  s.event(null, anna.id, 'PRIVATE_FILE_TRASHED', anna.id, { ...privSketch, id: 'file-gone', name: 'duplicate' }, null);
+  s.event(null, anna.id, 'PRIVATE_FILE_TRASHED', anna.id, { ...privSketch, id: randomUUID(), name: 'duplicate' }, null);
   s.event(null, anna.id, 'PRIVATE_FOLDER_CREATED', anna.id, null, { ...annaFolders.stems, parentFolderName: null });
   s.event(null, anna.id, 'PRIVATE_FOLDER_RENAMED', anna.id, { ...annaFolders.contracts, name: 'Papers' }, { ...annaFolders.contracts, parentFolderName: null });
   s.event(null, anna.id, 'PRIVATE_FOLDER_MOVED', anna.id, { ...annaFolders.drafts, parentFolderName: null }, { ...annaFolders.drafts, parentFolderName: 'Artwork' });
@@ -434,8 +436,7 @@ function seedSmall(s: Seeder): void {
     ['bc-travel', 'Tour Bus Stories', 'Lifestyle & Travelling', ['tour', 'van'], ben.id, 12],
   ];
   for (const [id, name, category, tags, admin, subs] of casts) {
-    const b: Broadcast = { id, name, description: `${name}: short updates every week.`, category, tags, subscriberSnapshot: subs, coverFileId: `cover-${id}` };
-    w.imageBodies.set(b.coverFileId!, () => renderJpeg(b.coverFileId!, 960, 320));
+    const b: Broadcast = { id, name, description: `${name}: short updates every week.`, category, tags, subscriberSnapshot: subs, coverFileId: s.image(`cover-${id}`, 960, 320) };
     w.broadcasts.set(id, b);
     w.broadcastAdmins.set(id, new Set([admin]));
     w.broadcastPosts.set(id, [1, 2, 3].map((n) => ({ id: `${id}-post-${n}`, createdAt: s.at((4 - n) * 2 * DAY), message: escapeHtml(`${name} #${n}: what happened this week.`), fileId: null })));
@@ -506,8 +507,7 @@ function seedLarge(s: Seeder, sizes: { users: number; chats: number; messagesPer
       s.task(proj, `Task ${t} of project ${p}`, statuses[t % 4], t * 1000, { assignedUserId: t % 3 === 0 ? anna.id : null, tag: t % 6 });
     }
     for (let f = 0; f < sizes.filesPerProject; f++) {
-      const id = `file-bulk-${p}-${f}`;
-      s.file(owner, proj.id, null, `document-${f}`, 'pdf', 'application/pdf', 'PDF', () => makePdf(id), 2048 + f, {}, id);
+      s.file(owner, proj.id, null, `document-${f}`, 'pdf', 'application/pdf', 'PDF', () => makePdf(`bulk-${p}-${f}`), 2048 + f);
     }
     s.event(proj, null, 'PROJECT_NAME_CHANGED', owner.id, { id: proj.id, name: `Project ${p}` }, { id: proj.id, name: proj.name });
   }

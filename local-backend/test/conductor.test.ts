@@ -248,7 +248,7 @@ describe('packets after writes', () => {
 
     const folder = (await h.call('POST', '/files/folders', { name: 'Bounces', projectId: 'project-album', parentFolderId: null }, anna)).body;
     assert.equal((await bc.next((f) => f.action === 'PROJECT_FOLDER_CHANGED')).message.id, folder.id);
-    const file = (await h.call('GET', '/files/projects/project-album', undefined, anna)).body.allFiles.find((f: Json) => f.name === 'teaser');
+    const file = await h.fileNamed(anna, 'teaser', 'project-album');
     await h.call('PUT', `/files/${file.id}/move`, { newFolderId: folder.id }, ben);
     const moved = await ac.next((f) => f.action === 'PROJECT_FILE_CHANGED');
     assert.equal(moved.message.folderId, folder.id);

@@ -81,6 +81,17 @@ export class Harness {
     return r.body as Session;
   }
 
+  /**
+   * A seeded file by name, from the session's private vault or a project's file system: file ids are
+   * random at every seed, as media and previews are served by id alone.
+   */
+  async fileNamed(session: Session, name: string, projectId: string | null = null): Promise<Json> {
+    const listing = await this.call('GET', projectId ? `/files/projects/${encodeURIComponent(projectId)}` : '/files/private', undefined, session);
+    const found = (listing.body.allFiles as Json[]).filter((f) => f.name === name);
+    if (found.length !== 1) throw new Error(`${found.length} files named "${name}" in ${projectId ?? 'the private vault'}`);
+    return found[0];
+  }
+
   /** A control call. */
   async ctl<T = Json>(method: string, path: string, body?: unknown): Promise<Reply<T>> {
     const res = await fetch(`${this.control}/control${path}`, {

@@ -121,7 +121,7 @@ describe('access', () => {
     assert.equal((await h.call('GET', `/files/${pdf.id}`, undefined, clara)).status, 403);
     assert.equal((await h.call('GET', `/files/download/${pdf.id}`, undefined, clara)).status, 403);
     const ben = await h.login('ben@nolu.test');
-    const poster = annaFiles.find((f: Json) => f.name === 'poster');
+    const poster = await h.fileNamed(anna, 'poster');
     assert.equal((await h.call('GET', `/files/${poster.id}`, undefined, ben)).status, 200);
   });
 
@@ -253,11 +253,10 @@ describe('writes', () => {
   });
 
   it('keeps file names unique within a folder', async () => {
-    const files = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
-    const sketch = files.find((f: Json) => f.name === 'cover-sketch');
+    const sketch = await h.fileNamed(anna, 'cover-sketch');
     assert.equal((await h.call('PUT', `/files/${sketch.id}/rename`, { newName: 'poster' }, anna)).status, 200, 'no poster.jpg in its folder');
     assert.deepEqual((await h.call('PUT', `/files/${sketch.id}/move`, { newFolderId: null }, anna)).body, { error: 'NAME_DUPLICATED' });
-    const logo = files.find((f: Json) => f.name === 'logo-loop');
+    const logo = await h.fileNamed(anna, 'logo-loop');
     assert.equal((await h.call('PUT', `/files/${logo.id}/rename`, { newName: 'poster' }, anna)).status, 200, 'another extension');
   });
 

@@ -67,6 +67,27 @@ describe('seeded world', () => {
     const mp4 = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${video.id}`, undefined, anna)).body.url)).arrayBuffer());
     assertPlayableMp4(mp4);
   });
+
+  it('names every file, avatar and cover by a random UUID, new at every reset, as the media hosts serve by id alone', async () => {
+    const fileIds = (w: typeof h.backend.app.world) => [
+      ...w.files.keys(),
+      ...w.imageBodies.keys(),
+      ...[...w.users.values()].map((u) => u.avatarFileId),
+      ...[...w.projects.values()].map((p) => p.coverFileId),
+      ...[...w.broadcasts.values()].map((b) => b.coverFileId),
+      ...[...w.webhooks.values()].map((b) => b.avatarFileId),
+    ].filter((id): id is string => id !== null);
+    const before = fileIds(h.backend.app.world);
+    assert.ok(before.length > 40);
+    const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    assert.deepEqual(before.filter((id) => !v4.test(id)), []);
+    assert.equal((await h.fileNamed(anna, 'poster')).extension, 'jpg');
+    await h.ctl('POST', '/reset');
+    const after = new Set(fileIds(h.backend.app.world));
+    assert.deepEqual(before.filter((id) => after.has(id)), [], 'a reset draws new ids');
+    anna = await h.login('anna@nolu.test');
+    assert.equal((await fetch(`${h.backend.config.previewsUrl}/${before[0]}.256.jpg`)).status, 404);
+  });
 });
 
 /** The boxes of an MP4 tile the file, and the sample table points at H.264 slices of the sizes it lists. */
