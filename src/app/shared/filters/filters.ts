@@ -6,7 +6,14 @@ import {
   FilterNotInvitedMembersPipe,
 } from './member-filters.pipe';
 import { SelectChatByIdPipe } from './select-chat-by-id.pipe';
-import { FilterByTaskDueDatePipe } from './task-filters.pipe';
+import {
+  FilterByTaskAssignPipe,
+  FilterByTaskDueDatePipe,
+  FilterByTaskNotDonePipe,
+  FilterByTaskStatusPipe,
+  FilterByTaskTagPipe,
+  SortTasksPipe,
+} from './task-filters.pipe';
 import { CombineLatestPipe, FilterOnlineUsersPipe, SortUsersByOnlinePipe } from './user-status-filters.pipe';
 
 /** The list filters, sorters and formatters, for the imports of any screen. */
@@ -23,5 +30,10 @@ export const NOLU_LIST_FILTERS = [
   DateSuffixPipe,
   TextHighlightPipe,
   FilterByTaskDueDatePipe,
+  FilterByTaskStatusPipe,
+  FilterByTaskAssignPipe,
+  FilterByTaskTagPipe,
+  FilterByTaskNotDonePipe,
+  SortTasksPipe,
   SelectChatByIdPipe,
 ] as const;

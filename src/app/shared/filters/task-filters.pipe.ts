@@ -1,5 +1,92 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { Observable, isObservable, map } from 'rxjs';
 import { ProjectTask } from '../../core/api/models';
+
+/** What the filters read of a task. */
+export type FilterableTask = Pick<ProjectTask, 'status'> & Partial<Pick<ProjectTask, 'assignedUserId' | 'tag' | 'createdAt'>>;
+
+/** A task list as the screens hold it: possibly not loaded yet. */
+export type TaskList<T> = readonly T[] | null | undefined;
+
+/** The member filter that keeps the tasks without assignee. */
+export const UNASSIGNED_FILTER = 'unassigned';
+
+/** An empty filter argument: no filter at all (0 is a filter value, not empty). */
+function isEmptyFilter(value: unknown): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+/** The tag number 1 to 5 of a task's `tag`, or 0 for no tag (0, empty, missing or anything else). */
+export function taskTagNumber(tag: unknown): number {
+  const value = typeof tag === 'string' && tag.trim() !== '' ? Number(tag) : tag;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5 ? value : 0;
+}
+
+/** The tasks of `status`, in order, as a new list; an absent list gives an empty one. */
+export function tasksOfStatus<T extends FilterableTask>(tasks: TaskList<T>, status: string): T[] {
+  return (tasks ?? []).filter((task) => task?.status === status);
+}
+
+/** The tasks assigned to `memberId`, or those without assignee for "unassigned". */
+export function tasksOfMember<T extends FilterableTask>(tasks: TaskList<T>, memberId: string): T[] {
+  if (memberId === UNASSIGNED_FILTER) return (tasks ?? []).filter((task) => !task?.assignedUserId);
+  return (tasks ?? []).filter((task) => task?.assignedUserId === memberId);
+}
+
+/** The tasks tagged `tag`, or the untagged ones for 0. */
+export function tasksOfTag<T extends FilterableTask>(tasks: TaskList<T>, tag: number): T[] {
+  return (tasks ?? []).filter((task) => task && taskTagNumber(task.tag) === tag);
+}
+
+/** The tasks that are neither done nor archived. */
+export function tasksNotDone<T extends FilterableTask>(tasks: TaskList<T>): T[] {
+  return (tasks ?? []).filter((task) => task && task.status !== 'DONE' && task.status !== 'ARCHIVED');
+}
+
+function narrowStream<T>(tasks: Observable<TaskList<T>>, narrow: (list: TaskList<T>) => T[]): Observable<T[]> {
+  return tasks.pipe(map(narrow));
+}
+
+/** A sort key that is missing: such tasks go after those with a key. */
+function isMissingKey(value: unknown): boolean {
+  return value === null || value === undefined || value === '' || Number.isNaN(value);
+}
+
+function compareKeys(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  const left = String(a);
+  const right = String(b);
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** Later `createdAt` first; a task without one counts as the newest. */
+function newestFirst(a: FilterableTask, b: FilterableTask): number {
+  const left = a?.createdAt ?? null;
+  const right = b?.createdAt ?? null;
+  if (left === right) return 0;
+  if (left === null) return -1;
+  if (right === null) return 1;
+  return left > right ? -1 : left < right ? 1 : 0;
+}
+
+/**
+ * Sorts `tasks` in place by `key` (ascending; numbers as numbers, anything else as text) and
+ * returns that list. Tasks without a key go last; equal keys, and tasks that both lack one, put
+ * the later `createdAt` first. Anything that is no list gives nothing.
+ */
+export function sortTasks<T extends FilterableTask>(tasks: T[] | null | undefined, key?: string | null): T[] | undefined {
+  if (!Array.isArray(tasks)) return undefined;
+  const field = key || 'position';
+  return tasks.sort((a, b) => {
+    const left = (a as Record<string, unknown>)?.[field];
+    const right = (b as Record<string, unknown>)?.[field];
+    const leftMissing = isMissingKey(left);
+    const rightMissing = isMissingKey(right);
+    if (leftMissing !== rightMissing) return leftMissing ? 1 : -1;
+    const order = leftMissing ? 0 : compareKeys(left, right);
+    return order !== 0 ? order : newestFirst(a, b);
+  });
+}
 
 /** With `withDueDate`: the tasks that have a due date; without: the undated tasks that are not done. */
 export function tasksByDueDate<T extends Pick<ProjectTask, 'dueDate' | 'status'>>(
@@ -18,5 +105,58 @@ export class FilterByTaskDueDatePipe implements PipeTransform {
     withDueDate: boolean | null | undefined,
   ): T[] {
     return tasksByDueDate(tasks, withDueDate);
+  }
+}
+
+/** Template filter: the tasks of a status, of a list or of every list of a stream; the input itself for no status. */
+@Pipe({ name: 'filterByTaskStatus' })
+export class FilterByTaskStatusPipe implements PipeTransform {
+  /** The input narrowed to `status`, in the kind it came. */
+  transform<T extends FilterableTask>(tasks: Observable<TaskList<T>>, status: string | null | undefined): Observable<TaskList<T>>;
+  transform<T extends FilterableTask>(tasks: TaskList<T>, status: string | null | undefined): TaskList<T>;
+  transform<T extends FilterableTask>(
+    tasks: TaskList<T> | Observable<TaskList<T>>,
+    status: string | null | undefined,
+  ): TaskList<T> | Observable<TaskList<T>> {
+    if (isEmptyFilter(status)) return tasks;
+    return isObservable(tasks) ? narrowStream(tasks, (list) => tasksOfStatus(list, status)) : tasksOfStatus(tasks, status);
+  }
+}
+
+/** Template filter: every list of a stream narrowed to a member, or to the unassigned tasks; the stream itself for no member. */
+@Pipe({ name: 'filterByTaskAssign' })
+export class FilterByTaskAssignPipe implements PipeTransform {
+  /** The stream narrowed to `memberId`. */
+  transform<T extends FilterableTask>(tasks: Observable<TaskList<T>>, memberId: string | null | undefined): Observable<TaskList<T>> {
+    if (isEmptyFilter(memberId)) return tasks;
+    return narrowStream(tasks, (list) => tasksOfMember(list, memberId));
+  }
+}
+
+/** Template filter: every list of a stream narrowed to a tag, or to the untagged tasks for 0; the stream itself for no tag. */
+@Pipe({ name: 'filterByTaskTag' })
+export class FilterByTaskTagPipe implements PipeTransform {
+  /** The stream narrowed to `tag`. */
+  transform<T extends FilterableTask>(tasks: Observable<TaskList<T>>, tag: number | string | null | undefined): Observable<TaskList<T>> {
+    if (isEmptyFilter(tag)) return tasks;
+    return narrowStream(tasks, (list) => tasksOfTag(list, Number(tag)));
+  }
+}
+
+/** Template filter: every list of a stream without its done and archived tasks. */
+@Pipe({ name: 'filterByTaskNotDone' })
+export class FilterByTaskNotDonePipe implements PipeTransform {
+  /** The stream narrowed to the unfinished tasks. */
+  transform<T extends FilterableTask>(tasks: Observable<TaskList<T>>): Observable<T[]> {
+    return narrowStream(tasks, tasksNotDone);
+  }
+}
+
+/** Template filter of `sortTasks`: sorts the given list in place; nothing for no list. */
+@Pipe({ name: 'sortTasks' })
+export class SortTasksPipe implements PipeTransform {
+  /** The same list, sorted by `key` ("position" unless given). */
+  transform<T extends FilterableTask>(tasks: T[] | null | undefined, key?: string | null): T[] | undefined {
+    return sortTasks(tasks, key);
   }
 }
