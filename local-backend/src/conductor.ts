@@ -52,14 +52,15 @@ export class Conductor {
     const reject = (status: number, text: string) => {
       socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
-    if (this.mode === 'refuse') return reject(503, 'Service Unavailable');
     let token: string | null = null;
     try {
       token = new URL(req.url ?? '/', 'http://localhost').searchParams.get('ConnectionTokenId');
     } catch {
       token = null;
     }
+    // The token is spent before anything else is decided, so a refused attempt leaves no token to replay.
     const userId = token ? this.hooks.redeemToken(token) : null;
+    if (this.mode === 'refuse') return reject(503, 'Service Unavailable');
     if (!userId) return reject(401, 'Unauthorized');
     if (this.refusedUsers.has(userId)) return reject(503, 'Service Unavailable');
     this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, userId));

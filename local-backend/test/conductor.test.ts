@@ -93,6 +93,20 @@ describe('socket', () => {
     await h.ctl('POST', '/socket', { mode: 'accept' });
     await connect(anna);
   });
+
+  for (const [name, refusal] of [
+    ['every socket', { mode: 'refuse' }],
+    ["the user's sockets", { mode: 'refuse', userId: 'user-anna' }],
+  ] as const) {
+    it(`spends the token of a socket refused with ${name}, so it never registers later`, async () => {
+      const { conductorToken } = (await h.call('POST', '/conductor/token', {}, anna)).body;
+      const url = `${h.backend.config.conductorUrl}?ConnectionTokenId=${conductorToken}`;
+      await h.ctl('POST', '/socket', refusal);
+      await assert.rejects(new Client(new WebSocket(url)).opened, /503/);
+      await h.ctl('POST', '/socket', { mode: 'accept' });
+      await assert.rejects(new Client(new WebSocket(url)).opened, /401/);
+    });
+  }
 });
 
 describe('heartbeat', () => {

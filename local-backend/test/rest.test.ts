@@ -294,4 +294,45 @@ describe('writes', () => {
     stored = (await h.call('GET', '/chats/messages/chat-weekend-jam', undefined, anna)).body[0];
     assert.equal(stored.reactions['🎉'], undefined);
   });
+
+  it('removes chat members only for an ADMIN of the chat\'s project, or a member removing themself', async () => {
+    const [ben, emma] = await Promise.all([h.login('ben@nolu.test'), h.login('emma@nolu.test')]);
+    const remove = (chatId: string, ids: string[], who: Session) => h.call('POST', `/chats/members/${chatId}/remove`, ids, who);
+    const members = async (chatId: string) => (await h.call('GET', '/chats', undefined, anna)).body.find((c: Json) => c.id === chatId).members.map((m: Json) => m.userId).sort();
+
+    assert.deepEqual((await remove('chat-weekend-jam', ['user-ben'], clara)).body, { error: 'NOT_ALLOWED' });
+    assert.equal((await remove('chat-weekend-jam', ['user-emma', 'user-clara'], clara)).status, 403, 'not even along with themself');
+    assert.equal((await remove('chat-weekend-jam', ['user-emma'], clara)).status, 403);
+    assert.equal((await remove('chat-weekend-jam', ['user-emma'], emma)).status, 200);
+    assert.deepEqual(await members('chat-weekend-jam'), ['user-anna', 'user-ben', 'user-clara']);
+
+    assert.equal((await h.call('POST', '/chats/members/chat-album-board/add', ['user-clara'], anna)).status, 200);
+    assert.equal((await remove('chat-album-board', ['user-ben'], clara)).status, 403, 'a MEMBER of the project');
+    assert.equal((await remove('chat-album-board', ['user-clara'], ben)).status, 200, 'an ADMIN of the project');
+    assert.deepEqual(await members('chat-album-board'), ['user-anna', 'user-ben']);
+  });
+
+  it('treats names of object members as ordinary reactions and guide ids', async () => {
+    const path = '/chats/reactions/chat-weekend-jam';
+    const read = async () => (await h.call('GET', '/chats/messages/chat-weekend-jam', undefined, anna)).body[1];
+    const msg = await read();
+    const seeded = msg.reactions;
+    const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+    for (const reaction of names) {
+      for (const who of [anna, clara]) assert.equal((await h.call('POST', `${path}/${msg.id}/add`, { reaction }, who)).status, 200, reaction);
+    }
+    const both = await read();
+    for (const reaction of names) assert.deepEqual(Object.hasOwn(both.reactions, reaction) && both.reactions[reaction], ['user-anna', 'user-clara'], reaction);
+    for (const reaction of names) {
+      for (const who of [anna, clara]) assert.equal((await h.call('POST', `${path}/${msg.id}/remove`, { reaction }, who)).status, 200, reaction);
+    }
+    assert.deepEqual((await read()).reactions, seeded);
+
+    const settings = { uiTheme: 'blueberry', language: 'en' };
+    const sent = await h.call('PUT', '/settings', `{"uiTheme":"blueberry","language":"en","noluGuide":{"__proto__":"a","toString":"b"}}`, clara);
+    assert.equal(sent.status, 200);
+    assert.equal((await h.call('POST', '/settings/nolu-guide/confirm', { guideId: 'constructor' }, clara)).status, 200);
+    const stored = (await h.call('GET', '/me', undefined, clara)).body.settings;
+    assert.deepEqual({ ...stored, noluGuide: Object.keys(stored.noluGuide).sort() }, { ...settings, noluGuide: ['__proto__', 'constructor', 'toString'] });
+  });
 });

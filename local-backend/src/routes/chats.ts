@@ -1,4 +1,5 @@
 import type { App } from '../app.ts';
+import { own, withEntry } from '../dict.ts';
 import { badRequest, conflict, notAllowed, notFound } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import type { ChatMessage } from '../types.ts';
@@ -27,6 +28,12 @@ function messageIn(world: World, chat: ChatRec, messageId: string): ChatMessage 
 /** Group chats and private project chats have a member list of their own. */
 function ownMemberList(chat: ChatRec): boolean {
   return chat.chatType === 'GROUP' || (chat.chatType === 'PROJECT' && chat.isPrivate);
+}
+
+/** True when the user is an accepted ADMIN of the chat's project. */
+function projectAdmin(world: World, chat: ChatRec, userId: string): boolean {
+  const m = chat.projectId ? world.projects.get(chat.projectId)?.members.get(userId) : undefined;
+  return m?.status === 'ACCEPTED' && m.role === 'ADMIN';
 }
 
 function others(chat: ChatRec, userId: string): string[] {
@@ -213,15 +220,12 @@ export function chatRoutes(r: Routes): void {
       const chat = memberChat(world, params.chatId, user);
       const msg = messageIn(world, chat, params.messageId);
       const reaction = text(obj(body), 'reaction', 32);
-      const users = msg.reactions[reaction] ?? [];
+      const users = own(msg.reactions, reaction) ?? [];
       const had = users.includes(user.id);
-      if (op === 'add' && !had) msg.reactions = { ...msg.reactions, [reaction]: [...users, user.id] };
+      if (op === 'add' && !had) msg.reactions = withEntry(msg.reactions, reaction, [...users, user.id]);
       else if (op === 'remove' && had) {
         const rest = users.filter((id) => id !== user.id);
-        const next = { ...msg.reactions };
-        if (rest.length) next[reaction] = rest;
-        else delete next[reaction];
-        msg.reactions = next;
+        msg.reactions = withEntry(msg.reactions, reaction, rest.length ? rest : undefined);
       } else return;
       app.hub.push(chat.members.keys(), 'CHAT_MESSAGE_CHANGED', msg);
       if (op === 'add' && msg.userId && msg.userId !== user.id) {
@@ -363,7 +367,9 @@ export function chatRoutes(r: Routes): void {
   r.post('/chats/members/:chatId/remove', ({ app, world, params, body, user }) => {
     const chat = memberChat(world, params.chatId, user);
     if (!ownMemberList(chat)) throw badRequest('CHAT_MEMBERS_FIXED');
-    const removed = idList(body, 100).filter((id) => chat.members.has(id));
+    const ids = idList(body, 100);
+    if (ids.some((id) => id !== user.id) && !projectAdmin(world, chat, user.id)) throw notAllowed();
+    const removed = ids.filter((id) => chat.members.has(id));
     for (const id of removed) world.leaveChat(chat, id);
     if (!removed.length) return;
     app.hub.push(removed, 'CHAT_MEMBERSHIP_REMOVED', {});

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { dict, withEntry } from '../dict.ts';
 import { ApiError, badRequest, notFound } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import { idList, obj, optText, text } from '../validate.ts';
@@ -62,15 +63,14 @@ export function userRoutes(r: Routes): void {
     if (language !== 'en' && language !== 'de') throw badRequest();
     const guide = b.noluGuide ?? {};
     if (typeof guide !== 'object' || guide === null || Array.isArray(guide) || Object.keys(guide).length > 200) throw badRequest();
-    const noluGuide: Record<string, string> = {};
-    for (const [k, v] of Object.entries(guide)) noluGuide[k.slice(0, 100)] = typeof v === 'string' ? v.slice(0, 100) : String(v);
+    const noluGuide = dict(Object.entries(guide).map(([k, v]) => [k.slice(0, 100), typeof v === 'string' ? v.slice(0, 100) : String(v)]));
     user.settings = { uiTheme, language, noluGuide };
     app.hub.push([user.id], 'USER_SETTINGS_CHANGED', { userId: user.id, settings: user.settings });
   });
 
   r.post('/settings/nolu-guide/confirm', ({ app, body, user }) => {
     const guideId = text(obj(body), 'guideId', 100);
-    user.settings = { ...user.settings, noluGuide: { ...user.settings.noluGuide, [guideId]: app.iso() } };
+    user.settings = { ...user.settings, noluGuide: withEntry(user.settings.noluGuide, guideId, app.iso()) };
     app.hub.push([user.id], 'USER_SETTINGS_CHANGED', { userId: user.id, settings: user.settings });
   });
 
