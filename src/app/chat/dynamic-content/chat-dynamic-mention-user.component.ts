@@ -1,0 +1,53 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { CachedUser } from '../../core/state/users.state';
+
+/** Data of a mention piece. */
+export interface DynamicMentionData {
+  /** The known user with the mentioned username. */
+  user$: Observable<CachedUser | null | undefined>;
+  /** The piece as typed, blanks included. */
+  username: string;
+}
+
+/** A mention: the user's display name as a chip that opens the direct chat, or the typed text. */
+@Component({
+  selector: 'chat-dynamic-mention-user',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe],
+  template: `
+    @let user = data().user$ | async;
+    @if (user?.profile?.username && user?.profile?.displayName) {
+      <span class="chat-user-highlight clickable" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">{{ ' ' + user?.profile?.displayName + ' ' }}</span>
+    } @else {
+      <span>{{ data().username }}</span>
+    }
+  `,
+  styles: `
+    .chat-user-highlight {
+      color: var(--nolu-primary-color);
+      font-weight: 600;
+      white-space: pre-wrap;
+    }
+    .clickable {
+      cursor: pointer;
+    }
+  `,
+})
+export class ChatDynamicMentionUserComponent {
+  private readonly helper = inject(HelperService);
+  private readonly logger = inject(LoggerService);
+
+  /** The piece. */
+  readonly data = input.required<DynamicMentionData>();
+
+  /** Opens the direct chat with the mentioned user. */
+  async open(): Promise<void> {
+    const user = await firstValueFrom(this.data().user$, { defaultValue: null });
+    if (!user?.id) return;
+    await this.helper.openDirectChat(user.id).catch((error: unknown) => this.logger.error('mention - direct chat failed', error));
+  }
+}
