@@ -2,9 +2,12 @@
 // Prints "N passed, N failed" last and exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { formatSize, initialJavaScript } from './initial-size.mjs';
 import { ensureChromium, ensureModules } from './setup.mjs';
 
 const totals = { passed: 0, failed: 0 };
+/** The production build's initial JavaScript, once it is built. */
+let initialSize = null;
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
 
 /** Runs a command, echoing its output, and resolves with its exit code and output. */
@@ -76,7 +79,10 @@ async function main() {
   await step('lint', 'npx', ['ng', 'lint']);
   await unitTests();
   await backendTests();
-  await step('production build', 'npx', ['ng', 'build', '--configuration', 'production']);
+  // A failed build may leave an older one behind, which must not be measured.
+  if (await step('production build', 'npx', ['ng', 'build', '--configuration', 'production'])) {
+    initialSize = initialJavaScript('dist/nolu/browser');
+  }
   const e2eBuilt = await step('e2e build', 'npx', [
     'ng',
     'build',
@@ -97,6 +103,7 @@ main()
     totals.failed += 1;
   })
   .finally(() => {
+    if (initialSize) console.log(`\ninitial JavaScript of the production build: ${formatSize(initialSize)}`);
     console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
     process.exit(totals.failed > 0 ? 1 : 0);
   });

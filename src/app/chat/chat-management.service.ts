@@ -3,10 +3,10 @@ import { NoluStateService } from '../core/nolu-state.service';
 import { UsersState } from '../core/state/users.state';
 
 /**
- * One instance for the whole client, registered by the root: it holds the users state and the
- * state facade for the chat screens and offers no operation of its own.
+ * One instance for the whole client, created with the first chat screen: it holds the users
+ * state and the state facade for the chat screens and offers no operation of its own.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatManagementService {
   /** Known user profiles. */
   readonly users = inject(UsersState);

@@ -2,7 +2,6 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideStore } from '@ngxs/store';
-import { ChatManagementService } from '../chat/chat-management.service';
 import { NOLU_STATES } from '../core/state/states';
 import { provideAppDialogs } from './app-dialogs';
 import { provideI18n } from './i18n/i18n.providers';
@@ -21,7 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(ROOT_ROUTES, withPreloading(DelayedPreloadingStrategy)),
     DelayedPreloadingStrategy,
     RouteGuard,
-    ChatManagementService,
     provideStore(NOLU_STATES),
     provideI18n(),
     provideDeviceIntegration(),

@@ -4,7 +4,6 @@ import { provideStore, Store } from '@ngxs/store';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import type { Chat, ChatMessage, ChatWebhook, Project, UserProfile } from '../api/models';
 import { environment } from '../environment/environment';
-import { HelperService } from '../helper/helper.service';
 import { AddChatMessage } from '../state/chat-messages.state';
 import { ChatWebhooksState } from '../state/chat-webhooks.state';
 import { ChatsState } from '../state/chats.state';
@@ -47,7 +46,6 @@ describe('ChatNotificationService', () => {
         { provide: ChatsState, useValue: { getByChatIdSnapshot: (id: string) => chats[id] } },
         { provide: ProjectsState, useValue: { getProjectByIdSnapshot: (id: string) => projects[id] } },
         { provide: ChatWebhooksState, useValue: { getWebhookByIdSnapshot: (id: string) => webhooks[id] } },
-        { provide: HelperService, useValue: { unescapeString: (text: string) => text.replace(/&amp;/g, '&') } },
         {
           provide: IntegrationsService,
           useValue: { showLocalNotification: async (...args: Shown) => void shown.push(args) },

@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import type { Chat, ChatMessage, ChatWebhook, ProfileData, Project } from '../api/models';
-import { HelperService } from '../helper/helper.service';
+import { unescapeString } from '../helper/message-html';
 import { LoggerService } from '../logger/logger.service';
 import { AddChatMessage } from '../state/chat-messages.state';
 import { ChatWebhooksState } from '../state/chat-webhooks.state';
@@ -17,7 +17,6 @@ import { mediaAddress } from '../../shared/avatar/media-address';
 export class ChatNotificationService {
   private readonly store = inject(Store);
   private readonly integrations = inject(IntegrationsService);
-  private readonly helper = inject(HelperService);
   private readonly users = inject(UsersState);
   private readonly chats = inject(ChatsState);
   private readonly projects = inject(ProjectsState);
@@ -97,7 +96,7 @@ export class ChatNotificationService {
     sender: ProfileData | null | undefined,
     webhook: ChatWebhook | null | undefined,
   ): string {
-    const text = this.helper.unescapeString(message.message ?? '');
+    const text = unescapeString(message.message ?? '');
     switch (chat.chatType) {
       case 'DIRECT':
         return text;

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { LoggerService } from '../logger/logger.service';
 import { UploadRequest } from '../upload/upload-request';
-import { UploadService } from '../upload/upload.service';
 import { ProjectFileChanged } from './project-file-systems.state';
 import { SelectorCache, keyedStream } from './selector-cache';
 import { UserFileChanged } from './user-file-systems.state';
@@ -134,7 +133,7 @@ function withReport(old: UploadEntry, report: FileUploadProgress, percent: numbe
 export class ActiveUploadsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
-  private readonly uploadService = inject(UploadService);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
   /** The whole map of running uploads. */
@@ -162,13 +161,22 @@ export class ActiveUploadsState {
     );
   }
 
-  /** Starts the upload; the entry appears with the uploader's first report. */
+  /**
+   * Starts the upload, without waiting for it; the entry appears with the uploader's first
+   * report. The uploader loads with the first upload: the client's start needs none.
+   */
   @Action(FileUploadRequested)
-  _fileUploadRequsted(_ctx: StateContext<ActiveUploadsStateModel>, { uploadRequest }: FileUploadRequested): void {
+  async _fileUploadRequsted(_ctx: StateContext<ActiveUploadsStateModel>, { uploadRequest }: FileUploadRequested): Promise<void> {
     const { file, folderId, projectId, message, chatId, fileNameOverwrite } = uploadRequest;
-    this.uploadService
-      .doMultipartUpload(file, folderId, projectId, message, chatId, fileNameOverwrite)
-      .catch((failure: unknown) => this.logger.error('upload run failed', failure));
+    try {
+      const { UploadService } = await import('../upload/upload.service');
+      this.injector
+        .get(UploadService)
+        .doMultipartUpload(file, folderId, projectId, message, chatId, fileNameOverwrite)
+        .catch((failure: unknown) => this.logger.error('upload run failed', failure));
+    } catch (failure) {
+      this.logger.error('uploader not loaded', failure);
+    }
   }
 
   /** Creates or updates the entry and tells the server the progress at most every 5000 ms. */

@@ -1,20 +1,21 @@
-import localforage from 'localforage';
-import { SQLITE_DRIVER, createSqliteDriver } from './sqlite-driver';
+import { phonePlatform } from '../helper/phone-runtime';
 
 /** The key-value store the storage service works on (a localforage instance or a test double). */
 export type KeyValueStore = Pick<LocalForage, 'ready' | 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
 
-let sqliteDefined: Promise<void> | null = null;
-
-/** Opens the client's store "nolu"/"state" with the first driver the device offers. */
+/**
+ * Opens the client's store "nolu"/"state" with the first driver the device offers. The storage
+ * library loads with the first use, and the SQLite driver only inside the phone app.
+ */
 async function openDefaultStore(): Promise<KeyValueStore> {
-  sqliteDefined ??= localforage.defineDriver(createSqliteDriver());
-  await sqliteDefined;
-  return localforage.createInstance({
-    name: 'nolu',
-    storeName: 'state',
-    driver: [SQLITE_DRIVER, localforage.INDEXEDDB, localforage.LOCALSTORAGE],
-  });
+  const localforage = (await import('localforage')).default;
+  const drivers = [localforage.INDEXEDDB, localforage.LOCALSTORAGE];
+  if (phonePlatform()) {
+    const { SQLITE_DRIVER, createSqliteDriver } = await import('./sqlite-driver');
+    await localforage.defineDriver(createSqliteDriver());
+    drivers.unshift(SQLITE_DRIVER);
+  }
+  return localforage.createInstance({ name: 'nolu', storeName: 'state', driver: drivers });
 }
 
 /**
@@ -54,7 +55,14 @@ export class StorageService {
   }
 
   private static open(): Promise<KeyValueStore> {
-    StorageService.store ??= openDefaultStore();
+    if (!StorageService.store) {
+      const opening = openDefaultStore();
+      StorageService.store = opening;
+      // A load that failed (offline) is tried again by the next call.
+      opening.catch(() => {
+        if (StorageService.store === opening) StorageService.store = null;
+      });
+    }
     return StorageService.store;
   }
 

@@ -1,5 +1,5 @@
 import { Clipboard } from '@angular/cdk/clipboard';
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Observable } from 'rxjs';
 import { Broadcast, BroadcastPost, ChatMember, Folder, NoluFile, ProjectTask } from '../../core/api/models';
@@ -8,6 +8,7 @@ import { FileSystemView } from '../../core/state/file-tree';
 import { CachedUser } from '../../core/state/users.state';
 import { ModalData } from '../modal/modal-initial-state';
 import { ModalService } from '../modal/modal.service';
+import { provideRippleOptions } from '../ripple/provide-ripple-options';
 import { LAUNCHER_DIALOGS, LauncherDialogName } from './launcher-dialogs';
 import { SNACKBAR_DURATION_MS, SNACKBAR_PANEL_CLASS, SnackbarComponent, SnackbarData } from './snackbar.component';
 
@@ -19,7 +20,10 @@ export type LauncherStyle = 'openBottomModal' | 'openStickyBottomModal' | 'openM
 export class NoluModalService {
   // Named as in the screens that use both services side by side.
   private readonly noluModalService = inject(ModalService);
-  private readonly snackBar = inject(MatSnackBar);
+  // Its own instance, so the notice's ripple gets the client's options like the areas' ripples.
+  private readonly snackBar = createEnvironmentInjector([provideRippleOptions(), MatSnackBar], inject(EnvironmentInjector)).get(
+    MatSnackBar,
+  );
   private readonly clipboard = inject(Clipboard);
   private readonly dialogs = inject(LAUNCHER_DIALOGS);
   private readonly logger = inject(LoggerService);

@@ -1,9 +1,10 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { hasModifierKey } from '@angular/cdk/keycodes';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { filter } from 'rxjs';
 import { ResponsiveService } from '../responsive/responsive.service';
+import { provideRippleOptions } from '../ripple/provide-ripple-options';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
 import { ModalRef } from './modal-ref';
 
@@ -15,6 +16,8 @@ export type ModalBackdrop = true | 'static';
 export class ModalService {
   private readonly dialog = inject(Dialog);
   private readonly responsive = inject(ResponsiveService);
+  /** Dialogs hang off the root, outside the areas that give their ripples the client's options. */
+  private readonly contentInjector = Injector.create({ providers: [provideRippleOptions()], parent: inject(Injector) });
 
   /** The most recently opened dialog while it is shown, or null. */
   modalRef: ModalRef | null = null;
@@ -84,6 +87,7 @@ export class ModalService {
         disableClose: true,
         closeOnNavigation: false,
         autoFocus: 'dialog',
+        injector: this.contentInjector,
         providers: (cdkRef) => {
           modalRef = new ModalRef(cdkRef);
           return [

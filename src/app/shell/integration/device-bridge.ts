@@ -1,8 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { CapacitorDeviceBridge } from './capacitor-device-bridge';
+import { PhonePlatform, phonePlatform } from '../../core/helper/phone-runtime';
 
-/** The phone platforms the app is built for. */
-export type PhonePlatform = 'android' | 'ios';
+export type { PhonePlatform } from '../../core/helper/phone-runtime';
 
 /** A push message as the native push plugin delivers it. */
 export interface NativePushMessage {
@@ -84,8 +83,104 @@ export interface DeviceBridge {
   openInSystemBrowser(url: string): Promise<void>;
 }
 
+/** The browser's stand-in: no platform, so nothing else is ever called. */
+const NO_PHONE: DeviceBridge = {
+  platform: null,
+  onReady: (listener) => queueMicrotask(listener),
+  hideSplashScreen: async () => undefined,
+  statusBar: () => ({ setOverlaysWebView: async () => undefined, setBackgroundColor: async () => undefined }),
+  nativePush: () => {
+    throw new Error('no native push in a browser');
+  },
+  localNotifications: () => {
+    throw new Error('no local notifications in a browser');
+  },
+  lockPortrait: async () => undefined,
+  onBackButton: () => undefined,
+  historyBack: () => window.history.back(),
+  setBadge: async () => undefined,
+  clearBadge: async () => undefined,
+  openInSystemBrowser: async (url) => void window.open(url, '_blank', 'noopener'),
+};
+
+/**
+ * The phone runtime's bridge, whose plugins load with the first call: a browser never fetches
+ * them. Every operation waits for that load; listeners are registered once it has come.
+ */
+export class DeferredPhoneBridge implements DeviceBridge {
+  private loaded: Promise<DeviceBridge> | null = null;
+
+  constructor(
+    readonly platform: PhonePlatform,
+    private readonly load: () => Promise<DeviceBridge> = () =>
+      import('./capacitor-device-bridge').then((m) => new m.CapacitorDeviceBridge()),
+  ) {}
+
+  private call<R>(use: (bridge: DeviceBridge) => R | Promise<R>): Promise<R> {
+    this.loaded ??= this.load();
+    return this.loaded.then(use);
+  }
+
+  private listen(use: (bridge: DeviceBridge) => void): void {
+    this.call(use).catch((error) => console.warn('phone runtime not loaded', error));
+  }
+
+  onReady(listener: () => void): void {
+    this.listen((bridge) => bridge.onReady(listener));
+  }
+  hideSplashScreen(): Promise<void> {
+    return this.call((bridge) => bridge.hideSplashScreen());
+  }
+  statusBar(): StatusBar {
+    return {
+      setOverlaysWebView: (overlay) => this.call((bridge) => bridge.statusBar().setOverlaysWebView(overlay)),
+      setBackgroundColor: (color) => this.call((bridge) => bridge.statusBar().setBackgroundColor(color)),
+    };
+  }
+  nativePush(): NativePush {
+    const push = <R>(use: (push: NativePush) => R | Promise<R>) => this.call((bridge) => use(bridge.nativePush()));
+    return {
+      requestPermission: () => push((p) => p.requestPermission()),
+      getToken: () => push((p) => p.getToken()),
+      onTokenRefresh: (listener, onError) => this.listen((bridge) => bridge.nativePush().onTokenRefresh(listener, onError)),
+      onMessage: (listener, onError) => this.listen((bridge) => bridge.nativePush().onMessage(listener, onError)),
+      setAutoInit: (enabled) => push((p) => p.setAutoInit(enabled)),
+      unregister: () => push((p) => p.unregister()),
+    };
+  }
+  localNotifications(): LocalNotifications {
+    return {
+      schedule: (record) => this.call((bridge) => bridge.localNotifications().schedule(record)),
+      requestPermission: () => this.call((bridge) => bridge.localNotifications().requestPermission()),
+      onClick: (listener) => this.listen((bridge) => bridge.localNotifications().onClick(listener)),
+      onTrigger: (listener) => this.listen((bridge) => bridge.localNotifications().onTrigger(listener)),
+    };
+  }
+  lockPortrait(): Promise<void> {
+    return this.call((bridge) => bridge.lockPortrait());
+  }
+  onBackButton(listener: (event: BackButtonEvent) => void): void {
+    this.listen((bridge) => bridge.onBackButton(listener));
+  }
+  historyBack(): void {
+    window.history.back();
+  }
+  setBadge(count: number): Promise<void> {
+    return this.call((bridge) => bridge.setBadge(count));
+  }
+  clearBadge(): Promise<void> {
+    return this.call((bridge) => bridge.clearBadge());
+  }
+  openInSystemBrowser(url: string): Promise<void> {
+    return this.call((bridge) => bridge.openInSystemBrowser(url));
+  }
+}
+
 /** The bridge of this run: the phone runtime's plugins, or the browser stand-in. */
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
   providedIn: 'root',
-  factory: () => new CapacitorDeviceBridge(),
+  factory: () => {
+    const platform = phonePlatform();
+    return platform ? new DeferredPhoneBridge(platform) : NO_PHONE;
+  },
 });

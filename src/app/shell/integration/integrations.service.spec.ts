@@ -9,7 +9,7 @@ import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { NavbarService } from '../navbar/navbar.service';
 import { DEVICE_BRIDGE, PhonePlatform } from './device-bridge';
 import { hashCode, IntegrationsService, internalRoute } from './integrations.service';
-import { RippleOptionsService } from './ripple-options.service';
+import { RippleOptionsService } from '../../shared/ripple/ripple-options.service';
 import { FakeDeviceBridge, FakeWebPlatform } from './testing/fake-device';
 import { WEB_PLATFORM } from './web-platform';
 

@@ -1,16 +1,15 @@
-import { ApplicationRef, inject, Injectable, NgZone } from '@angular/core';
+import { ApplicationRef, inject, Injectable, Injector, NgZone } from '@angular/core';
 import { Platform } from '@angular/cdk/platform';
 import { Router } from '@angular/router';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import type { PushDeviceType } from '../../core/api/models';
 import { environment } from '../../core/environment/environment';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ModalService } from '../../shared/modal/modal.service';
+import type { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { NavbarService } from '../navbar/navbar.service';
 import { DEVICE_BRIDGE, DeviceBridge, NativePush, NativePushMessage } from './device-bridge';
-import { RequestPushNotificationsComponent } from './request-push-notifications.component';
-import { RippleOptionsService } from './ripple-options.service';
+import { RippleOptionsService } from '../../shared/ripple/ripple-options.service';
 import { WEB_PLATFORM } from './web-platform';
 
 /** The status bar colour of the platform start, before a theme sets its own. */
@@ -48,7 +47,7 @@ export class IntegrationsService {
   private readonly responsive = inject(ResponsiveService);
   private readonly ripple = inject(RippleOptionsService);
   private readonly navbar = inject(NavbarService);
-  private readonly modal = inject(ModalService);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
   /** True once the phone runtime reported ready. */
@@ -83,9 +82,15 @@ export class IntegrationsService {
     return this.bridge.platform === 'ios';
   }
 
+  /** The dialog service, loaded with the first dialog: the client's start needs none. */
+  private async modal(): Promise<ModalService> {
+    const { ModalService } = await import('../../shared/modal/modal.service');
+    return this.injector.get(ModalService);
+  }
+
   /** Prepares the platform; runs once, when the root component starts. */
   async init(): Promise<void> {
-    if (await this.isAndroid()) this.androidStart();
+    if (await this.isAndroid()) await this.androidStart();
     else if (await this.isIOS()) await this.iosStart();
     else this.browserStart();
   }
@@ -98,10 +103,12 @@ export class IntegrationsService {
     else await this.browserPushSetup();
   }
 
-  private androidStart(): void {
+  private async androidStart(): Promise<void> {
+    // A dialog can only be open once the dialog service has loaded.
+    let modal: ModalService | null = null;
     this.bridge.onBackButton((event) => {
-      if (this.modal.hasOpenModal()) {
-        this.modal.hideModal();
+      if (modal?.hasOpenModal()) {
+        modal.hideModal();
         event.preventDefault();
         return;
       }
@@ -118,6 +125,10 @@ export class IntegrationsService {
       this.openNotificationData(data);
     });
     document.body.classList.add('platform-android', 'not-device-ios');
+    modal = await this.modal().catch((error: unknown) => {
+      this.logger.error('dialog service not loaded', error);
+      return null;
+    });
   }
 
   private async iosStart(): Promise<void> {
@@ -264,7 +275,10 @@ export class IntegrationsService {
       return;
     }
     if (permission === 'granted') return this.registerWebPushSW();
-    await this.modal.openStickyBottomModal(RequestPushNotificationsComponent).catch(() => undefined);
+    // The prompt only explains the browser's request; without it the request still comes.
+    await Promise.all([this.modal(), import('./request-push-notifications.component')])
+      .then(([modal, { RequestPushNotificationsComponent }]) => modal.openStickyBottomModal(RequestPushNotificationsComponent))
+      .catch((error: unknown) => this.logger.warn('push prompt not shown', error));
     const answer = await this.web.requestNotificationPermission().catch(() => 'denied' as const);
     if (answer === 'granted') await this.registerWebPushSW();
   }

@@ -1,5 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { phonePlatform } from '../../core/helper/phone-runtime';
 
 /** Shows the phone runtime's splash screen and reloads the page at its current address. */
 export type PageReload = () => Promise<void>;
@@ -10,8 +10,10 @@ export const PAGE_RELOAD = new InjectionToken<PageReload>('PAGE_RELOAD', {
   factory: () => {
     const location = inject(DOCUMENT).location;
     return async () => {
-      // Browsers have no splash screen; the reload goes ahead regardless.
-      await SplashScreen.show().catch(() => undefined);
+      // Only the phone app has a splash screen; the reload goes ahead regardless.
+      if (phonePlatform()) {
+        await import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.show()).catch(() => undefined);
+      }
       location.reload();
     };
   },

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
-import { RippleGlobalOptions } from '@angular/material/core';
+import type { RippleGlobalOptions } from '@angular/material/core';
 
-/** The global options every touch ripple reads when it starts; the platform start adjusts them. */
+/**
+ * The global options every touch ripple reads when it starts; the platform start adjusts them.
+ * Only a type comes from the ripple's library here, so the client's start does not load it.
+ */
 @Injectable({ providedIn: 'root' })
 export class RippleOptionsService implements RippleGlobalOptions {
   /** No ripples at all (iOS phones). */
