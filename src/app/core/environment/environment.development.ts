@@ -14,6 +14,7 @@ export const environment: Environment = {
   // Deployment settings: each deployment replaces these placeholders with its own values.
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
+  videoEmbedBaseUrl: 'http://127.0.0.1:4313/embed/',
   notificationBadgeUrl: 'http://localhost:4200/user/assets/icons/push-notification-badge.png',
   firebaseConfig: {
     apiKey: 'placeholder-api-key',

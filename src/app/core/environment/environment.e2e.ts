@@ -20,6 +20,7 @@ export const environment: Environment = {
   // Deployment settings: each deployment replaces these placeholders with its own values.
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
+  videoEmbedBaseUrl: `http://${host(3)}/embed/`,
   notificationBadgeUrl: `http://127.0.0.1:${clientPort}/user/assets/icons/push-notification-badge.png`,
   firebaseConfig: {
     apiKey: 'placeholder-api-key',

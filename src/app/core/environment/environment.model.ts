@@ -34,6 +34,10 @@ export interface Environment {
   recaptchaKey: string;
   /** Public key for web push subscriptions (URL-safe Base64, unpadded). */
   publicVapidKey: string;
+  /** Player address of one video: the video id is appended (https in real deployments). */
+  videoEmbedBaseUrl: string;
+  /** Poses as another platform (iOS device, Safari browser); development and test builds only. */
+  forcedPlatform?: { isIos?: boolean; isSafari?: boolean };
   /** Absolute address of the monochrome badge shown with browser notifications. */
   notificationBadgeUrl: string;
   /** Push provider's web configuration. */

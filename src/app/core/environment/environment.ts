@@ -14,6 +14,7 @@ export const environment: Environment = {
   // Deployment settings: each deployment replaces these placeholders with its own values.
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
+  videoEmbedBaseUrl: 'https://www.youtube-nocookie.com/embed/',
   notificationBadgeUrl: 'https://app.nolu.example/user/assets/icons/push-notification-badge.png',
   firebaseConfig: {
     apiKey: 'placeholder-api-key',

@@ -1,5 +1,6 @@
 import { ApplicationRef, inject, Injectable, Injector, NgZone } from '@angular/core';
 import { Platform } from '@angular/cdk/platform';
+import { PLATFORM_INFO } from '../../shared/platform/platform-info';
 import { Router } from '@angular/router';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import type { PushDeviceType } from '../../core/api/models';
@@ -43,6 +44,7 @@ export class IntegrationsService {
   private readonly zone = inject(NgZone);
   private readonly appRef = inject(ApplicationRef);
   private readonly browser = inject(Platform);
+  private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly api = inject(MelokApiService);
   private readonly responsive = inject(ResponsiveService);
   private readonly ripple = inject(RippleOptionsService);
@@ -162,7 +164,7 @@ export class IntegrationsService {
       this.ripple.terminateOnPointerUp = true;
       this.ripple.animation = { ...this.ripple.animation, enterDuration: 50 };
     };
-    if (this.browser.SAFARI) {
+    if (this.platformInfo.isSafari) {
       quickRipples();
       body.add('browser-safari');
     }
@@ -170,7 +172,7 @@ export class IntegrationsService {
     if (this.browser.EDGE) body.add('browser-edge');
     if (this.browser.BLINK) body.add('browser-chrome');
     if (this.browser.ANDROID) body.add('device-android');
-    if (this.browser.IOS) {
+    if (this.platformInfo.isIos) {
       quickRipples();
       body.add('device-ios');
     } else {
