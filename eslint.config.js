@@ -18,6 +18,13 @@ module.exports = tseslint.config(
     },
   },
   {
+    // One logging path: LoggerService prints the fixed diagnostic lines with plain facts only, so no
+    // socket, token, signed address or packet reaches the console by way of a stray call.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts', 'src/app/core/logger/logger.service.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['local-backend/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {

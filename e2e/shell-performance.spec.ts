@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
-import { WebSocket } from 'ws';
 import { BACKEND_BASE_PORT, loginAs, resetBackend } from './support/login';
+import { Reroute, rerouteHosts } from './support/reroute';
 
 // A second back-end with the large world; the built client is pointed at it by rerouting its hosts.
 const LARGE_BASE_PORT = BACKEND_BASE_PORT + 240;
@@ -25,22 +25,11 @@ async function startLargeBackend(): Promise<ChildProcess> {
 
 /** Sends the page's REST, media and conductor traffic to the back-end at `base` instead. */
 async function rerouteBackend(page: Page, base: number): Promise<void> {
-  const shift = (url: string) => url.replace(/127\.0\.0\.1:(\d+)/, (_m, port: string) => `127.0.0.1:${Number(port) - BACKEND_BASE_PORT + base}`);
-  for (const offset of [0, 3, 4]) {
-    await page.route(`http://127.0.0.1:${BACKEND_BASE_PORT + offset}/**`, async (route) => {
-      const response = await route.fetch({ url: shift(route.request().url()) });
-      await route.fulfill({ response });
-    });
-  }
-  await page.routeWebSocket(`ws://127.0.0.1:${BACKEND_BASE_PORT + 1}/**`, (ws) => {
-    const server = new WebSocket(shift(ws.url()));
-    const pending: string[] = [];
-    server.on('open', () => pending.splice(0).forEach((frame) => server.send(frame)));
-    server.on('message', (data) => ws.send(data.toString()));
-    server.on('close', () => ws.close());
-    ws.onMessage((frame) => (server.readyState === WebSocket.OPEN ? server.send(String(frame)) : pending.push(String(frame))));
-    ws.onClose(() => server.close());
-  });
+  const host = (scheme: string, port: number, offset: number) => `${scheme}://127.0.0.1:${port + offset}`;
+  await rerouteHosts(page, [
+    ...[0, 3, 4].map((offset): Reroute => [host('http', BACKEND_BASE_PORT, offset), host('http', base, offset)]),
+    [host('ws', BACKEND_BASE_PORT, 1), host('ws', base, 1)],
+  ]);
 }
 
 /** Milliseconds from navigation to the signed-in area fully loaded: rail drawn, system loaded. */

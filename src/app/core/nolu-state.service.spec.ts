@@ -130,6 +130,17 @@ describe('NoluStateService', () => {
     expect(listen.mock.calls.map(([type]) => type)).not.toContain('online');
   });
 
+  it('names the kind of the failure it recovers from, at any log level, never the socket behind it', async () => {
+    setUp();
+    await service.initializeSystem();
+    await vi.waitFor(() => expect(global().systemLoaded).toBe(true));
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    const socket = { url: 'ws://conductor.test/?ConnectionTokenId=conductor-token-9' };
+    store.dispatch(new WSError({ type: 'close', code: 1006, reason: '', target: socket, currentTarget: socket }));
+    expect(log.mock.calls).toEqual([['Had an Error, start recover!', 'close 1006']]);
+  });
+
   it('an error followed at once by a close starts one recovery, which waits 5000 ms before it builds', async () => {
     setUp();
     await service.initializeSystem();

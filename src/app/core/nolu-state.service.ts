@@ -8,7 +8,7 @@ import { closeSilently } from './auth/auth.service';
 import { ConductorService } from './conductor/conductor.service';
 import { NoluWebsocketService } from './conductor/nolu-websocket.service';
 import { WebsocketHolder } from './conductor/websocket-holder';
-import { LoggerService } from './logger/logger.service';
+import { LoggerService, failureKind } from './logger/logger.service';
 import { ActiveUploadsState } from './state/active-uploads.state';
 import { ChatIsWritingState } from './state/chat-is-writing.state';
 import { ChatMessagesState, RebuildChatMessages } from './state/chat-messages.state';
@@ -120,7 +120,7 @@ export class NoluStateService {
    * so a new login in the same page handles every packet once.
    */
   async initializeSystem(): Promise<void> {
-    console.log('init nolu system');
+    this.logger.line('init nolu system');
     this.installErrorListener();
     const userId = await StorageService.get<string>(USER_ID_KEY);
     await this.run(new SetMyUserId(userId as string));
@@ -148,7 +148,7 @@ export class NoluStateService {
         closeSilently(this.websocketHolder);
         throw MelokApiError.authMissing();
       }
-      console.log('REBUILD STATE FROM GROUND');
+      this.logger.line('REBUILD STATE FROM GROUND');
       await this.rebuildInternalState();
       // A logout while the replies were out has emptied the store; it must not count as loaded again.
       if (await this.sessionGone()) throw MelokApiError.authMissing();
@@ -206,7 +206,7 @@ export class NoluStateService {
     if (this.errorListenerInstalled) return;
     this.errorListenerInstalled = true;
     this.actions$.pipe(ofActionDispatched(WSError)).subscribe((action: WSError) => {
-      console.log('Had an Error, start recover!', action);
+      this.logger.line('Had an Error, start recover!', failureKind(action.error));
       this.startRecovery(action.noConnectionDelay);
     });
   }

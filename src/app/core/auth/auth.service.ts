@@ -156,7 +156,7 @@ export class AuthService {
   /** Closes the socket silently: neither its close nor a late error may start a recovery. */
   private closeSocket(): void {
     if (!this.holder.ws) return;
-    console.log('CLOSING WS FOR LOGOUT');
+    this.logger.line('CLOSING WS FOR LOGOUT');
     closeSilently(this.holder, (failure) => this.logger.warn('logout: closing the socket failed', failure));
   }
 

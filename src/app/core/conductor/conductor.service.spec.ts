@@ -155,9 +155,17 @@ describe('ConductorService', () => {
     expect(dispatched).toEqual([]);
   });
 
-  it('logs every packet first outside production, and nothing in production', () => {
+  it('logs the type of every packet first outside production, never its contents, and nothing in production', () => {
+    log.mockClear();
     push({ action: 'ECHO', message: 'Internal server error' });
-    expect(log).toHaveBeenCalledWith('got msg in state:', '{"action":"ECHO","message":"Internal server error"}');
+    push({ action: 'CHAT_MESSAGE_ADDED', message: { id: 'm1', message: 'private words' } });
+    push({ message: { secret: 'x' } });
+    expect(log.mock.calls.filter((call: unknown[]) => call[0] === 'got msg in state:')).toEqual([
+      ['got msg in state:', 'ECHO'],
+      ['got msg in state:', 'CHAT_MESSAGE_ADDED'],
+      ['got msg in state:', 'undefined'],
+    ]);
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/private words|secret/);
     log.mockClear();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({

@@ -4,7 +4,7 @@ import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 import { ChatMessage, Folder, NoluEvent, NoluFile, ProjectTask, UserSettings } from '../api/models';
 import { AuthService } from '../auth/auth.service';
-import { LoggerService } from '../logger/logger.service';
+import { LoggerService, failureKind } from '../logger/logger.service';
 import { UserStartsWriting } from '../state/chat-is-writing.state';
 import { AddChatMessage, ChatMessageChanged, ChatMessageDeleted } from '../state/chat-messages.state';
 import { RebuildChats, RemoteConfirmChatMessages } from '../state/chats.state';
@@ -208,7 +208,8 @@ export class ConductorService {
   /** Applies one packet; never throws, so later packets are always handled. */
   handle(packet: ConductorPacket): void {
     try {
-      if (!this.environment.production) console.log('got msg in state:', JSON.stringify(packet));
+      // The kind only: a packet's contents are the users' messages, names and files.
+      if (!this.environment.production) this.logger.line('got msg in state:', typeof packet?.action === 'string' ? packet.action : typeof packet?.action);
       if (packet?.message === SERVER_ERROR_TEXT) {
         this.send(new WSError('Server Error'));
         return;
@@ -216,13 +217,12 @@ export class ConductorService {
       const action = packet?.action;
       const handler = typeof action === 'string' && Object.hasOwn(this.handlers, action) ? this.handlers[action] : null;
       if (!handler) {
-        // The packet itself is not logged: production builds keep packet contents off the console.
-        console.log('unknown message!');
+        this.logger.line('unknown message!');
         return;
       }
       handler.run(checkedPayload(packet, handler));
     } catch (failure) {
-      console.log('packet not applied', failure instanceof MissingFieldsError ? failure.message : failure);
+      this.logger.line('packet not applied', failure instanceof MissingFieldsError ? failure.message : failureKind(failure));
     }
   }
 

@@ -41,9 +41,9 @@ class FakeSocket implements ConductorSocket {
     return event;
   }
 
-  drop(): CloseEvent {
+  drop(init: CloseEventInit = {}): CloseEvent {
     this.readyState = 3;
-    const event = new CloseEvent('close');
+    const event = new CloseEvent('close', init);
     this.onclose?.call(this as unknown as WebSocket, event);
     return event;
   }
@@ -214,6 +214,21 @@ describe('NoluWebsocketService', () => {
       expect(logged()).toEqual(expect.arrayContaining(['GOT WS ERROR', 'GOT WS CLOSE']));
     });
 
+    it('logs the kind of a failure only, never the socket, its events or a frame', async () => {
+      api.requestWSToken.mockResolvedValue('conductor-token-7');
+      const socket = await connectRegistered();
+      log.mockClear();
+      socket.receive('{"action": "CHAT_MESSAGE_ADDED", "message": {"message": "private words"');
+      socket.fail();
+      socket.drop({ code: 1006, reason: 'going away' });
+      expect(log.mock.calls).toEqual([
+        ['GOT SENDING ERROR', 'SyntaxError'],
+        ['GOT WS ERROR', 'error'],
+        ['GOT WS CLOSE', 'close 1006 going away'],
+      ]);
+      expect(socket.url).toContain('conductor-token-7');
+    });
+
     it('fails the connect of a socket that closes before its first frame, after raising WSError', async () => {
       const done = service.connectToWS();
       await vi.advanceTimersByTimeAsync(0);
@@ -272,7 +287,7 @@ describe('NoluWebsocketService', () => {
       };
       send();
       expect(errors().map((e) => [e.error, e.noConnectionDelay])).toEqual([[broken, false]]);
-      expect(log).toHaveBeenCalledWith(text, broken);
+      expect(log).toHaveBeenCalledWith(text, 'Error');
     });
   });
 

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../api/melok-api.service';
 import { environment } from '../environment/environment';
+import { LoggerService, failureKind } from '../logger/logger.service';
 import { WSError, WSPacket } from '../state/eventbus.actions';
 import { UsersState } from '../state/users.state';
 import { ConductorPacket } from './conductor-packet';
@@ -40,7 +41,8 @@ function isPacket(value: unknown): value is ConductorPacket {
 /**
  * The one connection to the back-end's conductor. Every frame becomes a `WSPacket`, every
  * failure a `WSError`; it never reconnects by itself, the start-up facade builds anew.
- * Logs go straight to the console, whatever the log level, so connection trouble is always visible.
+ * Its fixed lines print whatever the log level, with the kind of a failure only: the socket and its
+ * events lead to the address, whose query holds the one-use connection token.
  */
 @Injectable({ providedIn: 'root' })
 export class NoluWebsocketService {
@@ -51,6 +53,7 @@ export class NoluWebsocketService {
   private readonly openSocket = inject(CONDUCTOR_SOCKET_FACTORY);
   private readonly document = inject(DOCUMENT);
   private readonly conductorUrl = inject(CONDUCTOR_URL);
+  private readonly logger = inject(LoggerService);
 
   /** Time of the user's last input, or of the page's last becoming visible. */
   lastUserActive = new Date();
@@ -75,7 +78,7 @@ export class NoluWebsocketService {
     }
     // The token comes from the server; encoded, it can only ever be the one query value.
     const ws = this.openSocket(`${this.conductorUrl}?ConnectionTokenId=${encodeURIComponent(token)}`);
-    console.log('WS INITED: ' + new Date().toISOString());
+    this.logger.line('WS INITED: ' + new Date().toISOString());
     this.retireOldSocket();
     this.holder.ws = ws;
     this.holder.registered = false;
@@ -86,14 +89,14 @@ export class NoluWebsocketService {
   sendKeepAlive(): void {
     const ws = this.holder.ws;
     if (ws?.readyState !== SOCKET_OPEN) {
-      console.log('KA SOCKET NOT READY ERROR');
+      this.logger.line('KA SOCKET NOT READY ERROR');
       this.store.dispatch(new WSError('socket not ready', true));
       return;
     }
     try {
       ws.send(JSON.stringify({ action: 'echo', lastActiveAt: this.lastUserActive.toISOString() }));
     } catch (e) {
-      console.log('KA COULD NOT ECHO', e);
+      this.logger.line('KA COULD NOT ECHO', failureKind(e));
       this.store.dispatch(new WSError(e));
     }
   }
@@ -102,14 +105,14 @@ export class NoluWebsocketService {
   sendWSRegister(_token: string): void {
     const ws = this.holder.ws;
     if (ws?.readyState !== SOCKET_OPEN) {
-      console.log('REG SOCKET NOT READY ERROR');
+      this.logger.line('REG SOCKET NOT READY ERROR');
       this.store.dispatch(new WSError('REG socket not ready', true));
       return;
     }
     try {
       ws.send(JSON.stringify({ action: 'register' }));
     } catch (e) {
-      console.log('COULD NOT ECHO', e);
+      this.logger.line('COULD NOT ECHO', failureKind(e));
       this.store.dispatch(new WSError(e));
     }
   }
@@ -117,7 +120,7 @@ export class NoluWebsocketService {
   /** Closes the socket when the window goes away, without raising a recovery. */
   registerShutdownHook(): void {
     this.document.defaultView?.addEventListener('pagehide', () => {
-      console.log('CALLING SHUTDOWN HOOK');
+      this.logger.line('CALLING SHUTDOWN HOOK');
       try {
         const ws = this.holder.ws;
         if (!ws) return;
@@ -176,7 +179,7 @@ export class NoluWebsocketService {
   private retireOldSocket(): void {
     const old = this.holder.ws;
     if (!old) return;
-    console.log('CLOSING OLD WEBSOCKET');
+    this.logger.line('CLOSING OLD WEBSOCKET');
     old.onmessage = noop;
     old.onerror = noop;
     old.onclose = noop;
@@ -201,7 +204,7 @@ export class NoluWebsocketService {
       else reject(fail);
     };
     ws.onopen = () => {
-      console.log('WS OPEN:  ' + new Date().toISOString());
+      this.logger.line('WS OPEN:  ' + new Date().toISOString());
       this.sendWSRegister(token);
     };
     ws.onmessage = (event: MessageEvent) => {
@@ -213,14 +216,14 @@ export class NoluWebsocketService {
       this.dispatchFrame(event.data);
     };
     ws.onclose = (event: CloseEvent) => {
-      console.log('GOT WS CLOSE', event);
+      this.logger.line('GOT WS CLOSE', failureKind(event));
       this.store.dispatch(new WSError(event));
       // Without this a build waiting for a socket that closed before its first frame would wait forever.
       settle(new Error('conductor socket closed before its first frame'));
     };
     ws.onerror = (event: Event) => {
       settle();
-      console.log('GOT WS ERROR', event);
+      this.logger.line('GOT WS ERROR', failureKind(event));
       this.store.dispatch(new WSError(event));
     };
   }
@@ -231,7 +234,7 @@ export class NoluWebsocketService {
       packet = JSON.parse(String(data));
       if (!isPacket(packet)) throw new Error('conductor frame is no packet object');
     } catch (e) {
-      console.log('GOT SENDING ERROR', e);
+      this.logger.line('GOT SENDING ERROR', failureKind(e));
       this.store.dispatch(new WSError(e));
       return;
     }

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { MelokApiError } from '../api/melok-api-error';
 import { environment } from '../environment/environment';
 
 /** Level of the logger; defaults to the build's `logLevel`. */
@@ -6,6 +7,27 @@ export const LOG_LEVEL = new InjectionToken<number>('LOG_LEVEL', {
   providedIn: 'root',
   factory: () => environment.logLevel,
 });
+
+/** A value printed beside a fixed diagnostic line: never an object, so no socket, event, address or packet rides along. */
+export type LogFact = string | number | boolean | null | undefined;
+
+/**
+ * What a failure was, without what it carried: a socket close gives "close", its code and reason; an
+ * event its type; an API failure its HTTP status and code; an exception its name; a text stays as it
+ * is (the client's own failure texts). The objects themselves can reach the socket and its address,
+ * whose query holds the connection token, or a frame's text.
+ */
+export function failureKind(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof MelokApiError) return [failure.name, failure.status, failure.error].filter((part) => part !== null).join(' ');
+  if (failure instanceof Error) return failure.name;
+  if (typeof failure !== 'object' || failure === null) return String(failure);
+  const { type, code, reason, status } = failure as { type?: unknown; code?: unknown; reason?: unknown; status?: unknown };
+  if (type === 'close' && typeof code === 'number') return ['close', code, typeof reason === 'string' && reason ? reason : null].filter((part) => part !== null).join(' ');
+  if (typeof type === 'string') return type;
+  if (typeof status === 'number') return `HTTP ${status}`;
+  return 'object';
+}
 
 /** Leveled console logger; production builds set level 0 and log nothing through it. */
 @Injectable({ providedIn: 'root' })
@@ -66,5 +88,18 @@ export class LoggerService {
   /** Prints a plain log line. */
   log(message?: unknown, ...values: unknown[]): void {
     if (this.isLogEnabled) console.log(message, ...values);
+  }
+
+  /**
+   * Prints one of the client's fixed diagnostic lines (connection, packet dispatch, start-up) at any
+   * level, production included, so connection trouble is always visible; facts are plain values only.
+   */
+  line(text: string, ...facts: LogFact[]): void {
+    console.log(text, ...facts);
+  }
+
+  /** Prints a value a developer asked for (the store on a key press); only non-production builds call it. */
+  dump(value: unknown): void {
+    console.log(value);
   }
 }

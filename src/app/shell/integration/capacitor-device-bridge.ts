@@ -16,11 +16,8 @@ import type {
   PhonePlatform,
   StatusBar,
 } from './device-bridge';
+import type { LoggerService } from '../../core/logger/logger.service';
 
-/** Reports a plugin's listener registration failure without breaking the caller. */
-function listen(registration: Promise<unknown>): void {
-  registration.catch((error) => console.warn('listener not registered', error));
-}
 
 /** The device bridge over the phone runtime's plugins. */
 export class CapacitorDeviceBridge implements DeviceBridge {
@@ -28,7 +25,15 @@ export class CapacitorDeviceBridge implements DeviceBridge {
   /** The token the push plugin handed out last; null until it did, and after unregistering. */
   private pushToken: string | null = null;
 
-  constructor(private readonly push: PushNotificationsPlugin = PushNotifications) {}
+  constructor(
+    private readonly push: PushNotificationsPlugin = PushNotifications,
+    private readonly logger: Pick<LoggerService, 'warn'> | null = null,
+  ) {}
+
+  /** Reports a plugin's listener registration failure without breaking the caller. */
+  private listen(registration: Promise<unknown>): void {
+    registration.catch((error: unknown) => this.logger?.warn('listener not registered', error));
+  }
 
   private static detectPlatform(): PhonePlatform | null {
     if (!Capacitor.isNativePlatform()) return null;
@@ -58,21 +63,21 @@ export class CapacitorDeviceBridge implements DeviceBridge {
       requestPermission: async () => (await push.requestPermissions()).receive === 'granted',
       getToken: () => this.currentPushToken(),
       onTokenRefresh: (listener, onError) => {
-        listen(
+        this.listen(
           push.addListener('registration', (token) => {
             this.pushToken = token.value;
             listener(token.value);
           }),
         );
-        listen(push.addListener('registrationError', onError));
+        this.listen(push.addListener('registrationError', onError));
       },
       onMessage: (listener) => {
-        listen(
+        this.listen(
           push.addListener('pushNotificationReceived', (notification) =>
             listener({ ...(notification.data as object), messageType: 'notification' } as NativePushMessage),
           ),
         );
-        listen(
+        this.listen(
           push.addListener('pushNotificationActionPerformed', (action) =>
             listener({
               ...(action.notification.data as object),
@@ -132,9 +137,9 @@ export class CapacitorDeviceBridge implements DeviceBridge {
       },
       requestPermission: async () => (await CapLocalNotifications.requestPermissions()).display === 'granted',
       onClick: (listener) =>
-        listen(CapLocalNotifications.addListener('localNotificationActionPerformed', (a) => listener(a.notification.extra))),
+        this.listen(CapLocalNotifications.addListener('localNotificationActionPerformed', (a) => listener(a.notification.extra))),
       onTrigger: (listener) =>
-        listen(CapLocalNotifications.addListener('localNotificationReceived', (n) => listener(n.extra))),
+        this.listen(CapLocalNotifications.addListener('localNotificationReceived', (n) => listener(n.extra))),
     };
   }
 
@@ -145,7 +150,7 @@ export class CapacitorDeviceBridge implements DeviceBridge {
   onBackButton(listener: (event: BackButtonEvent) => void): void {
     // With a listener registered the runtime no longer goes back by itself; not stopping the
     // event is answered by historyBack.
-    listen(App.addListener('backButton', () => listener({ preventDefault: () => undefined })));
+    this.listen(App.addListener('backButton', () => listener({ preventDefault: () => undefined })));
   }
 
   historyBack(): void {

@@ -33,8 +33,8 @@ describe('DeferredPhoneBridge', () => {
   });
 
   it('reports a runtime that does not load to the callers that wait for it', async () => {
-    const bridge = new DeferredPhoneBridge('ios', () => Promise.reject(new Error('offline')));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.fn();
+    const bridge = new DeferredPhoneBridge('ios', () => Promise.reject(new Error('offline')), { warn });
     bridge.onBackButton(() => undefined);
     await expect(bridge.lockPortrait()).rejects.toThrow('offline');
     expect(warn).toHaveBeenCalledWith('phone runtime not loaded', expect.any(Error));

@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { PhonePlatform, phonePlatform } from '../../core/helper/phone-runtime';
+import { LoggerService } from '../../core/logger/logger.service';
 
 export type { PhonePlatform } from '../../core/helper/phone-runtime';
 
@@ -113,7 +114,8 @@ export class DeferredPhoneBridge implements DeviceBridge {
   constructor(
     readonly platform: PhonePlatform,
     private readonly load: () => Promise<DeviceBridge> = () =>
-      import('./capacitor-device-bridge').then((m) => new m.CapacitorDeviceBridge()),
+      import('./capacitor-device-bridge').then((m) => new m.CapacitorDeviceBridge(undefined, this.logger)),
+    private readonly logger: Pick<LoggerService, 'warn'> | null = null,
   ) {}
 
   private call<R>(use: (bridge: DeviceBridge) => R | Promise<R>): Promise<R> {
@@ -122,7 +124,7 @@ export class DeferredPhoneBridge implements DeviceBridge {
   }
 
   private listen(use: (bridge: DeviceBridge) => void): void {
-    this.call(use).catch((error) => console.warn('phone runtime not loaded', error));
+    this.call(use).catch((error: unknown) => this.logger?.warn('phone runtime not loaded', error));
   }
 
   onReady(listener: () => void): void {
@@ -181,6 +183,6 @@ export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
   providedIn: 'root',
   factory: () => {
     const platform = phonePlatform();
-    return platform ? new DeferredPhoneBridge(platform) : NO_PHONE;
+    return platform ? new DeferredPhoneBridge(platform, undefined, inject(LoggerService)) : NO_PHONE;
   },
 });

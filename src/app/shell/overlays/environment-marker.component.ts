@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, afterEveryRender, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { LoggerService } from '../../core/logger/logger.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 
 /** Address of the on-page developer console script. */
@@ -41,6 +42,7 @@ export const STORE_DUMP_KEY = 'F9';
 export class EnvironmentMarkerComponent {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
 
   /** Flags of the build. */
@@ -82,7 +84,7 @@ export class EnvironmentMarkerComponent {
   /** Writes the store's whole snapshot to the console on F9. */
   dumpStore(event: KeyboardEvent): void {
     if (event.key !== STORE_DUMP_KEY || this.production) return;
-    console.log(this.store.snapshot());
+    this.logger.dump(this.store.snapshot());
   }
 
   private loadDevConsole(): void {
