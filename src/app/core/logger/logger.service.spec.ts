@@ -58,7 +58,7 @@ describe('failureKind', () => {
     ['a socket close', new CloseEvent('close', { code: 1006 }), 'close 1006'],
     ['a close with a reason', { type: 'close', code: 4001, reason: 'replaced', target: socket }, 'close 4001 replaced'],
     ['a socket error', Object.assign(new Event('error'), { socket }), 'error'],
-    ['a parse failure that quotes the frame', new SyntaxError('Unexpected token in "{\"message\": \"private\"}"'), 'SyntaxError'],
+    ['a parse failure that quotes the frame', new SyntaxError('Unexpected token in "{"message": "private"}"'), 'SyntaxError'],
     ['an API failure', new MelokApiError('conductor token', 401, 'UNAUTHORIZED', { token: 'x' }), 'MelokApiError 401 UNAUTHORIZED'],
     ['an API failure without an answer', new MelokApiError('offline', 0), 'MelokApiError 0'],
     ['an HTTP reply with its address', { status: 403, url: 'http://uploads.test/part?signature=abc' }, 'HTTP 403'],

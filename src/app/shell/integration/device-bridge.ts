@@ -113,13 +113,12 @@ export class DeferredPhoneBridge implements DeviceBridge {
 
   constructor(
     readonly platform: PhonePlatform,
-    private readonly load: () => Promise<DeviceBridge> = () =>
-      import('./capacitor-device-bridge').then((m) => new m.CapacitorDeviceBridge(undefined, this.logger)),
+    private readonly load?: () => Promise<DeviceBridge>,
     private readonly logger: Pick<LoggerService, 'warn'> | null = null,
   ) {}
 
   private call<R>(use: (bridge: DeviceBridge) => R | Promise<R>): Promise<R> {
-    this.loaded ??= this.load();
+    this.loaded ??= this.load ? this.load() : import('./capacitor-device-bridge').then((m) => new m.CapacitorDeviceBridge(undefined, this.logger));
     return this.loaded.then(use);
   }
 
