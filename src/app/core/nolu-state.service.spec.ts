@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionStatus, Actions, Store, provideStore } from '@ngxs/store';
-import { TOKEN_KEY, USER_ID_KEY } from './api/melok-api-base';
+import { TOKEN_KEY, USER_ID_KEY } from './auth/session-store';
 import { emptyStoreModel } from './auth/store-reset';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';

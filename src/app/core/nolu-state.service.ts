@@ -1,10 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
-import { TOKEN_KEY, USER_ID_KEY } from './api/melok-api-base';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
 import { closeSilently } from './auth/auth.service';
+import { SessionStore } from './auth/session-store';
 import { ConductorService } from './conductor/conductor.service';
 import { NoluWebsocketService } from './conductor/nolu-websocket.service';
 import { WebsocketHolder } from './conductor/websocket-holder';
@@ -34,7 +34,6 @@ import { RebuildUserAssignedTasksState } from './state/user-assigned-tasks.state
 import { RebuildUserFileSystems, UserFileSystemsState } from './state/user-file-systems.state';
 import { RebuildUserMeState, UserMeState } from './state/user-me.state';
 import { LoadUser, RebuildUserState, UsersState } from './state/users.state';
-import { StorageService } from './storage/storage.service';
 import { ENVIRONMENT } from './environment/environment.token';
 
 /** Time a recovery waits before it builds again, unless an immediate retry is asked for. */
@@ -111,6 +110,7 @@ export class NoluStateService {
   private readonly logger = inject(LoggerService);
   private readonly document = inject(DOCUMENT);
   private readonly websocketHolder = inject(WebsocketHolder);
+  private readonly session = inject(SessionStore);
   private errorListenerInstalled = false;
   private packetListenersRegistered = false;
 
@@ -122,7 +122,7 @@ export class NoluStateService {
   async initializeSystem(): Promise<void> {
     this.logger.line('init nolu system');
     this.installErrorListener();
-    const userId = await StorageService.get<string>(USER_ID_KEY);
+    const userId = await this.session.userId();
     await this.run(new SetMyUserId(userId as string));
     await this.run(new LoadUser(userId));
     await this.run(new UserGotOnline());
@@ -216,7 +216,7 @@ export class NoluStateService {
   }
 
   private async sessionGone(): Promise<boolean> {
-    return !(await StorageService.get<string>(TOKEN_KEY));
+    return !(await this.session.token());
   }
 
   private recoveryWaiting(): boolean {

@@ -3,6 +3,7 @@ import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideStore } from '@ngxs/store';
 import { of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { MelokApiError } from '../../core/api/melok-api-error';
@@ -70,6 +71,7 @@ export function configureAuthPage(routes: Routes = [], providers: unknown[] = []
       provideZonelessChangeDetection(),
       provideTranslateService(),
       provideRouter(routes),
+      provideStore([]),
       { provide: LOG_LEVEL, useValue: LoggerService.OFF },
       { provide: MelokApiService, useValue: bed.api },
       { provide: AuthService, useValue: bed.auth },

@@ -5,13 +5,12 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { debounceTime, map, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { TOKEN_KEY, USER_ID_KEY } from '../../core/api/melok-api-base';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { AuthService } from '../../core/auth/auth.service';
+import { SessionStore } from '../../core/auth/session-store';
 import { escapeHtml } from '../../core/helper/message-text';
 import { LoggerService } from '../../core/logger/logger.service';
-import { StorageService } from '../../core/storage/storage.service';
 import { mediaBackground } from '../../shared/avatar/media-address';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../shared/forms/form-toggle.component';
@@ -71,6 +70,7 @@ export class WelcomeComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly melokApi = inject(MelokApiService);
   private readonly authService = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly validations = inject(ValidationsService);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
@@ -340,8 +340,7 @@ export class WelcomeComponent implements OnInit {
         const session = await this.melokApi.postWelcomeLogin(token);
         if (typeof session?.token !== 'string' || typeof session.userId !== 'string') throw new Error('no session in the reply');
         if (!current()) return;
-        await StorageService.set(TOKEN_KEY, session.token);
-        await StorageService.set(USER_ID_KEY, session.userId);
+        await this.session.save(session);
         return;
       } catch (failure) {
         this.logger.info('welcome login failed', failure);

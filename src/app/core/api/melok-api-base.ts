@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environment/environment';
 import { LoggerService } from '../logger/logger.service';
-import { StorageService } from '../storage/storage.service';
+import { SessionStore } from '../auth/session-store';
 import { MelokApiError } from './melok-api-error';
 
 /** Base address of the REST service; the build's `melokUrl` unless a test provides another. */
@@ -12,11 +12,6 @@ export const MELOK_URL = new InjectionToken<string>('MELOK_URL', {
   providedIn: 'root',
   factory: () => environment.melokUrl,
 });
-
-/** Storage key of the session secret. */
-export const TOKEN_KEY = 'nolu-token';
-/** Storage key of the signed-in user's id. */
-export const USER_ID_KEY = 'nolu-userId';
 
 /** Request headers as a plain record. */
 export type HeaderRecord = Record<string, string>;
@@ -72,14 +67,15 @@ export class MelokApiBase {
   /** Leveled logger. */
   protected readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
+  private readonly session = inject(SessionStore);
 
   /** Base address of every request, read once. */
   readonly baseURL = inject(MELOK_URL);
 
   /** The session headers; fails with "auth missing" when no secret is stored. */
   async buildHeader(): Promise<HeaderRecord> {
-    const token = await StorageService.get(TOKEN_KEY);
-    const userId = await StorageService.get(USER_ID_KEY);
+    const token = await this.session.token();
+    const userId = await this.session.userId();
     if (!token) throw MelokApiError.authMissing();
     return { 'Content-Type': 'application/json', ...this.idHeaders(userId, token) };
   }
@@ -109,8 +105,8 @@ export class MelokApiBase {
    * the confirmation step of the avatar and cover uploads.
    */
   async doFormUploadPOSTRequest<T>(path: string, body: unknown): Promise<T> {
-    const token = await StorageService.get(TOKEN_KEY);
-    const userId = await StorageService.get(USER_ID_KEY);
+    const token = await this.session.token();
+    const userId = await this.session.userId();
     return this.exchange<T>('POST', path, body, this.idHeaders(userId, token));
   }
 
@@ -119,8 +115,7 @@ export class MelokApiBase {
     const status = failure instanceof HttpErrorResponse ? failure.status : null;
     if (status === 401) {
       try {
-        await StorageService.set(TOKEN_KEY, null);
-        await StorageService.set(USER_ID_KEY, null);
+        await this.session.expire();
       } catch (reason) {
         // The caller still needs the answer it got, and the login still has to open.
         this.logger.error('clearing the session failed', reason);

@@ -5,7 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { inject } from 'vitest';
 import { LOG_LEVEL, LoggerService } from '../logger/logger.service';
 import { KeyValueStore, StorageService } from '../storage/storage.service';
-import { MELOK_URL, TOKEN_KEY, USER_ID_KEY } from './melok-api-base';
+import { TOKEN_KEY, USER_ID_KEY } from '../auth/session-store';
+import { MELOK_URL } from './melok-api-base';
 import { MelokApiError } from './melok-api-error';
 import { MelokApiService } from './melok-api.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
-import { TOKEN_KEY, USER_ID_KEY } from '../api/melok-api-base';
+import { TOKEN_KEY, USER_ID_KEY } from './session-store';
 import { MelokApiError } from '../api/melok-api-error';
 import { MelokApiService } from '../api/melok-api.service';
 import { ConductorSocket, WebsocketHolder } from '../conductor/websocket-holder';

@@ -1,14 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { TOKEN_KEY, USER_ID_KEY } from '../api/melok-api-base';
 import { MelokApiService } from '../api/melok-api.service';
 import { LoginCredentials, RegisterReply, SessionReply } from '../api/models';
 import { WebsocketHolder } from '../conductor/websocket-holder';
 import { LoggerService } from '../logger/logger.service';
-import { SetMyUserId } from '../state/global.state';
-import { StorageService } from '../storage/storage.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
+import { SessionStore } from './session-store';
 import { emptyStoreModel } from './store-reset';
 
 /** What the registration and reset pages hand over. */
@@ -70,6 +68,7 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly integrations = inject(IntegrationsService);
   private readonly holder = inject(WebsocketHolder);
+  private readonly session = inject(SessionStore);
   private readonly logger = inject(LoggerService);
   private readonly document = inject(DOCUMENT);
 
@@ -79,9 +78,7 @@ export class AuthService {
     // Storing half a session would open the signed-in area only for the guard to send the user back.
     if (!isSession(session)) throw new Error('login reply holds no session');
     this.logger.debug('Login succeeded');
-    await StorageService.set(TOKEN_KEY, session.token);
-    await StorageService.set(USER_ID_KEY, session.userId);
-    this.store.dispatch(new SetMyUserId(session.userId));
+    await this.session.save(session);
     this.logger.debug('Saving token succeeded');
     this.navigate('/home');
   }
@@ -103,7 +100,7 @@ export class AuthService {
 
   /** The stored session secret, or null. */
   getAuthToken(): Promise<string | null> {
-    return StorageService.get<string>(TOKEN_KEY);
+    return this.session.token();
   }
 
   /**
@@ -116,10 +113,7 @@ export class AuthService {
   async logout(): Promise<void> {
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
     await this.step('logout request', () => this.melokApi.postLogout());
-    await this.step('session removal', async () => {
-      await StorageService.remove(TOKEN_KEY);
-      await StorageService.remove(USER_ID_KEY);
-    });
+    await this.step('session removal', () => this.session.clear());
     this.restorePlainIcons();
     await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));
     this.closeSocket();
