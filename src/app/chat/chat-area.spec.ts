@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Chat } from '../core/api/models';
-import { NoluGuideService } from '../core/guide/nolu-guide.service';
+import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
 import { LoadChatMessages } from '../core/state/chat-messages.state';
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { NoluGuideService } from '../core/guide/nolu-guide.service';
+import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { LoadChatMessages } from '../core/state/chat-messages.state';
 import { ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';

@@ -3,7 +3,6 @@ import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
-import { closeSilently } from './auth/auth.service';
 import { SessionStore } from './auth/session-store';
 import { ConductorService } from './conductor/conductor.service';
 import { NoluWebsocketService } from './conductor/nolu-websocket.service';
@@ -145,7 +144,7 @@ export class NoluStateService {
       await this.noluWebsocket.connectToWS();
       // A logout while the token was on its way closed the sockets it knew of; this one came later.
       if (await this.sessionGone()) {
-        closeSilently(this.websocketHolder);
+        this.websocketHolder.closeSilently();
         throw MelokApiError.authMissing();
       }
       this.logger.line('REBUILD STATE FROM GROUND');

@@ -4,6 +4,7 @@ import { provideRouter, withPreloading } from '@angular/router';
 import { provideStore } from '@ngxs/store';
 import { NOLU_STATES } from '../core/state/states';
 import { provideAppDialogs } from './app-dialogs';
+import { provideCoreSeams } from './core-seams';
 import { provideI18n } from './i18n/i18n.providers';
 import { provideDeviceIntegration } from './integration/provide-device-integration';
 import { ROOT_ROUTES } from './root.routes';
@@ -24,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     provideI18n(),
     provideDeviceIntegration(),
     provideAppDialogs(),
+    provideCoreSeams(),
   ],
 };

@@ -11,7 +11,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { SessionStore } from '../../core/auth/session-store';
 import { escapeHtml } from '../../core/helper/message-text';
 import { LoggerService } from '../../core/logger/logger.service';
-import { mediaBackground } from '../../shared/avatar/media-address';
+import { mediaBackground } from '../../core/api/media-address';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../shared/forms/form-toggle.component';
 import { IconComponent } from '../../shared/icons/icon.component';

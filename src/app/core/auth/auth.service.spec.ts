@@ -17,6 +17,7 @@ import { I18nService } from '../../shell/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { memoryStore } from '../integration/test-support';
 import { AuthService } from './auth.service';
+import { provideCoreSeams } from '../../shell/core-seams';
 
 describe('AuthService', () => {
   let auth: AuthService;
@@ -49,11 +50,12 @@ describe('AuthService', () => {
     document.head.innerHTML = ['favicon', 'favicon-16', 'favicon-32'].map((id) => `<link id="${id}" href="badge.png">`).join('');
     TestBed.configureTestingModule({
       providers: [
+        provideCoreSeams(),
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideStore(NOLU_STATES),
         { provide: MelokApiService, useValue: api },
-        { provide: IntegrationsService, useValue: { unregisterPushToken, setStatusBarColor: vi.fn() } },
+        { provide: IntegrationsService, useValue: { unregisterPushToken, setStatusBarColor: vi.fn(), setBadgeCount: vi.fn() } },
         { provide: I18nService, useValue: { setLanguage: vi.fn() } },
         { provide: LOG_LEVEL, useValue: LoggerService.OFF },
       ],

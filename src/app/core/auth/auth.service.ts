@@ -1,11 +1,12 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../api/melok-api.service';
 import { LoginCredentials, RegisterReply, SessionReply } from '../api/models';
 import { WebsocketHolder } from '../conductor/websocket-holder';
+import { DEVICE_INTEGRATION } from '../device/device-integration';
 import { LoggerService } from '../logger/logger.service';
-import { IntegrationsService } from '../../shell/integration/integrations.service';
+import { WINDOW_RESET } from '../view/window-reset';
 import { SessionStore } from './session-store';
 import { emptyStoreModel } from './store-reset';
 
@@ -23,36 +24,8 @@ export interface NewPassword {
   password: string;
 }
 
-/** The plain window icons, restored at logout in place of any badge. */
-const PLAIN_ICONS: readonly (readonly [id: string, href: string])[] = [
-  ['favicon', './assets/icons/favicon.ico'],
-  ['favicon-16', './assets/icons/favicon-16x16.png'],
-  ['favicon-32', './assets/icons/favicon-32x32.png'],
-];
-
 /** Characters that earn the special-character point, anywhere but first. */
 const SPECIAL_CHARACTERS = /[!@#$%^&*?_~\-()]/;
-
-const noop = (): void => undefined;
-
-/**
- * Closes the held conductor socket so that neither its close nor a late error or frame reaches
- * the client, and empties the holder.
- */
-export function closeSilently(holder: WebsocketHolder, onFailure: (failure: unknown) => void = noop): void {
-  const ws = holder.ws;
-  if (!ws) return;
-  ws.onclose = noop;
-  ws.onerror = noop;
-  ws.onmessage = noop;
-  try {
-    ws.close();
-  } catch (failure) {
-    onFailure(failure);
-  }
-  holder.ws = null;
-  holder.registered = false;
-}
 
 /** A login reply that names both the secret and the user. */
 function isSession(reply: unknown): reply is SessionReply {
@@ -66,11 +39,11 @@ export class AuthService {
   private readonly melokApi = inject(MelokApiService);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly integrations = inject(IntegrationsService);
+  private readonly integrations = inject(DEVICE_INTEGRATION);
+  private readonly window = inject(WINDOW_RESET);
   private readonly holder = inject(WebsocketHolder);
   private readonly session = inject(SessionStore);
   private readonly logger = inject(LoggerService);
-  private readonly document = inject(DOCUMENT);
 
   /** Logs in, stores the session and starts the way to "/home"; fails with the REST failure. */
   async login(credentials: LoginCredentials): Promise<void> {
@@ -114,7 +87,7 @@ export class AuthService {
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
     await this.step('logout request', () => this.melokApi.postLogout());
     await this.step('session removal', () => this.session.clear());
-    this.restorePlainIcons();
+    this.window.resetAfterLogout();
     await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));
     this.closeSocket();
     setTimeout(() => this.store.reset(emptyStoreModel()), 0);
@@ -141,17 +114,11 @@ export class AuthService {
     }
   }
 
-  private restorePlainIcons(): void {
-    for (const [id, href] of PLAIN_ICONS) {
-      this.document.getElementById(id)?.setAttribute('href', href);
-    }
-  }
-
   /** Closes the socket silently: neither its close nor a late error may start a recovery. */
   private closeSocket(): void {
     if (!this.holder.ws) return;
     this.logger.line('CLOSING WS FOR LOGOUT');
-    closeSilently(this.holder, (failure) => this.logger.warn('logout: closing the socket failed', failure));
+    this.holder.closeSilently((failure) => this.logger.warn('logout: closing the socket failed', failure));
   }
 
   private navigate(url: string): void {

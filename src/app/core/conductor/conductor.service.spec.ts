@@ -9,7 +9,7 @@ import { WSError, WSPacket } from '../state/eventbus.actions';
 import { GlobalState, SetOpenProjectId } from '../state/global.state';
 import { RebuildProjects } from '../state/projects.state';
 import { ENVIRONMENT } from '../environment/environment.token';
-import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
+import { PAGE_RELOAD } from '../device/page-reload';
 import { ConductorPacket } from './conductor-packet';
 import { ConductorService } from './conductor.service';
 

@@ -24,7 +24,7 @@ import { UserFileChanged, UserFileDeleted, UserFolderChanged, UserFolderDeleted 
 import { LoadUserMe, SetStorageQuota, UserSettingsChanged } from '../state/user-me.state';
 import { LoadUser, UserConnectionStatusChange, UserProfileChanged } from '../state/users.state';
 import { ENVIRONMENT } from '../environment/environment.token';
-import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
+import { PAGE_RELOAD } from '../device/page-reload';
 import { ConductorPacket } from './conductor-packet';
 
 /** The payload text with which the server reports a failure instead of a packet. */

@@ -31,7 +31,6 @@ const VISIBILITY_APIS: readonly VisibilityApi[] = [
 
 const USER_INPUT_EVENTS = ['touchstart', 'keydown', 'mousedown'] as const;
 
-const noop = (): void => undefined;
 
 /** True for a parsed frame that can be a packet: a JSON object. */
 function isPacket(value: unknown): value is ConductorPacket {
@@ -79,7 +78,10 @@ export class NoluWebsocketService {
     // The token comes from the server; encoded, it can only ever be the one query value.
     const ws = this.openSocket(`${this.conductorUrl}?ConnectionTokenId=${encodeURIComponent(token)}`);
     this.logger.line('WS INITED: ' + new Date().toISOString());
-    this.retireOldSocket();
+    if (this.holder.ws) {
+      this.logger.line('CLOSING OLD WEBSOCKET');
+      this.holder.closeSilently();
+    }
     this.holder.ws = ws;
     this.holder.registered = false;
     return new Promise<void>((resolve, reject) => this.attachHandlers(ws, token, resolve, reject));
@@ -121,14 +123,7 @@ export class NoluWebsocketService {
   registerShutdownHook(): void {
     this.document.defaultView?.addEventListener('pagehide', () => {
       this.logger.line('CALLING SHUTDOWN HOOK');
-      try {
-        const ws = this.holder.ws;
-        if (!ws) return;
-        ws.onclose = noop;
-        ws.close();
-      } catch {
-        // The window is closing; there is nobody left to tell.
-      }
+      this.holder.closeSilently();
     });
   }
 
@@ -173,21 +168,6 @@ export class NoluWebsocketService {
       }
     }
     setTimeout(() => this._internalKeepAliveCycle(), KEEP_ALIVE_INTERVAL_MS);
-  }
-
-  /** Silences the earlier socket before closing it, so it never raises anything again. */
-  private retireOldSocket(): void {
-    const old = this.holder.ws;
-    if (!old) return;
-    this.logger.line('CLOSING OLD WEBSOCKET');
-    old.onmessage = noop;
-    old.onerror = noop;
-    old.onclose = noop;
-    try {
-      old.close();
-    } catch {
-      // Closing an already broken socket may throw; it is silenced either way.
-    }
   }
 
   private attachHandlers(

@@ -15,6 +15,8 @@ export const CONDUCTOR_SOCKET_FACTORY = new InjectionToken<ConductorSocketFactor
   factory: () => (url: string) => new WebSocket(url),
 });
 
+const noop = (): void => undefined;
+
 /** The one conductor socket of the client run, shared by the connection and the logout. */
 @Injectable({ providedIn: 'root' })
 export class WebsocketHolder {
@@ -22,4 +24,23 @@ export class WebsocketHolder {
   ws: ConductorSocket | null = null;
   /** The current socket has received its first frame. */
   registered = false;
+
+  /**
+   * Closes the held socket so that neither its close nor a late error or frame reaches the
+   * client, and empties the holder. A socket that fails to close is silenced all the same.
+   */
+  closeSilently(onFailure: (failure: unknown) => void = noop): void {
+    const ws = this.ws;
+    if (!ws) return;
+    ws.onclose = noop;
+    ws.onerror = noop;
+    ws.onmessage = noop;
+    try {
+      ws.close();
+    } catch (failure) {
+      onFailure(failure);
+    }
+    this.ws = null;
+    this.registered = false;
+  }
 }

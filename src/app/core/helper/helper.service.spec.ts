@@ -7,8 +7,9 @@ import { Chat } from '../api/models';
 import { ChatsState, RebuildChats } from '../state/chats.state';
 import { GlobalState, SetMyUserId } from '../state/global.state';
 import { NavbarService } from '../../shell/navbar/navbar.service';
-import { DEVICE_BRIDGE } from '../../shell/integration/device-bridge';
+import { DEVICE_BRIDGE } from '../device/device-bridge';
 import { HelperService } from './helper.service';
+import { provideCoreSeams } from '../../shell/core-seams';
 
 const NEW_WINDOW = ' target="_blank" rel="noopener noreferrer"';
 
@@ -46,6 +47,7 @@ describe('HelperService', () => {
     bridge = { platform: null, openInSystemBrowser: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
+        provideCoreSeams(),
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideStore([GlobalState]),

@@ -7,8 +7,8 @@ import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { ChatsState, RebuildChats } from '../state/chats.state';
 import { GLOBAL_STATE } from '../state/global.state';
-import { NavbarService } from '../../shell/navbar/navbar.service';
-import { DEVICE_BRIDGE } from '../../shell/integration/device-bridge';
+import { DEVICE_BRIDGE } from '../device/device-bridge';
+import { DRAWER_CONTROL } from '../view/drawer-control';
 import { sanitizeMessageHtml, unescapeString } from './message-html';
 import {
   applyMessageMarkup,
@@ -40,7 +40,7 @@ export class HelperService {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly melokApi = inject(MelokApiService);
-  private readonly navbarService = inject(NavbarService);
+  private readonly navbarService = inject(DRAWER_CONTROL);
   private readonly chats = inject(ChatsState);
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly logger = inject(LoggerService);

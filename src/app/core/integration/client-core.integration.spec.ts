@@ -23,7 +23,7 @@ import { StorageService } from '../storage/storage.service';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { I18nService } from '../../shell/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
-import { PAGE_RELOAD } from '../../shell/overlays/page-reload';
+import { PAGE_RELOAD } from '../device/page-reload';
 import { REBUILD_ACTION_TYPES, memoryStore, startOnFreePorts } from './test-support';
 
 // The real client core (facade, socket, dispatcher, states, REST client) against a local

@@ -11,6 +11,7 @@ import { GlobalState, SetMyUserId, SetOpenChatId } from '../state/global.state';
 import { ProjectsState } from '../state/projects.state';
 import { UsersState } from '../state/users.state';
 import { ChatNotificationService } from './chat-notification.service';
+import { provideCoreSeams } from '../../shell/core-seams';
 
 type Shown = [title: string, body: string, icon: string | null, route: string, tag: string];
 
@@ -40,6 +41,7 @@ describe('ChatNotificationService', () => {
     vi.spyOn(document, 'hasFocus').mockImplementation(() => focused);
     TestBed.configureTestingModule({
       providers: [
+        provideCoreSeams(),
         provideZonelessChangeDetection(),
         provideStore([GlobalState]),
         { provide: UsersState, useValue: { getUserByIdSnapshot: (id: string) => users[id] } },

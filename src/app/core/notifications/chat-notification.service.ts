@@ -1,7 +1,8 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { IntegrationsService } from '../../shell/integration/integrations.service';
+import { mediaAddress } from '../api/media-address';
 import type { Chat, ChatMessage, ChatWebhook, ProfileData, Project } from '../api/models';
+import { DEVICE_INTEGRATION } from '../device/device-integration';
 import { unescapeString } from '../helper/message-html';
 import { LoggerService } from '../logger/logger.service';
 import { AddChatMessage } from '../state/chat-messages.state';
@@ -10,13 +11,12 @@ import { ChatsState } from '../state/chats.state';
 import { GLOBAL_STATE } from '../state/global.state';
 import { ProjectsState } from '../state/projects.state';
 import { UsersState } from '../state/users.state';
-import { mediaAddress } from '../../shared/avatar/media-address';
 
 /** Raises a local notification for a chat message that arrives while its chat is not in view. */
 @Injectable({ providedIn: 'root' })
 export class ChatNotificationService {
   private readonly store = inject(Store);
-  private readonly integrations = inject(IntegrationsService);
+  private readonly integrations = inject(DEVICE_INTEGRATION);
   private readonly users = inject(UsersState);
   private readonly chats = inject(ChatsState);
   private readonly projects = inject(ProjectsState);

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, Store, provideStore } from '@ngxs/store';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
-import { sortProjects } from '../../shared/filters/sort-projects.pipe';
+import { sortProjects } from './sort-projects';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat, Project } from '../api/models';
 import { ChatsState, IncreaseUnconfirmedMessageCounter, RemoteConfirmChatMessages } from './chats.state';

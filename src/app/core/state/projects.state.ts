@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, combineLatest, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
-import { sortProjects } from '../../shared/filters/sort-projects.pipe';
+import { sortProjects } from './sort-projects';
 import { MelokApiService } from '../api/melok-api.service';
 import { Project, ProjectMembershipStatus } from '../api/models';
 import { LoggerService } from '../logger/logger.service';

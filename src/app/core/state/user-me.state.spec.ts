@@ -6,6 +6,7 @@ import { UserMe } from '../api/models';
 import { I18nService } from '../../shell/i18n/i18n.service';
 import { UiThemeService } from '../../shell/theme/ui-theme.service';
 import { LoadUserMe, RebuildUserMeState, SetStorageQuota, UserMeState, UserSettingsChanged } from './user-me.state';
+import { provideCoreSeams } from '../../shell/core-seams';
 
 const ME = {
   id: 'u1',
@@ -27,6 +28,7 @@ describe('UserMeState', () => {
     setLanguage = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        provideCoreSeams(),
         provideStore([UserMeState]),
         { provide: MelokApiService, useValue: { loadUserMe } },
         { provide: UiThemeService, useValue: { saveThemeSelection: saveTheme } },

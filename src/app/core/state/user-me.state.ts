@@ -4,8 +4,7 @@ import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { UserMe, UserSettings } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { I18nService } from '../../shell/i18n/i18n.service';
-import { UiThemeService } from '../../shell/theme/ui-theme.service';
+import { APPEARANCE } from '../view/appearance';
 
 /** The signed-in user's record; empty, without `id`, until the first load. */
 export type UserMeStateModel = Partial<UserMe> & Pick<UserMe, 'profile' | 'internal' | 'settings'>;
@@ -60,8 +59,7 @@ export function isStorageAlmostFull(me: UserMeStateModel): boolean {
 export class UserMeState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
-  private readonly uiThemeService = inject(UiThemeService);
-  private readonly i18n = inject(I18nService);
+  private readonly appearance = inject(APPEARANCE);
   private readonly logger = inject(LoggerService);
 
   /** The record, on every change. */
@@ -131,8 +129,8 @@ export class UserMeState {
   private applySettings(settings: UserSettings | null | undefined): void {
     if (typeof settings !== 'object' || settings === null) return;
     if (typeof settings.uiTheme === 'string' && settings.uiTheme) {
-      this.uiThemeService.saveThemeSelection(settings.uiTheme).catch((error: unknown) => this.logger.error('theme not applied', error));
+      this.appearance.applyTheme(settings.uiTheme).catch((error: unknown) => this.logger.error('theme not applied', error));
     }
-    if (typeof settings.language === 'string' && settings.language) this.i18n.setLanguage(settings.language);
+    if (typeof settings.language === 'string' && settings.language) this.appearance.applyLanguage(settings.language);
   }
 }

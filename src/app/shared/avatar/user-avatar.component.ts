@@ -10,7 +10,7 @@ import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
 import { ModalService } from '../modal/modal.service';
 import { FULLSCREEN_IMAGE_VIEWER } from './fullscreen-image-viewer';
-import { mediaAddress, mediaBackground } from './media-address';
+import { mediaAddress, mediaBackground } from '../../core/api/media-address';
 
 /** What the avatar reads of a user; a placeholder of the users state has no id yet. */
 export interface AvatarUser {

@@ -3,7 +3,7 @@ import { MatRipple } from '@angular/material/core';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { mediaBackground } from '../avatar/media-address';
+import { mediaBackground } from '../../core/api/media-address';
 import { initialsOf } from '../filters/format-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';

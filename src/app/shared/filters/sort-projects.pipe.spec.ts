@@ -1,4 +1,5 @@
-import { SortProjectsPipe, sortProjects } from './sort-projects.pipe';
+import { sortProjects } from '../../core/state/sort-projects';
+import { SortProjectsPipe } from './sort-projects.pipe';
 
 const p = (id: string, position?: number | null) => ({ id, position });
 

@@ -15,7 +15,7 @@ import type {
   NativePushMessage,
   PhonePlatform,
   StatusBar,
-} from './device-bridge';
+} from '../../core/device/device-bridge';
 import type { LoggerService } from '../../core/logger/logger.service';
 
 

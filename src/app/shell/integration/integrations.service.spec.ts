@@ -7,7 +7,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { NavbarService } from '../navbar/navbar.service';
-import { DEVICE_BRIDGE, PhonePlatform } from './device-bridge';
+import { DEVICE_BRIDGE, PhonePlatform } from '../../core/device/device-bridge';
 import { hashCode, IntegrationsService, internalRoute } from './integrations.service';
 import { RippleOptionsService } from '../../shared/ripple/ripple-options.service';
 import { FakeDeviceBridge, FakeWebPlatform } from './testing/fake-device';

@@ -9,7 +9,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import type { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { NavbarService } from '../navbar/navbar.service';
-import { DEVICE_BRIDGE, DeviceBridge, NativePush, NativePushMessage } from './device-bridge';
+import { DEVICE_BRIDGE, DeviceBridge, NativePush, NativePushMessage } from '../../core/device/device-bridge';
 import { RippleOptionsService } from '../../shared/ripple/ripple-options.service';
 import { WEB_PLATFORM } from './web-platform';
 

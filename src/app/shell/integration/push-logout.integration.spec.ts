@@ -10,10 +10,11 @@ import { LOG_LEVEL, LoggerService } from '../../core/logger/logger.service';
 import { NOLU_STATES } from '../../core/state/states';
 import { StorageService } from '../../core/storage/storage.service';
 import { I18nService } from '../i18n/i18n.service';
-import { DEVICE_BRIDGE } from './device-bridge';
+import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { IntegrationsService } from './integrations.service';
 import { FakeDeviceBridge, FakeWebPlatform } from './testing/fake-device';
 import { WEB_PLATFORM } from './web-platform';
+import { provideCoreSeams } from '../core-seams';
 
 // The logout revokes the session at the server, so push must be withdrawn before that, with a
 // secret the server still accepts: checked against the local back-end's own record of tokens.
@@ -47,6 +48,7 @@ describe('push at logout against the local back-end', () => {
     StorageService.useStore(memoryStore());
     TestBed.configureTestingModule({
       providers: [
+        provideCoreSeams(),
         provideZonelessChangeDetection(),
         provideHttpClient(),
         provideRouter([]),

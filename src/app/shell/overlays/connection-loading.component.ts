@@ -3,7 +3,7 @@ import { MatRipple } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import { LoadingComponent } from '../../shared/loading/loading.component';
-import { PAGE_RELOAD } from './page-reload';
+import { PAGE_RELOAD } from '../../core/device/page-reload';
 
 /** How long the first load may take before the overlay offers a reload. */
 export const TAKES_LONGER_MS = 5000;

@@ -5,7 +5,7 @@ import { GlobalState, SetIsReconnecting, UserGotOffline, UserGotOnline } from '.
 import { provideI18nTesting } from '../i18n/i18n.providers';
 import { ConnectionLoadingComponent, TAKES_LONGER_MS } from './connection-loading.component';
 import { OfflineStatusComponent, offlineBar } from './offline-status.component';
-import { PAGE_RELOAD } from './page-reload';
+import { PAGE_RELOAD } from '../../core/device/page-reload';
 
 const en = {
   util: {

@@ -7,7 +7,7 @@ import type {
   NativePushMessage,
   PhonePlatform,
   StatusBar,
-} from '../device-bridge';
+} from '../../../core/device/device-bridge';
 import type { WebNotificationOptions, WebPlatform } from '../web-platform';
 
 type Listener<T> = (value: T) => void;

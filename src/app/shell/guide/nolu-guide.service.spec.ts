@@ -1,11 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MelokApiService } from '../api/melok-api.service';
-import { UserSettings } from '../api/models';
-import { LoggerService } from '../logger/logger.service';
-import { UserMeState, UserMeStateModel } from '../state/user-me.state';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { UserSettings } from '../../core/api/models';
+import { LoggerService } from '../../core/logger/logger.service';
+import { UserMeState, UserMeStateModel } from '../../core/state/user-me.state';
 import { ModalService } from '../../shared/modal/modal.service';
-import { PageOnboardingComponent } from '../../shell/settings/page-onboarding.component';
+import { PageOnboardingComponent } from '../settings/page-onboarding.component';
 import { NoluGuideService } from './nolu-guide.service';
 
 describe('NoluGuideService', () => {

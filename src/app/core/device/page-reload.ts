@@ -1,5 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { phonePlatform } from '../../core/helper/phone-runtime';
+import { phonePlatform } from '../helper/phone-runtime';
 
 /** Shows the phone runtime's splash screen and reloads the page at its current address. */
 export type PageReload = () => Promise<void>;

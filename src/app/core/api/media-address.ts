@@ -1,4 +1,4 @@
-import { environment } from '../../core/environment/environment';
+import { environment } from '../environment/environment';
 
 /**
  * Address of a square rendition on the media host. The file id comes from the server and is

@@ -1,6 +1,6 @@
-import { phonePlatform } from '../../core/helper/phone-runtime';
+import { phonePlatform } from '../helper/phone-runtime';
 import { DeferredPhoneBridge } from './device-bridge';
-import { FakeDeviceBridge } from './testing/fake-device';
+import { FakeDeviceBridge } from '../../shell/integration/testing/fake-device';
 
 describe('phonePlatform', () => {
   it.each([

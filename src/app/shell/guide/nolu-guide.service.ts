@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { MelokApiService } from '../api/melok-api.service';
-import { LoggerService } from '../logger/logger.service';
-import { UserMeState } from '../state/user-me.state';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { UserMeState } from '../../core/state/user-me.state';
 import { ModalService } from '../../shared/modal/modal.service';
-import { GuideTipData, GuideTipResult, NO_MORE_TIPS, PageOnboardingComponent } from '../../shell/settings/page-onboarding.component';
+import { GuideTipData, GuideTipResult, NO_MORE_TIPS, PageOnboardingComponent } from '../settings/page-onboarding.component';
 
 /** The pages that show a first-visit tip, by guide id. */
 export type GuideId = 'chat' | 'home/tasks' | 'home/files' | 'project/dashboard' | 'project/tasks' | 'project/files';

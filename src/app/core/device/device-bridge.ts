@@ -1,8 +1,8 @@
-import { InjectionToken, inject } from '@angular/core';
-import { PhonePlatform, phonePlatform } from '../../core/helper/phone-runtime';
-import { LoggerService } from '../../core/logger/logger.service';
+import { InjectionToken } from '@angular/core';
+import { PhonePlatform } from '../helper/phone-runtime';
+import { LoggerService } from '../logger/logger.service';
 
-export type { PhonePlatform } from '../../core/helper/phone-runtime';
+export type { PhonePlatform } from '../helper/phone-runtime';
 
 /** A push message as the native push plugin delivers it. */
 export interface NativePushMessage {
@@ -85,7 +85,7 @@ export interface DeviceBridge {
 }
 
 /** The browser's stand-in: no platform, so nothing else is ever called. */
-const NO_PHONE: DeviceBridge = {
+export const NO_PHONE: DeviceBridge = {
   platform: null,
   onReady: (listener) => queueMicrotask(listener),
   hideSplashScreen: async () => undefined,
@@ -113,12 +113,12 @@ export class DeferredPhoneBridge implements DeviceBridge {
 
   constructor(
     readonly platform: PhonePlatform,
-    private readonly load?: () => Promise<DeviceBridge>,
+    private readonly load: () => Promise<DeviceBridge>,
     private readonly logger: Pick<LoggerService, 'warn'> | null = null,
   ) {}
 
   private call<R>(use: (bridge: DeviceBridge) => R | Promise<R>): Promise<R> {
-    this.loaded ??= this.load ? this.load() : import('./capacitor-device-bridge').then((m) => new m.CapacitorDeviceBridge(undefined, this.logger));
+    this.loaded ??= this.load();
     return this.loaded.then(use);
   }
 
@@ -177,11 +177,8 @@ export class DeferredPhoneBridge implements DeviceBridge {
   }
 }
 
-/** The bridge of this run: the phone runtime's plugins, or the browser stand-in. */
+/** The bridge of this run; the shell provides the phone runtime's, and without it there is no phone. */
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DEVICE_BRIDGE', {
   providedIn: 'root',
-  factory: () => {
-    const platform = phonePlatform();
-    return platform ? new DeferredPhoneBridge(platform, undefined, inject(LoggerService)) : NO_PHONE;
-  },
+  factory: () => NO_PHONE,
 });
