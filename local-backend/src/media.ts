@@ -83,17 +83,22 @@ export function sniffImage(bytes: Buffer): { mime: string; width?: number; heigh
   return null;
 }
 
-/** A one-page PDF showing a title line. */
+/** A three-page PDF whose first page shows a title line. */
 export function makePdf(title: string): Buffer {
-  const safe = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 24 Tf 72 720 Td (${safe}) Tj ET`;
+  const safe = (text: string) => text.replace(/[()\\]/g, '');
+  // Three pages of text; only the second holds "encore", so a search has one page to find.
+  const pages = [safe(title), 'Second page: the encore is agreed.', 'Third page: signatures.'];
+  const pageIds = pages.map((_, i) => 4 + 2 * i);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
+  pages.forEach((text, i) => {
+    const stream = `BT /F1 24 Tf 72 720 Td (${text}) Tj ET`;
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`);
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, idx) => {

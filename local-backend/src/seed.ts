@@ -103,10 +103,13 @@ class Seeder {
 
   /** A set of media files: images, a PDF, raw and compressed audio, a video and a text. */
   mediaSet(owner: UserRec, projectId: string | null, folders: Record<string, Folder>, prefix: string): NoluFile[] {
-    const image = (name: string, w: number, h: number, folder: Folder | null) => {
+    // Images carry a metadata length, so their dimensions show; the band photo has a single track.
+    const image = (name: string, w: number, h: number, folder: Folder | null, singleTrack = false) => {
       const bytes = renderJpeg(`${prefix}-${name}`, w, h);
+      const track = { '@type': 'Image', Width: w, Height: h };
       return this.file(owner, projectId, folder?.id ?? null, name, 'jpg', 'image/jpeg', 'IMAGE', bytes, bytes.length, {
-        mediaInfo: [{ '@type': 'General' }, { '@type': 'Image', Width: w, Height: h }],
+        length: 1,
+        mediaInfo: singleTrack ? [track] : [{ '@type': 'General' }, track],
       });
     };
     const pdf = makePdf(`${prefix} contract`);
@@ -117,7 +120,7 @@ class Seeder {
     const gif = makeGif(prefix);
     return [
       image('cover-sketch', 640, 480, folders.artwork ?? null),
-      image('band-photo', 800, 533, folders.drafts ?? null),
+      image('band-photo', 800, 533, folders.drafts ?? null, true),
       image('poster', 480, 640, null),
       this.file(owner, projectId, folders.contracts?.id ?? null, 'contract', 'pdf', 'application/pdf', 'PDF', pdf, pdf.length),
       this.file(owner, projectId, folders.stems?.id ?? null, 'vocals-take-3', 'wav', 'audio/wav', 'RAWAUDIO', wav, wav.length, {

@@ -62,6 +62,15 @@ describe('seeded world', () => {
     const pdf = files.find((f: Json) => f.extension === 'pdf');
     const pdfBody = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${pdf.id}`, undefined, anna)).body.url)).arrayBuffer());
     assert.match(pdfBody.toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    // Three pages of text, the word a search finds on the second only.
+    const pageTexts = [...pdfBody.toString('latin1').matchAll(/\((.*)\) Tj/g)].map((m) => m[1]);
+    assert.equal(pageTexts.length, 3);
+    assert.deepEqual(pageTexts.map((text) => /encore/i.test(text)), [false, true, false]);
+    assert.match(pdfBody.toString('latin1'), /\/Count 3/);
+    // Images carry a metadata length so their dimensions can show; one describes a single track.
+    const images = files.filter((f: Json) => f.metaData.mediaType === 'IMAGE');
+    assert.ok(images.every((f: Json) => f.metaData.length === 1));
+    assert.deepEqual(images.map((f: Json) => f.metaData.mediaInfo.length).sort(), [1, 2, 2]);
     const video = files.find((f: Json) => f.metaData.mediaType === 'VIDEO');
     assert.equal((await fetch(`${h.backend.config.previewsUrl}/${video.id}.512.jpg`)).headers.get('content-type'), 'image/jpeg');
     const mp4 = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${video.id}`, undefined, anna)).body.url)).arrayBuffer());

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { FULLSCREEN_IMAGE_VIEWER } from '../shared/avatar/fullscreen-image-viewer';
 import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-dialogs';
 
 /**
@@ -8,9 +9,16 @@ import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-d
 export const APP_DIALOGS: LauncherDialogs = {
   'user-profile': () => import('./profile/user-profile.component').then((m) => m.UserProfileComponent),
   'user-settings': () => import('./settings/user-settings.component').then((m) => m.UserSettingsComponent),
+  'file-info-modal': () => import('../files/file-info/file-info-modal.component').then((m) => m.FileInfoModalComponent),
 };
 
-/** Hands the registry to the launcher. */
-export function provideAppDialogs(): Provider {
-  return { provide: LAUNCHER_DIALOGS, useValue: APP_DIALOGS };
+/** Hands the registry to the launcher, and the image viewer to the avatars that open their picture. */
+export function provideAppDialogs(): Provider[] {
+  return [
+    { provide: LAUNCHER_DIALOGS, useValue: APP_DIALOGS },
+    {
+      provide: FULLSCREEN_IMAGE_VIEWER,
+      useValue: () => import('../files/viewers/fullscreen-image-modal.component').then((m) => m.FullscreenImageModalComponent),
+    },
+  ];
 }

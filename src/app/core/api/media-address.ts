@@ -8,7 +8,12 @@ export function mediaAddress(folder: 'avatars' | 'covers', fileId: string, resol
   return `${environment.mediaCdnUrl}/${folder}/${encodeURIComponent(fileId)}.${encodeURIComponent(String(resolution))}.jpg`;
 }
 
+/** A CSS image of an address whose special characters are percent-encoded, quoted. */
+export function cssImage(address: string): string {
+  return `url("${address}")`;
+}
+
 /** A CSS background image of that rendition, quoted. */
 export function mediaBackground(folder: 'avatars' | 'covers', fileId: string, resolution: number | string): string {
-  return `url("${mediaAddress(folder, fileId, resolution)}")`;
+  return cssImage(mediaAddress(folder, fileId, resolution));
 }

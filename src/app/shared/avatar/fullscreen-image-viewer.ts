@@ -1,5 +1,8 @@
 import { ComponentType } from '@angular/cdk/portal';
 import { InjectionToken } from '@angular/core';
 
-/** The full-screen image viewer dialog, provided by the files area that owns it. */
-export const FULLSCREEN_IMAGE_VIEWER = new InjectionToken<ComponentType<unknown>>('FULLSCREEN_IMAGE_VIEWER');
+/**
+ * Loads the full-screen image viewer dialog, which the files area owns. A loader rather than the
+ * class, so the viewer and its zoom library stay out of the first load.
+ */
+export const FULLSCREEN_IMAGE_VIEWER = new InjectionToken<() => Promise<ComponentType<unknown>>>('FULLSCREEN_IMAGE_VIEWER');

@@ -38,7 +38,7 @@ describe('nolu-user-avatar', () => {
         provideStore([GlobalState]),
         { provide: HelperService, useValue: helper },
         { provide: ModalService, useValue: modal },
-        { provide: FULLSCREEN_IMAGE_VIEWER, useValue: ViewerStub },
+        { provide: FULLSCREEN_IMAGE_VIEWER, useValue: () => Promise.resolve(ViewerStub) },
       ],
     });
     await TestBed.inject(Store).dispatch(new SetMyUserId('u-me')).toPromise();
@@ -146,6 +146,7 @@ describe('nolu-user-avatar', () => {
     await render({ user: withPicture(anna, 'f1'), resolution: 32, directChatOnClick: false, avatarFileIdToOpen: 'f1' });
     expect(box().classList).toContain('clickable');
     box().click();
+    await fixture.whenStable();
     expect(modal._openModal).toHaveBeenCalledWith(
       ViewerStub,
       { avatarFileUrl: `${environment.mediaCdnUrl}/avatars/f1.1024.jpg`, avatarName: 'Anna Berg' },

@@ -143,8 +143,8 @@ export class UserAvatarComponent {
       return;
     }
     const data = { avatarFileUrl: mediaAddress('avatars', fileId, 1024), avatarName: this.displayName() };
-    this.modal
-      ._openModal(this.viewer, data, 'file-modal-fullscreen ', true)
+    this.viewer()
+      .then((viewer) => this.modal._openModal(viewer, data, 'file-modal-fullscreen ', true))
       .catch((error: unknown) => this.logger.error('avatar - full-screen view failed', error));
   }
 

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Observable, filter, firstValueFrom, of } from 'rxjs';
+import { ChatMessage, MediaType } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
+import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { FileIconName, IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { ChatFileEmbeddedAnimationComponent } from '../previews/chat-file-embedded-animation.component';
+import { ChatFileEmbeddedAudioComponent } from '../previews/chat-file-embedded-audio.component';
+import { ChatFileEmbeddedImageComponent } from '../previews/chat-file-embedded-image.component';
+import { ChatFileEmbeddedPdfComponent } from '../previews/chat-file-embedded-pdf.component';
+import { ChatFileEmbeddedVideoComponent } from '../previews/chat-file-embedded-video.component';
+
+/** The header icon of each media type in a card; a type without one shows none. */
+const HEADER_ICONS: Partial<Record<MediaType, FileIconName>> = {
+  IMAGE: 'faFileImage',
+  VIDEO: 'faFileVideo',
+  PDF: 'faFilePdf',
+  AUDIO: 'faFileAudio',
+  RAWAUDIO: 'faFileAudio',
+  OTHER: 'faFile',
+};
+
+/** The message's file as a card: the message's text, a header with a download menu and a preview. */
+@Component({
+  selector: 'chat-file-embedded',
+  imports: [
+    ChatFileEmbeddedAnimationComponent,
+    ChatFileEmbeddedAudioComponent,
+    ChatFileEmbeddedImageComponent,
+    ChatFileEmbeddedPdfComponent,
+    ChatFileEmbeddedVideoComponent,
+    FileSizePipe,
+    IconComponent,
+    MatMenu,
+    MatMenuItem,
+    MatMenuTrigger,
+    MenuItemComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './chat-file-embedded.component.html',
+  styleUrl: './chat-file-embedded.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChatFileEmbeddedComponent implements OnInit {
+  private readonly genericFilesState = inject(GenericFilesState);
+  private readonly helper = inject(HelperService);
+  private readonly logger = inject(LoggerService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The message that carries the file. */
+  readonly message = input.required<ChatMessage>();
+
+  /** The file's entry of the single-files cache; asked for once, at initialisation. */
+  fileHandler$: Observable<GenericFileEntry | null | undefined> = of(undefined);
+  /** The latest entry. */
+  protected readonly entry = signal<GenericFileEntry | null | undefined>(undefined);
+  /** The file, once known. */
+  protected readonly file = computed(() => {
+    const entry = this.entry();
+    return entry?.success ? entry.file : null;
+  });
+  /** The media type of the file; empty until it is known. */
+  readonly mediaType = computed<MediaType | ''>(() => this.file()?.metaData?.mediaType ?? '');
+  /** The dictionary key of a failed file, or null. */
+  protected readonly failure = computed(() => {
+    const entry = this.entry();
+    if (!entry || entry.success) return null;
+    // A request that got no answer leaves no code; the card must not wait for ever.
+    return entry.error ? 'api.' + entry.error : 'errors.unknown';
+  });
+  /** The header icon, or null. */
+  protected readonly headerIcon = computed<NoluIcon | null>(() => {
+    const name = HEADER_ICONS[this.mediaType() as MediaType];
+    return name ? this.icon[name] : null;
+  });
+  /** Whether the message's text and reactions stand above the file. */
+  protected readonly showText = computed(() => {
+    const { message, reactions } = this.message();
+    const reacted = !!reactions && Object.values(reactions).some((users) => Array.isArray(users) && users.length > 0);
+    return !!message || reacted;
+  });
+
+  /** Asks the cache for the message's file. */
+  ngOnInit(): void {
+    this.fileHandler$ = this.genericFilesState.getFileById(this.message().fileId);
+    this.fileHandler$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((entry) => this.entry.set(entry));
+  }
+
+  /** Opens the file's download address; a failure is only logged. */
+  async downloadThisFile(): Promise<void> {
+    try {
+      const entry = await firstValueFrom(this.fileHandler$.pipe(filter((value): value is GenericFileEntry => !!value)));
+      if (!entry.success) return;
+      await this.helper.downloadFile(entry.file.id);
+    } catch (error) {
+      this.logger.error('file card - download failed', error);
+    }
+  }
+}

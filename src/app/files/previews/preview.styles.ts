@@ -1,0 +1,46 @@
+/** The look the picture previews share: a box with the rendition fitted inside, and the play badge. */
+export const PREVIEW_STYLES = `
+  :host {
+    display: block;
+    max-width: 100%;
+  }
+  .preview {
+    position: relative;
+    display: block;
+    max-width: 100%;
+    background-repeat: no-repeat;
+    background-size: contain;
+    background-position: left center;
+    cursor: pointer;
+  }
+  .preview:focus-visible {
+    outline: 2px solid var(--nolu-default-medium-color);
+    outline-offset: 2px;
+  }
+  .play {
+    position: absolute;
+    top: 50%;
+    left: 50%;
+    transform: translate(-50%, -50%);
+    color: #fff;
+    font-size: 35px;
+    filter: drop-shadow(0 0 4px rgb(0 0 0 / 70%));
+    pointer-events: none;
+  }
+  .preview:hover .play {
+    font-size: 36px;
+  }
+`;
+
+/** A still 200 pixels high, fitted to the space. */
+export const STILL_STYLES = `
+  .still {
+    display: inline-block;
+  }
+  .still img {
+    display: block;
+    height: 200px;
+    max-width: 100%;
+    object-fit: contain;
+  }
+`;
