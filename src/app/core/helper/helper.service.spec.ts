@@ -115,6 +115,31 @@ describe('HelperService', () => {
         'a\uE000 *b* https://y.test \uE000',
         `a\uE000 <strong>b</strong> <a href="https://y.test"${NEW_WINDOW}>https://y.test</a> \uE000`,
       ],
+      [
+        'a link in stored markup ends before the escaped quote',
+        '<a href="https://ok.test">',
+        `&lt;a href=&quot;<a href="https://ok.test"${NEW_WINDOW}>https://ok.test</a>&quot;&gt;`,
+      ],
+      [
+        'a link ends before an escaped apostrophe',
+        "'https://ok.test/a'",
+        `&#039;<a href="https://ok.test/a"${NEW_WINDOW}>https://ok.test/a</a>&#039;`,
+      ],
+      [
+        'a link ends before the escaped angle brackets around it',
+        '<https://ok.test/a>',
+        `&lt;<a href="https://ok.test/a"${NEW_WINDOW}>https://ok.test/a</a>&gt;`,
+      ],
+      [
+        'a quoted link keeps the escaped ampersand of its query',
+        '"https://a.test/?x=1&amp;y=2"',
+        `&quot;<a href="https://a.test/?x=1&amp;y=2"${NEW_WINDOW}>https://a.test/?x=1&amp;y=2</a>&quot;`,
+      ],
+      [
+        'a www address ends before an escaped quote',
+        '"www.ok.test"',
+        `&quot;<a href="https://www.ok.test"${NEW_WINDOW}>www.ok.test</a>&quot;`,
+      ],
       ['two bold spans', '*bold* and *more*', ' <strong>bold</strong> and <strong>more</strong> '],
       ['line breaks around bold become blanks', 'a\n*b*\nc', 'a <strong>b</strong> c'],
       ['only the first of two adjacent italic spans', '_a_ _b_', ' <i>a</i> _b_'],

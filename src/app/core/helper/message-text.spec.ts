@@ -1,4 +1,5 @@
 import {
+  applyMessageMarkup,
   enhanceChatMessageBeforeSending,
   escapeRegExp,
   isMessageDynamic,
@@ -65,7 +66,7 @@ describe('isMessageDynamic', () => {
     ['a number sign inside a word', 'c#sharp', false],
     ['a mention after a blank', 'hi @anna-2', true],
     ['a link', 'see https://nolu.test/x', true],
-    ['a www address', 'go to www.nolu.test', true],
+    ['an escaped quote, for a www address too', 'go to www.nolu.test', true],
     ['a mail address', 'anna@nolu.test', true],
     ['bold', '*loud*', true],
     ['italic', '_soft_', true],
@@ -73,6 +74,25 @@ describe('isMessageDynamic', () => {
     ['empty', '', false],
   ])('%s', (_case, text, dynamic) => {
     expect(isMessageDynamic(text)).toBe(dynamic);
+  });
+});
+
+describe('the link step of applyMessageMarkup', () => {
+  const link = (address: string, shown = address) => `<a href="${address}" target="_blank">${shown}</a>`;
+  it.each([
+    ['an escaped quote', '&quot;https://ok.test&quot;', `&quot;${link('https://ok.test')}&quot;`],
+    ['an escaped decimal apostrophe', '&#39;https://ok.test/a&#39;', `&#39;${link('https://ok.test/a')}&#39;`],
+    ['an escaped padded decimal apostrophe', '&#039;https://ok.test/a&#039;', `&#039;${link('https://ok.test/a')}&#039;`],
+    ['an escaped hexadecimal apostrophe', '&#x27;https://ok.test/a&#x27;', `&#x27;${link('https://ok.test/a')}&#x27;`],
+    ['escaped angle brackets', '&lt;https://ok.test/a?b=1&gt;', `&lt;${link('https://ok.test/a?b=1')}&gt;`],
+    ['an escaped bracket right after the host', 'https://ok.test&lt;b&gt;', `${link('https://ok.test')}&lt;b&gt;`],
+    ['an escaped quote, for a www address too', '&quot;www.ok.test&quot; ok', `&quot;<a href="https://www.ok.test" target="_blank">www.ok.test</a>&quot; ok`],
+  ])('ends an address before %s', (_case, escaped, marked) => {
+    expect(applyMessageMarkup(escaped)).toBe(marked);
+  });
+
+  it('keeps an escaped ampersand inside a query', () => {
+    expect(applyMessageMarkup('https://a.test/?x=1&amp;y=2')).toBe(link('https://a.test/?x=1&amp;y=2'));
   });
 });
 

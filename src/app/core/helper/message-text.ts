@@ -43,11 +43,20 @@ export const italicRegex = /(?:\s|^)_(.+?)_(?:\s|$)/g;
 /** A video link; group 1 is the video's id. */
 export const youtubeMatchRegex = /(?:https?:\/\/)?(?:www\.)?youtu\.?be(?:\.com)?\/?.*(?:watch|embed)?(?:.*v=|v\/|\/)([\w-]+)/;
 
-/** A link with a scheme; trailing ? ! : , . ; stay outside it. */
-export const replacePatternProtocol = /\b(?:https?|ftp):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]/gim;
+/**
+ * Links are found in escaped text, where a quote, an apostrophe or an angle bracket is a character
+ * reference made of characters an address may hold; an address ends before one. "&amp;" stays in.
+ */
+const NO_ESCAPED_DELIMITER = '(?!&(?:quot|lt|gt|#0*39|#x0*27);)';
+
+/** A link with a scheme; trailing ? ! : , . ; and escaped delimiters stay outside it. */
+export const replacePatternProtocol = new RegExp(
+  `\\b(?:https?|ftp):\\/\\/(?:${NO_ESCAPED_DELIMITER}[-A-Z0-9+&@#/%?=~_|!:,.;])*${NO_ESCAPED_DELIMITER}[-A-Z0-9+&@#/%=~_|]`,
+  'gim',
+);
 
 /** A link starting with "www." that no slash stands in front of; group 1 is the character kept before it. */
-export const replacePatternWWW = /(^|[^/])(www\.\S+(?:\b|$))/gim;
+export const replacePatternWWW = new RegExp(`(^|[^/])(www\\.(?:${NO_ESCAPED_DELIMITER}\\S)+(?:\\b|$))`, 'gim');
 
 /** A mail address. */
 export const replacePatternMailTo = /[a-zA-Z0-9\-_.]+@[a-zA-Z_]+?(?:\.[a-zA-Z]{2,6})+/gim;

@@ -106,9 +106,25 @@ describe('textHighlight', () => {
     expect(highlightText('f(x) + 1', '(x) +')).toBe('f<span class="text-highlight">(x)</span> <span class="text-highlight">+</span> 1');
   });
 
-  it('leaves the text unchanged for a search without words', () => {
+  it('leaves the text unchanged for a search without words, but escaped', () => {
     expect(highlightText('abc', '   ')).toBe('abc');
     expect(highlightText('abc', '')).toBe('abc');
+    expect(highlightText('<b>x</b>', null)).toBe('&lt;b&gt;x&lt;/b&gt;');
+    expect(highlightText(null, 'x')).toBeNull();
+  });
+
+  const hit = (text: string) => `<span class="text-highlight">${text}</span>`;
+  it.each([
+    ['an image with a script', '<img src=x onerror=alert(1)>', 'img', `&lt;${hit('img')} src=x onerror=alert(1)&gt;`],
+    ['a link', '<a href="javascript:alert(1)">Anna</a>', 'anna', `&lt;a href=&quot;javascript:alert(1)&quot;&gt;${hit('Anna')}&lt;/a&gt;`],
+    ['a reference name as the search', 'Tom & Jerry <3', 'lt amp', 'Tom &amp; Jerry &lt;3'],
+    ['a quote reference as the search', `O'Brien "Bob"`, 'quot 039 brien', `O&#039;${hit('Brien')} &quot;Bob&quot;`],
+    ['a search with markup', 'x<b>y', '<b', `x${hit('&lt;b')}&gt;y`],
+    ['an ampersand as the search', 'a & b', '&', `a ${hit('&amp;')} b`],
+    ['a reference typed as text', 'write &lt; here', 'lt', `write &amp;${hit('lt')}; here`],
+    ['a number sign before a reference', "#039 x'", '#0', `${hit('#0')}39 x&#039;`],
+  ])('escapes %s first and never wraps inside a character reference', (_case, name, search, shown) => {
+    expect(highlightText(name, search)).toBe(shown);
   });
 });
 

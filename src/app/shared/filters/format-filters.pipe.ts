@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { escapeHtml } from '../../core/helper/message-text';
 
 /** Units of `fileSize`, by the number of divisions by 1024. */
 export const units = ['bytes', 'KB', 'MB', 'GB', 'TB', 'PB'] as const;
@@ -53,14 +54,25 @@ function ordinalEnding(day: string): string {
 
 const REGEX_SPECIAL = /[-[\]/{}()*+?.\\^$|]/g;
 
-/** The text with every word of `search` wrapped in a highlight span, ignoring case. */
+/** A character reference of escaped text; a search hit never starts or ends inside one. */
+const CHARACTER_REFERENCE = '&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);';
+
+/**
+ * The text, escaped, with every word of `search` wrapped in a highlight span, ignoring case. The
+ * words are escaped alike, so "<b" finds "&lt;b"; a reference is matched whole or skipped whole,
+ * so a search for "lt" finds no "&lt;".
+ */
 export function highlightText(text: string | null | undefined, search: string | null | undefined): string | null | undefined {
+  if (!text) return text;
+  const escaped = escapeHtml(text);
   const words = (search ?? '')
-    .replace(REGEX_SPECIAL, '\\$&')
     .split(' ')
-    .filter((word) => word !== '');
-  if (!text || words.length === 0) return text;
-  return text.replace(new RegExp(words.join('|'), 'gi'), '<span class="text-highlight">$&</span>');
+    .filter((word) => word !== '')
+    .map((word) => escapeHtml(word).replace(REGEX_SPECIAL, '\\$&'));
+  if (words.length === 0) return escaped;
+  // The words come first at every position, then a reference, which is passed over unchanged.
+  const hit = new RegExp(`(${words.join('|')})|${CHARACTER_REFERENCE}`, 'gi');
+  return escaped.replace(hit, (found, word: string | undefined) => (word ? `<span class="text-highlight">${found}</span>` : found));
 }
 
 /** Template filter of `formatFileSize`. */
@@ -90,7 +102,7 @@ export class DateSuffixPipe implements PipeTransform {
   }
 }
 
-/** Template filter of `highlightText`; its result is markup. */
+/** Template filter of `highlightText`; its result is markup, safe to bind as HTML. */
 @Pipe({ name: 'textHighlight' })
 export class TextHighlightPipe implements PipeTransform {
   /** The text with its search hits wrapped. */
