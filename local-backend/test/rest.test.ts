@@ -98,7 +98,7 @@ describe('access', () => {
     ['events of that project', 'GET', '/events/project-album', undefined, () => david],
     ['renaming a project as a plain member', 'POST', '/projects/project-album/rename', { name: 'Mine' }, () => clara],
     ['deleting a project one does not own', 'DELETE', '/projects/project-tour', undefined, () => anna],
-    ['inviting as a plain member', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: 'user-emma' }, () => clara],
+    ['inviting into a project one is only invited to', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: 'user-emma' }, () => david],
     ['administering a broadcast of others', 'PUT', '/broadcasts/admin/bc-synth', { name: 'Mine', category: 'Music', tags: [] }, () => anna],
   ];
   for (const [name, method, path, body, who] of denied) {
@@ -225,6 +225,13 @@ describe('writes', () => {
     assert.ok((await h.call('GET', '/chats', undefined, david)).body.some((c: Json) => c.id === 'project-album-general'));
     assert.equal((await h.call('POST', '/projects/members/request/project-showcase/reject', {}, anna)).status, 200);
     assert.ok(!(await h.call('GET', '/projects', undefined, anna)).body.some((p: Json) => p.id === 'project-showcase'));
+  });
+
+  it('lets every accepted member invite, not only admins', async () => {
+    assert.equal((await h.call('POST', '/projects/members/invite', { projectId: 'project-album', userId: 'user-emma' }, clara)).status, 200);
+    const emma = await h.login('emma@nolu.test');
+    const album = (await h.call('GET', '/projects', undefined, emma)).body.find((p: Json) => p.id === 'project-album');
+    assert.deepEqual([album.status, album.invitedByUserId], ['INVITED', 'user-clara']);
   });
 
   it('creates folders at the root of the vault and moves nothing into its own subtree', async () => {

@@ -230,9 +230,10 @@ export function projectRoutes(r: Routes): void {
     if (wasMember) app.projectEvent(p, 'PROJECT_USER_LEFT', user.id, { userId: user.id, projectId: p.id }, null);
   });
 
+  // Every accepted member may invite.
   r.post('/projects/members/invite', ({ app, world, body, user }) => {
     const b = obj(body);
-    const p = memberProject(world, text(b, 'projectId', 100), user, true);
+    const p = memberProject(world, text(b, 'projectId', 100), user);
     const userId = optText(b, 'userId', 100);
     const email = optText(b, 'email', 254)?.trim().toLowerCase() ?? null;
     if (userId) {

@@ -10,6 +10,10 @@ export const APP_DIALOGS: LauncherDialogs = {
   'user-profile': () => import('./profile/user-profile.component').then((m) => m.UserProfileComponent),
   'user-settings': () => import('./settings/user-settings.component').then((m) => m.UserSettingsComponent),
   'file-info-modal': () => import('../files/file-info/file-info-modal.component').then((m) => m.FileInfoModalComponent),
+  'create-project': () => import('../projects/dialogs/create-project.component').then((m) => m.CreateProjectComponent),
+  'show-project-invitations': () =>
+    import('../projects/dialogs/show-project-invitations.component').then((m) => m.ShowProjectInvitationsComponent),
+  'show-other-projects': () => import('../projects/dialogs/show-other-projects.component').then((m) => m.ShowOtherProjectsComponent),
 };
 
 /** Hands the registry to the launcher, and the image viewer to the avatars that open their picture. */

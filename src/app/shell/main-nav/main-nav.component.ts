@@ -6,14 +6,13 @@ import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter, fromEvent, map, merge, startWith } from 'rxjs';
-import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
 import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
-import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
+import { ProjectsState } from '../../core/state/projects.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -22,6 +21,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { DrawerWindowFlags } from '../navbar/drawer-flags';
 import { countOtherNotifications, planDrop, visibleProjectCount } from './project-drop';
+import { ProjectOrderService } from './project-order.service';
 
 /** The dialogs the rail opens. */
 export type RailDialogName = Extract<LauncherDialogName, 'create-project' | 'show-project-invitations' | 'show-other-projects' | 'active-uploads'>;
@@ -44,7 +44,7 @@ export class MainNavComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly projectsState = inject(ProjectsState);
-  private readonly melokApi = inject(MelokApiService);
+  private readonly projectOrder = inject(ProjectOrderService);
   private readonly helper = inject(HelperService);
   private readonly launcher = inject(NoluModalService);
   private readonly responsive = inject(ResponsiveService);
@@ -201,20 +201,7 @@ export class MainNavComponent implements OnInit {
   }
 
   private place(list: Project[], from: number, to: number): void {
-    const plan = planDrop(list, from, to);
-    if (plan.kind === 'move') {
-      this.sendPosition(plan.projectId, plan.position);
-      this.store.dispatch(new ChangeProjectPosition(plan.projectId, plan.position));
-    } else if (plan.kind === 'renumber') {
-      plan.order.forEach((projectId, index) => this.sendPosition(projectId, index));
-      this.store.dispatch(new ChangeProjectOrder(plan.order));
-    }
-  }
-
-  private sendPosition(projectId: string, position: number): void {
-    this.melokApi
-      .changeProjectPosition(projectId, position)
-      .catch((error: unknown) => this.logger.warn('main nav - position request failed', error));
+    this.projectOrder.apply(planDrop(list, from, to));
   }
 
   /** The dragged project's index in the list of the drop; the drawn index when it is not there. */

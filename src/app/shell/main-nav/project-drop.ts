@@ -1,4 +1,4 @@
-import { PositionedItem, moveItem, placeAt } from './position-rule';
+import { POSITION_BOUND, PositionedItem, moveItem, placeAt } from './position-rule';
 
 /** The position writes a drop asks for: one project moved, or the whole list renumbered. */
 export type DropPlan =
@@ -32,4 +32,18 @@ export const PROJECT_TILE_HEIGHT = 68;
 /** How many project tiles fit into a list area of `height` pixels. */
 export function visibleProjectCount(height: number): number {
   return Number.isFinite(height) && height > 0 ? Math.floor(height / PROJECT_TILE_HEIGHT) : 0;
+}
+
+/**
+ * Puts a project on top of `list` (accepted, not hidden, in project order): half-way below the first
+ * project's bound, or, with the first on the bound, a renumbering with the project first. A project
+ * the list lacks yet (its unhide not pushed back) is put in front all the same.
+ */
+export function planMoveToTop(list: readonly PositionedItem[], projectId: string): DropPlan {
+  if (list.length === 0) return { kind: 'none' };
+  const first = list[0].position;
+  if (typeof first === 'number' && Number.isFinite(first) && first !== -POSITION_BOUND) {
+    return { kind: 'move', projectId, position: (first - POSITION_BOUND) / 2 };
+  }
+  return { kind: 'renumber', order: [projectId, ...list.map((item) => item.id).filter((id) => id !== projectId)] };
 }
