@@ -49,15 +49,12 @@ export function newProjectPosition(first: { position?: number | null } | undefin
             [hasAutoFocus]="true"
           />
           @if (projectDescription(); as description) {
-            <div class="description-row clickable" role="button" tabindex="0" (click)="addField()" (keydown.enter)="addField()">
-              <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />
-              <span class="description-text">{{ description }}</span>
-              <button
-                type="button"
-                class="icon-button clear-description"
-                aria-label="Clear"
-                (click)="clearDescription($event)"
-              >
+            <div class="description-row">
+              <button type="button" class="row-button description-open" (click)="addField()">
+                <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />
+                <span class="description-text">{{ description }}</span>
+              </button>
+              <button type="button" class="icon-button clear-description" aria-label="Clear" (click)="clearDescription()">
                 <nolu-icon [icon]="icon.faTimes" [fixedWidth]="true" />
               </button>
             </div>
@@ -101,7 +98,6 @@ export function newProjectPosition(first: { position?: number | null } | undefin
       gap: 8px;
       padding: 4px 8px;
       border-radius: 8px;
-      cursor: pointer;
     }
     .description-row:hover {
       background: var(--nolu-hover-button-background-color);
@@ -150,8 +146,7 @@ export class CreateProjectComponent extends ModalBase implements OnInit {
   }
 
   /** Drops the description without opening the editor. */
-  protected clearDescription(event: Event): void {
-    event.stopPropagation();
+  protected clearDescription(): void {
     this.projectDescription.set('');
   }
 

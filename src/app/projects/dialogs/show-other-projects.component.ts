@@ -80,18 +80,13 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
         <hr class="divider" />
         <h3 class="hidden-header">{{ 'modals.other-projects.hidden-projects' | translate }}</h3>
         @for (project of hiddenProjects(); track project.id) {
-          <div class="project-row clickable hidden-project" role="button" tabindex="0" (click)="openHiddenProject(project.id)" (keydown.enter)="openHiddenProject(project.id)">
-            <nolu-project-cover [project]="project" [style]="'medium-70'" [showIcons]="true" [notClickable]="true" />
-            <ng-container *ngTemplateOutlet="text; context: { $implicit: project }" />
+          <div class="project-row hidden-project">
+            <button type="button" class="row-button row-open" (click)="openHiddenProject(project.id)">
+              <nolu-project-cover [project]="project" [style]="'medium-70'" [showIcons]="true" [notClickable]="true" />
+              <ng-container *ngTemplateOutlet="text; context: { $implicit: project }" />
+            </button>
             @if (!unhidingProjectIds().includes(project.id)) {
-              <button
-                type="button"
-                class="icon-button unhide"
-                matTooltip="Unhide Project"
-                aria-label="Unhide"
-                (click)="$event.stopPropagation(); unhideProject(project.id)"
-                (keydown.enter)="$event.stopPropagation()"
-              >
+              <button type="button" class="icon-button unhide" matTooltip="Unhide Project" aria-label="Unhide" (click)="unhideProject(project.id)">
                 <nolu-icon [icon]="icon.faEye" [fixedWidth]="true" />
               </button>
             } @else {
@@ -146,6 +141,9 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
       padding: 8px;
       color: var(--nolu-gray-color);
       cursor: grab;
+    }
+    .hidden-project:hover {
+      background: var(--nolu-hover-button-background-color);
     }
     .hidden-header {
       margin: 4px 0;

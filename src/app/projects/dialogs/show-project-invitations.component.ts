@@ -23,7 +23,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
     <nolu-modal-frame title="modals.project-invitations.header" (closed)="closeModal()">
       @for (project of openInvites(); track project.id) {
         <div class="project-row invitation">
-          <nolu-project-cover [project]="project" style="medium" [resolution]="128" [notClickable]="true" />
+          <nolu-project-cover [project]="project" [style]="'medium'" [resolution]="128" [notClickable]="true" />
           <div class="project-text">
             <span class="project-name">{{ project.name }}</span>
             @if (project.description) {

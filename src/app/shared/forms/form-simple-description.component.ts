@@ -15,7 +15,7 @@ import { FormSimpleInputComponent } from './form-simple-input.component';
     <div class="form">
       <nolu-form-simple-input [form]="form" name="description" [showErrors]="true" [placeholder]="placeholder()" />
       <div class="nolu-modal-button-panel">
-        <button type="button" class="nolu-confirm-button" matRipple (click)="confirm()">
+        <button type="button" class="nolu-confirm-button" matRipple aria-label="Confirm" (click)="confirm()">
           <nolu-icon [icon]="icon.faChevronRight" [fixedWidth]="true" />
         </button>
       </div>

@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { DialogRef } from '@angular/cdk/dialog';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, input, output } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../icons/icon.component';
 import { IconService, NoluIcon } from '../icons/icon.service';
+
+/** The part of the toolkit's dialog container that names the dialog by an element of its content. */
+interface LabelledContainer {
+  _addAriaLabelledBy?(id: string): void;
+  _removeAriaLabelledBy?(id: string): void;
+}
+
+let nextTitleId = 0;
 
 /** The look every dialog shares: a header with title, icon and close button, then the body. */
 @Component({
@@ -12,7 +21,7 @@ import { IconService, NoluIcon } from '../icons/icon.service';
   template: `
     <!-- The empty titles keep the host's title attribute from showing as a hover tip. -->
     <div class="nolu-modal-header static" title="">
-      <span class="modal-title pull-left">
+      <span class="modal-title pull-left" [id]="titleId">
         @if (titleIcon(); as titleIcon) {
           <span class="nolu-menu-item-icon"><nolu-icon [icon]="titleIcon" [fixedWidth]="true" /></span>
         }
@@ -86,6 +95,16 @@ import { IconService, NoluIcon } from '../icons/icon.service';
 export class ModalFrameComponent {
   /** The registry of icons, for the close button. */
   protected readonly icon = inject(IconService);
+  /** Id of the title element, which names the dialog for assistive technology. */
+  protected readonly titleId = `nolu-modal-title-${nextTitleId++}`;
+
+  constructor() {
+    // The dialog container takes its accessible name from the frame shown in it, as long as it is shown.
+    // Added after the frame is rendered: a frame created while its dialog is checked would miss that check.
+    const container = inject(DialogRef, { optional: true })?.containerInstance as LabelledContainer | undefined;
+    afterNextRender(() => container?._addAriaLabelledBy?.(this.titleId));
+    inject(DestroyRef).onDestroy(() => container?._removeAriaLabelledBy?.(this.titleId));
+  }
 
   /** Dictionary key of the header text. */
   readonly title = input<string>('');

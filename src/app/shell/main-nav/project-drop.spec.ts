@@ -1,4 +1,4 @@
-import { countOtherNotifications, planDrop, visibleProjectCount } from './project-drop';
+import { countOtherNotifications, planDrop, planMoveToTop, visibleProjectCount } from './project-drop';
 
 const list = (...positions: number[]) => positions.map((position, i) => ({ id: 'p' + i, position }));
 
@@ -23,6 +23,19 @@ describe('planDrop', () => {
     expect(planDrop(list(0, 1), 0, 2)).toEqual({ kind: 'none' });
     expect(planDrop(list(0, 1), -1, 0)).toEqual({ kind: 'none' });
     expect(planDrop([], 0, 0)).toEqual({ kind: 'none' });
+  });
+});
+
+describe('planMoveToTop', () => {
+  it.each([
+    ['below a first at -600', list(-600, 0), 'p1', { kind: 'move', projectId: 'p1', position: -800 }],
+    ['the first itself', list(0, 5), 'p0', { kind: 'move', projectId: 'p0', position: -500 }],
+    ['with the first on the bound', list(-1000, 0, 5), 'p2', { kind: 'renumber', order: ['p2', 'p0', 'p1'] }],
+    // An unhidden project the store still lists hidden goes in front all the same.
+    ['a project the list lacks', list(-1000, 0), 'x', { kind: 'renumber', order: ['x', 'p0', 'p1'] }],
+    ['into an empty list', [], 'x', { kind: 'none' }],
+  ])('%s', (_name, projects, projectId, expected) => {
+    expect(planMoveToTop(projects, projectId as string)).toEqual(expected);
   });
 });
 

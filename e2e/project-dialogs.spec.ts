@@ -1,0 +1,142 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
+
+// The project dialogs the navigation rail opens, against the local back-end.
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+const dialog = (page: Page) => page.locator('.cdk-overlay-pane:has(.nolu-modal-header)');
+
+async function requests(page: Page, method: string, pathPattern: RegExp): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`${CONTROLS_URL}/control/requests`);
+  const all = (await reply.json()) as LoggedRequest[];
+  return all.filter((r) => r.method === method && pathPattern.test(r.path));
+}
+
+async function rest(request: APIRequestContext, session: Session, method: 'POST' | 'GET', path: string, data?: unknown) {
+  const reply = await request.fetch(`${BACKEND_URL}/v1/user${path}`, {
+    method,
+    data,
+    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+  });
+  expect(reply.ok(), `${method} ${path}`).toBe(true);
+  return reply.json().catch(() => null);
+}
+
+async function failNext(request: APIRequestContext, pathPattern: string, status = 500, error?: string): Promise<void> {
+  const reply = await request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'POST', pathPattern, status, error, count: 1 } });
+  expect(reply.ok()).toBe(true);
+}
+
+// Granted notifications keep the push prompt away.
+test.use({ permissions: ['notifications'] });
+
+let session: Session;
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page.request);
+  session = await loginAs(page);
+});
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('./home/dashboard');
+  await expect(page.locator('nolu-main-nav .add-project-tile')).toBeVisible({ timeout: 15_000 });
+  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+}
+
+test('a new project goes above the first one, as typed, and opens', async ({ page }) => {
+  await openHome(page);
+  await page.locator('nolu-main-nav .add-project-tile').click();
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Create Project');
+  await expectAccessible(page);
+  const confirm = pane.locator('button[type=submit]');
+  await pane.locator('input').fill('   ');
+  await expect(confirm).toBeDisabled();
+  await pane.locator('input').fill(' Demo ');
+  await confirm.click();
+  await expect(dialog(page)).toHaveCount(0);
+  const [create] = await requests(page, 'POST', /^\/v1\/user\/projects$/);
+  expect(create.body).toEqual({ name: ' Demo ', description: null, position: -500 });
+  await expect(page).toHaveURL(/\/user\/project\/[0-9a-f-]{36}\/dashboard$/);
+});
+
+test('an invitation is accepted with a wait until its packet closes the dialog; a failure brings the buttons back', async ({ page }) => {
+  await openHome(page);
+  await failNext(page.request, '/members/request/project-showcase/accept', 500);
+  await page.locator('nolu-main-nav .invitations-tile').click();
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Project Invitations');
+  const row = pane.locator('.invitation', { hasText: 'Label Showcase' });
+  await expect(row.locator('.invited-by')).toHaveText(/^Invited by Emma Novak on [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await expectAccessible(page);
+
+  await row.getByRole('button', { name: 'Accept' }).click();
+  await expect(pane.locator('.error')).toHaveText('Internal server error');
+  await expect(row.getByRole('button', { name: 'Accept' })).toBeVisible();
+
+  // The back-end answers only after a pause, so the wait shows.
+  await page.request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'POST', pathPattern: '/members/request/project-showcase/accept', ms: 800, count: 1 } });
+  await row.getByRole('button', { name: 'Accept' }).click();
+  await expect(row.locator('img.waiting')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  const accepts = await requests(page, 'POST', /^\/v1\/user\/projects\/members\/request\/project-showcase\/accept$/);
+  expect(accepts.map((r) => r.body)).toEqual([{}, {}]);
+});
+
+test('other projects: a drop takes the midpoint, opening puts the project on top, unhiding opens it', async ({ page }) => {
+  // Five accepted projects, A -500 to E 300, with room for three on the rail.
+  const created: string[] = [];
+  for (const [name, position] of [['Cellar', 100], ['Demo Day', 200], ['Encore', 300]] as const) {
+    created.push(((await rest(page.request, session, 'POST', '/projects', { name, description: null, position })) as { id: string }).id);
+  }
+  await rest(page.request, session, 'POST', '/projects/project-album/set-position', { position: -500 });
+  await rest(page.request, session, 'POST', '/projects/project-tour/set-position', { position: 0 });
+  const [, d, e] = created;
+
+  await openHome(page);
+  const tiles = page.locator('nolu-main-nav .project-drop-list .project-tile');
+  await expect(tiles.first()).toBeVisible();
+  // Size the window so that exactly three tiles fit.
+  const listHeight = await page.locator('nolu-main-nav .main-nav-projects').evaluate((el) => el.getBoundingClientRect().height);
+  const viewport = page.viewportSize()!;
+  await page.setViewportSize({ width: viewport.width, height: Math.round(viewport.height - listHeight + 3 * 68 + 20) });
+  await expect(tiles).toHaveCount(3);
+
+  await page.locator('nolu-main-nav .more-projects-tile').click();
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Other Projects');
+  const rows = pane.locator('.without-notifications .project-name');
+  await expect(rows).toHaveText(['Demo Day', 'Encore']);
+  await expect(pane.locator('.hidden-project .project-name')).toHaveText(['Old Demos']);
+  await expectAccessible(page);
+
+  const handle = pane.locator('.without-notifications .other-project', { hasText: 'Encore' }).locator('.drag-handle');
+  const target = await pane.locator('.without-notifications .other-project', { hasText: 'Demo Day' }).boundingBox();
+  const start = await handle.boundingBox();
+  await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(start!.x + start!.width / 2, start!.y + start!.height / 2 - ((start!.y - target!.y + 5) * step) / 10);
+  }
+  await page.mouse.up();
+  await expect(rows).toHaveText(['Encore', 'Demo Day']);
+  await expect.poll(async () => (await requests(page, 'POST', new RegExp(`/projects/${e}/set-position$`))).map((r) => r.body)).toEqual([{ position: 150 }]);
+
+  await pane.locator('.other-project', { hasText: 'Demo Day' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/project/${d}/`));
+  await expect.poll(async () => (await requests(page, 'POST', new RegExp(`/projects/${d}/set-position$`))).map((r) => r.body)).toEqual([{ position: -750 }]);
+
+  await page.locator('nolu-main-nav .more-projects-tile').click();
+  await dialog(page).locator('.hidden-project', { hasText: 'Old Demos' }).getByRole('button', { name: 'Unhide' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/project\/project-archive\//);
+  const unhide = await requests(page, 'POST', /\/projects\/project-archive\/set-hidden$/);
+  expect(unhide.map((r) => r.body)).toEqual([{ isHidden: false }]);
+});
