@@ -424,7 +424,7 @@ describe('other projects dialog', () => {
 
   it('unhides, then opens; a hidden project opened stays hidden; a failed unhide ends the wait with the error', async () => {
     const hidden = project('H', 50, { isHidden: true, name: 'Old Demos' });
-    const { element, fixture, api, navigate, closeCallback } = await open([...five(), hidden]);
+    const { element, api, navigate, closeCallback } = await open([...five(), hidden]);
     expect(texts(element, '.hidden-project .project-name')).toEqual(['Old Demos']);
     element.querySelector<HTMLElement>('.hidden-project .row-open')!.click();
     expect(navigate).toHaveBeenCalledWith(['/project', 'H']);
