@@ -40,7 +40,8 @@ export class Conductor {
     private readonly hooks: ConductorHooks,
     private readonly logFrames: boolean,
   ) {
-    this.server = createServer((_req, res) => {
+    this.server = createServer((req, res) => {
+      this.spendToken(req);
       res.writeHead(426, { 'Content-Type': 'text/plain' });
       res.end('WebSocket only');
     });
@@ -52,18 +53,25 @@ export class Conductor {
     const reject = (status: number, text: string) => {
       socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
+    const userId = this.spendToken(req);
+    if (this.mode === 'refuse') return reject(503, 'Service Unavailable');
+    if (!userId) return reject(401, 'Unauthorized');
+    if (this.refusedUsers.has(userId)) return reject(503, 'Service Unavailable');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, userId));
+  }
+
+  /**
+   * Redeems the request's connection token, if any, before anything else is decided, so an attempt
+   * that is refused for whatever reason leaves no token to replay; answers its user or null.
+   */
+  private spendToken(req: IncomingMessage): string | null {
     let token: string | null = null;
     try {
       token = new URL(req.url ?? '/', 'http://localhost').searchParams.get('ConnectionTokenId');
     } catch {
       token = null;
     }
-    // The token is spent before anything else is decided, so a refused attempt leaves no token to replay.
-    const userId = token ? this.hooks.redeemToken(token) : null;
-    if (this.mode === 'refuse') return reject(503, 'Service Unavailable');
-    if (!userId) return reject(401, 'Unauthorized');
-    if (this.refusedUsers.has(userId)) return reject(503, 'Service Unavailable');
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.attach(ws, userId));
+    return token ? this.hooks.redeemToken(token) : null;
   }
 
   private attach(ws: WebSocket, userId: string): void {

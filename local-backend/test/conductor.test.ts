@@ -94,15 +94,15 @@ describe('socket', () => {
     await connect(anna);
   });
 
-  for (const [name, refusal] of [
-    ['every socket', { mode: 'refuse' }],
-    ["the user's sockets", { mode: 'refuse', userId: 'user-anna' }],
+  for (const [name, refuse] of [
+    ['every socket', (url: string) => h.ctl('POST', '/socket', { mode: 'refuse' }).then(() => assert.rejects(new Client(new WebSocket(url)).opened, /503/))],
+    ["the user's sockets", (url: string) => h.ctl('POST', '/socket', { mode: 'refuse', userId: 'user-anna' }).then(() => assert.rejects(new Client(new WebSocket(url)).opened, /503/))],
+    ['a request that is no upgrade', async (url: string) => assert.equal((await fetch(url.replace(/^ws/, 'http'))).status, 426)],
   ] as const) {
-    it(`spends the token of a socket refused with ${name}, so it never registers later`, async () => {
+    it(`spends the token of an attempt refused for ${name}, so it never registers later`, async () => {
       const { conductorToken } = (await h.call('POST', '/conductor/token', {}, anna)).body;
       const url = `${h.backend.config.conductorUrl}?ConnectionTokenId=${conductorToken}`;
-      await h.ctl('POST', '/socket', refusal);
-      await assert.rejects(new Client(new WebSocket(url)).opened, /503/);
+      await refuse(url);
       await h.ctl('POST', '/socket', { mode: 'accept' });
       await assert.rejects(new Client(new WebSocket(url)).opened, /401/);
     });
