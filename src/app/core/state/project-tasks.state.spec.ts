@@ -15,8 +15,10 @@ import {
   RebuildProjectTasks,
   RemoteTaskChange,
   RemoteTaskDelete,
+  TASK_NOT_SAVED_KEY,
   normaliseDueDate,
 } from './project-tasks.state';
+import { USER_NOTICE } from '../notice/user-notice';
 import { RebuildUserAssignedTasksState, UserAssignedTasksState } from './user-assigned-tasks.state';
 
 function task(id: string, fields: Partial<ProjectTask> = {}): ProjectTask {
@@ -111,6 +113,7 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
     putTask: ReturnType<typeof vi.fn>;
     deleteTask: ReturnType<typeof vi.fn>;
   };
+  let notice: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     api = {
@@ -124,6 +127,7 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
         provideZonelessChangeDetection(),
         provideStore([GlobalState, ProjectTasksState, UserAssignedTasksState]),
         { provide: MelokApiService, useValue: api },
+        { provide: USER_NOTICE, useValue: (notice = vi.fn()) },
       ],
     });
     store = TestBed.inject(Store);
@@ -272,17 +276,38 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       expect(api.loadProjectTasks).toHaveBeenCalledTimes(loadsBefore + 1);
     });
 
-    it('a failing PUT keeps the local change', async () => {
+    it('a failing PUT tells the user and reloads the list once, which drops the refused change', async () => {
       api.putTask.mockRejectedValue(new Error('offline'));
-      await act(new LocalTaskChange(task('t1', { name: 'kept' })));
-      await Promise.resolve();
-      expect(tasks.getByProjectIdSnapshot('p1')?.[0].name).toBe('kept');
+      let answer!: (tasks: ProjectTask[]) => void;
+      api.loadProjectTasks.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await act(new LocalTaskChange(task('t1', { name: 'refused' })));
+      await act(new LocalTaskChange(task('t2', { name: 'refused too' })));
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledTimes(2));
+      expect(notice).toHaveBeenCalledWith(TASK_NOT_SAVED_KEY);
+      expect(tasks.getByProjectIdSnapshot('p1')?.[0].name).toBe('refused');
+      // One reload in flight per project, however many writes fail meanwhile.
+      expect(api.loadProjectTasks).toHaveBeenCalledTimes(2);
+      answer([task('t1'), task('t2')]);
+      await vi.waitFor(() => expect(tasks.getByProjectIdSnapshot('p1')?.[0].name).toBe('task t1'));
+      await act(new LocalTaskChange(task('t1', { name: 'refused again' })));
+      await vi.waitFor(() => expect(api.loadProjectTasks).toHaveBeenCalledTimes(3));
     });
 
-    it('deletes only after the server confirmed, and keeps the task when it refuses', async () => {
+    it('a failing PUT for a project never loaded tells the user and loads nothing', async () => {
+      api.putTask.mockRejectedValue(new Error('offline'));
+      await act(new LocalTaskChange(task('t9', { projectId: 'p9' })));
+      await vi.waitFor(() => expect(notice).toHaveBeenCalledWith(TASK_NOT_SAVED_KEY));
+      expect(api.loadProjectTasks).toHaveBeenCalledTimes(1);
+      expect(tasks.getByProjectIdSnapshot('p9')).toBeUndefined();
+    });
+
+    it('deletes only after the server confirmed; a refusal rejects, tells the user and reloads', async () => {
       api.deleteTask.mockRejectedValueOnce(new Error('NOT_ALLOWED'));
       await expect(act(new LocalProjectTaskDelete('p1', 't1'))).rejects.toThrow();
       expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t1', 't2']);
+      expect(notice).toHaveBeenCalledWith(TASK_NOT_SAVED_KEY);
+      await vi.waitFor(() => expect(api.loadProjectTasks).toHaveBeenLastCalledWith('p1'));
+      expect(api.loadProjectTasks).toHaveBeenCalledTimes(2);
       await act(new LocalProjectTaskDelete('p1', 't1'));
       expect(api.deleteTask).toHaveBeenLastCalledWith('t1');
       expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t2']);

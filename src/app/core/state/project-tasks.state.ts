@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, of } from 'rxjs';
+import { Observable, finalize, of } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ProjectTask } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
+import { USER_NOTICE } from '../notice/user-notice';
+import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream } from './selector-cache';
@@ -58,6 +60,21 @@ export class LocalTasksOrderChange {
     public order: readonly string[],
   ) {}
 }
+
+/**
+ * A task write of this client failed: the user is told, and the project's list is loaded anew so
+ * it shows what the server holds instead of the change it refused.
+ */
+export class TaskSaveFailed {
+  static readonly type = '[ProjectTasks] TaskSaveFailed';
+  constructor(
+    public projectId: string | null | undefined,
+    public failure: unknown,
+  ) {}
+}
+
+/** Dictionary key of the notice of a failed task write. */
+export const TASK_NOT_SAVED_KEY = 'errors.task-not-saved';
 
 /** Keeps only the open project's list and reloads it. */
 export class RebuildProjectTasks {
@@ -148,6 +165,9 @@ export class ProjectTasksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
+  /** Projects whose list is being reloaded after a failed write: one reload at a time each. */
+  private readonly reloading = new Set<string>();
 
   /** Stream of the whole map. */
   readonly projectTasks$: Observable<ProjectTasksStateModel> = this.store.select(PROJECT_TASKS_STATE);
@@ -189,7 +209,12 @@ export class ProjectTasksState {
     ctx: StateContext<ProjectTasksStateModel>,
     { projectId, taskId }: LocalProjectTaskDelete,
   ): Promise<void> {
-    await this.melokApi.deleteTask(taskId);
+    try {
+      await this.melokApi.deleteTask(taskId);
+    } catch (failure: unknown) {
+      fireAndForget(ctx, new TaskSaveFailed(projectId, failure), this.logger);
+      throw failure;
+    }
     this.removeTask(ctx, projectId, taskId);
   }
 
@@ -211,7 +236,21 @@ export class ProjectTasksState {
     }
     // Unset members go out as null, which the record type does not allow for `position`.
     const body = taskPutBody(task, dueDate) as ProjectTask;
-    this.melokApi.putTask(body).catch((failure: unknown) => this.logger.warn('saving a task failed', task.id, failure));
+    this.melokApi.putTask(body).catch((failure: unknown) => fireAndForget(ctx, new TaskSaveFailed(task.projectId, failure), this.logger));
+  }
+
+  /** Handles `TaskSaveFailed`: a notice, then a forced reload unless one runs for the project already. */
+  @Action(TaskSaveFailed)
+  taskSaveFailed(ctx: StateContext<ProjectTasksStateModel>, { projectId, failure }: TaskSaveFailed): void {
+    this.logger.warn('project tasks: a write failed', projectId, failure);
+    this.notice(TASK_NOT_SAVED_KEY);
+    // A project never loaded has nothing to correct, and stays unloaded.
+    if (!projectId || !ctx.getState()?.[projectId] || this.reloading.has(projectId)) return;
+    this.reloading.add(projectId);
+    ctx
+      .dispatch(new LoadProjectTasks(projectId, true))
+      .pipe(finalize(() => this.reloading.delete(projectId)))
+      .subscribe({ error: (reloadFailure: unknown) => this.logger.warn('project tasks: reload failed', projectId, reloadFailure) });
   }
 
   /** Handles `LocalTasksOrderChange`. */

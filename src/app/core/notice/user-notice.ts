@@ -1,0 +1,27 @@
+import { InjectionToken, Injector, inject } from '@angular/core';
+import { MatSnackBar } from '@angular/material/snack-bar';
+import { TranslateService } from '@ngx-translate/core';
+
+/** Shows a short notice (a dictionary key) at the foot of the window. */
+export type UserNotice = (key: string) => void;
+
+/** Class of the notice's box; the global styles give it the client's colours. */
+export const USER_NOTICE_PANEL_CLASS = 'nolu-notice-panel';
+
+/** How long a notice stays unless dismissed. */
+export const USER_NOTICE_DURATION_MS = 5000;
+
+/**
+ * The notice of failures nobody waits for (a write sent in the background). The dictionaries are
+ * looked up only when a notice shows, so states that hold the port need no translation set up.
+ */
+export const USER_NOTICE = new InjectionToken<UserNotice>('USER_NOTICE', {
+  providedIn: 'root',
+  factory: (): UserNotice => {
+    const injector = inject(Injector);
+    return (key) => {
+      const text = injector.get(TranslateService, null)?.instant(key) ?? key;
+      injector.get(MatSnackBar).open(text, undefined, { duration: USER_NOTICE_DURATION_MS, panelClass: USER_NOTICE_PANEL_CLASS });
+    };
+  },
+});
