@@ -14,6 +14,8 @@ export const APP_DIALOGS: LauncherDialogs = {
   'show-project-invitations': () =>
     import('../projects/dialogs/show-project-invitations.component').then((m) => m.ShowProjectInvitationsComponent),
   'show-other-projects': () => import('../projects/dialogs/show-other-projects.component').then((m) => m.ShowOtherProjectsComponent),
+  'create-project-task': () =>
+    import('../projects/task-dialog/create-project-task.component').then((m) => m.CreateProjectTaskComponent),
 };
 
 /** Hands the registry to the launcher, and the image viewer to the avatars that open their picture. */

@@ -15,7 +15,7 @@ import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
-import { POSITION_BOUND } from '../../shell/main-nav/position-rule';
+import { POSITION_BOUND } from '../../shared/ordering/position-rule';
 
 /** The position of a new project: half-way below the first visible accepted one, or 0. */
 export function newProjectPosition(first: { position?: number | null } | undefined): number {

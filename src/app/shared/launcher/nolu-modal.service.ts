@@ -93,9 +93,12 @@ export class NoluModalService {
     await this.open('my-broadcasts', 'openModal', {});
   }
 
-  /** Edits a task of a project, or creates one without `task`. */
-  async showCreateProjectTaskModal(projectId: string, task?: ProjectTask | null): Promise<void> {
-    await this.open('create-project-task', 'openModal', { projectId, task });
+  /**
+   * Edits a task of a project, or creates one without `task`. With `create` the given task is a
+   * prefilled new one (a task made from a chat message), which is created rather than edited.
+   */
+  async showCreateProjectTaskModal(projectId: string, task?: ProjectTask | null, create = false): Promise<void> {
+    await this.open('create-project-task', 'openModal', { projectId, task, create });
   }
 
   /** Lists a project's archived tasks. */

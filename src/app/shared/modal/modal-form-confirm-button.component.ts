@@ -53,21 +53,6 @@ import { IconService } from '../icons/icon.service';
       display: flex;
       justify-content: flex-end;
     }
-    .nolu-confirm-button {
-      min-width: 64px;
-      min-height: 36px;
-      padding: 0 16px;
-      border: 0;
-      border-radius: 18px;
-      background: var(--nolu-default-medium-color);
-      color: var(--nolu-primary-text-color);
-      font: inherit;
-      cursor: pointer;
-    }
-    .nolu-confirm-button:disabled {
-      opacity: 0.5;
-      cursor: default;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -33,7 +33,7 @@ modals.create-project-chat: header explanation chat-name chat-name-sub-text desc
     private-chat private-chat-sub-text confirm-button | all
 modals.create-task: header explanation name enter-task-name name-sub-text assign-to assign-to-sub-text description
     description-placeholder description-sub-text due-date due-date-sub-text link-file link-file-sub-text tag
-    confirm-button | lacks enter-task-name description-placeholder tag
+    confirm-button confirm-field clear-field | lacks enter-task-name description-placeholder tag
 modals.edit-task: header explanation confirm-button delete-button | all
 modals.project-invite-user: header explanation invite-sub-text confirm-button | all
 modals.project-members: header explanation you-flag remove-confirmation removed saving confirm-button | none
@@ -128,7 +128,7 @@ tasks: WIP OPEN DONE ARCHIVED | none
 errors: required minlength maxlength unknown offline pattern invite-duplicated invite-yourself invalid-username
     invalid-format project-chat-name-not-unique login-wrong connection-error not-a-valid-email passwords-not-matching
     token-expired username-length usernameTaken displayName-length password-length projectName-length
-    description-invalid user-not-found | lacks usernameTaken
+    description-invalid user-not-found task-not-saved | lacks usernameTaken
 user.role: ADMIN OWNER MEMBER | all
 user.status: ACCEPTED INVITED | all
 api: INVALID_UUID NAME_DUPLICATED INTERNAL_SERVER_ERROR OBJECT_NOT_FOUND USER_IS_REGISTERED NOT_ALLOWED | only
@@ -166,15 +166,15 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-    expect(english.size).toBe(536);
-    expect(german.size).toBe(218);
+    expect(english.size).toBe(539);
+    expect(german.size).toBe(221);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
-      '': 2, 'nolu-guide': 12, tooltips: 16, navigation: 15, modals: 179, pages: 202,
-      events: 52, util: 8, tasks: 4, errors: 23, user: 5, api: 6, 'storage-bonus': 12,
+      '': 2, 'nolu-guide': 12, tooltips: 16, navigation: 15, modals: 181, pages: 202,
+      events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 6, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
-      '': 1, tooltips: 8, navigation: 13, modals: 104, pages: 56, util: 6, errors: 22, user: 5, api: 3,
+      '': 1, tooltips: 8, navigation: 13, modals: 106, pages: 56, util: 6, errors: 23, user: 5, api: 3,
     });
     expect(Object.keys(en.modals).length).toBe(37);
     for (const text of [...english.values(), ...german.values()]) expect(text).not.toBe('');

@@ -1,4 +1,4 @@
-import { POSITION_BOUND, PositionedItem, moveItem, placeAt } from './position-rule';
+import { POSITION_BOUND, PositionedItem, moveItem, placeAt } from '../../shared/ordering/position-rule';
 
 /** The position writes a drop asks for: one project moved, or the whole list renumbered. */
 export type DropPlan =

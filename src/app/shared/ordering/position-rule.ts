@@ -1,4 +1,4 @@
-/** What the position rule reads of a project. */
+/** What the position rule reads of an ordered item (a project, a task). */
 export interface PositionedItem {
   id: string;
   position?: number | null;
@@ -46,4 +46,18 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const [item] = copy.splice(from, 1);
   copy.splice(to, 0, item);
   return copy;
+}
+
+/**
+ * The position of an item put on top of a list without a drop (a new task, a task moved by its
+ * status menu): halfway between the lowest position and -1000, or 0 for an empty list. No bound
+ * is checked and nothing is renumbered, so a top at -1000 gives -1000 again.
+ */
+export function topPosition(items: readonly PositionedItem[]): number {
+  let lowest: number | null = null;
+  for (const item of items) {
+    const position = positionOf(item);
+    if (!Number.isNaN(position) && (lowest === null || position < lowest)) lowest = position;
+  }
+  return lowest === null ? 0 : (lowest - POSITION_BOUND) / 2;
 }
