@@ -131,8 +131,9 @@ errors: required minlength maxlength unknown offline pattern invite-duplicated i
     description-invalid user-not-found task-not-saved | lacks usernameTaken
 user.role: ADMIN OWNER MEMBER | all
 user.status: ACCEPTED INVITED | all
-api: INVALID_UUID NAME_DUPLICATED INTERNAL_SERVER_ERROR OBJECT_NOT_FOUND USER_IS_REGISTERED NOT_ALLOWED | only
-    INVALID_UUID NAME_DUPLICATED INTERNAL_SERVER_ERROR
+api: INVALID_UUID NAME_DUPLICATED INTERNAL_SERVER_ERROR OBJECT_NOT_FOUND USER_IS_REGISTERED NOT_ALLOWED
+    USER_ALREADY_INVITED USER_ALREADY_MEMBER | only INVALID_UUID NAME_DUPLICATED INTERNAL_SERVER_ERROR
+    USER_ALREADY_INVITED USER_ALREADY_MEMBER
 storage-bonus: GENERAL_STORAGE BETA_TESTER REFERRED_USER_COUNT_1 REFERRED_USER_COUNT_2 REFERRED_USER_COUNT_3
     REFERRED_USER_COUNT_4 REFERRED_USER_COUNT_5 REFERRED_USER_COUNT_6 REFERRED_USER_COUNT_7 REFERRED_USER_COUNT_8
     REFERRED_USER_COUNT_9 REFERRED_USER_COUNT_10 | none
@@ -166,15 +167,15 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-    expect(english.size).toBe(539);
-    expect(german.size).toBe(221);
+    expect(english.size).toBe(541);
+    expect(german.size).toBe(223);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
       '': 2, 'nolu-guide': 12, tooltips: 16, navigation: 15, modals: 181, pages: 202,
-      events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 6, 'storage-bonus': 12,
+      events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
-      '': 1, tooltips: 8, navigation: 13, modals: 106, pages: 56, util: 6, errors: 23, user: 5, api: 3,
+      '': 1, tooltips: 8, navigation: 13, modals: 106, pages: 56, util: 6, errors: 23, user: 5, api: 5,
     });
     expect(Object.keys(en.modals).length).toBe(37);
     for (const text of [...english.values(), ...german.values()]) expect(text).not.toBe('');
