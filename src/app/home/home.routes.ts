@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
+import { RecentEventsPageComponent } from './recent-events-page.component';
 import { UserHomeComponent } from './user-home.component';
 
 const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
@@ -11,7 +12,7 @@ export const USER_HOME_ROUTES: Routes = [
     component: UserHomeComponent,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-      page('dashboard', 'navigation.dashboard'),
+      { path: 'dashboard', component: RecentEventsPageComponent },
       page('tasks', 'navigation.my-tasks'),
       page('files', 'navigation.private-files'),
       page('changelog', 'navigation.changelog'),

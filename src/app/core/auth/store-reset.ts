@@ -21,7 +21,7 @@ export function emptyStoreModel(): Record<string, unknown> {
     global: { ...GLOBAL_AFTER_LOGOUT },
     userFileSystems: { allFolders: [], allFiles: [], fileTree: null },
     userMe: EMPTY_USER_ME(),
-    noluEvents: { ...PROJECT_EVENTS_DEFAULTS, projectMap: {} },
+    noluEvents: { ...PROJECT_EVENTS_DEFAULTS, projectMap: {}, projectErrors: {} },
     chatUnsentMessages: {},
     notificationCounter: {},
     userAssignedTasks: [],

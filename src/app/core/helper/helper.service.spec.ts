@@ -240,6 +240,14 @@ describe('HelperService', () => {
       expect(navbar.close).toHaveBeenCalledTimes(closes ? 1 : 0);
       expect(navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
     });
+
+    it('takes route segments and encodes each, so an id cannot add path parts', async () => {
+      const bySegments = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+      await helper.goToRoute(['/project', 'a/../b?x=1', 'tasks']);
+      const [commands] = bySegments.mock.calls[0];
+      expect(router.serializeUrl(router.createUrlTree(commands))).toBe('/project/a%2F..%2Fb%3Fx%3D1/tasks');
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   describe('downloadFile', () => {

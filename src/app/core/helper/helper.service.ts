@@ -120,8 +120,11 @@ export class HelperService {
     await this.navigate('/chat/' + created.id);
   }
 
-  /** Navigates, first closing the open side drawer when `closeNavbar` is set; `skip` does nothing. */
-  async goToRoute(url: string, closeNavbar = true, skip = false): Promise<void> {
+  /**
+   * Navigates to an address, or to route segments (each encoded, so ids from outside cannot change
+   * the path), first closing the open side drawer when `closeNavbar` is set; `skip` does nothing.
+   */
+  async goToRoute(url: string | readonly string[], closeNavbar = true, skip = false): Promise<void> {
     if (skip) return;
     if (closeNavbar && this.navbarService.isOpen()) await this.navbarService.close();
     await this.navigate(url);
@@ -165,9 +168,9 @@ export class HelperService {
       .find((chat) => chat.directChatUserA === userId || chat.directChatUserB === userId);
   }
 
-  private async navigate(url: string): Promise<void> {
+  private async navigate(url: string | readonly string[]): Promise<void> {
     try {
-      await this.router.navigateByUrl(url);
+      await (typeof url === 'string' ? this.router.navigateByUrl(url) : this.router.navigate([...url]));
     } catch (reason) {
       this.logger.error('navigation failed', url, reason);
     }

@@ -58,11 +58,21 @@ describe('ProjectEventsState', () => {
     expect(api.loadDashboardEvents).toHaveBeenCalledTimes(2);
   });
 
-  it('overlapping unforced loads both fetch, the later reply last', async () => {
-    api.loadDashboardEvents.mockResolvedValueOnce(events(2, null)).mockResolvedValueOnce(events(5, null));
-    await act([new LoadDashboardEvents(), new LoadDashboardEvents()]);
-    expect(api.loadDashboardEvents).toHaveBeenCalledTimes(2);
-    expect(snapshot().dashboardList).toHaveLength(5);
+  it('an unforced load of a list in flight sends nothing; a forced one still fetches', async () => {
+    let reply!: (list: NoluEvent[]) => void;
+    api.loadProjectEvents.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    const first = act(new LoadProjectEvents('p1'));
+    await act([new LoadProjectEvents('p1'), new LoadDashboardEvents(), new LoadDashboardEvents()]);
+    expect(api.loadProjectEvents).toHaveBeenCalledTimes(1);
+    expect(api.loadDashboardEvents).toHaveBeenCalledTimes(1);
+    const forced = act(new LoadProjectEvents('p1', true));
+    expect(api.loadProjectEvents).toHaveBeenCalledTimes(2);
+    await forced;
+    reply(events(2));
+    await first;
+    expect(snapshot().projectMap['p1']).toHaveLength(2);
+    await act(new LoadProjectEvents('p1'));
+    expect(api.loadProjectEvents).toHaveBeenCalledTimes(2);
   });
 
   it('a push cuts a loaded list of 50 to the new event and the 19 newest', async () => {
@@ -84,15 +94,27 @@ describe('ProjectEventsState', () => {
 
   it('a push while the dashboard is not loaded keeps it not loaded', async () => {
     await act(new AddNoluEvent(event(1)));
-    expect(snapshot()).toEqual({ dashboardList: null, projectMap: {} });
+    expect(snapshot()).toMatchObject({ dashboardList: null, projectMap: {} });
   });
 
-  it('a failing load changes and reports nothing, and the next load tries again', async () => {
-    api.loadDashboardEvents.mockRejectedValueOnce(new Error('offline'));
-    api.loadProjectEvents.mockRejectedValueOnce(new Error('offline'));
+  it('a failing load keeps its failure until the next load starts, and that load tries again', async () => {
+    const failure = Object.assign(new Error('offline'), { status: 0 });
+    api.loadDashboardEvents.mockRejectedValueOnce(failure);
+    api.loadProjectEvents.mockRejectedValueOnce(failure);
+    const errors: unknown[] = [];
+    const sub = state.getErrorByProjectId('p1').subscribe((error) => errors.push(error));
     await act([new LoadDashboardEvents(), new LoadProjectEvents('p1')]);
-    expect(snapshot()).toEqual({ dashboardList: null, projectMap: {} });
-    await act([new LoadDashboardEvents(), new LoadProjectEvents('p1')]);
+    expect(snapshot()).toMatchObject({ dashboardList: null, projectMap: {}, dashboardError: failure, projectErrors: { p1: failure } });
+
+    let reply!: (list: NoluEvent[]) => void;
+    api.loadProjectEvents.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    const retry = act([new LoadDashboardEvents(), new LoadProjectEvents('p1')]);
+    expect(snapshot().projectErrors).toEqual({});
+    reply(events(3));
+    await retry;
+    sub.unsubscribe();
+    expect(errors).toEqual([null, failure, null]);
+    expect(snapshot()).toMatchObject({ dashboardError: null, projectErrors: {} });
     expect(snapshot().dashboardList).toHaveLength(50);
     expect(snapshot().projectMap['p1']).toHaveLength(3);
   });

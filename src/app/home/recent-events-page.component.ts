@@ -1,0 +1,51 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { LoadDashboardEvents, ProjectEventsState } from '../core/state/project-events.state';
+import { EventAreaComponent } from '../feed/event-area.component';
+import { DesktopDirective } from '../shared/responsive/desktop.directive';
+import { MobileDirective } from '../shared/responsive/mobile.directive';
+import { DesktopHeaderComponent } from '../shell/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../shell/headers/mobile-header.component';
+
+/** The home dashboard until its own page is built: the headers and the recent events. */
+@Component({
+  selector: 'home-recent-events',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, TranslatePipe, DesktopDirective, MobileDirective, DesktopHeaderComponent, MobileHeaderComponent, EventAreaComponent],
+  template: `
+    <ng-template #title>{{ 'pages.home.dashboard.header' | translate }}</ng-template>
+    <nolu-mobile-header *mobile [title]="title" />
+    <nolu-desktop-header *desktop [title]="title" />
+    <main class="recent-events">
+      <h2 class="recent-events-header">{{ 'pages.home.dashboard.recent-events' | translate }}</h2>
+      <nolu-event-area [events$]="events.dashboardEvents$" [isDashboard]="true" [loadError]="events.dashboardEventsError$ | async" />
+    </main>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-height: 0;
+      height: 100%;
+    }
+    .recent-events {
+      flex: 1;
+      overflow-y: auto;
+      padding: 0 16px 24px;
+    }
+    .recent-events-header {
+      font-size: 1.1em;
+      margin: 16px 0 0;
+    }
+  `,
+})
+export class RecentEventsPageComponent {
+  /** The events state, whose dashboard list the page shows. */
+  protected readonly events = inject(ProjectEventsState);
+
+  constructor() {
+    inject(Store).dispatch(new LoadDashboardEvents());
+  }
+}
