@@ -25,7 +25,7 @@ import { EventLineComponent } from './event-line.component';
       <div class="event-info event-error" role="alert">{{ key | translate }}</div>
     } @else {
       <div class="waiting-container">
-        <img class="waiting-animation" src="./assets/images/snake_animation_gray.svg" width="35" height="35" alt="waiting" />
+        <img class="waiting-animation" src="./assets/images/snake_animation_gray.svg" width="40" height="12" alt="waiting" />
       </div>
     }
   `,
