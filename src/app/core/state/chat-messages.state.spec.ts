@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Actions, Store, provideStore } from '@ngxs/store';
+import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
-import { ChatMessage } from '../api/models';
+import { Chat, ChatMessage } from '../api/models';
 import {
   AddChatMessage,
   CHAT_MESSAGES_KEPT,
@@ -16,7 +16,9 @@ import {
   withAddedMessage,
 } from './chat-messages.state';
 import { ChatWebhooksState } from './chat-webhooks.state';
-import { shardedToRecord } from './sharded-map';
+import { CHATS_STATE, ChatsState } from './chats.state';
+import { SetOpenChatNotifications } from './notification-counter.state';
+import { shardedFrom, shardedToRecord } from './sharded-map';
 import { GlobalState, SetMyUserId, SetOpenChatId } from './global.state';
 
 const msg = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -342,5 +344,28 @@ describe('ChatMessagesState', () => {
     const seen: unknown[] = [];
     state.getByChatId('').subscribe((value) => seen.push(value));
     expect(seen).toEqual([null]);
+  });
+});
+
+describe('ChatMessagesState with the chats state', () => {
+  it('recounts once for a message in a chat that is not open, so the counters are written once', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideStore([GlobalState, ChatsState, ChatMessagesState, ChatWebhooksState]),
+        { provide: MelokApiService, useValue: { loadChatMessages: vi.fn().mockResolvedValue([]), confirmChatRead: vi.fn() } },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    store.reset({ ...store.snapshot(), chats: shardedFrom([['c1', { id: 'c1', chatType: 'GROUP', unconfirmedMessages: 0 } as Chat]]) });
+    const counted: number[] = [];
+    TestBed.inject(Actions)
+      .pipe(ofActionDispatched(SetOpenChatNotifications))
+      .subscribe((action: SetOpenChatNotifications) => counted.push(action.openChatNotifications));
+
+    await lastValueFrom(store.dispatch(new AddChatMessage(msg('1'))), { defaultValue: undefined });
+
+    expect(shardedToRecord(store.selectSnapshot(CHATS_STATE))['c1'].unconfirmedMessages).toBe(1);
+    expect(counted).toEqual([1]);
   });
 });

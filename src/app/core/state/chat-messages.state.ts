@@ -13,7 +13,7 @@ import {
 } from './chats.state';
 import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
-import { CalcProjectsNotifyCounter } from './projects.state';
+import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { SelectorCache, keyedStream } from './selector-cache';
 import { ShardedMap, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
 import { LoadUser, LoadUserBatch } from './users.state';
@@ -150,7 +150,7 @@ export class ChatMessagesState {
     if (chatId !== this.store.selectSnapshot(GLOBAL_STATE).openChatId) {
       // A pending copy is this device's own message on its way; its server copy counts it. Counting
       // both would make one message of a file sent into a chat left meanwhile two unread ones.
-      if (!message.pending) await this.run(ctx, new IncreaseUnconfirmedMessageCounter(chatId));
+      if (!message.pending) await this.run(ctx, new IncreaseUnconfirmedMessageCounter(chatId, false));
     } else {
       await this.run(ctx, new InstantBumpLastConfirmedMessage(chatId));
       // A pending copy is the user's own, unsent yet: there is nothing on the server to confirm.

@@ -20,7 +20,7 @@ import {
 } from './chats.state';
 import { GlobalState, SetOpenChatId } from './global.state';
 import { NotificationCounterState, SetOpenChatNotifications } from './notification-counter.state';
-import { CalcProjectsNotifyCounter } from './projects.state';
+import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { shardedFrom, shardedToRecord } from './sharded-map';
 import { LoadUserBatch } from './users.state';
 

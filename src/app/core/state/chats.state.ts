@@ -8,7 +8,7 @@ import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
-import { CalcProjectsNotifyCounter } from './projects.state';
+import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { SelectorCache, keyedStream } from './selector-cache';
 import {
   ShardedMap,
@@ -55,10 +55,16 @@ export class CalcChatsNotifyCounter {
   static readonly type = '[Chats] CalcChatsNotifyCounter';
 }
 
-/** Counts one more unread message in a chat that is not open. */
+/**
+ * Counts one more unread message in a chat that is not open. `recount` is false where the
+ * dispatcher recounts once for its whole packet, so the counters and the title change once.
+ */
 export class IncreaseUnconfirmedMessageCounter {
   static readonly type = '[Chats] IncreaseUnconfirmedMessageCounter';
-  constructor(public chatId: string) {}
+  constructor(
+    public chatId: string,
+    public recount = true,
+  ) {}
 }
 
 /** Marks a chat read, here and at the server, when it has unread messages. */
@@ -305,12 +311,12 @@ export class ChatsState {
   @Action(IncreaseUnconfirmedMessageCounter)
   increaseUnconfirmedMessageCounter(
     ctx: StateContext<ChatsStateModel>,
-    { chatId }: IncreaseUnconfirmedMessageCounter,
+    { chatId, recount }: IncreaseUnconfirmedMessageCounter,
   ): void {
     const chat = shardedGet(ctx.getState(), chatId);
     if (!chat) return;
     this.patchChat(ctx, chatId, { unconfirmedMessages: unreadCount(chat) + 1 });
-    this.recount(ctx);
+    if (recount) this.recount(ctx);
   }
 
   /** Handles `ChatUpdateLastMessageAt`: the message's time, unchecked against the previous one. */

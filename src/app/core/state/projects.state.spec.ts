@@ -8,8 +8,8 @@ import { Chat, Project } from '../api/models';
 import { ChatsState, IncreaseUnconfirmedMessageCounter, RemoteConfirmChatMessages } from './chats.state';
 import { GlobalState, SetOpenProjectId } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
+import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import {
-  CalcProjectsNotifyCounter,
   ChangeProjectOrder,
   ChangeProjectPosition,
   PROJECTS_STATE,

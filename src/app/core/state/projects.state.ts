@@ -6,6 +6,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { Project, ProjectMembershipStatus } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { CHATS_STATE, ChatsStateModel, chatsOfProject, unreadCount } from './chats.state';
+import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
@@ -33,11 +34,6 @@ export type ProjectMap = Record<string, Project>;
 /** Loads the whole list of projects again. */
 export class RebuildProjects {
   static readonly type = '[Projects] RebuildProjects';
-}
-
-/** Recounts every project's unread messages and the projects' total. */
-export class CalcProjectsNotifyCounter {
-  static readonly type = '[Projects] CalcProjectsNotifyCounter';
 }
 
 /** A project got a new cover. */
