@@ -1,30 +1,31 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
-import { distinctUntilChanged, map } from 'rxjs';
-import { ChatNavComponent } from '../../chat/chat-nav/chat-nav.component';
-import { HomeNavComponent } from '../../home/home-nav/home-nav.component';
-import { ProjectNavComponent } from '../../projects/project-nav/project-nav.component';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { distinctUntilChanged, from, map, switchMap } from 'rxjs';
+import { LoggerService } from '../../core/logger/logger.service';
+import { GLOBAL_STATE, MainNavState } from '../../core/state/global.state';
 import { MainNavComponent } from '../main-nav/main-nav.component';
+
+/**
+ * The navigation of each area, loaded like the area's routes: the shell points at the areas only
+ * through loaders, and a navigation already loaded opens at once.
+ */
+const AREA_NAVIGATIONS: Record<MainNavState, () => Promise<Type<unknown>>> = {
+  HOME: () => import('../../home/home-nav/home-nav.component').then((m) => m.HomeNavComponent),
+  CHAT: () => import('../../chat/chat-nav/chat-nav.component').then((m) => m.ChatNavComponent),
+  PROJECT: () => import('../../projects/project-nav/project-nav.component').then((m) => m.ProjectNavComponent),
+};
 
 /** The rail and the navigation of the area that is active. */
 @Component({
   selector: 'nolu-navigation-column',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MainNavComponent, HomeNavComponent, ChatNavComponent, ProjectNavComponent],
+  imports: [MainNavComponent, NgComponentOutlet],
   template: `
     <nolu-main-nav />
-    @switch (mainNavState()) {
-      @case ('PROJECT') {
-        <nolu-project-nav />
-      }
-      @case ('CHAT') {
-        <nolu-chat-nav />
-      }
-      @default {
-        <nolu-home-nav />
-      }
+    @if (areaNavigation(); as navigation) {
+      <ng-container *ngComponentOutlet="navigation" />
     }
   `,
   styles: `
@@ -37,14 +38,24 @@ import { MainNavComponent } from '../main-nav/main-nav.component';
   `,
 })
 export class NavigationColumnComponent {
-  /** The area whose navigation shows. */
-  protected readonly mainNavState = toSignal(
+  private readonly logger = inject(LoggerService);
+
+  /** The navigation component of the area that is active, once loaded. */
+  protected readonly areaNavigation = toSignal(
     inject(Store)
       .select(GLOBAL_STATE)
       .pipe(
         map((global) => global?.mainNavState ?? 'HOME'),
         distinctUntilChanged(),
+        switchMap((area) =>
+          from(
+            AREA_NAVIGATIONS[area]().catch((failure: unknown) => {
+              this.logger.error('navigation column - area navigation not loaded', failure);
+              return null;
+            }),
+          ),
+        ),
       ),
-    { initialValue: 'HOME' as const },
+    { initialValue: null },
   );
 }
