@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./tools/eslint-layers.cjs');
 
 module.exports = tseslint.config(
   {
@@ -23,6 +24,13 @@ module.exports = tseslint.config(
     files: ['src/app/**/*.ts'],
     ignores: ['src/app/**/*.spec.ts', 'src/app/core/logger/logger.service.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Production code only: tests may wire the upper layers' pieces around the one they test.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    plugins: { layers },
+    rules: { 'layers/direction': 'error' },
   },
   {
     files: ['local-backend/**/*.ts'],

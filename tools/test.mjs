@@ -1,4 +1,4 @@
-// The full test run: lint, unit tests, back-end tests, production build, browser tests.
+// The full test run: lint (layer direction included), import circles, unit tests, back-end tests, production build, browser tests.
 // Prints "N passed, N failed" last and exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -77,6 +77,7 @@ async function browserTests() {
 async function main() {
   ensureModules();
   await step('lint', 'npx', ['ng', 'lint']);
+  await step('import circles', 'node', ['tools/check-cycles.mjs']);
   await unitTests();
   await backendTests();
   // A failed build may leave an older one behind, which must not be measured.
