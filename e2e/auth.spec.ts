@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
+import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, CONTROLS_URL, DEMO_PASSWORD, resetBackend, restLogin } from './support/login';
 
 interface MailLinks {
@@ -74,6 +75,7 @@ test.describe('login', () => {
     await expect(authError(page)).toHaveText('Your login credentials were not valid');
     await expect(page).toHaveURL(/\/user\/auth\/login$/);
     await expect(page.locator('input[type="text"]')).toHaveValue('anna@nolu.test');
+    await expectAccessible(page);
   });
 
   test('an address that is none', async ({ page }) => {
@@ -107,8 +109,10 @@ test('registration: the magic link opened in a second page moves the first one i
   test.setTimeout(45_000);
   await page.goto('./auth/register');
   await page.locator('input').fill('newcomer@nolu.test');
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByText('We sent you a magic link to your email account.')).toBeVisible();
+  await expectAccessible(page);
 
   const { magicLink } = await mailedLinks(request);
   expect(magicLink?.email).toBe('newcomer@nolu.test');
@@ -118,6 +122,7 @@ test('registration: the magic link opened in a second page moves the first one i
 
   await expect(page).toHaveURL(/\/user\/auth\/welcome\/[^/]+$/, { timeout: 10_000 });
   await expect(page.locator('h1')).toHaveText('Welcome to Nolu!');
+  await expectAccessible(page);
   const [registration] = await requestsTo(request, 'POST', /^\/v1\/user\/register$/);
   expect(registration.body).toEqual({ email: 'newcomer@nolu.test' });
 });
@@ -126,6 +131,8 @@ test('the welcome wizard completes the account and lands in the signed-in area w
   test.setTimeout(60_000);
   const token = await confirmedRegistration(request, 'neo@nolu.test');
   await page.goto(`./auth/welcome/${token}`);
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   const username = page.locator('.username-input input');
@@ -145,16 +152,19 @@ test('the welcome wizard completes the account and lands in the signed-in area w
   await expect(page.locator('.username-check.success')).toHaveText('Username available');
   await page.locator('input[type="password"]').fill('Secret-pass1');
   await expect(page.locator('progress.password-strength-bar')).toHaveClass(/green-bar/);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await page.getByPlaceholder('Enter display name').fill('Neo User');
   await page.locator('nolu-boolean-toggle button').first().click();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.locator('h1')).toHaveText('Profile Picture');
   await page.locator('input[type="file"]').setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: smallJpeg() });
   await expect(page.locator('.upload-avatar .avatar-preview')).toBeVisible();
   await expect(page.locator('.upload-avatar .avatar-preview')).toHaveAttribute('style', /avatars\/[^"]+\.128\.jpg/);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await page.getByPlaceholder('Enter project title').fill('First Album');
@@ -169,6 +179,7 @@ test('the welcome wizard completes the account and lands in the signed-in area w
   await invite.fill('Mate@Nolu.test');
   await page.locator('button.invite-add').click();
   await expect(page.locator('nolu-user-selection .additional-entry')).toHaveText(['friend@nolu.test', 'mate@nolu.test']);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Send Invitation & Get Started' }).click();
 
   await expect(page).toHaveURL(/\/user\/home/, { timeout: 15_000 });
@@ -199,6 +210,7 @@ test('password reset through the test captcha, then a new password with the stre
   test.setTimeout(45_000);
   await page.goto('./auth/reset');
   await page.locator('input').fill('anna@nolu.test');
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: 'Reset Password' })).toHaveCount(0);
   await page.locator('button.local-captcha').click();
   await expect(page.locator('nolu-captcha')).toBeHidden();
@@ -229,6 +241,7 @@ test('password reset through the test captcha, then a new password with the stre
   await expect(bar).toHaveJSProperty('value', 60);
   await password.fill('Abcdefghij1!');
   await expect(bar).toHaveClass(/green-bar/);
+  await expectAccessible(page);
   await repeat.fill('Abcdefghij1?');
   await page.getByRole('button', { name: 'Set Password' }).click();
   await expect(authError(page)).toHaveText('The passwords do not match');

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { CONTROLS_URL, loginAs, resetBackend } from './support/login';
 
 // The user's own dialogs, opened from the user panel of the home area, against the local back-end.
@@ -67,6 +68,7 @@ test('the settings dialog saves the chosen theme, which the settings packet appl
   const pane = dialog(page);
   await expect(pane.locator('.modal-title')).toHaveText('User Settings');
   await expect(pane.locator('.dropdown-box')).toHaveText('Blueberry');
+  await expectAccessible(page);
   await pane.locator('.dropdown-box').click();
   await page.locator('.theme-item', { hasText: 'Dark (Legacy)' }).click();
   await expect(pane.locator('.dropdown-box')).toHaveText('Dark (Legacy)');
@@ -88,6 +90,7 @@ test('the profile dialog saves the display name and uploads a picture that reach
   const confirm = pane.locator('nolu-modal-form-confirm-button button');
   await expect(name).toHaveValue('Anna Berg');
   await expect(confirm).toBeDisabled();
+  await expectAccessible(page);
   await name.press('Enter');
   await expect(dialog(page)).toHaveCount(1);
 

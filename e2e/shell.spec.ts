@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
 
 const rail = (page: Page) => page.locator('nolu-main-nav');
@@ -61,6 +62,7 @@ test.describe('signed-in shell', () => {
     await expect(rail(page).locator('.more-projects-tile')).toBeVisible();
     await expect(rail(page).locator('.invitations-tile .nav-marker.active')).toBeVisible();
     await expect(rail(page).locator('.home-tile')).toHaveClass(/active/);
+    await expectAccessible(page);
   });
 
   test('a message pushed into a project chat raises its project mark and the title count', async ({ page, request }) => {
@@ -113,6 +115,16 @@ test.describe('signed-in shell', () => {
     await expect(page.locator('body')).toHaveClass(/\bdesktop\b/);
     await expect(page.locator('nolu-navbar')).toHaveCount(0);
     await expect(page.locator('.page-container > nolu-navigation-column nolu-main-nav')).toBeVisible();
+  });
+
+  test('a phone-size page passes the accessibility check, with the drawer closed and open', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(page);
+    await expect(page.locator('body')).toHaveClass(/\bmobile\b/);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Open Navigation' }).click();
+    await expect(page.locator('nolu-navbar nolu-main-nav')).toBeInViewport();
+    await expectAccessible(page);
   });
 
   test('the offline bar shows while the browser is offline and the client is whole again afterwards', async ({ page, context }) => {

@@ -8,12 +8,12 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
   encapsulation: ViewEncapsulation.None,
   styleUrl: './auth-frame.component.scss',
   template: `
-    <div class="auth-page">
+    <main class="auth-page">
       <div class="auth-title-area">
         <img src="./assets/images/nolu-logo.png" width="75" alt="" />
       </div>
       <ng-content select=".auth-area-box" />
-    </div>
+    </main>
   `,
 })
 export class AuthFrameComponent {}

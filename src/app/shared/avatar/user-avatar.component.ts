@@ -33,6 +33,7 @@ export interface AvatarUser {
       [matTooltip]="tooltipFlag() ? (displayName() ?? '') : ''"
       [matTooltipDisabled]="!tooltipFlag()"
       [attr.role]="isClickSupported() ? 'button' : null"
+      [attr.aria-label]="isClickSupported() ? (displayName() ?? null) : null"
       [attr.tabindex]="isClickSupported() ? 0 : null"
       (click)="onClick()"
       (keydown.enter)="onClick()"

@@ -24,6 +24,7 @@ import { IconService } from '../icons/icon.service';
           matRipple
           [disabled]="disabled()"
           [matTooltip]="disabled() ? '' : (tooltipText() | translate)"
+          [attr.aria-label]="name() ? null : ((tooltipText() || 'tooltips.confirm') | translate)"
         >
           @if (name(); as name) {
             {{ name | translate }}
@@ -33,7 +34,7 @@ import { IconService } from '../icons/icon.service';
         </button>
       } @else {
         <!-- A disabled submit button: Enter in a field cannot submit the form while it works. -->
-        <button type="submit" class="nolu-confirm-button" disabled>
+        <button type="submit" class="nolu-confirm-button" disabled [attr.aria-label]="'util.please-wait' | translate">
           <nolu-icon [icon]="icon.faSpinner" [spin]="true" />
         </button>
       }

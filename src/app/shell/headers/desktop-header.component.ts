@@ -9,9 +9,10 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
   imports: [NgTemplateOutlet, OfflineStatusComponent],
   template: `
     <div class="right-header">
-      <div class="right-header-left-area">
+      <!-- The page's one level-one heading. -->
+      <h1 class="right-header-left-area">
         <ng-container [ngTemplateOutlet]="title()" />
-      </div>
+      </h1>
       <div class="right-header-items">
         <ng-container [ngTemplateOutlet]="buttons()" />
       </div>
@@ -29,6 +30,7 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
       background: var(--nolu-dark-white-color);
     }
     .right-header-left-area {
+      margin: 0;
       min-width: 0;
       overflow: hidden;
       white-space: nowrap;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, computed, inject, inpu
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatRipple } from '@angular/material/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { NOTIFICATION_COUNTER_STATE } from '../../core/state/notification-counter.state';
@@ -15,10 +16,16 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
 @Component({
   selector: 'nolu-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, MatRipple, IconComponent, OfflineStatusComponent],
+  imports: [NgTemplateOutlet, MatRipple, TranslatePipe, IconComponent, OfflineStatusComponent],
   template: `
     <div class="nolu-mobile-header">
-      <button type="button" class="mobile-header-left-button" matRipple (click)="openNavbar()">
+      <button
+        type="button"
+        class="mobile-header-left-button"
+        matRipple
+        [attr.aria-label]="'tooltips.open-navigation' | translate"
+        (click)="openNavbar()"
+      >
         <nolu-icon [icon]="icon.faBars" />
         @if (uploading()) {
           <img class="header-menu-uploading" src="./assets/images/upload_animation.svg" alt="" />
@@ -27,9 +34,9 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
         }
       </button>
       <div class="mobile-header-text-area">
-        <div class="mobile-header-text">
+        <h1 class="mobile-header-text">
           <ng-container [ngTemplateOutlet]="title()" />
-        </div>
+        </h1>
       </div>
       <ng-container [ngTemplateOutlet]="buttons()" />
     </div>
@@ -79,6 +86,8 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
       min-width: 0;
     }
     .mobile-header-text {
+      margin: 0;
+      font-size: 1em;
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;

@@ -11,8 +11,9 @@ nolu-guide.project/dashboard: header content | none
 nolu-guide.project/tasks: header content | none
 nolu-guide.project/files: header content | none
 tooltips: resend edit delete add-reaction create-task home-area chat-area start-conversation more-projects
-    project-invites other-projects add-project create-project-chat uploading in-development close-modal | only
-    home-area chat-area start-conversation more-projects project-invites add-project create-project-chat uploading
+    project-invites other-projects add-project create-project-chat uploading in-development close-modal
+    open-navigation user-menu confirm | only home-area chat-area start-conversation more-projects project-invites
+    add-project create-project-chat uploading open-navigation user-menu confirm
 navigation: chats home-area dashboard my-tasks private-files broadcasts changelog chat-area conversations files tasks
     online profile user-settings logout | lacks broadcasts changelog
 modals.create-project: create-header project-name-placeholder description-header description-placeholder
@@ -167,15 +168,15 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-    expect(english.size).toBe(541);
-    expect(german.size).toBe(223);
+    expect(english.size).toBe(544);
+    expect(german.size).toBe(226);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
-      '': 2, 'nolu-guide': 12, tooltips: 16, navigation: 15, modals: 181, pages: 202,
+      '': 2, 'nolu-guide': 12, tooltips: 19, navigation: 15, modals: 181, pages: 202,
       events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
-      '': 1, tooltips: 8, navigation: 13, modals: 106, pages: 56, util: 6, errors: 23, user: 5, api: 5,
+      '': 1, tooltips: 11, navigation: 13, modals: 106, pages: 56, util: 6, errors: 23, user: 5, api: 5,
     });
     expect(Object.keys(en.modals).length).toBe(37);
     for (const text of [...english.values(), ...german.values()]) expect(text).not.toBe('');

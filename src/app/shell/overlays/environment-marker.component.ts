@@ -15,14 +15,14 @@ export const STORE_DUMP_KEY = 'F9';
   selector: 'environment-marker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="environment-marker">
+    <aside class="environment-marker" aria-label="Environment">
       @if (staging) {
         <span>stage | <span class="environment-count"></span></span>
       }
       @if (development) {
         <span>dev | <span class="environment-count"></span></span>
       }
-    </div>
+    </aside>
   `,
   styles: `
     .environment-marker {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -17,7 +18,7 @@ import { NavbarService } from '../navbar/navbar.service';
 @Component({
   selector: 'nolu-user-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserAvatarComponent, IconComponent, MenuItemComponent, MatMenu, MatMenuItem, MatMenuTrigger],
+  imports: [UserAvatarComponent, IconComponent, MenuItemComponent, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe],
   template: `
     @if (user(); as user) {
       <div class="user-panel">
@@ -34,7 +35,12 @@ import { NavbarService } from '../navbar/navbar.service';
             &#64;{{ user.profile.username }}
           </div>
         </div>
-        <button type="button" class="user-panel-actions" [matMenuTriggerFor]="panelMenu">
+        <button
+          type="button"
+          class="user-panel-actions"
+          [attr.aria-label]="'tooltips.user-menu' | translate"
+          [matMenuTriggerFor]="panelMenu"
+        >
           <nolu-icon [icon]="icon.faEllipsisH" />
         </button>
         <mat-menu #panelMenu="matMenu" class="nolu-user-panel-menu" xPosition="before" yPosition="above">

@@ -21,6 +21,7 @@ const AREA_NAVIGATIONS: Record<MainNavState, () => Promise<Type<unknown>>> = {
 @Component({
   selector: 'nolu-navigation-column',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'navigation' },
   imports: [MainNavComponent, NgComponentOutlet],
   template: `
     <nolu-main-nav />

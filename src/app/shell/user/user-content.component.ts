@@ -28,9 +28,9 @@ import { NavigationColumnComponent } from './navigation-column.component';
       </nolu-navbar>
       <div class="page-container" (appDropZone)="onFilesDropped($event)">
         <nolu-navigation-column *desktop />
-        <div class="page-outlet">
+        <main class="page-outlet">
           <router-outlet />
-        </div>
+        </main>
       </div>
     } @else {
       <nolu-connection-loading />
