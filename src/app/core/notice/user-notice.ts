@@ -1,5 +1,4 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
-import { MatSnackBar } from '@angular/material/snack-bar';
 import { TranslateService } from '@ngx-translate/core';
 
 /** Shows a short notice (a dictionary key) at the foot of the window. */
@@ -13,7 +12,8 @@ export const USER_NOTICE_DURATION_MS = 5000;
 
 /**
  * The notice of failures nobody waits for (a write sent in the background). The dictionaries are
- * looked up only when a notice shows, so states that hold the port need no translation set up.
+ * looked up only when a notice shows, so states that hold the port need no translation set up;
+ * the notice widget loads with the first notice, so the states keep it out of the first load.
  */
 export const USER_NOTICE = new InjectionToken<UserNotice>('USER_NOTICE', {
   providedIn: 'root',
@@ -21,7 +21,11 @@ export const USER_NOTICE = new InjectionToken<UserNotice>('USER_NOTICE', {
     const injector = inject(Injector);
     return (key) => {
       const text = injector.get(TranslateService, null)?.instant(key) ?? key;
-      injector.get(MatSnackBar).open(text, undefined, { duration: USER_NOTICE_DURATION_MS, panelClass: USER_NOTICE_PANEL_CLASS });
+      import('@angular/material/snack-bar')
+        .then(({ MatSnackBar }) =>
+          injector.get(MatSnackBar).open(text, undefined, { duration: USER_NOTICE_DURATION_MS, panelClass: USER_NOTICE_PANEL_CLASS }),
+        )
+        .catch((error: unknown) => console.warn('notice not shown', key, error));
     };
   },
 });

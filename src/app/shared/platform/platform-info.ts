@@ -1,8 +1,8 @@
 import { Platform } from '@angular/cdk/platform';
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { Environment } from '../../core/environment/environment.model';
+import { phonePlatform } from '../../core/helper/phone-runtime';
 
 /** What the input screens adapt to: an iOS device, the Safari browser, the phone app. */
 export interface PlatformInfo {
@@ -30,7 +30,8 @@ export function detectPlatformInfo(browser: Platform, environment: Environment, 
   return {
     isIos: forced.isIos ?? browser.IOS,
     isSafari: forced.isSafari ?? browser.SAFARI,
-    isNativeApp: Capacitor.isNativePlatform(),
+    // Read from the phone runtime's own marks: a browser never loads the runtime to learn it is none.
+    isNativeApp: phonePlatform() !== null,
   };
 }
 
