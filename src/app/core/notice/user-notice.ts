@@ -1,5 +1,6 @@
 import { InjectionToken, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { LoggerService } from '../logger/logger.service';
 
 /** Shows a short notice (a dictionary key) at the foot of the window. */
 export type UserNotice = (key: string) => void;
@@ -25,7 +26,7 @@ export const USER_NOTICE = new InjectionToken<UserNotice>('USER_NOTICE', {
         .then(({ MatSnackBar }) =>
           injector.get(MatSnackBar).open(text, undefined, { duration: USER_NOTICE_DURATION_MS, panelClass: USER_NOTICE_PANEL_CLASS }),
         )
-        .catch((error: unknown) => console.warn('notice not shown', key, error));
+        .catch((error: unknown) => injector.get(LoggerService).warn('notice not shown', key, error));
     };
   },
 });
