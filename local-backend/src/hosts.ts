@@ -100,6 +100,13 @@ export const mediaHost: HostHandler = (app, req, res, url) => {
     sendBytes(res, r.type, r.bytes, { 'X-Content-Type-Options': 'nosniff' });
     return;
   }
+  const embed = /^\/embed\/([A-Za-z0-9_-]{1,64})$/.exec(url.pathname);
+  if (embed) {
+    // A stand-in for a video service's player page: the id, nothing that runs.
+    const page = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Video ${embed[1]}</title></head><body><p>Video ${embed[1]}</p></body></html>`;
+    sendBytes(res, 'text/html; charset=utf-8', Buffer.from(page), { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'" });
+    return;
+  }
   const file = /^\/files\/([A-Za-z0-9_-]+)$/.exec(url.pathname);
   if (file) {
     const disposition = url.searchParams.get('disposition') === 'attachment' ? 'attachment' : 'inline';

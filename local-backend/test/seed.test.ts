@@ -77,6 +77,14 @@ describe('seeded world', () => {
     assertPlayableMp4(mp4);
   });
 
+  it('serves a stand-in player page per video id, and none for an id of another form', async () => {
+    const page = await fetch(`${h.backend.config.mediaUrl}/embed/abc_DEF-12`);
+    assert.equal(page.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.match(await page.text(), /Video abc_DEF-12/);
+    assert.equal((await fetch(`${h.backend.config.mediaUrl}/embed/${'a'.repeat(65)}`)).status, 404);
+    assert.equal((await fetch(`${h.backend.config.mediaUrl}/embed/a%3Cb`)).status, 404);
+  });
+
   it('names every file, avatar and cover by a random UUID, new at every reset, as the media hosts serve by id alone', async () => {
     const fileIds = (w: typeof h.backend.app.world) => [
       ...w.files.keys(),

@@ -34,7 +34,12 @@ interface ChatRow {
   template: `
     <div class="area-nav-header">
       <span class="area-nav-header-text">{{ 'navigation.chat-area' | translate }}</span>
-      <button type="button" class="area-nav-header-button create-conversation" (click)="createConversation()">
+      <button
+        type="button"
+        class="area-nav-header-button create-conversation"
+        [attr.aria-label]="'tooltips.start-conversation' | translate"
+        (click)="createConversation()"
+      >
         <nolu-icon [icon]="icon.faPlus" />
       </button>
     </div>

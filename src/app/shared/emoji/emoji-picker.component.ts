@@ -65,13 +65,14 @@ const COMPACT_STYLE = `.search-row, .nav, .indicator-wrapper { display: none !im
       --outline-color: var(--nolu-default-dark-color);
       --button-active-background: var(--nolu-hover-button-background-color);
       --button-hover-background: var(--nolu-hover-button-background-color);
-      width: 100%;
-      max-width: 360px;
+      width: 344px;
+      max-width: calc(100vw - 32px);
     }
     :host(.compact) ::ng-deep emoji-picker {
       --emoji-padding: 0;
       --emoji-size: 1.5rem;
       --num-columns: 8;
+      width: 264px;
       height: 240px;
     }
   `,

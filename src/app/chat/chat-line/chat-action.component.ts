@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { MatMenu, MatMenuContent, MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import { TranslatePipe } from '@ngx-translate/core';
+import { v4 as uuidv4 } from 'uuid';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { UserMeState } from '../../core/state/user-me.state';
+import { EmojiPickerComponent } from '../../shared/emoji/emoji-picker.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+
+/** The small buttons on a message: create task, edit, delete and react; resend and delete when it did not go out. */
+@Component({
+  selector: 'nolu-chat-action',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatMenu, MatMenuContent, MatMenuTrigger, MatTooltip, TranslatePipe, IconComponent, EmojiPickerComponent],
+  template: `
+    @if (!sentNotSuccessful()) {
+      @if (chat()?.chatType === 'PROJECT') {
+        <button type="button" class="chat-action create-task" [matTooltip]="'tooltips.create-task' | translate" [attr.aria-label]="'tooltips.create-task' | translate" (click)="showCreateTaskModal()">
+          <nolu-icon [icon]="icon.faTasks" />
+        </button>
+      }
+      @if (isOwn()) {
+        <button type="button" class="chat-action edit" [matTooltip]="'tooltips.edit' | translate" [attr.aria-label]="'tooltips.edit' | translate" (click)="showEditMessageModal()">
+          <nolu-icon [icon]="icon.faPen" />
+        </button>
+        <button type="button" class="chat-action delete" [matTooltip]="'tooltips.delete' | translate" [attr.aria-label]="'tooltips.delete' | translate" (click)="showDeleteMessageModal()">
+          <nolu-icon [icon]="icon.faTrashAlt" />
+        </button>
+      }
+      <button
+        type="button"
+        class="chat-action add-reaction"
+        [matTooltip]="'tooltips.add-reaction' | translate"
+        [attr.aria-label]="'tooltips.add-reaction' | translate"
+        [matMenuTriggerFor]="emojiMenu"
+      >
+        <nolu-icon [icon]="icon.faSmileWink" />
+      </button>
+      <mat-menu #emojiMenu="matMenu" class="nolu-emoji-menu" xPosition="before">
+        <ng-template matMenuContent>
+          <nolu-emoji-picker compact (emojiSelect)="addReaction($event)" />
+        </ng-template>
+      </mat-menu>
+    } @else {
+      <button type="button" class="chat-action resend" [matTooltip]="'tooltips.resend' | translate" [attr.aria-label]="'tooltips.resend' | translate" (click)="tryResentMessage()">
+        <nolu-icon [icon]="icon.faArrowAltRight" />
+      </button>
+      <button type="button" class="chat-action delete" [matTooltip]="'tooltips.delete' | translate" [attr.aria-label]="'tooltips.delete' | translate" (click)="showDeleteMessageModal()">
+        <nolu-icon [icon]="icon.faTrashAlt" />
+      </button>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-flex;
+      gap: 2px;
+      padding: 2px;
+      border: 1px solid var(--nolu-divider-color);
+      border-radius: 6px;
+      background: var(--nolu-light-white-color);
+    }
+    .chat-action {
+      width: 28px;
+      height: 28px;
+      padding: 0;
+      border: none;
+      border-radius: 4px;
+      background: transparent;
+      color: var(--nolu-gray-color);
+      cursor: pointer;
+    }
+    .chat-action:hover,
+    .chat-action:focus-visible {
+      background: var(--nolu-hover-button-background-color);
+      color: var(--nolu-text-color);
+    }
+    ::ng-deep .nolu-emoji-menu.mat-mdc-menu-panel {
+      max-width: none;
+      background: var(--nolu-light-white-color);
+    }
+    ::ng-deep .nolu-emoji-menu .mat-mdc-menu-content {
+      padding: 0;
+    }
+  `,
+})
+export class ChatActionComponent {
+  private readonly melokApi = inject(MelokApiService);
+  private readonly noluModalService = inject(NoluModalService);
+  private readonly helper = inject(HelperService);
+  private readonly userMe = inject(UserMeState);
+  private readonly logger = inject(LoggerService);
+  private readonly emojiTrigger = viewChild(MatMenuTrigger);
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The message's chat. */
+  readonly chat = input<Chat | null | undefined>();
+  /** The message. */
+  readonly message = input.required<ChatMessage>();
+  /** The signed-in user's id. */
+  readonly currentUserId = input<string | null | undefined>();
+  /** Still pending 5000 ms after its line was built. */
+  readonly sentNotSuccessful = input(false);
+
+  /** The message is the signed-in user's. */
+  protected isOwn(): boolean {
+    const userId = this.message().userId;
+    return !!userId && userId === this.currentUserId();
+  }
+
+  /** Sends the picked emoji as a reaction; it shows once the server's packet arrives. */
+  addReaction(emoji: string): void {
+    this.emojiTrigger()?.closeMenu();
+    const chatId = this.chat()?.id ?? this.message().chatId;
+    this.melokApi
+      .addReactionToMessage(chatId, this.message().id, emoji)
+      .catch((error: unknown) => this.logger.error('chat action - reaction not sent', error));
+  }
+
+  /** Opens the edit dialog with the stored text. */
+  showEditMessageModal(): void {
+    const { chatId, id, message } = this.message();
+    this.report(this.noluModalService.showEditMessageModal(chatId, id, message));
+  }
+
+  /** Opens the delete dialog. */
+  showDeleteMessageModal(): void {
+    const { chatId, id } = this.message();
+    this.report(this.noluModalService.showDeleteMessageModal(chatId, id));
+  }
+
+  /** Sends the stored message again, as the first time; the server's copy ends the not-sent state. */
+  tryResentMessage(): void {
+    const { chatId, id, message, isDynamic, createdAt, fileId } = this.message();
+    this.melokApi
+      .sendMessage(chatId, id, message ?? null, !!isDynamic, createdAt ?? new Date(), fileId)
+      .catch((error: unknown) => this.logger.error('chat action - resend failed', error));
+  }
+
+  /** Opens the task dialog with a new task made from the message. */
+  showCreateTaskModal(): void {
+    const projectId = this.chat()?.projectId;
+    if (!projectId) return;
+    const task: ProjectTask = {
+      id: uuidv4(),
+      projectId,
+      status: 'OPEN',
+      // The dialog shows the name as typed text, not as the stored escaped form.
+      name: this.helper.unescapeString(this.message().message),
+      assignedUserId: this.userMe.getSnapshot()?.id ?? null,
+      linkedFileId: this.message().fileId ?? null,
+    };
+    this.report(this.noluModalService.showCreateProjectTaskModal(projectId, task, true));
+  }
+
+  private report(dialog: Promise<unknown>): void {
+    dialog.catch((error: unknown) => this.logger.error('chat action - dialog failed', error));
+  }
+}

@@ -1,0 +1,161 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatMenuTrigger } from '@angular/material/menu';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, of } from 'rxjs';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { environment } from '../../core/environment/environment.e2e';
+import { HelperService } from '../../core/helper/helper.service';
+import { ChatWebhooksState } from '../../core/state/chat-webhooks.state';
+import { ChatsState } from '../../core/state/chats.state';
+import { UserMeState } from '../../core/state/user-me.state';
+import { CachedUser, UsersState } from '../../core/state/users.state';
+import { EMOJI_PICKER_LOADER } from '../../shared/emoji/emoji-picker.component';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { ChatActionComponent } from './chat-action.component';
+import { ChatLineComponent, PENDING_WAIT_MS } from './chat-line.component';
+import { ChatReactionComponent } from './chat-reaction.component';
+
+const ben = { id: 'u-ben', profile: { username: 'ben', displayName: 'Ben Okafor' } } as CachedUser;
+const chats: Record<string, Chat> = {
+  g: { id: 'g', chatType: 'GROUP', name: 'jam', members: [] } as unknown as Chat,
+  p: { id: 'p', chatType: 'PROJECT', projectId: 'project-album', name: 'general' } as unknown as Chat,
+};
+const message = (extra: Partial<ChatMessage>): ChatMessage => ({ id: 'm1', chatId: 'g', userId: 'u-ben', message: 'hi', createdAt: '2020-03-11T09:00:00.000Z', ...extra });
+
+describe('chat line parts', () => {
+  const api = {
+    addReactionToMessage: vi.fn(async () => undefined),
+    removeReactionFromMessage: vi.fn(async () => undefined),
+    sendMessage: vi.fn(async () => undefined),
+  };
+  const modals = {
+    showEditMessageModal: vi.fn(async () => undefined),
+    showDeleteMessageModal: vi.fn(async () => undefined),
+    showCreateProjectTaskModal: vi.fn(async () => undefined),
+    copyToClipboard: vi.fn(),
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideI18nTesting({ en: { pages: { chat: { edited: '(edited)', sentNotSuccessful: '(failed)' } } } }),
+        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'u-me' }), selectSignal: () => () => ({ myUserId: 'u-me' }) } },
+        { provide: MelokApiService, useValue: api },
+        { provide: NoluModalService, useValue: modals },
+        { provide: ENVIRONMENT, useValue: environment },
+        {
+          provide: HelperService,
+          useValue: {
+            unescapeString: (text: string) => HelperService.prototype.unescapeString.call(null, text),
+            doClientBasedMsgRendering: (text: string) => HelperService.prototype.doClientBasedMsgRendering.call(null, text),
+            openDirectChat: vi.fn(),
+          },
+        },
+        { provide: ChatsState, useValue: { getByChatId: (id: string) => of(chats[id]) } },
+        { provide: UsersState, useValue: { users$: new BehaviorSubject({ 'u-ben': ben }), getUserById: (id: string) => of(id === 'u-ben' ? ben : undefined) } },
+        { provide: ChatWebhooksState, useValue: { getWebhookById: () => of(undefined) } },
+        { provide: UserMeState, useValue: { getSnapshot: () => ({ id: 'u-me' }) } },
+        { provide: EMOJI_PICKER_LOADER, useValue: () => new Promise(() => undefined) },
+      ],
+    });
+  });
+
+  async function render<T>(component: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
+    const fixture = TestBed.createComponent(component);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    // Under fake timers the scheduler's own timers do not run: draw by hand.
+    if (vi.isFakeTimers()) fixture.detectChanges();
+    else await fixture.whenStable();
+    return fixture;
+  }
+  const classesOf = (fixture: ComponentFixture<unknown>, selector: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) => [...el.classList].filter((c) => c !== 'chat-action' && !c.startsWith('mat-')).join(' '));
+
+  it.each([
+    ["another user's message in a group", 'g', 'u-ben', false, ['add-reaction']],
+    ["another user's message in a project chat", 'p', 'u-ben', false, ['create-task', 'add-reaction']],
+    ['own message in a project chat', 'p', 'u-me', false, ['create-task', 'edit', 'delete', 'add-reaction']],
+    ['own message not sent', 'p', 'u-me', true, ['resend', 'delete']],
+  ])('action bar: %s', async (_name, chatId, userId, sentNotSuccessful, buttons) => {
+    const fixture = await render(ChatActionComponent, {
+      chat: chats[chatId],
+      message: message({ chatId, userId }),
+      currentUserId: 'u-me',
+      sentNotSuccessful,
+    });
+    expect(classesOf(fixture, 'button')).toEqual(buttons);
+  });
+
+  it('resends the stored message as it was first sent, and hands a task made from it to the task dialog as new', async () => {
+    const createdAt = new Date('2020-03-11T09:00:00.000Z');
+    const stored = message({ chatId: 'p', userId: 'u-me', message: 'Fish &amp; chips', isDynamic: false, createdAt, fileId: 'f1', pending: true });
+    const fixture = await render(ChatActionComponent, { chat: chats['p'], message: stored, currentUserId: 'u-me', sentNotSuccessful: true });
+    fixture.componentInstance.tryResentMessage();
+    expect(api.sendMessage).toHaveBeenCalledWith('p', 'm1', 'Fish &amp; chips', false, createdAt, 'f1');
+    fixture.componentInstance.showCreateTaskModal();
+    const [projectId, task, create] = modals.showCreateProjectTaskModal.mock.calls[0] as unknown as [string, ProjectTask, boolean];
+    expect([projectId, create]).toEqual(['project-album', true]);
+    expect(task).toEqual({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), projectId: 'project-album', status: 'OPEN', name: 'Fish & chips', assignedUserId: 'u-me', linkedFileId: 'f1' });
+    fixture.componentInstance.addReaction('😀');
+    expect(api.addReactionToMessage).toHaveBeenCalledWith('p', 'm1', '😀');
+  });
+
+  it('reaction chips in code-unit order with counts and own marks; a click withdraws one\'s own and adds others', async () => {
+    const reactions = { '😂': ['u-ben', 'u-me'], '👍': ['u-ben'] };
+    const fixture = await render(ChatReactionComponent, { message: message({ reactions }), chatId: 'g', currentUserId: 'u-me' });
+    const chips = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.chat-reaction')];
+    expect(chips.map((chip) => [chip.textContent?.trim(), chip.classList.contains('by-me'), chip.classList.contains('multiple')])).toEqual([
+      ['👍', false, false],
+      ['😂 2', true, true],
+    ]);
+    vi.spyOn(MatMenuTrigger.prototype, 'openMenu').mockImplementation(() => undefined);
+    chips[1].click();
+    chips[0].click();
+    expect(api.removeReactionFromMessage).toHaveBeenCalledWith('g', 'm1', '😂');
+    expect(api.addReactionToMessage).toHaveBeenCalledWith('g', 'm1', '👍');
+  });
+
+  it('shows a plain text as typed, and a pending message as failed with the bar only after its wait', async () => {
+    vi.useFakeTimers();
+    const fixture = await render(ChatLineComponent, {
+      chatId: 'g',
+      message: message({ userId: 'u-me', message: '&lt;b&gt;x&lt;/b&gt;', pending: true, createdAt: new Date() }),
+      previousMessage: null,
+    });
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.chat-line-text b')).toBeNull();
+    expect(element.querySelector('.chat-line-text')?.textContent).toContain('<b>x</b>');
+    expect(element.querySelector('nolu-chat-action')).toBeNull();
+    await vi.advanceTimersByTimeAsync(PENDING_WAIT_MS - 1);
+    fixture.detectChanges();
+    expect(element.querySelector('.sentNotSuccessful-status')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(element.querySelector('.sentNotSuccessful-status')?.textContent?.trim()).toBe('(failed)');
+    expect(element.querySelector('.chat-line-text')?.classList).toContain('sentNotSuccessful');
+    expect(element.querySelector('nolu-chat-action .resend')).not.toBeNull();
+  });
+
+  it('shows a player only for a dynamic video link, and keeps its address while the video stays', async () => {
+    const link = 'https://youtu.be/abc_DEF-12';
+    const fixture = await render(ChatLineComponent, { chatId: 'g', message: message({ message: link, isDynamic: true }), previousMessage: null });
+    const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe.youtube-container');
+    expect(frame()?.getAttribute('src')).toBe(environment.videoEmbedBaseUrl + 'abc_DEF-12');
+    expect([frame()?.getAttribute('width'), frame()?.getAttribute('height'), frame()?.getAttribute('referrerpolicy')]).toEqual(['560', '315', 'strict-origin-when-cross-origin']);
+    const url = fixture.componentInstance.embedUrl;
+    fixture.componentRef.setInput('message', message({ message: link + ' again', isDynamic: true }));
+    await fixture.whenStable();
+    expect(fixture.componentInstance.embedUrl).toBe(url);
+    fixture.componentRef.setInput('message', message({ message: `https://youtu.be/${'a'.repeat(65)}`, isDynamic: true }));
+    await fixture.whenStable();
+    expect(frame()).toBeNull();
+  });
+});
