@@ -75,8 +75,10 @@ test.describe('chat lines', () => {
     await expect(line(page, 'pushed three').locator('.chat-user-date')).toHaveText('Friday, March 13th');
     await expect(line(page, 'pushed three').locator('.chat-user-line')).not.toHaveClass(/smallrow/);
 
-    await pushMessage(request, 'chat-anna-ben', { webhookId: 'webhook-build' }, 'bot one', '2020-03-13T10:00:00.000Z');
-    await pushMessage(request, 'chat-anna-ben', { webhookId: 'webhook-build' }, 'bot two', '2020-03-13T10:01:00.000Z');
+    // Weekend Jam's list holds a message of the bot, so its record is loaded.
+    await openChat(page, 'chat-weekend-jam', 'Bring snacks');
+    await pushMessage(request, 'chat-weekend-jam', { webhookId: 'webhook-build' }, 'bot one', '2020-03-13T10:00:00.000Z');
+    await pushMessage(request, 'chat-weekend-jam', { webhookId: 'webhook-build' }, 'bot two', '2020-03-13T10:01:00.000Z');
     await expect(line(page, 'bot one').locator('.chat-line-name')).toHaveText('Build Bot');
     await expect(line(page, 'bot two').locator('.chat-user-line')).toHaveClass(/smallrow/);
   });

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { Chat } from '../core/api/models';
 import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
-import { LoadChatMessages } from '../core/state/chat-messages.state';
+import { ChatMessagesState, LoadChatMessages } from '../core/state/chat-messages.state';
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
 import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
 import { OpenChatChanged } from '../core/state/eventbus.actions';
@@ -50,6 +50,7 @@ describe('user-chat', () => {
         { provide: Store, useValue: store },
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: NoluGuideService, useValue: guide },
+        { provide: ChatMessagesState, useValue: { getByChatId: () => new BehaviorSubject(undefined) } },
       ],
     });
     TestBed.overrideComponent(UserChatComponent, { remove: { imports: [AreaPagePlaceholderComponent] }, add: { imports: [PageStub] } });

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { FULLSCREEN_IMAGE_VIEWER } from '../shared/avatar/fullscreen-image-viewer';
+import { MESSAGE_FILE_EMBED } from '../shared/embeds/message-file-embed';
 import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-dialogs';
 
 /**
@@ -18,13 +19,17 @@ export const APP_DIALOGS: LauncherDialogs = {
     import('../projects/task-dialog/create-project-task.component').then((m) => m.CreateProjectTaskComponent),
 };
 
-/** Hands the registry to the launcher, and the image viewer to the avatars that open their picture. */
+/** Hands the registry to the launcher, the image viewer to the avatars and the file card to the chat lines. */
 export function provideAppDialogs(): Provider[] {
   return [
     { provide: LAUNCHER_DIALOGS, useValue: APP_DIALOGS },
     {
       provide: FULLSCREEN_IMAGE_VIEWER,
       useValue: () => import('../files/viewers/fullscreen-image-modal.component').then((m) => m.FullscreenImageModalComponent),
+    },
+    {
+      provide: MESSAGE_FILE_EMBED,
+      useValue: () => import('../files/file-embedded/chat-file-embedded.component').then((m) => m.ChatFileEmbeddedComponent),
     },
   ];
 }

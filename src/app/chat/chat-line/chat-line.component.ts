@@ -1,4 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  TemplateRef,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,15 +20,17 @@ import { Store } from '@ngxs/store';
 import { of, switchMap } from 'rxjs';
 import { ChatMessage } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { LoggerService } from '../../core/logger/logger.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { ChatWebhooksState } from '../../core/state/chat-webhooks.state';
 import { ChatsState } from '../../core/state/chats.state';
 import { GLOBAL_STATE } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
+import { MESSAGE_FILE_EMBED } from '../../shared/embeds/message-file-embed';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { ChatDynamicContentComponent } from '../dynamic-content/chat-dynamic-content.component';
+import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
 import { ChatActionComponent } from './chat-action.component';
 import { dayDividerText, dividerOf, opensRun, shortTime, videoIdOf } from './chat-line-rules';
 import { ChatReactionComponent } from './chat-reaction.component';
@@ -26,7 +42,7 @@ export const PENDING_WAIT_MS = 5000;
 @Component({
   selector: 'nolu-chat-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, UserAvatarComponent, ChatActionComponent, ChatReactionComponent, ChatDynamicContentComponent],
+  imports: [NgComponentOutlet, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, ChatActionComponent, ChatReactionComponent, ChatDynamicContentComponent],
   templateUrl: './chat-line.component.html',
   styleUrl: './chat-line.component.scss',
 })
@@ -41,6 +57,11 @@ export class ChatLineComponent implements OnInit {
   private readonly environment = inject(ENVIRONMENT);
   private readonly responsive = inject(ResponsiveService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly viewContainer = inject(ViewContainerRef);
+  private readonly logger = inject(LoggerService);
+  private readonly loadFileEmbed = inject(MESSAGE_FILE_EMBED, { optional: true });
+
+  @ViewChild('body', { static: true }) private readonly bodyTemplate!: TemplateRef<unknown>;
 
   /** The chat of the message. */
   readonly chatId = input.required<string>();
@@ -48,6 +69,11 @@ export class ChatLineComponent implements OnInit {
   readonly message = input.required<ChatMessage>();
   /** The message before it in the list, none for the first. */
   readonly previousMessage = input<ChatMessage | null | undefined>();
+
+  /** A file card frames the body of a message with a file. */
+  protected readonly hasFileEmbed = !!this.loadFileEmbed;
+  /** The loaded file card and the body it frames. */
+  protected readonly fileEmbed = signal<{ component: Type<unknown>; content: Node[][] } | null>(null);
 
   /** The signed-in user's id, read once. */
   currentUserId: string | null | undefined = null;
@@ -95,6 +121,16 @@ export class ChatLineComponent implements OnInit {
     if (this.message().pending) {
       const timer = setTimeout(() => this.pendingWaitTimeOver.set(true), PENDING_WAIT_MS);
       this.destroyRef.onDestroy(() => clearTimeout(timer));
+    }
+    if (this.message().fileId && this.loadFileEmbed) {
+      this.loadFileEmbed()
+        .then((component) => {
+          if (this.destroyRef.destroyed) return;
+          // The body stays a view of this line, so it redraws with the line inside the card.
+          const body = this.viewContainer.createEmbeddedView(this.bodyTemplate);
+          this.fileEmbed.set({ component, content: [body.rootNodes] });
+        })
+        .catch((error: unknown) => this.logger.error('chat line - file card not loaded', error));
     }
   }
 
