@@ -11,9 +11,6 @@ interface LoggedRequest {
   body: unknown;
 }
 
-// The rail and the user panel belong to the shell, whose labels are mended elsewhere.
-const SHELL_PARTS = ['nolu-main-nav', 'nolu-user-panel'];
-
 const line = (page: Page, text: string) => page.locator('nolu-chat-line', { hasText: text });
 
 const headersOf = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
@@ -63,7 +60,7 @@ test.describe('chat lines', () => {
     await expect(unread).toHaveCount(1);
     await expect(unread).toContainText('Here is the poster');
     await expect(unread.locator('.chat-new-message')).toHaveText('New Messages');
-    await expectAccessible(page, SHELL_PARTS);
+    await expectAccessible(page);
     await expect(page.locator('.chat-new-message')).toHaveCount(0, { timeout: 4000 });
 
     await pushMessage(request, 'chat-anna-ben', { userId: 'user-ben' }, 'pushed one', '2020-03-11T09:00:00.000Z');
@@ -134,7 +131,7 @@ test.describe('chat lines', () => {
     await chips.nth(1).hover();
     const list = page.locator('.nolu-reaction-menu .reaction-user');
     await expect(list).toHaveText([/Ben Okafor/]);
-    await expectAccessible(page, SHELL_PARTS);
+    await expectAccessible(page);
     await page.mouse.move(0, 0);
     await expect(list).toHaveCount(0);
   });
