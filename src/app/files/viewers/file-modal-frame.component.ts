@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, inject, input, output 
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { dialogTitleId } from '../../shared/modal/dialog-label';
 
 /** The frame of the full-screen viewers: a header bar with title, extra controls and close button. */
 @Component({
@@ -10,7 +11,7 @@ import { IconService } from '../../shared/icons/icon.service';
   imports: [IconComponent, NgTemplateOutlet, TranslatePipe],
   template: `
     <div class="file-modal-header">
-      <h2 class="file-modal-title">{{ title() | translate }}</h2>
+      <h2 class="file-modal-title" [id]="titleId">{{ title() | translate }}</h2>
       @if (buttons(); as buttons) {
         <div class="file-modal-buttons"><ng-container [ngTemplateOutlet]="buttons" /></div>
       }
@@ -78,6 +79,8 @@ import { IconService } from '../../shared/icons/icon.service';
 export class FileModalFrameComponent {
   /** The icon registry. */
   protected readonly icon = inject(IconService);
+  /** Id of the title element, which names the dialog for assistive technology. */
+  protected readonly titleId = dialogTitleId();
 
   /** The header text, looked up in the dictionary; a file name shows unchanged. */
   readonly title = input<string | null | undefined>('');

@@ -60,7 +60,7 @@ describe('IconService', () => {
       ['VIDEO', 'faFileVideo'],
       ['AUDIO', 'faFileAudio'],
       ['RAWAUDIO', 'faFileAudio'],
-      ['PDF', 'faFilePdf'],
+      ['PDF', 'faFile'],
       ['OTHER', 'faFile'],
       ['', 'faFile'],
       [null, 'faFile'],

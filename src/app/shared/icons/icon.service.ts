@@ -407,8 +407,7 @@ export function fileIconName(type?: string | null): FileIconName {
       return 'faFileAudio';
     case 'VIDEO':
       return 'faFileVideo';
-    case 'PDF':
-      return 'faFilePdf';
+    // The media type "PDF" has no slash and so gets the plain icon, as "ANIMATION" and "OTHER" do.
     default:
       return 'faFile';
   }

@@ -1,18 +1,10 @@
-import { DialogRef } from '@angular/cdk/dialog';
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../icons/icon.component';
 import { IconService, NoluIcon } from '../icons/icon.service';
-
-/** The part of the toolkit's dialog container that names the dialog by an element of its content. */
-interface LabelledContainer {
-  _addAriaLabelledBy?(id: string): void;
-  _removeAriaLabelledBy?(id: string): void;
-}
-
-let nextTitleId = 0;
+import { dialogTitleId } from './dialog-label';
 
 /** The look every dialog shares: a header with title, icon and close button, then the body. */
 @Component({
@@ -96,15 +88,7 @@ export class ModalFrameComponent {
   /** The registry of icons, for the close button. */
   protected readonly icon = inject(IconService);
   /** Id of the title element, which names the dialog for assistive technology. */
-  protected readonly titleId = `nolu-modal-title-${nextTitleId++}`;
-
-  constructor() {
-    // The dialog container takes its accessible name from the frame shown in it, as long as it is shown.
-    // Added after the frame is rendered: a frame created while its dialog is checked would miss that check.
-    const container = inject(DialogRef, { optional: true })?.containerInstance as LabelledContainer | undefined;
-    afterNextRender(() => container?._addAriaLabelledBy?.(this.titleId));
-    inject(DestroyRef).onDestroy(() => container?._removeAriaLabelledBy?.(this.titleId));
-  }
+  protected readonly titleId = dialogTitleId();
 
   /** Dictionary key of the header text. */
   readonly title = input<string>('');
