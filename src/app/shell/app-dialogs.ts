@@ -17,6 +17,8 @@ export const APP_DIALOGS: LauncherDialogs = {
   'show-other-projects': () => import('../projects/dialogs/show-other-projects.component').then((m) => m.ShowOtherProjectsComponent),
   'create-project-task': () =>
     import('../projects/task-dialog/create-project-task.component').then((m) => m.CreateProjectTaskComponent),
+  'show-archived-tasks': () =>
+    import('../projects/archived-tasks/show-archived-tasks.component').then((m) => m.ShowArchivedTasksComponent),
 };
 
 /** Hands the registry to the launcher, the image viewer to the avatars and the file card to the chat lines. */

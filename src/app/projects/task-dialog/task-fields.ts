@@ -117,7 +117,7 @@ export function editedTask(task: ProjectTask, name: string, fields: TaskFieldVal
 
 /** The linked file as "name.ext", once its entry holds the file. */
 export function linkedFileName(entry: GenericFileEntry | null | undefined): string | null {
-  return entry?.success ? `${entry.file.name}.${entry.file.extension}` : null;
+  return entry?.success ? `${entry.file.name ?? ''}.${entry.file.extension ?? ''}` : null;
 }
 
 /** Dictionary key of a linked file whose entry failed ("api." and the server's code), else null. */

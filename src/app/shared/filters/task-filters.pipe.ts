@@ -22,6 +22,12 @@ export function taskTagNumber(tag: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 5 ? value : 0;
 }
 
+/** The class that marks a task card or row with its tag's colour: "task-tag-1" to "task-tag-5", none without a tag. */
+export function taskTagClass(tag: unknown): string {
+  const number = taskTagNumber(tag);
+  return number ? `task-tag-${number}` : '';
+}
+
 /** The tasks of `status`, in order, as a new list; an absent list gives an empty one. */
 export function tasksOfStatus<T extends FilterableTask>(tasks: TaskList<T>, status: string): T[] {
   return (tasks ?? []).filter((task) => task?.status === status);
