@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -19,12 +19,18 @@ import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholde
 import { ChatManagementService } from './chat-management.service';
 import { ChatNavComponent } from './chat-nav/chat-nav.component';
 import { CONFIRM_READ_DELAY_MS, UserChatComponent } from './user-chat.component';
+import { ChatWritingFormComponent } from './writing-form/chat-writing-form.component';
 
 @Component({ selector: 'nolu-user-panel', template: '' })
 class PanelStub {}
 
 @Component({ selector: 'area-page-placeholder', template: '' })
 class PageStub {}
+
+@Component({ selector: 'nolu-chat-writing-form', template: '' })
+class ComposerStub {
+  readonly chatId = input<string>();
+}
 
 describe('user-chat', () => {
   it('marks the area on every chat, opens the chat before its first wait, then loads it and confirms it 2000 ms later', async () => {
@@ -53,7 +59,10 @@ describe('user-chat', () => {
         { provide: ChatMessagesState, useValue: { getByChatId: () => new BehaviorSubject(undefined) } },
       ],
     });
-    TestBed.overrideComponent(UserChatComponent, { remove: { imports: [AreaPagePlaceholderComponent] }, add: { imports: [PageStub] } });
+    TestBed.overrideComponent(UserChatComponent, {
+      remove: { imports: [AreaPagePlaceholderComponent, ChatWritingFormComponent] },
+      add: { imports: [PageStub, ComposerStub] },
+    });
     const fixture = TestBed.createComponent(UserChatComponent);
     expect(guide.showGuideIfNew).toHaveBeenCalledWith('chat');
     expect(dispatched).toEqual(['SetMainMenuState']);

@@ -11,6 +11,7 @@ import { OpenChatChanged } from '../core/state/eventbus.actions';
 import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
 import { ChatLineComponent } from './chat-line/chat-line.component';
+import { ChatWritingFormComponent } from './writing-form/chat-writing-form.component';
 
 /** How long a chat stays open before its messages are confirmed as read. */
 export const CONFIRM_READ_DELAY_MS = 2000;
@@ -19,8 +20,8 @@ export const CONFIRM_READ_DELAY_MS = 2000;
 @Component({
   selector: 'user-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AreaPagePlaceholderComponent, ChatLineComponent],
-  // The chat area joins here when it is built; until then the headers and the lines of the open chat.
+  imports: [AreaPagePlaceholderComponent, ChatLineComponent, ChatWritingFormComponent],
+  // The chat area joins here when it is built; until then the headers, the open chat's lines and the composer.
   template: `
     <area-page-placeholder />
     @if (chatId(); as chatId) {
@@ -29,6 +30,7 @@ export const CONFIRM_READ_DELAY_MS = 2000;
           <nolu-chat-line [chatId]="chatId" [message]="message" [previousMessage]="messages()[index - 1]" />
         }
       </div>
+      <nolu-chat-writing-form [chatId]="chatId" />
     }
   `,
   styles: `

@@ -1,0 +1,128 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { of } from 'rxjs';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { HelperService } from '../../core/helper/helper.service';
+import { AddChatMessage } from '../../core/state/chat-messages.state';
+import { ChatUnsentMessagesState, SaveUnsentMessage } from '../../core/state/chat-unsent-messages.state';
+import { ChatsState } from '../../core/state/chats.state';
+import { UsersState } from '../../core/state/users.state';
+import { EMOJI_PICKER_LOADER } from '../../shared/emoji/emoji-picker.component';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { ChatWritingFormComponent, TYPING_SIGNAL_MS, typedText } from './chat-writing-form.component';
+
+describe('nolu-chat-writing-form', () => {
+  let fixture: ComponentFixture<ChatWritingFormComponent>;
+  let composer: ChatWritingFormComponent;
+  const dispatched: unknown[] = [];
+  const api = { sendMessage: vi.fn(async () => undefined), sendIsTyping: vi.fn(async () => undefined) };
+  const drafts: Record<string, string> = { b: 'draft of b' };
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    dispatched.length = 0;
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideI18nTesting({ en: {} }),
+        { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action), selectSnapshot: () => ({ myUserId: 'u-me' }) } },
+        { provide: MelokApiService, useValue: api },
+        { provide: NoluModalService, useValue: {} },
+        { provide: ChatsState, useValue: { getByChatId: () => of(undefined) } },
+        { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
+        { provide: ChatUnsentMessagesState, useValue: { getUnsentMessageForChatIdSnapshot: (id: string) => drafts[id] ?? '' } },
+        { provide: EMOJI_PICKER_LOADER, useValue: () => new Promise(() => undefined) },
+        {
+          provide: HelperService,
+          useValue: {
+            enhanceChatMessageBeforeSending: (t: string) => HelperService.prototype.enhanceChatMessageBeforeSending.call(null, t),
+            isMessageDynamic: (t: string) => HelperService.prototype.isMessageDynamic.call(null, t),
+            escapeHtml: (t: string) => HelperService.prototype.escapeHtml.call(null, t),
+            unescapeString: (t: string) => HelperService.prototype.unescapeString.call(null, t),
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(ChatWritingFormComponent);
+    fixture.componentRef.setInput('chatId', 'a');
+    fixture.detectChanges();
+    composer = fixture.componentInstance;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const type = (text: string) => {
+    const field = document.createElement('div');
+    Object.defineProperty(field, 'innerText', { value: text });
+    composer.checkInput({ target: field } as unknown as Event);
+  };
+
+  it('sends the text without trailing line breaks as a pending copy, then drops the unsent text', async () => {
+    type('fish & chips @ben\n\n');
+    composer.submitMsg();
+    const added = dispatched[0] as AddChatMessage;
+    expect(added).toBeInstanceOf(AddChatMessage);
+    expect(added.message).toEqual({
+      chatId: 'a',
+      userId: 'u-me',
+      message: 'fish &amp; chips @ben',
+      id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      isDynamic: true,
+      pending: true,
+      createdAt: expect.any(Date),
+    });
+    expect(api.sendMessage).toHaveBeenCalledWith('a', added.message.id, 'fish &amp; chips @ben', true, added.message.createdAt);
+    expect(composer.editedText).toBe('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dispatched[1]).toEqual(new SaveUnsentMessage('a', null));
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['line breaks only', '\n\n'],
+  ])('sends nothing for %s', (_name, text) => {
+    type(text);
+    composer.submitMsg();
+    expect([dispatched.length, api.sendMessage.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('ignores the Enter that picked a mention, once', () => {
+    type('hi');
+    ChatWritingFormComponent.ignoreNextEnter = true;
+    composer.submitMsg();
+    expect(api.sendMessage).not.toHaveBeenCalled();
+    composer.submitMsg();
+    expect(api.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('signals typing at most once per 5000 ms, and at once after a send', async () => {
+    type('a');
+    type('ab');
+    await vi.advanceTimersByTimeAsync(TYPING_SIGNAL_MS);
+    type('abc');
+    expect(api.sendIsTyping).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    type('abcd');
+    expect(api.sendIsTyping).toHaveBeenCalledTimes(2);
+    composer.submitMsg();
+    type('x');
+    expect(api.sendIsTyping).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the typed text for the chat left and shows the unsent text of the chat opened', async () => {
+    type('later');
+    fixture.componentRef.setInput('chatId', 'b');
+    fixture.detectChanges();
+    expect(composer.editedText).toBe('draft of b');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dispatched).toContainEqual(new SaveUnsentMessage('a', 'later'));
+  });
+
+  it('reads a lone line break as an empty text', () => {
+    const field = (text: string) => Object.defineProperty(document.createElement('div'), 'innerText', { value: text });
+    expect([typedText(field('\n')), typedText(field('a\n'))]).toEqual(['', 'a\n']);
+  });
+});

@@ -1,0 +1,311 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  NgZone,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { AddChatMessage } from '../../core/state/chat-messages.state';
+import { ChatUnsentMessagesState, SaveUnsentMessage } from '../../core/state/chat-unsent-messages.state';
+import { ChatsState } from '../../core/state/chats.state';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { CachedUser, UsersState } from '../../core/state/users.state';
+import { EmojiPickerComponent } from '../../shared/emoji/emoji-picker.component';
+import { FormWritingInputComponent } from '../../shared/forms/writing-input/form-writing-input.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { PLATFORM_INFO } from '../../shared/platform/platform-info';
+import { ResponsiveService } from '../../shared/responsive/responsive.service';
+
+/** At most one typing signal per this many milliseconds. */
+export const TYPING_SIGNAL_MS = 5000;
+
+/** The text of an input event's field; a lone line break, which an emptied field keeps, counts as empty. */
+export function typedText(target: EventTarget | null): string {
+  const text = (target as HTMLElement | null)?.innerText ?? '';
+  return text === '\n' ? '' : text;
+}
+
+/**
+ * The message entry under a chat: writes with emoji and mentions, attaches files, sends (Enter in the
+ * DESKTOP format, the send button in the MOBILE one) with a pending copy at once, signals typing and
+ * keeps the unsent text per chat.
+ */
+@Component({
+  selector: 'nolu-chat-writing-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    MatMenu,
+    MatMenuContent,
+    MatMenuItem,
+    MatMenuTrigger,
+    FormWritingInputComponent,
+    EmojiPickerComponent,
+    IconComponent,
+    MenuItemComponent,
+  ],
+  templateUrl: './chat-writing-form.component.html',
+  styleUrl: './chat-writing-form.component.scss',
+})
+export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
+  /** While set, the next DESKTOP send attempt only clears it; shared by every composer. */
+  static ignoreNextEnter = false;
+
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly helper = inject(HelperService);
+  private readonly noluModalService = inject(NoluModalService);
+  private readonly unsent = inject(ChatUnsentMessagesState);
+  private readonly chats = inject(ChatsState);
+  private readonly users = inject(UsersState);
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly logger = inject(LoggerService);
+  private readonly responsive = inject(ResponsiveService);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly menuTriggers = viewChildren(MatMenuTrigger);
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The chat written into. */
+  readonly chatId = input.required<string>();
+
+  /** The current plain text of the input. */
+  editedText = '';
+  /** The text handed to the input to show. */
+  messageText = '';
+  /** Every increment empties the input. */
+  clearing = 0;
+  /** Time of the last typing signal, null at start and after a send. */
+  lastIsTypingNotifierSentAt: number | null = null;
+  /** The last click on the writing area: a focus request. */
+  focusClick: unknown = null;
+  /** One-shot emoji for the input. */
+  emojiToAdd: string | null = null;
+  /** One-shot mention for the input. */
+  mentionToAdd: CachedUser | null = null;
+  /** One-shot focus request of the MOBILE input (iOS devices). */
+  focusToLastPosition = false;
+  /** A menu of the composer is open. */
+  menuIsOpen = false;
+  /** The send button may send. */
+  protected readonly canSend = signal(false);
+  /** The MOBILE layout shows. */
+  protected readonly isMobile = signal(this.responsive.responsiveFormat === 'MOBILE');
+  /** The input's height set by the composer (iOS devices and Safari). */
+  protected readonly inputHeight = signal<number | null>(this.platform.isIos ? 59 : null);
+  /** iOS devices. */
+  protected readonly isIos = this.platform.isIos;
+
+  /** The chat's members as user records, in member order; unknown ones left out. */
+  protected readonly userList = toSignal(
+    toObservable(this.chatId).pipe(
+      switchMap((chatId) => this.chats.getByChatId(chatId)),
+      switchMap((chat): Observable<CachedUser[]> => {
+        const members = chat?.members ?? [];
+        if (members.length === 0) return of([]);
+        return combineLatest(members.map((member) => this.users.getUserById(member.userId))).pipe(
+          map((users) => users.filter((user): user is CachedUser => !!user)),
+        );
+      }),
+    ),
+    { initialValue: [] as CachedUser[] },
+  );
+
+  constructor() {
+    const formats = this.responsive.responsiveChangeSubject.subscribe((format) => this.isMobile.set(format === 'MOBILE'));
+    inject(DestroyRef).onDestroy(() => {
+      formats.unsubscribe();
+      const chatId = this.chatId();
+      const text = this.editedText;
+      setTimeout(() => this.store.dispatch(new SaveUnsentMessage(chatId, text)), 0);
+    });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['chatId'];
+    if (!change || change.firstChange) return;
+    const taken = this.editedText;
+    if (taken !== '') this.clearText();
+    const previous = change.previousValue as string;
+    setTimeout(() => this.store.dispatch(new SaveUnsentMessage(previous, taken)), 0);
+    this.showUnsentText();
+  }
+
+  ngAfterViewInit(): void {
+    this.showUnsentText();
+    this.changes.markForCheck();
+  }
+
+  /** Sends the current text with a pending copy shown at once. */
+  submitMsg(): void {
+    if (this.isMobile()) ChatWritingFormComponent.ignoreNextEnter = false;
+    // A text of line breaks only would go out empty and erase nothing but the reader's time.
+    if (this.editedText.replace(/\n/g, '') === '' || ChatWritingFormComponent.ignoreNextEnter) {
+      ChatWritingFormComponent.ignoreNextEnter = false;
+      return;
+    }
+    this.lastIsTypingNotifierSentAt = null;
+    const chatId = this.chatId();
+    const text = this.editedText.replace(/\n+$/, '');
+    this.clearText();
+    const id = uuidv4();
+    const createdAt = new Date();
+    const message = this.helper.enhanceChatMessageBeforeSending(text);
+    const isDynamic = this.helper.isMessageDynamic(text);
+    const userId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    this.store.dispatch(new AddChatMessage({ chatId, userId, message, id, isDynamic, pending: true, createdAt }));
+    this.melokApi
+      .sendMessage(chatId, id, message, isDynamic, createdAt)
+      .catch((error: unknown) => this.logger.debug('composer - send failed', error));
+    setTimeout(() => this.store.dispatch(new SaveUnsentMessage(chatId, null)), 0);
+  }
+
+  /** Follows the typed text. */
+  checkInput(event: Event): void {
+    this.editedText = typedText(event.target);
+    this.canSend.set(this.editedText.replace(/\n/g, '') !== '');
+    this.userIsTyping();
+  }
+
+  /** Tells the server the user is typing, at most once per 5000 ms. */
+  userIsTyping(): void {
+    const now = Date.now();
+    if (this.lastIsTypingNotifierSentAt !== null && now - this.lastIsTypingNotifierSentAt <= TYPING_SIGNAL_MS) return;
+    this.lastIsTypingNotifierSentAt = now;
+    const chatId = this.chatId();
+    this.zone.runOutsideAngular(() => {
+      this.melokApi.sendIsTyping(chatId).catch((error: unknown) => this.logger.debug('composer - typing signal failed', error));
+    });
+  }
+
+  /** Takes the text and opens the upload dialog with the chosen files. */
+  uploadFile(event: Event): Promise<unknown> {
+    const files = (event.target as HTMLInputElement | null)?.files;
+    const text = this.editedText || '';
+    this.clearText();
+    if (!files?.length) return Promise.resolve(undefined);
+    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    return this.noluModalService
+      .showFileUploadModal(files, global?.openProjectId ?? null, global?.openChatId, text)
+      .catch((error: unknown) => this.logger.error('composer - upload dialog failed', error));
+  }
+
+  /** Takes the text and opens the dialog that sends a file of the vault. */
+  showAddFileFromVaultModal(): void {
+    const text = this.editedText || '';
+    this.clearText();
+    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    this.noluModalService
+      .showAddFileFromVaultModal(global?.openProjectId ?? null, global?.openChatId ?? this.chatId(), text)
+      .catch((error: unknown) => this.logger.error('composer - vault dialog failed', error));
+  }
+
+  /** Text the MOBILE input set without an input event. */
+  updateContent(text: string): void {
+    this.editedText = text;
+    this.canSend.set(text.replace(/\n/g, '') !== '');
+  }
+
+  /** Inserts an emoji at the caret. */
+  addEmoji(emoji: string): void {
+    this.emojiToAdd = emoji;
+    this.changes.markForCheck();
+    setTimeout(() => {
+      this.emojiToAdd = null;
+      this.changes.markForCheck();
+    }, 0);
+  }
+
+  /** Inserts "@username " at the caret. */
+  addMention(user: CachedUser): void {
+    this.mentionToAdd = user;
+    this.changes.markForCheck();
+    setTimeout(() => {
+      this.mentionToAdd = null;
+      this.changes.markForCheck();
+    }, 0);
+  }
+
+  /** iOS devices: puts the caret back where it was. */
+  setToLastPosition(): void {
+    if (!this.platform.isIos) return;
+    this.focusToLastPosition = true;
+    setTimeout(() => (this.focusToLastPosition = false), 0);
+  }
+
+  /** The MOBILE input's height, as the input asks for it. */
+  changeHeight(height = 29): void {
+    if (this.isMobile()) this.inputHeight.set(height);
+  }
+
+  /** Empties the input. */
+  clearText(): void {
+    this.clearing++;
+    this.messageText = '';
+    this.editedText = '';
+    this.canSend.set(false);
+    if (this.platform.isIos) this.changeHeight(59);
+    else if (this.platform.isSafari) this.changeHeight(29);
+    this.changes.markForCheck();
+  }
+
+  /** A menu opened or closed. */
+  setMenuOpen(open: boolean): void {
+    this.menuIsOpen = open;
+  }
+
+  /** Closes the composer's menus. */
+  protected closeMenus(): void {
+    this.menuTriggers().forEach((trigger) => trigger.closeMenu());
+  }
+
+  /** A click on the writing area asks the input for the focus. */
+  protected focus(event: Event): void {
+    this.focusClick = event;
+  }
+
+  /** DESKTOP: plain Enter sends on key-up and never breaks the line. */
+  protected onKeyDown(event: KeyboardEvent): void {
+    if (!this.isMobile() && this.isPlainEnter(event)) event.preventDefault();
+  }
+
+  /** DESKTOP: plain Enter sends. */
+  protected onKeyUp(event: KeyboardEvent): void {
+    if (!this.isMobile() && this.isPlainEnter(event)) this.submitMsg();
+  }
+
+  private isPlainEnter(event: KeyboardEvent): boolean {
+    return event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey;
+  }
+
+  private showUnsentText(): void {
+    const text = this.unsent.getUnsentMessageForChatIdSnapshot(this.chatId()) ?? '';
+    // The input shows an escaped text; the unsent text is kept as typed.
+    this.messageText = this.helper.escapeHtml(text);
+    this.editedText = text;
+    this.canSend.set(text.replace(/\n/g, '') !== '');
+  }
+}
