@@ -9,7 +9,8 @@
     root.style.cssText = 'position:fixed;left:0;right:0;bottom:0;z-index:100000;font:11px monospace;';
     var handle = document.createElement('button');
     handle.textContent = 'console';
-    handle.style.cssText = 'position:absolute;right:4px;bottom:4px;opacity:0.6;';
+    // The left corner: the environment marker holds the right one.
+    handle.style.cssText = 'position:absolute;left:4px;bottom:4px;opacity:0.6;';
     var panel = document.createElement('pre');
     panel.style.cssText = 'display:none;margin:0;max-height:40vh;overflow:auto;background:rgba(0,0,0,0.85);color:#eee;padding:6px;white-space:pre-wrap;';
     handle.addEventListener('click', function () {

@@ -37,6 +37,7 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
         [matRippleDisabled]="!!notClickable()"
         [attr.role]="tooltipName() ? 'link' : null"
         [attr.tabindex]="tooltipName() ? 0 : null"
+        [attr.aria-label]="tooltipName() ? field('name') : null"
         (click)="onClick()"
         (keydown.enter)="onClick()"
       ></div>
@@ -49,10 +50,12 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
         [matRippleDisabled]="!initialsClickable()"
         [attr.role]="tooltipName() ? 'link' : null"
         [attr.tabindex]="tooltipName() ? 0 : null"
+        [attr.aria-label]="tooltipName() ? field('name') : null"
         (click)="onClick()"
         (keydown.enter)="onClick()"
       >
-        {{ initials() }}
+        <!-- The name, not its initials, is what assistive technology reads where the project is named. -->
+        <span aria-hidden="true">{{ initials() }}</span>
       </div>
     }
     @if (showIcons()) {
