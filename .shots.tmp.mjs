@@ -1,0 +1,30 @@
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+const be = spawn('node', ['--import', 'tsx', 'local-backend/src/main.ts'], { env: { ...process.env, LOCAL_BACKEND_PORT: '4730', LOCAL_BACKEND_CONTROLS: '1', LOCAL_BACKEND_QUIET: '1' }, stdio: 'ignore' });
+const srv = spawn('node', ['tools/serve-dist.mjs', 'dist/file-harness/browser', '4701'], { stdio: 'ignore' });
+await new Promise((r) => setTimeout(r, 2500));
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+for (const [w, h] of [[1280, 800], [390, 844]]) {
+  const page = await browser.newPage({ viewport: { width: w, height: h } });
+  await page.goto('http://127.0.0.1:4701/user/');
+  await page.waitForSelector('#cards .case');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `/tmp/shots/cards-${w}.png` });
+  await page.locator('#cards .case[data-name="contract.pdf"] .preview').click();
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: `/tmp/shots/pdf-${w}.png` });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  await page.locator('#cards .case[data-name="cover-sketch.jpg"] .preview').click();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `/tmp/shots/image-${w}.png` });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(600);
+  await page.locator('#rows file-line').nth(1).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `/tmp/shots/rows-${w}.png` });
+  await page.locator('#rows file-line').first().locator('.file-line-main').click();
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `/tmp/shots/info-${w}.png` });
+  await page.close();
+}
+await browser.close(); be.kill(); srv.kill();
