@@ -37,15 +37,16 @@ import { refreshOnControlEvents } from './control-refresh';
       width: 44px;
       height: 24px;
       border-radius: 12px;
-      background: var(--nolu-idle-button-background-color, #ccc);
+      /* Off: a grey track that the white knob stands out on, on light and on coloured boxes. */
+      background: var(--nolu-light-gray-color, #8f8f8f);
       overflow: hidden;
       transition: background 0.2s;
     }
     .toggle-field.active {
-      background: var(--nolu-primary-color, #3a7);
+      background: var(--nolu-default-medium-color);
     }
     .toggle-field.invalid {
-      box-shadow: 0 0 0 1px var(--nolu-error-color, #d33);
+      box-shadow: 0 0 0 1px var(--nolu-red-color);
     }
     .overlay {
       position: absolute;
