@@ -1,4 +1,4 @@
-import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { Component, input, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -11,7 +11,9 @@ import { UsersState } from '../core/state/users.state';
 import { UserAvatarComponent } from '../shared/avatar/user-avatar.component';
 import { provideI18nTesting } from '../shell/i18n/i18n.providers';
 import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
+import { HelperService } from '../core/helper/helper.service';
 import { ProjectNavComponent } from './project-nav/project-nav.component';
+import { ProjectOnlineMemberListComponent } from './project-nav/project-online-member-list.component';
 import { UserProjectComponent } from './user-project.component';
 
 @Component({ selector: 'nolu-user-panel', template: '' })
@@ -22,6 +24,8 @@ class AvatarStub {
   readonly user = input<unknown>();
   readonly style = input<unknown>();
   readonly resolution = input<unknown>();
+  readonly showConnectionStatus = input<unknown>();
+  readonly directChatOnClick = input<unknown>();
 }
 
 describe('project area', () => {
@@ -48,39 +52,65 @@ describe('project area', () => {
       members: [
         { userId: 'me', status: 'ACCEPTED' },
         { userId: 'ben', status: 'ACCEPTED' },
+        { userId: 'bea', status: 'ACCEPTED' },
+        { userId: 'carl', status: 'ACCEPTED' },
         { userId: 'cleo', status: 'ACCEPTED' },
         { userId: 'dan', status: 'INVITED' },
       ],
     } as unknown as Project;
     const online = (displayName: string, connectionStatus: string) => ({ profile: { displayName }, connectionStatus });
     const chats = [{ id: 'c1', name: 'general', unconfirmedMessages: 2 } as Chat, { id: 'c2', name: 'mix', isPrivate: true, isMuted: true } as Chat];
+    const global = signal({ myUserId: 'me', openProjectId: 'p1' });
+    const helper = { goToRoute: vi.fn(() => Promise.resolve()), openDirectChat: vi.fn(() => Promise.resolve()), isActive: vi.fn(() => false) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
-        provideI18nTesting({ en: {} }),
-        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'me' }) } },
-        { provide: ProjectsState, useValue: { currentProject$: of(project) } },
+        provideI18nTesting({ en: { navigation: { online: 'Online' } } }),
+        { provide: Store, useValue: { selectSnapshot: () => global(), selectSignal: () => global } },
+        { provide: HelperService, useValue: helper },
+        { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
         {
           provide: UsersState,
           useValue: {
-            users$: of({ me: online('Anna', 'ONLINE'), ben: online('Ben', 'AWAY'), cleo: online('Cleo', 'OFFLINE'), dan: online('Dan', 'ONLINE') }),
+            users$: of({
+              me: online('Anna', 'ONLINE'),
+              ben: online('anna', 'ONLINE'),
+              bea: online('Bea', 'ONLINE'),
+              carl: online('Carl', 'AWAY'),
+              cleo: online('Cleo', 'OFFLINE'),
+              dan: online('Dan', 'ONLINE'),
+            }),
           },
         },
       ],
     });
-    TestBed.overrideComponent(ProjectNavComponent, { remove: { imports: [UserPanelComponent, UserAvatarComponent] }, add: { imports: [PanelStub, AvatarStub] } });
+    TestBed.overrideComponent(ProjectNavComponent, { remove: { imports: [UserPanelComponent] }, add: { imports: [PanelStub] } });
+    TestBed.overrideComponent(ProjectOnlineMemberListComponent, { remove: { imports: [UserAvatarComponent] }, add: { imports: [AvatarStub] } });
     const fixture = TestBed.createComponent(ProjectNavComponent);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
     expect(element.querySelector('.project-nav-name')?.textContent).toBe('Album');
-    const hrefs = [...element.querySelectorAll('second-navigation-scroll-wrapper a')].map((a) => a.getAttribute('href'));
-    expect(hrefs).toEqual(['/project/p1/dashboard', '/project/p1/tasks', '/project/p1/files', '/project/p1/chat/c1', '/project/p1/chat/c2']);
+    const hrefs = () => [...element.querySelectorAll('second-navigation-scroll-wrapper a')].map((a) => a.getAttribute('href'));
+    expect(hrefs()).toEqual(['/project/p1/dashboard', '/project/p1/tasks', '/project/p1/files', '/project/p1/chat/c1', '/project/p1/chat/c2']);
     expect(texts('.project-chat-item .area-nav-item-text')).toEqual(['general', 'mix']);
     expect(texts('.project-chat-item .area-nav-count')).toEqual(['2']);
-    expect(texts('.project-member-item')).toEqual(['Ben']);
+    // Upper case sorts before lower case; the AWAY group follows the ONLINE one.
+    expect(texts('.project-member-item')).toEqual(['Bea', 'anna', 'Carl']);
     expect(element.lastElementChild?.tagName).toBe('NOLU-USER-PANEL');
+
+    (element.querySelector('a.area-nav-item') as HTMLElement).click();
+    (element.querySelector('.project-member-item') as HTMLElement).click();
+    expect(helper.goToRoute.mock.calls).toEqual([[['/project', 'p1', 'dashboard']]]);
+    expect(helper.openDirectChat.mock.calls).toEqual([['bea']]);
+
+    global.set({ myUserId: 'me', openProjectId: 'p2' });
+    await fixture.whenStable();
+    expect(element.querySelector('.project-nav-name')?.textContent).toBe('Tour');
+    expect(hrefs()).toEqual(['/project/p2/dashboard', '/project/p2/tasks', '/project/p2/files']);
+    expect(element.querySelector('.area-nav-section:last-of-type')?.textContent).not.toContain('Online');
+    expect(texts('.project-member-item')).toEqual([]);
   });
 });

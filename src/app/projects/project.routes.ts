@@ -1,5 +1,8 @@
 import { Routes } from '@angular/router';
 import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
+import { ProjectDashboardComponent } from './dashboard/project-dashboard.component';
+import { ProjectFilesComponent } from './files/project-files.component';
+import { ProjectContributionsComponent } from './releases/project-contributions.component';
 import { UserProjectComponent } from './user-project.component';
 
 const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
@@ -11,10 +14,10 @@ export const USER_PROJECT_ROUTES: Routes = [
     component: UserProjectComponent,
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-      page('dashboard', 'navigation.dashboard'),
+      { path: 'dashboard', component: ProjectDashboardComponent },
       page('tasks', 'navigation.tasks'),
-      page('files', 'navigation.files'),
-      page('releases', 'navigation.dashboard'),
+      { path: 'files', component: ProjectFilesComponent },
+      { path: 'releases', component: ProjectContributionsComponent },
       page('statistics', 'navigation.dashboard'),
       page('revenue', 'navigation.dashboard'),
       page('chat/:chatId', 'navigation.chats'),

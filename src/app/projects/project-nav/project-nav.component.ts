@@ -1,41 +1,49 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { LocationStrategy } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { of, switchMap } from 'rxjs';
-import { Chat, Project } from '../../core/api/models';
+import { filter, of, switchMap } from 'rxjs';
+import { Chat } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
 import { ChatsState } from '../../core/state/chats.state';
 import { GLOBAL_STATE } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
-import { UsersState, UsersStateModel } from '../../core/state/users.state';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
-import { onlineUsers } from '../../shared/filters/user-status-filters.pipe';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
+import { ProjectOnlineMemberListComponent } from './project-online-member-list.component';
 
 /** Navigation column of the project area: the open project's pages, chats and online members. */
 @Component({
   selector: 'nolu-project-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RouterLinkActive, TranslatePipe, IconComponent, UserAvatarComponent, SecondNavigationScrollWrapperComponent, UserPanelComponent],
+  imports: [
+    TranslatePipe,
+    IconComponent,
+    SecondNavigationScrollWrapperComponent,
+    UserPanelComponent,
+    ProjectOnlineMemberListComponent,
+  ],
   template: `
     <div class="area-nav-header">
       <span class="area-nav-header-text project-nav-name">{{ project()?.name }}</span>
     </div>
     <second-navigation-scroll-wrapper>
-      @if (project(); as project) {
-        @for (item of items; track item.path) {
-          <a class="area-nav-item" [routerLink]="['/project', project.id, item.path]" routerLinkActive="active">
-            <nolu-icon [icon]="item.icon" [fixedWidth]="true" />
-            <span class="area-nav-item-text">{{ item.text | translate }}</span>
-          </a>
-        }
+      @for (item of navigations(); track item.name) {
+        <a class="area-nav-item" [attr.href]="item.href" [class.active]="isActive(item.url)" (click)="goTo($event, item.route)">
+          <nolu-icon [icon]="item.faIcon" [fixedWidth]="true" />
+          <span class="area-nav-item-text">{{ item.name | translate }}</span>
+        </a>
+      }
+      @if (projectId(); as projectId) {
         <div class="area-nav-section">{{ 'navigation.chats' | translate }}</div>
         @for (chat of chats(); track chat.id) {
-          <a class="area-nav-item project-chat-item" [routerLink]="['/project', project.id, 'chat', chat.id]" routerLinkActive="active">
+          @let chatRoute = ['/project', projectId, 'chat', chat.id];
+          <a class="area-nav-item project-chat-item" [attr.href]="href(chatRoute)" [class.active]="isActive(url(chatRoute))" (click)="goTo($event, chatRoute)">
             <nolu-icon [icon]="chat.isPrivate ? icon.faLock : icon.faHashtag" [fixedWidth]="true" />
             <span class="area-nav-item-text">{{ chat.name }}</span>
             @if (chat.isMuted) {
@@ -46,14 +54,8 @@ import { UserPanelComponent } from '../../shell/user-panel/user-panel.component'
             }
           </a>
         }
-        <div class="area-nav-section">{{ 'navigation.online' | translate }}</div>
-        @for (member of onlineMembers(); track member.id) {
-          <div class="area-nav-item project-member-item">
-            <nolu-user-avatar [style]="'small'" [user]="member" [resolution]="64" />
-            <span class="area-nav-item-text">{{ member.profile.displayName }}</span>
-          </div>
-        }
       }
+      <nolu-project-online-member-list [project]="project()" />
     </second-navigation-scroll-wrapper>
     <nolu-user-panel />
   `,
@@ -61,32 +63,64 @@ import { UserPanelComponent } from '../../shell/user-panel/user-panel.component'
 })
 export class ProjectNavComponent {
   private readonly chatsState = inject(ChatsState);
-  private readonly myUserId = inject(Store).selectSnapshot(GLOBAL_STATE)?.myUserId;
-  private readonly users = toSignal(inject(UsersState).users$, { initialValue: {} as UsersStateModel });
+  private readonly helper = inject(HelperService);
+  private readonly logger = inject(LoggerService);
+  private readonly projects = toSignal(inject(ProjectsState).projects$);
+  private readonly global = inject(Store).selectSignal(GLOBAL_STATE);
+  private readonly router = inject(Router);
+  private readonly location = inject(LocationStrategy);
+  /** Changes with every finished navigation, so the active marks follow the address. */
+  private readonly navigated = toSignal(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
-  /** The open project. */
-  protected readonly project = toSignal(inject(ProjectsState).currentProject$);
+  /** The open project's id. */
+  protected readonly projectId = computed(() => this.global()?.openProjectId ?? null);
+  /** The open project, as the projects map has it. */
+  protected readonly project = computed(() => {
+    const projectId = this.projectId();
+    return projectId ? this.projects()?.[projectId] : undefined;
+  });
+  /** The open project's three pages. */
+  protected readonly navigations = computed(() => {
+    const projectId = this.projectId() ?? '';
+    const item = (name: string, faIcon: NoluIcon, page: string) => {
+      const route = ['/project', projectId, page];
+      return { name, faIcon, route, url: this.url(route), href: this.href(route) };
+    };
+    return [
+      item('navigation.dashboard', this.icon.faChalkboard, 'dashboard'),
+      item('navigation.tasks', this.icon.faTasks, 'tasks'),
+      item('navigation.files', this.icon.faFolder, 'files'),
+    ];
+  });
   /** The open project's chats, in their order. */
   protected readonly chats = toSignal(
-    toObservable(computed(() => this.project()?.id)).pipe(switchMap((projectId) => (projectId ? this.chatsState.getChatsByProjectId(projectId) : of([] as Chat[])))),
+    toObservable(this.projectId).pipe(switchMap((projectId) => (projectId ? this.chatsState.getChatsByProjectId(projectId) : of([] as Chat[])))),
     { initialValue: [] as Chat[] },
   );
-  /** Members other than the user who are ONLINE or AWAY. */
-  protected readonly onlineMembers = computed(() => {
-    const users = this.users();
-    const members = (this.project() as Project | undefined)?.members ?? [];
-    return onlineUsers(
-      members.filter((member) => member.status === 'ACCEPTED').map((member) => (users[member.userId] ? { ...users[member.userId], id: member.userId } : null)),
-      this.myUserId,
-    );
-  });
 
-  /** The project's pages. */
-  protected readonly items = [
-    { path: 'dashboard', text: 'navigation.dashboard', icon: this.icon.faHome },
-    { path: 'tasks', text: 'navigation.tasks', icon: this.icon.faTasks },
-    { path: 'files', text: 'navigation.files', icon: this.icon.faFolder },
-  ];
+  /** The address of route segments, each encoded. */
+  protected url(route: string[]): string {
+    return this.router.serializeUrl(this.router.createUrlTree(route));
+  }
+
+  /** The link target of route segments, under the application's base. */
+  protected href(route: string[]): string {
+    return this.location.prepareExternalUrl(this.url(route));
+  }
+
+  /** True while the address lies at or below `url`. */
+  protected isActive(url: string): boolean {
+    this.navigated();
+    return this.helper.isActive(url);
+  }
+
+  /** Follows a link through the drawer: it closes first, then the page opens. */
+  goTo(click: MouseEvent, route: string[]): void {
+    // Modified clicks keep the browser's own meaning (a new tab or window).
+    if (click.button !== 0 || click.ctrlKey || click.metaKey || click.shiftKey || click.altKey) return;
+    click.preventDefault();
+    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('project navigation - navigation failed', error));
+  }
 }

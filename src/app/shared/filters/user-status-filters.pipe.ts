@@ -17,9 +17,16 @@ function displayNameOf(user: StatusUser): string {
   return user.profile?.displayName ?? '';
 }
 
-/** Users ordered by display name (stable), then grouped by the given statuses; other statuses are dropped. */
+/**
+ * Users ordered by display name (a stable sort by character codes, so "Bea" comes before "anna"),
+ * then grouped by the given statuses; other statuses are dropped.
+ */
 export function groupByStatus<T extends StatusUser>(users: readonly T[], statuses: readonly ConnectionStatus[]): T[] {
-  const sorted = [...users].sort((a, b) => displayNameOf(a).localeCompare(displayNameOf(b)));
+  const sorted = [...users].sort((a, b) => {
+    const nameA = displayNameOf(a);
+    const nameB = displayNameOf(b);
+    return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
+  });
   return statuses.flatMap((status) => sorted.filter((user) => user.connectionStatus === status));
 }
 

@@ -12,8 +12,8 @@ nolu-guide.project/tasks: header content | none
 nolu-guide.project/files: header content | none
 tooltips: resend edit delete add-reaction create-task home-area chat-area start-conversation more-projects
     project-invites other-projects add-project create-project-chat uploading in-development close-modal
-    open-navigation user-menu confirm | only home-area chat-area start-conversation more-projects project-invites
-    add-project create-project-chat uploading open-navigation user-menu confirm
+    open-navigation user-menu confirm more-actions | only home-area chat-area start-conversation more-projects
+    project-invites add-project create-project-chat uploading open-navigation user-menu confirm more-actions
 navigation: chats home-area dashboard my-tasks private-files broadcasts changelog chat-area conversations files tasks
     online profile user-settings logout | lacks broadcasts changelog
 modals.create-project: create-header project-name-placeholder description-header description-placeholder
@@ -41,7 +41,7 @@ modals.project-members: header explanation you-flag remove-confirmation removed 
 modals.project-settings: header upload-cover-button remove-cover-button project-name project-description
     project-description-sub-text project-done-status-description project-muted-status-description
     project-hidden-status-description leave-button delete-button confirm-button delete-confirm-text leave-confirm-text
-    | only project-name project-description project-description-sub-text confirm-button
+    cancel-button | only project-name project-description project-description-sub-text confirm-button cancel-button
 modals.show-archived-tasks: header explanation no-archived-tasks confirm-button | none
 modals.user-profile: header display-name email user-name upload-picture-button remove-picture-button
     change-password-button save-changes-button | all
@@ -168,15 +168,15 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-    expect(english.size).toBe(544);
-    expect(german.size).toBe(226);
+    expect(english.size).toBe(546);
+    expect(german.size).toBe(228);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
-      '': 2, 'nolu-guide': 12, tooltips: 19, navigation: 15, modals: 181, pages: 202,
+      '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 15, modals: 182, pages: 202,
       events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
-      '': 1, tooltips: 11, navigation: 13, modals: 106, pages: 56, util: 6, errors: 23, user: 5, api: 5,
+      '': 1, tooltips: 12, navigation: 13, modals: 107, pages: 56, util: 6, errors: 23, user: 5, api: 5,
     });
     expect(Object.keys(en.modals).length).toBe(37);
     for (const text of [...english.values(), ...german.values()]) expect(text).not.toBe('');

@@ -1,0 +1,174 @@
+import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
+
+// The rail and the area column's user panel belong to the shell, whose own tests check them.
+const SHELL = ['nolu-main-nav', 'nolu-user-panel'];
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+}
+
+async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
+}
+
+async function clearRequests(request: APIRequestContext): Promise<void> {
+  await request.delete(`${CONTROLS_URL}/control/requests`);
+}
+
+/** The REST writes and reads the client sent, without the socket's and the media hosts'. */
+async function restCalls(request: APIRequestContext, method?: string): Promise<LoggedRequest[]> {
+  return (await requests(request)).filter((entry) => entry.path.startsWith('/v1/user/') && (!method || entry.method === method));
+}
+
+const headers = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
+
+/** Signs a seeded user in with the first-visit tips declined, so no tip covers the pages. */
+async function signIn(page: Page, email?: string): Promise<Session> {
+  const session = await loginAs(page, email);
+  const reply = await page.request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: headers(session), data: { guideId: 'NO_MORE_TIPS' } });
+  expect(reply.ok()).toBe(true);
+  return session;
+}
+
+async function openDashboard(page: Page, projectId: string): Promise<void> {
+  await page.goto(`./project/${projectId}`);
+  await expect(page).toHaveURL(new RegExp(`/user/project/${projectId}/dashboard$`));
+}
+
+test.describe('project area', () => {
+  test.use({ permissions: ['notifications'] });
+  let anna: Session;
+
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    anna = await signIn(page);
+  });
+
+  test('the dashboard shows counters and members by role; a misspelt page ends on home, releases sends nothing', async ({ page, request }) => {
+    await clearRequests(request);
+    await openDashboard(page, 'project-album');
+    await expect(page.locator('.counter.open-tasks .counter-value')).toHaveText('3');
+    const groups = await page.locator('.members-column').evaluate((column) =>
+      [...column.children].map((node) => (node.tagName === 'H3' ? `# ${node.textContent?.trim()}` : (node.querySelector('.member-name')?.textContent?.trim() ?? ''))),
+    );
+    expect(groups.filter(Boolean)).toEqual(['# Admin', 'Anna Berg', 'Ben Okafor', '# Member', 'Clara Lindqvist', '# Invited', 'David Moreau']);
+    await expect(page.locator('nolu-event-area nolu-event-line').first()).toBeVisible();
+    const eventLoads = (await restCalls(request, 'GET')).filter((entry) => entry.path === '/v1/user/events/project-album');
+    expect(eventLoads).toHaveLength(1);
+    await expectAccessible(page, SHELL);
+
+    await page.goto('./project/project-album/releses');
+    await expect(page).toHaveURL(/\/user\/home\/dashboard$/);
+
+    await page.goto('./project/project-album/dashboard');
+    await expect(page.locator('.project-name')).toHaveText('Autumn Album');
+    await expect(page.locator('.counter.open-tasks .counter-value')).toHaveText('3');
+    await expect(page.locator('nolu-event-area nolu-event-line').first()).toBeVisible();
+    await clearRequests(request);
+    // Inside the running client, as a link would: a reload would fetch the whole state again.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/user/project/project-album/releases');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.locator('project-contributions main')).toHaveText("here you can manage the releases from this project (single's and album)");
+    await expect(page.locator('project-releases-desktop-header')).toContainText('Releases');
+    expect((await restCalls(request)).map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
+  });
+
+  test('a hidden, done project shows the hidden alert; unhiding moves it to the top while the waiting image shows', async ({ page, request }) => {
+    await openDashboard(page, 'project-archive');
+    await expect(page.locator('.hidden-alert')).toBeVisible();
+    await expect(page.locator('.done-alert')).toHaveCount(0);
+    await request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'POST', pathPattern: 'set-hidden', ms: 800, count: 1 } });
+    await clearRequests(request);
+    await page.locator('.hidden-alert .alert-button').click();
+    await expect(page.locator('.hidden-alert img[alt="waiting"]')).toBeVisible();
+    await expect.poll(async () => (await restCalls(request, 'POST')).map((entry) => [entry.path, entry.body])).toEqual([
+      ['/v1/user/projects/project-archive/set-hidden', { isHidden: false }],
+      ['/v1/user/projects/project-archive/set-position', { position: -500 }],
+    ]);
+    await expect(page.locator('.hidden-alert')).toHaveCount(0);
+    await expect(page.locator('.done-alert')).toBeVisible();
+  });
+
+  test('settings keep a long stored description and send a toggled flag alone', async ({ page, request }) => {
+    const description = 'x'.repeat(100);
+    await request.post(`${BACKEND_URL}/v1/user/projects/project-album/rename`, { headers: headers(anna), data: { name: 'Autumn Album', description } });
+    await openDashboard(page, 'project-album');
+    await page.locator('project-dashboard-desktop-header .project-settings').click();
+    const dialog = page.locator('project-settings');
+    await expect(dialog.locator('nolu-form-simple-input').nth(1).locator('input')).toHaveValue(description);
+    await expect(dialog.locator('.nolu-confirm-button')).toBeDisabled();
+    await expectAccessible(page, SHELL);
+    await clearRequests(request);
+    await dialog.locator('nolu-form-toggle').nth(1).locator('nolu-boolean-toggle').click();
+    await expect(dialog.locator('.nolu-confirm-button')).toBeEnabled();
+    await dialog.locator('.nolu-confirm-button').click();
+    await expect(dialog).toHaveCount(0);
+    expect((await restCalls(request, 'POST')).map((entry) => [entry.path, entry.body])).toEqual([
+      ['/v1/user/projects/project-album/set-muted', { isMuted: true }],
+    ]);
+  });
+
+  test('a refused delete keeps the dialog with its reason; a member leaves and lands on home', async ({ page, request }) => {
+    await signIn(page, 'ben@nolu.test');
+    await openDashboard(page, 'project-album');
+    await page.locator('project-dashboard-desktop-header .project-settings').click();
+    const dialog = page.locator('project-settings');
+    await dialog.locator('.delete-project').click();
+    await dialog.locator('.confirm-end').click();
+    await expect(dialog.locator('.confirmation-error')).toHaveText("You don't have permission to do this.");
+    expect((await restCalls(request, 'DELETE')).map((entry) => entry.path)).toEqual(['/v1/user/projects/project-album']);
+    const projects = (await (await request.get(`${BACKEND_URL}/v1/user/projects`, { headers: headers(anna) })).json()) as { id: string }[];
+    expect(projects.map((project) => project.id)).toContain('project-album');
+
+    await signIn(page, 'clara@nolu.test');
+    await openDashboard(page, 'project-album');
+    await page.locator('project-dashboard-desktop-header .project-settings').click();
+    await clearRequests(request);
+    await dialog.locator('.leave-project').click();
+    await dialog.locator('.confirm-end').click();
+    await expect(page).toHaveURL(/\/user\/home\/dashboard$/);
+    expect((await restCalls(request, 'POST')).map((entry) => entry.path)).toEqual(['/v1/user/projects/members/leave/project-album']);
+  });
+
+  test('the column shows who is online, opens one direct chat and follows a project switch', async ({ page, request, browser }) => {
+    const ben = await signInElsewhere(browser, request);
+    await openDashboard(page, 'project-album');
+    const column = page.locator('nolu-project-nav');
+    await expect(column.locator('.area-nav-section', { hasText: 'Online' })).toBeVisible();
+    await expect(column.locator('.project-member-item')).toHaveText(['Ben Okafor']);
+    await expectAccessible(page, SHELL);
+    await clearRequests(request);
+    await column.locator('.project-member-item nolu-user-avatar').click();
+    await expect(page).toHaveURL(/\/user\/chat\/chat-anna-ben$/);
+    expect((await restCalls(request, 'POST')).filter((entry) => entry.path.includes('chats'))).toEqual([]);
+
+    await page.goto('./project/project-tour/dashboard');
+    const links = column.locator('a.area-nav-item:not(.project-chat-item)');
+    await expect(links).toHaveCount(3);
+    expect(await links.evaluateAll((anchors) => anchors.map((a) => a.getAttribute('href')))).toEqual([
+      '/user/project/project-tour/dashboard',
+      '/user/project/project-tour/tasks',
+      '/user/project/project-tour/files',
+    ]);
+    await expect(links.first()).toHaveClass(/active/);
+    await ben.close();
+  });
+});
+
+/** Ben's client, signed in in a second browser context, keeps him ONLINE. */
+async function signInElsewhere(browser: Browser, request: APIRequestContext): Promise<{ close: () => Promise<void> }> {
+  const context = await browser.newContext({ permissions: ['notifications'] });
+  const page = await context.newPage();
+  const session = await restLogin(request, 'ben@nolu.test');
+  await storeSession(page, session);
+  await page.goto('./home/dashboard');
+  await expect(page.locator('nolu-main-nav')).toBeVisible();
+  return { close: () => context.close() };
+}

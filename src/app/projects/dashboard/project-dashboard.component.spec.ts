@@ -1,0 +1,117 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, of } from 'rxjs';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { Project } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
+import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { ProjectsState } from '../../core/state/projects.state';
+import { ModalService } from '../../shared/modal/modal.service';
+import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { ProjectOrderService } from '../../shell/main-nav/project-order.service';
+import { ProjectDashboardComponent } from './project-dashboard.component';
+
+describe('project-dashboard', () => {
+  let global: BehaviorSubject<{ openProjectId: string | null }>;
+  let project: BehaviorSubject<Project | undefined>;
+  let api: { setProjectIsHidden: ReturnType<typeof vi.fn>; setProjectIsMuted: ReturnType<typeof vi.fn> };
+  let order: { moveToTop: ReturnType<typeof vi.fn> };
+  let dispatch: ReturnType<typeof vi.fn>;
+  let page: ProjectDashboardComponent;
+  let waits: (() => void)[];
+
+  beforeEach(() => {
+    global = new BehaviorSubject<{ openProjectId: string | null }>({ openProjectId: 'p1' });
+    project = new BehaviorSubject<Project | undefined>(undefined);
+    api = { setProjectIsHidden: vi.fn(() => Promise.resolve()), setProjectIsMuted: vi.fn(() => Promise.resolve()) };
+    order = { moveToTop: vi.fn() };
+    dispatch = vi.fn();
+    waits = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: Store, useValue: { select: () => global, dispatch } },
+        { provide: MelokApiService, useValue: api },
+        // The second after a request holds until the test lets it pass.
+        { provide: HelperService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)), goToRoute: vi.fn() } },
+        { provide: ModalService, useValue: {} },
+        { provide: ProjectOrderService, useValue: order },
+        { provide: NoluGuideService, useValue: { showGuideIfNew: () => Promise.resolve() } },
+        { provide: ProjectsState, useValue: { currentProject$: project } },
+        { provide: ProjectTasksState, useValue: { getByProjectId: () => of([{ status: 'OPEN' }, { status: 'DONE' }, { status: 'OPEN' }]) } },
+        { provide: ProjectFileSystemsState, useValue: { getByProjectId: () => of({ totalSizeBytes: 1024 }) } },
+        { provide: ProjectEventsState, useValue: { getByProjectId: () => of([]), getErrorByProjectId: () => of(null) } },
+      ],
+    });
+    page = TestBed.runInInjectionContext(() => new ProjectDashboardComponent());
+  });
+
+  const alerts = () => (page as unknown as { alerts: () => Record<string, boolean> }).alerts();
+  const shown = () => Object.entries(alerts()).filter(([, on]) => on).map(([name]) => name);
+
+  it('asks for the lists of the open project on every change of the global state', () => {
+    global.next({ openProjectId: 'p2' });
+    expect(dispatch.mock.calls).toEqual([
+      [[new LoadProjectTasks('p1'), new LoadProjectFileSystem('p1'), new LoadProjectEvents('p1')]],
+      [[new LoadProjectTasks('p2'), new LoadProjectFileSystem('p2'), new LoadProjectEvents('p2')]],
+    ]);
+    expect(page.tasksRoute()).toEqual(['/project', 'p2', 'tasks']);
+    expect(page.filesRoute()).toEqual(['/project', 'p2', 'files']);
+  });
+
+  it.each<[string, Partial<Project>, string[]]>([
+    ['an admin alone, without cover', { role: 'ADMIN', members: [{ userId: 'me', role: 'ADMIN', status: 'ACCEPTED' }] }, ['invitation', 'cover']],
+    [
+      'an admin with one pending invitation',
+      { role: 'ADMIN', coverFileId: 'c', members: [{ userId: 'me', role: 'ADMIN', status: 'ACCEPTED' }, { userId: 'x', role: 'MEMBER', status: 'INVITED' }] },
+      [],
+    ],
+    ['a member alone, without cover', { role: 'MEMBER', members: [{ userId: 'me', role: 'MEMBER', status: 'ACCEPTED' }] }, []],
+    ['a muted, done and hidden project', { role: 'MEMBER', isMuted: true, isDone: true, isHidden: true }, ['muted', 'hidden']],
+    ['a done project', { role: 'MEMBER', isDone: true }, ['done']],
+  ])('alerts of %s', (_case, record, expected) => {
+    project.next({ id: 'p1', name: 'A', ...record } as Project);
+    expect(shown()).toEqual(expected);
+  });
+
+  it('shows no alert while the store holds no record', () => {
+    expect(shown()).toEqual([]);
+  });
+
+  it('unhiding moves the project to the top once the server agreed, and waits a second after the request', async () => {
+    const unhide = page.hideProject(false);
+    expect(page.hidingInProgress()).toBe(true);
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    expect(api.setProjectIsHidden).toHaveBeenCalledWith('p1', false);
+    expect(order.moveToTop).toHaveBeenCalledWith('p1');
+    expect(page.hidingInProgress()).toBe(true);
+    waits[0]();
+    await unhide;
+    expect(page.hidingInProgress()).toBe(false);
+  });
+
+  it('a failed unhide moves nothing; a global change ends the wait early', async () => {
+    api.setProjectIsHidden.mockRejectedValueOnce(new Error('offline'));
+    const unhide = page.hideProject(false);
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    expect(order.moveToTop).not.toHaveBeenCalled();
+    global.next({ openProjectId: 'p1' });
+    expect(page.hidingInProgress()).toBe(false);
+    waits[0]();
+    await unhide;
+  });
+
+  it('unmuting keeps its waiting image until a second after the request, also after a failure', async () => {
+    api.setProjectIsMuted.mockRejectedValueOnce(new Error('offline'));
+    const unmute = page.unmuteProject();
+    expect(page.unmuting()).toBe(true);
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    expect(api.setProjectIsMuted).toHaveBeenCalledWith('p1', false);
+    waits[0]();
+    await unmute;
+    expect(page.unmuting()).toBe(false);
+  });
+});

@@ -1,0 +1,222 @@
+import { AsyncPipe, DatePipe, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { Observable, of, switchMap } from 'rxjs';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { NoluEvent } from '../../core/api/models';
+import { mediaAddress } from '../../core/api/media-address';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
+import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { ProjectsState } from '../../core/state/projects.state';
+import { EventAreaComponent } from '../../feed/event-area.component';
+import { FULLSCREEN_IMAGE_VIEWER } from '../../shared/avatar/fullscreen-image-viewer';
+import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
+import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
+import { acceptedMembers, invitedMembers } from '../../shared/filters/member-filters.pipe';
+import { SortUserByRolePipe } from '../../shared/filters/sort-user-by-role.pipe';
+import { tasksOfStatus } from '../../shared/filters/task-filters.pipe';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { ModalService } from '../../shared/modal/modal.service';
+import { DesktopDirective } from '../../shared/responsive/desktop.directive';
+import { MobileDirective } from '../../shared/responsive/mobile.directive';
+import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { ProjectOrderService } from '../../shell/main-nav/project-order.service';
+import { ProjectInviteUserComponent } from '../dialogs/project-invite-user.component';
+import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-info.component';
+import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
+
+/** How long a busy remedy keeps its waiting image after its request ended. */
+const BUSY_AFTER_MS = 1000;
+
+/** The landing page of a project: cover and facts, alerts with their remedy, recent events, members. */
+@Component({
+  selector: 'project-dashboard',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    DatePipe,
+    NgTemplateOutlet,
+    TranslatePipe,
+    FileSizePipe,
+    SortUserByRolePipe,
+    IconComponent,
+    ProjectCoverComponent,
+    EventAreaComponent,
+    DesktopDirective,
+    MobileDirective,
+    ProjectDashboardDesktopHeaderComponent,
+    ProjectDashboardMobileHeaderComponent,
+    ProjectDashboardMemberInfoComponent,
+  ],
+  templateUrl: './project-dashboard.component.html',
+  styleUrl: './project-dashboard.component.scss',
+})
+export class ProjectDashboardComponent {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly helper = inject(HelperService);
+  private readonly modal = inject(ModalService);
+  private readonly logger = inject(LoggerService);
+  private readonly order = inject(ProjectOrderService);
+  private readonly viewer = inject(FULLSCREEN_IMAGE_VIEWER, { optional: true });
+  private readonly tasksState = inject(ProjectTasksState);
+  private readonly fileSystems = inject(ProjectFileSystemsState);
+  private readonly eventsState = inject(ProjectEventsState);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The open project's record. */
+  readonly project$ = inject(ProjectsState).currentProject$;
+  /** The open project's id. */
+  readonly projectId = signal<string | null>(null);
+  /** The task board of the open project. */
+  readonly tasksRoute = computed(() => ['/project', this.projectId() ?? '', 'tasks']);
+  /** The files page of the open project. */
+  readonly filesRoute = computed(() => ['/project', this.projectId() ?? '', 'files']);
+  /** The open project's events; absent until loaded. */
+  readonly projectEvents$ = signal<Observable<NoluEvent[] | null | undefined>>(of(undefined));
+  /** True while a cover upload started here runs. */
+  readonly coverUploading = signal(false);
+  /** True from an unmute until a second after its request ended. */
+  readonly unmuting = signal(false);
+  /** True from a hide or unhide until a second after its request ended, or the next global change. */
+  readonly hidingInProgress = signal(false);
+  /** The panel of the MOBILE format. */
+  readonly category = signal<'events' | 'members'>('events');
+
+  /** The open project as a signal. */
+  protected readonly project = toSignal(this.project$);
+  private readonly projectId$ = toObservable(this.projectId);
+  /** The number of open tasks. */
+  protected readonly openTasks = toSignal(
+    this.projectId$.pipe(switchMap((id) => this.tasksState.getByProjectId(id))),
+  );
+  /** The project's stored bytes. */
+  protected readonly totalSizeBytes = toSignal(this.projectId$.pipe(switchMap((id) => this.fileSystems.getByProjectId(id))));
+  /** Why the open project's events could not be loaded. */
+  protected readonly eventsError = toSignal(this.projectId$.pipe(switchMap((id) => this.eventsState.getErrorByProjectId(id))));
+  /** The accepted memberships. */
+  protected readonly accepted = computed(() => acceptedMembers(this.project()?.members));
+  /** The pending invitations. */
+  protected readonly invited = computed(() => invitedMembers(this.project()?.members));
+  /** The number of open tasks. */
+  protected readonly openTaskCount = computed(() => tasksOfStatus(this.openTasks() ?? [], 'OPEN').length);
+
+  /** Which alerts show, in their order. */
+  protected readonly alerts = computed(() => {
+    const project = this.project();
+    const isAdmin = project?.role === 'ADMIN';
+    return {
+      invitation: isAdmin && (project?.members ?? []).length === 1,
+      cover: !!project && isAdmin && !project.coverFileId,
+      muted: !!project?.isMuted,
+      done: !!project?.isDone && !project.isHidden,
+      hidden: !!project?.isHidden,
+    };
+  });
+
+  constructor() {
+    inject(NoluGuideService)
+      .showGuideIfNew('project/dashboard')
+      .catch((error: unknown) => this.logger.error('project dashboard - guide failed', error));
+    this.store
+      .select(GLOBAL_STATE)
+      .pipe(takeUntilDestroyed())
+      .subscribe((global) => this.followOpenProject(global?.openProjectId ?? null));
+  }
+
+  /** Takes the open project's lists and asks for those the store does not hold yet. */
+  private followOpenProject(projectId: string | null): void {
+    this.hidingInProgress.set(false);
+    this.projectId.set(projectId);
+    this.projectEvents$.set(this.eventsState.getByProjectId(projectId));
+    this.store.dispatch([new LoadProjectTasks(projectId), new LoadProjectFileSystem(projectId), new LoadProjectEvents(projectId)]);
+  }
+
+  /** Goes to a page of the project, closing the drawer first. */
+  goTo(route: string[]): void {
+    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('project dashboard - navigation failed', error));
+  }
+
+  /** Selects the MOBILE panel. */
+  setCategory(category: 'events' | 'members'): void {
+    this.category.set(category);
+  }
+
+  /** Opens the invitation dialog. */
+  showProjectInviteModal(): void {
+    const projectId = this.projectId();
+    if (!projectId) return;
+    this.modal
+      .openStickyBottomModal(ProjectInviteUserComponent, { projectId })
+      .catch((error: unknown) => this.logger.error('project dashboard - invite failed', error));
+  }
+
+  /** Uploads the chosen cover; the new cover arrives with the server's packet. */
+  uploadProjectCover(change: Event): void {
+    const file = (change.target as HTMLInputElement | null)?.files?.[0];
+    const projectId = this.projectId();
+    if (!file || !projectId) return;
+    this.coverUploading.set(true);
+    this.melokApi
+      .uploadProjectCover(projectId, file)
+      .catch((error: unknown) => this.logger.warn('project dashboard - cover upload failed', error))
+      .finally(() => this.coverUploading.set(false));
+  }
+
+  /** Empties a file chooser, so choosing the same file again still counts as a change. */
+  protected clearChooser(input: HTMLInputElement): void {
+    input.value = '';
+  }
+
+  /** Unmutes the project; the alert goes when the server's change arrives. */
+  async unmuteProject(): Promise<void> {
+    const projectId = this.projectId();
+    if (!projectId) return;
+    this.unmuting.set(true);
+    try {
+      await this.melokApi.setProjectIsMuted(projectId, false);
+    } catch (error) {
+      this.logger.warn('project dashboard - unmute failed', error);
+    }
+    await this.helper.awaitableTimeout(BUSY_AFTER_MS);
+    this.unmuting.set(false);
+  }
+
+  /** Hides or unhides the project; an unhidden project goes to the top of the order. */
+  async hideProject(isHidden: boolean): Promise<void> {
+    const projectId = this.projectId();
+    if (!projectId) return;
+    this.hidingInProgress.set(true);
+    try {
+      await this.melokApi.setProjectIsHidden(projectId, isHidden);
+      if (!isHidden) this.updateProjectOrder(projectId);
+    } catch (error) {
+      this.logger.warn('project dashboard - hiding failed', error);
+    }
+    await this.helper.awaitableTimeout(BUSY_AFTER_MS);
+    this.hidingInProgress.set(false);
+  }
+
+  /** Moves the project to the top of the accepted, visible projects. */
+  updateProjectOrder(projectId: string): void {
+    this.order.moveToTop(projectId);
+  }
+
+  /** Shows the cover's 1024 rendition full screen; nothing without a cover. */
+  openFileModal(): void {
+    const coverFileId = this.project()?.coverFileId;
+    if (!coverFileId || !this.viewer) return;
+    const data = { coverFileUrl: mediaAddress('covers', coverFileId, 1024) };
+    this.viewer()
+      .then((viewer) => this.modal._openModal(viewer, data, 'file-modal-fullscreen ', true))
+      .catch((error: unknown) => this.logger.error('project dashboard - cover view failed', error));
+  }
+}

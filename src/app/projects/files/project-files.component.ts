@@ -1,0 +1,227 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Directive, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatRipple } from '@angular/material/core';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { Observable, of } from 'rxjs';
+import { LoggerService } from '../../core/logger/logger.service';
+import { FileSystemView } from '../../core/state/file-tree';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { UserMeState } from '../../core/state/user-me.state';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { DesktopDirective } from '../../shared/responsive/desktop.directive';
+import { MobileDirective } from '../../shared/responsive/mobile.directive';
+import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+
+/** What both headers of the files page do, for the open project. */
+@Directive()
+abstract class ProjectFilesHeader {
+  private readonly launcher = inject(NoluModalService);
+  private readonly logger = inject(LoggerService);
+  private readonly global = inject(Store).selectSignal(GLOBAL_STATE);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** Whether the search view shows. */
+  readonly searchFileFlag = input(false);
+  /** The new state of the search view. */
+  readonly searchFileStatus = output<boolean>();
+  /** True while the user's storage is above 80 % of the quota. */
+  readonly storageAlmostFull$ = inject(UserMeState).storageAlmostFull$;
+
+  /** Switches the search view. */
+  searchFile(): void {
+    this.searchFileStatus.emit(!this.searchFileFlag());
+  }
+
+  /** Opens the upload dialog with the chosen files. */
+  uploadFile(change: Event): void {
+    const files = (change.target as HTMLInputElement | null)?.files;
+    if (!files?.length) return;
+    this.report(this.launcher.showFileUploadModal(files, this.projectId()));
+  }
+
+  /** Opens the create-folder dialog for the folder the browser shows. */
+  showCreateFolderModal(): void {
+    this.report(this.launcher.showCreateFolderModal(this.projectId(), null));
+  }
+
+  /** Opens the storage dialog. */
+  showStorageSpaceModal(): void {
+    this.report(this.launcher.showStorageSpaceModal(this.projectId()));
+  }
+
+  /** Empties a file chooser, so choosing the same files again still counts as a change. */
+  protected clearChooser(chooser: HTMLInputElement): void {
+    chooser.value = '';
+  }
+
+  private projectId(): string | null {
+    return this.global()?.openProjectId ?? null;
+  }
+
+  private report(opening: Promise<unknown>): void {
+    opening.catch((error: unknown) => this.logger.error('project files - dialog failed', error));
+  }
+}
+
+/** The files page's header in the DESKTOP format. */
+@Component({
+  selector: 'project-files-desktop-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, DesktopHeaderComponent, IconComponent, MatRipple, MatTooltip, TranslatePipe],
+  template: `
+    <ng-template #title>{{ 'pages.filesystem.header.project-files-header' | translate }}</ng-template>
+    <ng-template #buttons>
+      <button type="button" class="search-look-alike" matRipple [class.active]="searchFileFlag()" (click)="searchFile()">
+        <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
+        <span>{{ 'pages.filesystem.header.search-button' | translate }}</span>
+      </button>
+      <label
+        class="header-button upload-file"
+        matRipple
+        [matTooltip]="'pages.filesystem.header.upload-file' | translate"
+        matTooltipPosition="below"
+        (click)="clearChooser(chooser)"
+      >
+        <nolu-icon [icon]="icon.faUpload" [fixedWidth]="true" />
+        <input #chooser class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
+      </label>
+      @let full = storageAlmostFull$ | async;
+      <button
+        type="button"
+        class="header-button storage-space"
+        matRipple
+        [matTooltip]="(full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space') | translate"
+        matTooltipPosition="below"
+        [attr.aria-label]="(full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space') | translate"
+        (click)="showStorageSpaceModal()"
+      >
+        <nolu-icon [icon]="full ? icon.faBoxFull : icon.faBoxOpen" [fixedWidth]="true" />
+      </button>
+      <button
+        type="button"
+        class="header-button create-folder"
+        matRipple
+        [matTooltip]="'pages.filesystem.header.create-folder' | translate"
+        matTooltipPosition="below"
+        [attr.aria-label]="'pages.filesystem.header.create-folder' | translate"
+        (click)="showCreateFolderModal()"
+      >
+        <nolu-icon [icon]="icon.faFolderPlus" [fixedWidth]="true" />
+      </button>
+    </ng-template>
+    <nolu-desktop-header [title]="title" [buttons]="buttons" />
+  `,
+  styleUrls: ['../dashboard/project-header-buttons.scss', './project-files-headers.scss'],
+})
+export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
+
+/** The files page's header in the MOBILE format. */
+@Component({
+  selector: 'project-files-mobile-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, MobileHeaderComponent, IconComponent, MatRipple, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  template: `
+    <ng-template #title>{{ 'pages.filesystem.header.project-files-header' | translate }}</ng-template>
+    <ng-template #buttons>
+      <button
+        type="button"
+        class="header-button search-file"
+        matRipple
+        [attr.aria-label]="'pages.filesystem.header.search-button' | translate"
+        (click)="searchFile()"
+      >
+        <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
+      </button>
+      <label class="upload-text show-only-on-device-ios" (click)="clearChooser(iosChooser)">
+        {{ ' Upload ' }}
+        <input #iosChooser class="hidden-chooser" type="file" multiple (change)="uploadFile($event)" />
+      </label>
+      <label class="header-button upload-file show-not-on-device-ios" matRipple (click)="clearChooser(chooser)">
+        <nolu-icon [icon]="icon.faUpload" [fixedWidth]="true" />
+        <input #chooser class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
+      </label>
+      <button type="button" class="header-button files-menu" matRipple [attr.aria-label]="'tooltips.more-actions' | translate" [matMenuTriggerFor]="menu">
+        <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />
+      </button>
+      <mat-menu #menu="matMenu" xPosition="before">
+        @let full = storageAlmostFull$ | async;
+        <button type="button" mat-menu-item (click)="showStorageSpaceModal()">
+          <nolu-menu-item
+            [icon]="full ? icon.faBoxFull : icon.faBoxOpen"
+            [itemText]="full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space'"
+          />
+        </button>
+        <button type="button" mat-menu-item (click)="showCreateFolderModal()">
+          <nolu-menu-item [icon]="icon.faFolderPlus" itemText="pages.filesystem.header.create-folder" />
+        </button>
+      </mat-menu>
+    </ng-template>
+    <nolu-mobile-header [title]="title" [buttons]="buttons" />
+  `,
+  styleUrls: ['../dashboard/project-header-buttons.scss', './project-files-headers.scss'],
+})
+export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {}
+
+/** The shared file system of the open project, with its search. */
+@Component({
+  selector: 'project-files',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DesktopDirective, MobileDirective, ProjectFilesDesktopHeaderComponent, ProjectFilesMobileHeaderComponent],
+  template: `
+    <project-files-desktop-header *desktop [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
+    <project-files-mobile-header *mobile [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
+    <main class="project-files-body"></main>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      min-height: 0;
+    }
+    .project-files-body {
+      flex: 1;
+      min-height: 0;
+    }
+  `,
+})
+export class ProjectFilesComponent {
+  private readonly store = inject(Store);
+  private readonly fileSystems = inject(ProjectFileSystemsState);
+  private readonly logger = inject(LoggerService);
+
+  /** The open project's file system. */
+  readonly noluFileSystem$ = signal<Observable<FileSystemView | null>>(of(null));
+  /** True while the search view replaces the folder browser. */
+  readonly searchFileFlag = signal(false);
+
+  constructor() {
+    inject(NoluGuideService)
+      .showGuideIfNew('project/files')
+      .catch((error: unknown) => this.logger.error('project files - guide failed', error));
+    this.store
+      .select(GLOBAL_STATE)
+      .pipe(takeUntilDestroyed())
+      .subscribe((global) => {
+        const projectId = global?.openProjectId ?? null;
+        this.store.dispatch(new LoadProjectFileSystem(projectId));
+        this.noluFileSystem$.set(this.fileSystems.getByProjectId(projectId));
+      });
+  }
+
+  /** Shows the search view or the folder browser. */
+  setSearchFileFlag(flag: boolean): void {
+    this.searchFileFlag.set(flag);
+  }
+}
