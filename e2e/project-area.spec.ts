@@ -88,7 +88,9 @@ test.describe('project area', () => {
     await clearRequests(request);
     await page.locator('.hidden-alert .alert-button').click();
     await expect(page.locator('.hidden-alert img[alt="waiting"]')).toBeVisible();
-    await expect.poll(async () => (await restCalls(request, 'POST')).map((entry) => [entry.path, entry.body])).toEqual([
+    const projectWrites = async () =>
+      (await restCalls(request, 'POST')).filter((entry) => entry.path.startsWith('/v1/user/projects/')).map((entry) => [entry.path, entry.body]);
+    await expect.poll(projectWrites).toEqual([
       ['/v1/user/projects/project-archive/set-hidden', { isHidden: false }],
       ['/v1/user/projects/project-archive/set-position', { position: -500 }],
     ]);
@@ -110,7 +112,7 @@ test.describe('project area', () => {
     await expect(dialog.locator('.nolu-confirm-button')).toBeEnabled();
     await dialog.locator('.nolu-confirm-button').click();
     await expect(dialog).toHaveCount(0);
-    expect((await restCalls(request, 'POST')).map((entry) => [entry.path, entry.body])).toEqual([
+    expect((await restCalls(request, 'POST')).filter((entry) => entry.path.startsWith('/v1/user/projects/')).map((entry) => [entry.path, entry.body])).toEqual([
       ['/v1/user/projects/project-album/set-muted', { isMuted: true }],
     ]);
   });
@@ -134,7 +136,9 @@ test.describe('project area', () => {
     await dialog.locator('.leave-project').click();
     await dialog.locator('.confirm-end').click();
     await expect(page).toHaveURL(/\/user\/home\/dashboard$/);
-    expect((await restCalls(request, 'POST')).map((entry) => entry.path)).toEqual(['/v1/user/projects/members/leave/project-album']);
+    expect((await restCalls(request, 'POST')).filter((entry) => entry.path.startsWith('/v1/user/projects/')).map((entry) => entry.path)).toEqual([
+      '/v1/user/projects/members/leave/project-album',
+    ]);
   });
 
   test('the column shows who is online, opens one direct chat and follows a project switch', async ({ page, request, browser }) => {

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { LoadDashboardEvents, ProjectEventsState } from '../core/state/project-events.state';
-import { EventAreaComponent } from '../feed/event-area.component';
+import { EventAreaOutletComponent } from '../shared/embeds/event-area-embed';
 import { DesktopDirective } from '../shared/responsive/desktop.directive';
 import { MobileDirective } from '../shared/responsive/mobile.directive';
 import { DesktopHeaderComponent } from '../shell/headers/desktop-header.component';
@@ -13,14 +13,14 @@ import { MobileHeaderComponent } from '../shell/headers/mobile-header.component'
 @Component({
   selector: 'home-recent-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TranslatePipe, DesktopDirective, MobileDirective, DesktopHeaderComponent, MobileHeaderComponent, EventAreaComponent],
+  imports: [AsyncPipe, TranslatePipe, DesktopDirective, MobileDirective, DesktopHeaderComponent, MobileHeaderComponent, EventAreaOutletComponent],
   template: `
     <ng-template #title>{{ 'pages.home.dashboard.header' | translate }}</ng-template>
     <nolu-mobile-header *mobile [title]="title" />
     <nolu-desktop-header *desktop [title]="title" />
     <main class="recent-events">
       <h2 class="recent-events-header">{{ 'pages.home.dashboard.recent-events' | translate }}</h2>
-      <nolu-event-area [events$]="events.dashboardEvents$" [isDashboard]="true" [loadError]="events.dashboardEventsError$ | async" />
+      <nolu-event-area-outlet [events$]="events.dashboardEvents$" [isDashboard]="true" [loadError]="events.dashboardEventsError$ | async" />
     </main>
   `,
   styles: `

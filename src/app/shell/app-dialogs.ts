@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { FULLSCREEN_IMAGE_VIEWER } from '../shared/avatar/fullscreen-image-viewer';
+import { EVENT_AREA } from '../shared/embeds/event-area-embed';
 import { MESSAGE_FILE_EMBED } from '../shared/embeds/message-file-embed';
 import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-dialogs';
 
@@ -21,7 +22,7 @@ export const APP_DIALOGS: LauncherDialogs = {
     import('../projects/archived-tasks/show-archived-tasks.component').then((m) => m.ShowArchivedTasksComponent),
 };
 
-/** Hands the registry to the launcher, the image viewer to the avatars and the file card to the chat lines. */
+/** Hands the registry to the launcher, the image viewer to the avatars, the file card to the chat lines and the event area to the dashboards. */
 export function provideAppDialogs(): Provider[] {
   return [
     { provide: LAUNCHER_DIALOGS, useValue: APP_DIALOGS },
@@ -29,6 +30,7 @@ export function provideAppDialogs(): Provider[] {
       provide: FULLSCREEN_IMAGE_VIEWER,
       useValue: () => import('../files/viewers/fullscreen-image-modal.component').then((m) => m.FullscreenImageModalComponent),
     },
+    { provide: EVENT_AREA, useValue: () => import('../feed/event-area.component').then((m) => m.EventAreaComponent) },
     {
       provide: MESSAGE_FILE_EMBED,
       useValue: () => import('../files/file-embedded/chat-file-embedded.component').then((m) => m.ChatFileEmbeddedComponent),

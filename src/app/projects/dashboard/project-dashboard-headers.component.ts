@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -26,6 +26,16 @@ abstract class ProjectDashboardHeader {
   protected readonly icon = inject(IconService);
   /** The open project. */
   protected readonly project = toSignal(this.projects.currentProject$);
+  /** Whether the buttons show tooltips. */
+  protected readonly tooltips: boolean = false;
+  /** The buttons, in order: manage users only for an administrator, then invite and settings. */
+  protected readonly headerButtons = computed(() => [
+    ...(this.project()?.role === 'ADMIN'
+      ? [{ name: 'manage-users', icon: this.icon.faUsers, tooltip: 'pages.project.dashboard.header-manage-users-button', run: () => this.showManageUsersModal() }]
+      : []),
+    { name: 'invite-user', icon: this.icon.faUserPlus, tooltip: 'pages.project.dashboard.header-add-user-button', run: () => this.showInviteUserModal() },
+    { name: 'project-settings', icon: this.icon.faCog, tooltip: 'pages.project.dashboard.header-project-settings-button', run: () => this.showProjectSettingsModal() },
+  ]);
 
   /** Opens the member management of the open project; its owner as the store holds it now. */
   showManageUsersModal(): void {
@@ -52,96 +62,46 @@ abstract class ProjectDashboardHeader {
   }
 }
 
+/** The buttons of both headers; the DESKTOP one shows their tooltips below them. */
+const BUTTONS = `
+  <ng-template #title>Dashboard</ng-template>
+  <ng-template #buttons>
+    @for (button of headerButtons(); track button.name) {
+      <button
+        type="button"
+        class="header-button"
+        [class]="button.name"
+        matRipple
+        [matTooltip]="button.tooltip | translate"
+        [matTooltipDisabled]="!tooltips"
+        matTooltipPosition="below"
+        [attr.aria-label]="button.tooltip | translate"
+        (click)="button.run()"
+      >
+        <nolu-icon [icon]="button.icon" [fixedWidth]="true" />
+      </button>
+    }
+  </ng-template>
+`;
+
 /** The dashboard's header in the DESKTOP format. */
 @Component({
   selector: 'project-dashboard-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DesktopHeaderComponent, IconComponent, MatRipple, MatTooltip, TranslatePipe],
-  template: `
-    <ng-template #title>Dashboard</ng-template>
-    <ng-template #buttons>
-      @if (project()?.role === 'ADMIN') {
-        <button
-          type="button"
-          class="header-button manage-users"
-          matRipple
-          [matTooltip]="'pages.project.dashboard.header-manage-users-button' | translate"
-          matTooltipPosition="below"
-          [attr.aria-label]="'pages.project.dashboard.header-manage-users-button' | translate"
-          (click)="showManageUsersModal()"
-        >
-          <nolu-icon [icon]="icon.faUsers" [fixedWidth]="true" />
-        </button>
-      }
-      <button
-        type="button"
-        class="header-button invite-user"
-        matRipple
-        [matTooltip]="'pages.project.dashboard.header-add-user-button' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.project.dashboard.header-add-user-button' | translate"
-        (click)="showInviteUserModal()"
-      >
-        <nolu-icon [icon]="icon.faUserPlus" [fixedWidth]="true" />
-      </button>
-      <button
-        type="button"
-        class="header-button project-settings"
-        matRipple
-        [matTooltip]="'pages.project.dashboard.header-project-settings-button' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.project.dashboard.header-project-settings-button' | translate"
-        (click)="showProjectSettingsModal()"
-      >
-        <nolu-icon [icon]="icon.faCog" [fixedWidth]="true" />
-      </button>
-    </ng-template>
-    <nolu-desktop-header [title]="title" [buttons]="buttons" />
-  `,
+  template: BUTTONS + `<nolu-desktop-header [title]="title" [buttons]="buttons" />`,
   styleUrl: './project-header-buttons.scss',
 })
-export class ProjectDashboardDesktopHeaderComponent extends ProjectDashboardHeader {}
+export class ProjectDashboardDesktopHeaderComponent extends ProjectDashboardHeader {
+  protected override readonly tooltips = true;
+}
 
 /** The dashboard's header in the MOBILE format: the same buttons, icons alone. */
 @Component({
   selector: 'project-dashboard-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MobileHeaderComponent, IconComponent, MatRipple, TranslatePipe],
-  template: `
-    <ng-template #title>Dashboard</ng-template>
-    <ng-template #buttons>
-      @if (project()?.role === 'ADMIN') {
-        <button
-          type="button"
-          class="header-button manage-users"
-          matRipple
-          [attr.aria-label]="'pages.project.dashboard.header-manage-users-button' | translate"
-          (click)="showManageUsersModal()"
-        >
-          <nolu-icon [icon]="icon.faUsers" [fixedWidth]="true" />
-        </button>
-      }
-      <button
-        type="button"
-        class="header-button invite-user"
-        matRipple
-        [attr.aria-label]="'pages.project.dashboard.header-add-user-button' | translate"
-        (click)="showInviteUserModal()"
-      >
-        <nolu-icon [icon]="icon.faUserPlus" [fixedWidth]="true" />
-      </button>
-      <button
-        type="button"
-        class="header-button project-settings"
-        matRipple
-        [attr.aria-label]="'pages.project.dashboard.header-project-settings-button' | translate"
-        (click)="showProjectSettingsModal()"
-      >
-        <nolu-icon [icon]="icon.faCog" [fixedWidth]="true" />
-      </button>
-    </ng-template>
-    <nolu-mobile-header [title]="title" [buttons]="buttons" />
-  `,
+  imports: [MobileHeaderComponent, IconComponent, MatRipple, MatTooltip, TranslatePipe],
+  template: BUTTONS + `<nolu-mobile-header [title]="title" [buttons]="buttons" />`,
   styleUrl: './project-header-buttons.scss',
 })
 export class ProjectDashboardMobileHeaderComponent extends ProjectDashboardHeader {}

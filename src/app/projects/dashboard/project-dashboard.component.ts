@@ -14,7 +14,7 @@ import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
-import { EventAreaComponent } from '../../feed/event-area.component';
+import { EventAreaOutletComponent } from '../../shared/embeds/event-area-embed';
 import { FULLSCREEN_IMAGE_VIEWER } from '../../shared/avatar/fullscreen-image-viewer';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
@@ -48,7 +48,7 @@ const BUSY_AFTER_MS = 1000;
     SortUserByRolePipe,
     IconComponent,
     ProjectCoverComponent,
-    EventAreaComponent,
+    EventAreaOutletComponent,
     DesktopDirective,
     MobileDirective,
     ProjectDashboardDesktopHeaderComponent,

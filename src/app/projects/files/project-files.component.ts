@@ -91,10 +91,9 @@ abstract class ProjectFilesHeader {
         matRipple
         [matTooltip]="'pages.filesystem.header.upload-file' | translate"
         matTooltipPosition="below"
-        (click)="clearChooser(chooser)"
       >
         <nolu-icon [icon]="icon.faUpload" [fixedWidth]="true" />
-        <input #chooser class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
+        <input #chooser (click)="clearChooser(chooser)" class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
       </label>
       @let full = storageAlmostFull$ | async;
       <button
@@ -143,13 +142,13 @@ export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
       >
         <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
       </button>
-      <label class="upload-text show-only-on-device-ios" (click)="clearChooser(iosChooser)">
+      <label class="upload-text show-only-on-device-ios">
         {{ ' Upload ' }}
-        <input #iosChooser class="hidden-chooser" type="file" multiple (change)="uploadFile($event)" />
+        <input #iosChooser (click)="clearChooser(iosChooser)" class="hidden-chooser" type="file" multiple (change)="uploadFile($event)" />
       </label>
-      <label class="header-button upload-file show-not-on-device-ios" matRipple (click)="clearChooser(chooser)">
+      <label class="header-button upload-file show-not-on-device-ios" matRipple>
         <nolu-icon [icon]="icon.faUpload" [fixedWidth]="true" />
-        <input #chooser class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
+        <input #chooser (click)="clearChooser(chooser)" class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
       </label>
       <button type="button" class="header-button files-menu" matRipple [attr.aria-label]="'tooltips.more-actions' | translate" [matMenuTriggerFor]="menu">
         <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />

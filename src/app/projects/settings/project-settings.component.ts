@@ -70,7 +70,7 @@ type SettingsForm = FormGroup<{
     MobileDirective,
   ],
   templateUrl: './project-settings.component.html',
-  styleUrl: './project-settings.component.scss',
+  styleUrls: ['../dashboard/project-header-buttons.scss', './project-settings.component.scss'],
 })
 export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
   private readonly melokApi = inject(MelokApiService);
