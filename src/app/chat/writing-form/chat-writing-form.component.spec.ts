@@ -12,6 +12,7 @@ import { EMOJI_PICKER_LOADER } from '../../shared/emoji/emoji-picker.component';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
 import { ChatWritingFormComponent, TYPING_SIGNAL_MS, typedText } from './chat-writing-form.component';
+import { composerSignals } from './composer-signals';
 
 describe('nolu-chat-writing-form', () => {
   let fixture: ComponentFixture<ChatWritingFormComponent>;
@@ -91,7 +92,7 @@ describe('nolu-chat-writing-form', () => {
 
   it('ignores the Enter that picked a mention, once', () => {
     type('hi');
-    ChatWritingFormComponent.ignoreNextEnter = true;
+    composerSignals.ignoreNextEnter = true;
     composer.submitMsg();
     expect(api.sendMessage).not.toHaveBeenCalled();
     composer.submitMsg();

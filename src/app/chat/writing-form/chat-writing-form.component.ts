@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   NgZone,
   OnChanges,
   SimpleChanges,
@@ -20,6 +21,7 @@ import { Store } from '@ngxs/store';
 import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
+import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { AddChatMessage } from '../../core/state/chat-messages.state';
@@ -35,6 +37,9 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { PLATFORM_INFO } from '../../shared/platform/platform-info';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { MentionConfig } from '../mention/mention-config';
+import { MentionDirective } from '../mention/mention.directive';
+import { composerSignals } from './composer-signals';
 
 /** At most one typing signal per this many milliseconds. */
 export const TYPING_SIGNAL_MS = 5000;
@@ -64,14 +69,12 @@ export function typedText(target: EventTarget | null): string {
     EmojiPickerComponent,
     IconComponent,
     MenuItemComponent,
+    MentionDirective,
   ],
   templateUrl: './chat-writing-form.component.html',
   styleUrl: './chat-writing-form.component.scss',
 })
 export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
-  /** While set, the next DESKTOP send attempt only clears it; shared by every composer. */
-  static ignoreNextEnter = false;
-
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
@@ -85,6 +88,9 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly responsive = inject(ResponsiveService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly menuTriggers = viewChildren(MatMenuTrigger);
+  private readonly bridge = inject(DEVICE_BRIDGE);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -118,6 +124,8 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   protected readonly inputHeight = signal<number | null>(this.platform.isIos ? 59 : null);
   /** iOS devices. */
   protected readonly isIos = this.platform.isIos;
+  /** The mention list opens upwards; all else as its defaults. */
+  protected readonly mentionConfig: Partial<MentionConfig> = { dropUp: true };
 
   /** The chat's members as user records, in member order; unknown ones left out. */
   protected readonly userList = toSignal(
@@ -136,8 +144,11 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
 
   constructor() {
     const formats = this.responsive.responsiveChangeSubject.subscribe((format) => this.isMobile.set(format === 'MOBILE'));
-    inject(DestroyRef).onDestroy(() => {
+    // On iOS devices a username handed over by the mention list goes in as plain text.
+    const mentions = this.platform.isIos ? composerSignals.addMention.subscribe((username) => this.addEmoji(username)) : null;
+    this.destroyRef.onDestroy(() => {
       formats.unsubscribe();
+      mentions?.unsubscribe();
       const chatId = this.chatId();
       const text = this.editedText;
       setTimeout(() => this.store.dispatch(new SaveUnsentMessage(chatId, text)), 0);
@@ -157,14 +168,39 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   ngAfterViewInit(): void {
     this.showUnsentText();
     this.changes.markForCheck();
+    if (this.platform.isIos) {
+      const stop = this.bridge.onKeyboardShown(() => this.moveOpenMenu());
+      this.destroyRef.onDestroy(stop);
+    }
+  }
+
+  /** iOS devices: a tap in the button area while the keyboard shows keeps the focus in the text, so the keyboard stays. */
+  protected keepKeyboard(): void {
+    if (!this.platform.isIos || !this.bridge.isKeyboardVisible()) return;
+    this.host.nativeElement.querySelector<HTMLElement>('#input-container>.message-line')?.focus();
+  }
+
+  /** iOS devices: the keyboard pushed the page up, so the open menu goes back just above the buttons. */
+  private moveOpenMenu(): void {
+    const move = () => {
+      const pane = document.querySelector<HTMLElement>('.cdk-overlay-pane:has(.nolu-composer-menu)');
+      const menu = pane?.querySelector<HTMLElement>('.nolu-composer-menu');
+      const buttons = this.host.nativeElement.querySelector<HTMLElement>('#btn-area');
+      if (!pane || !menu || !buttons) return;
+      pane.style.top = `${buttons.getBoundingClientRect().top - menu.offsetHeight}px`;
+      const left = pane.getBoundingClientRect().left;
+      if (left < 30) setTimeout(() => (pane.style.left = `${left + 10}px`), 100);
+    };
+    move();
+    setTimeout(move, 1200);
   }
 
   /** Sends the current text with a pending copy shown at once. */
   submitMsg(): void {
-    if (this.isMobile()) ChatWritingFormComponent.ignoreNextEnter = false;
+    if (this.isMobile()) composerSignals.ignoreNextEnter = false;
     // A text of line breaks only would go out empty and erase nothing but the reader's time.
-    if (this.editedText.replace(/\n/g, '') === '' || ChatWritingFormComponent.ignoreNextEnter) {
-      ChatWritingFormComponent.ignoreNextEnter = false;
+    if (this.editedText.replace(/\n/g, '') === '' || composerSignals.ignoreNextEnter) {
+      composerSignals.ignoreNextEnter = false;
       return;
     }
     this.lastIsTypingNotifierSentAt = null;

@@ -14,6 +14,20 @@ describe('phonePlatform', () => {
 });
 
 describe('DeferredPhoneBridge', () => {
+  it('follows the keyboard of the loaded runtime, and tells nothing before it or after stopping', async () => {
+    const runtime = new FakeDeviceBridge('ios');
+    const bridge = new DeferredPhoneBridge('ios', async () => runtime);
+    runtime.keyboardVisible = true;
+    expect(bridge.isKeyboardVisible()).toBe(false);
+    const shown = vi.fn();
+    const stop = bridge.onKeyboardShown(shown);
+    await vi.waitFor(() => expect(bridge.isKeyboardVisible()).toBe(true));
+    runtime.setKeyboard(true);
+    stop();
+    runtime.setKeyboard(true);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the runtime once, with the first call, and forwards calls and listeners to it', async () => {
     const runtime = new FakeDeviceBridge('android');
     const load = vi.fn(async () => runtime);

@@ -82,6 +82,10 @@ export interface DeviceBridge {
   clearBadge(): Promise<void>;
   /** Opens an address in the system browser. */
   openInSystemBrowser(url: string): Promise<void>;
+  /** The phone's keyboard is visible now (never in a browser). */
+  isKeyboardVisible(): boolean;
+  /** Calls the listener each time the phone's keyboard has been shown; returns the way to stop. */
+  onKeyboardShown(listener: () => void): () => void;
 }
 
 /** The browser's stand-in: no platform, so nothing else is ever called. */
@@ -102,6 +106,8 @@ export const NO_PHONE: DeviceBridge = {
   setBadge: async () => undefined,
   clearBadge: async () => undefined,
   openInSystemBrowser: async (url) => void window.open(url, '_blank', 'noopener'),
+  isKeyboardVisible: () => false,
+  onKeyboardShown: () => () => undefined,
 };
 
 /**
@@ -110,6 +116,7 @@ export const NO_PHONE: DeviceBridge = {
  */
 export class DeferredPhoneBridge implements DeviceBridge {
   private loaded: Promise<DeviceBridge> | null = null;
+  private bridge: DeviceBridge | null = null;
 
   constructor(
     readonly platform: PhonePlatform,
@@ -118,7 +125,7 @@ export class DeferredPhoneBridge implements DeviceBridge {
   ) {}
 
   private call<R>(use: (bridge: DeviceBridge) => R | Promise<R>): Promise<R> {
-    this.loaded ??= this.load();
+    this.loaded ??= this.load().then((bridge) => (this.bridge = bridge));
     return this.loaded.then(use);
   }
 
@@ -174,6 +181,21 @@ export class DeferredPhoneBridge implements DeviceBridge {
   }
   openInSystemBrowser(url: string): Promise<void> {
     return this.call((bridge) => bridge.openInSystemBrowser(url));
+  }
+  isKeyboardVisible(): boolean {
+    // Before the runtime has loaded, no keyboard event has been followed either.
+    return this.bridge?.isKeyboardVisible() ?? false;
+  }
+  onKeyboardShown(listener: () => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.listen((bridge) => {
+      if (!stopped) stop = bridge.onKeyboardShown(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }
 

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -24,6 +25,9 @@ export class CapacitorDeviceBridge implements DeviceBridge {
   readonly platform: PhonePlatform | null = CapacitorDeviceBridge.detectPlatform();
   /** The token the push plugin handed out last; null until it did, and after unregistering. */
   private pushToken: string | null = null;
+  private keyboardVisible = false;
+  private keyboardFollowed = false;
+  private readonly keyboardListeners = new Set<() => void>();
 
   constructor(
     private readonly push: PushNotificationsPlugin = PushNotifications,
@@ -167,5 +171,29 @@ export class CapacitorDeviceBridge implements DeviceBridge {
 
   openInSystemBrowser(url: string): Promise<void> {
     return Browser.open({ url });
+  }
+
+  isKeyboardVisible(): boolean {
+    this.followKeyboard();
+    return this.keyboardVisible;
+  }
+
+  onKeyboardShown(listener: () => void): () => void {
+    this.followKeyboard();
+    this.keyboardListeners.add(listener);
+    return () => this.keyboardListeners.delete(listener);
+  }
+
+  /** Follows the keyboard plugin's show and hide events from the first question on. */
+  private followKeyboard(): void {
+    if (this.keyboardFollowed || !this.platform) return;
+    this.keyboardFollowed = true;
+    this.listen(
+      Keyboard.addListener('keyboardDidShow', () => {
+        this.keyboardVisible = true;
+        this.keyboardListeners.forEach((listener) => listener());
+      }),
+    );
+    this.listen(Keyboard.addListener('keyboardDidHide', () => (this.keyboardVisible = false)));
   }
 }

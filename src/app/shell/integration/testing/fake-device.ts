@@ -100,6 +100,21 @@ export class FakeDeviceBridge implements DeviceBridge {
   async openInSystemBrowser(url: string): Promise<void> {
     this.calls.push(`open:${url}`);
   }
+  /** Whether the fake keyboard is up. */
+  keyboardVisible = false;
+  private keyboardListeners = new Set<() => void>();
+  isKeyboardVisible(): boolean {
+    return this.keyboardVisible;
+  }
+  onKeyboardShown(listener: () => void): () => void {
+    this.keyboardListeners.add(listener);
+    return () => this.keyboardListeners.delete(listener);
+  }
+  /** Shows or hides the fake keyboard; showing it tells the listeners. */
+  setKeyboard(visible: boolean): void {
+    this.keyboardVisible = visible;
+    if (visible) this.keyboardListeners.forEach((listener) => listener());
+  }
 }
 
 /** Browser facilities that tests drive: permission, notifications, workers and web push. */
