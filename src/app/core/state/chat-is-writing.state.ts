@@ -103,7 +103,6 @@ export class ChatIsWritingState {
     ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
   }
 
-  /** Handles `UserInstantEndIsWriting`. */
   @Action(UserInstantEndIsWriting)
   userInstantEndIsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserInstantEndIsWriting): void {
     if (!chatId) return;

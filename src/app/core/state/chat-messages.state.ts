@@ -216,7 +216,6 @@ export class ChatMessagesState {
     ctx.setState(shardedSet(ctx.getState(), message.chatId, { loading: false, messages }));
   }
 
-  /** Handles `ChatMessageDeleted`. */
   @Action(ChatMessageDeleted)
   chatMessageDeleted(ctx: StateContext<ChatMessagesStateModel>, { chatId, messageId }: ChatMessageDeleted): void {
     const list = shardedGet(ctx.getState(), chatId);

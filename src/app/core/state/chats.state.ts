@@ -265,7 +265,6 @@ export class ChatsState {
     this.recount(ctx);
   }
 
-  /** Handles `ConfirmChatMessagesIfUnconfirmed`. */
   @Action(ConfirmChatMessagesIfUnconfirmed)
   confirmChatMessagesIfUnconfirmed(
     ctx: StateContext<ChatsStateModel>,
@@ -298,7 +297,6 @@ export class ChatsState {
     this.recount(ctx);
   }
 
-  /** Handles `InstantBumpLastConfirmedMessage`. */
   @Action(InstantBumpLastConfirmedMessage)
   instantBumpLastConfirmedMessage(
     ctx: StateContext<ChatsStateModel>,
@@ -307,7 +305,6 @@ export class ChatsState {
     this.patchChat(ctx, chatId, { lastConfirmedAt: new Date() });
   }
 
-  /** Handles `IncreaseUnconfirmedMessageCounter`. */
   @Action(IncreaseUnconfirmedMessageCounter)
   increaseUnconfirmedMessageCounter(
     ctx: StateContext<ChatsStateModel>,
@@ -325,7 +322,6 @@ export class ChatsState {
     this.patchChat(ctx, chatId, { lastMessageAt: timeStamp });
   }
 
-  /** Handles `ChangeProjectChatPosition`. */
   @Action(ChangeProjectChatPosition)
   changeProjectChatPosition(ctx: StateContext<ChatsStateModel>, { chatId, position }: ChangeProjectChatPosition): void {
     this.patchChat(ctx, chatId, { position });

@@ -106,37 +106,31 @@ export class GlobalState {
     return this.store.selectSnapshot(GLOBAL_STATE);
   }
 
-  /** Handles `SetMyUserId`. */
   @Action(SetMyUserId)
   setMyUserId(ctx: StateContext<GlobalStateModel>, { myUserId }: SetMyUserId): void {
     ctx.patchState({ myUserId });
   }
 
-  /** Handles `SetOpenProjectId`. */
   @Action(SetOpenProjectId)
   setOpenProjectId(ctx: StateContext<GlobalStateModel>, { openProjectId }: SetOpenProjectId): void {
     ctx.patchState({ openProjectId });
   }
 
-  /** Handles `SetOpenChatId`. */
   @Action(SetOpenChatId)
   setOpenChatId(ctx: StateContext<GlobalStateModel>, { openChatId }: SetOpenChatId): void {
     ctx.patchState({ openChatId });
   }
 
-  /** Handles `SetMainMenuState`. */
   @Action(SetMainMenuState)
   setMainMenuState(ctx: StateContext<GlobalStateModel>, { state }: SetMainMenuState): void {
     ctx.patchState({ mainNavState: state });
   }
 
-  /** Handles `SetCurrentFolder`. */
   @Action(SetCurrentFolder)
   setCurrentFolder(ctx: StateContext<GlobalStateModel>, { currentFolder }: SetCurrentFolder): void {
     ctx.patchState({ currentFolder });
   }
 
-  /** Handles `SetDesktopChatMemberListVisible`. */
   @Action(SetDesktopChatMemberListVisible)
   setDesktopChatMemberListVisible(
     ctx: StateContext<GlobalStateModel>,
@@ -145,31 +139,26 @@ export class GlobalState {
     ctx.patchState({ desktopChatMemberListVisible });
   }
 
-  /** Handles `SetDesktopFileInfoVisible`. */
   @Action(SetDesktopFileInfoVisible)
   setDesktopFileInfoVisible(ctx: StateContext<GlobalStateModel>, { desktopFileInfoVisible }: SetDesktopFileInfoVisible): void {
     ctx.patchState({ desktopFileInfoVisible });
   }
 
-  /** Handles `UserGotOnline`. */
   @Action(UserGotOnline)
   userGotOnline(ctx: StateContext<GlobalStateModel>): void {
     ctx.patchState({ isOnline: true });
   }
 
-  /** Handles `UserGotOffline`. */
   @Action(UserGotOffline)
   userGotOffline(ctx: StateContext<GlobalStateModel>): void {
     ctx.patchState({ isOnline: false });
   }
 
-  /** Handles `SetSystemLoaded`. */
   @Action(SetSystemLoaded)
   setSystemLoaded(ctx: StateContext<GlobalStateModel>, { systemLoaded }: SetSystemLoaded): void {
     ctx.patchState({ systemLoaded });
   }
 
-  /** Handles `SetIsReconnecting`. */
   @Action(SetIsReconnecting)
   setIsReconnecting(ctx: StateContext<GlobalStateModel>, { isReconnecting }: SetIsReconnecting): void {
     ctx.patchState({ isReconnecting });

@@ -60,19 +60,16 @@ export class NotificationCounterState {
     return this.store.selectSnapshot(NOTIFICATION_COUNTER_STATE);
   }
 
-  /** Handles `SetOpenHomeNotifications`. */
   @Action(SetOpenHomeNotifications)
   setOpenHomeNotifications(ctx: StateContext<NotificationCounterStateModel>, action: SetOpenHomeNotifications): void {
     ctx.setState(withCounter(ctx.getState(), 'openHomeNotifications', action.openHomeNotifications));
   }
 
-  /** Handles `SetOpenChatNotifications`. */
   @Action(SetOpenChatNotifications)
   setOpenChatNotifications(ctx: StateContext<NotificationCounterStateModel>, action: SetOpenChatNotifications): void {
     ctx.setState(withCounter(ctx.getState(), 'openChatNotifications', action.openChatNotifications));
   }
 
-  /** Handles `SetOpenProjectNotifications`. */
   @Action(SetOpenProjectNotifications)
   setOpenProjectNotifications(
     ctx: StateContext<NotificationCounterStateModel>,

@@ -93,7 +93,6 @@ export class ProjectFileSystemsState {
     return projectId ? this.store.selectSnapshot(PROJECT_FILE_SYSTEMS_STATE)?.[projectId] : undefined;
   }
 
-  /** Handles `RebuildProjectFileSystems`. */
   @Action(RebuildProjectFileSystems)
   _rebuildProjectFileSystems(ctx: StateContext<ProjectFileSystemsStateModel>): Observable<void> {
     const openProjectId = this.store.selectSnapshot(GLOBAL_STATE)?.openProjectId;
@@ -117,14 +116,12 @@ export class ProjectFileSystemsState {
     ctx.setState({ ...ctx.getState(), [projectId]: viewOfReply(reply) });
   }
 
-  /** Handles `ProjectFolderChanged`. */
   @Action(ProjectFolderChanged)
   _projectFolderChanged(ctx: StateContext<ProjectFileSystemsStateModel>, { folder }: ProjectFolderChanged): void {
     if (!hasId(folder)) return;
     this.change(ctx, folder.projectId, (view) => withFolderChanged(view, folder));
   }
 
-  /** Handles `ProjectFolderDeleted`. */
   @Action(ProjectFolderDeleted)
   _projectFolderDeleted(
     ctx: StateContext<ProjectFileSystemsStateModel>,
@@ -133,14 +130,12 @@ export class ProjectFileSystemsState {
     this.change(ctx, projectId, (view) => withFolderDeleted(view, folderId));
   }
 
-  /** Handles `ProjectFileChanged`. */
   @Action(ProjectFileChanged)
   _projectFileChanged(ctx: StateContext<ProjectFileSystemsStateModel>, { file }: ProjectFileChanged): void {
     if (!hasId(file)) return;
     this.change(ctx, file.projectId, (view) => withFileChanged(view, file));
   }
 
-  /** Handles `ProjectFileDeleted`. */
   @Action(ProjectFileDeleted)
   _projectFileDeleted(ctx: StateContext<ProjectFileSystemsStateModel>, { projectId, fileId }: ProjectFileDeleted): void {
     this.change(ctx, projectId, (view) => withFileDeleted(view, fileId));

@@ -184,7 +184,6 @@ export class ProjectTasksState {
     return projectId ? this.store.selectSnapshot(PROJECT_TASKS_STATE)?.[projectId] : undefined;
   }
 
-  /** Handles `AddTask`. */
   @Action(AddTask)
   addTask(ctx: StateContext<ProjectTasksStateModel>, { task }: AddTask): void {
     if (!hasId(task) || !task.projectId) return;
@@ -218,7 +217,6 @@ export class ProjectTasksState {
     this.removeTask(ctx, projectId, taskId);
   }
 
-  /** Handles `RemoteTaskDelete`. */
   @Action(RemoteTaskDelete)
   remoteTaskDelete(ctx: StateContext<ProjectTasksStateModel>, { projectId, taskId }: RemoteTaskDelete): void {
     this.removeTask(ctx, projectId, taskId);
@@ -253,7 +251,6 @@ export class ProjectTasksState {
       .subscribe({ error: (reloadFailure: unknown) => this.logger.warn('project tasks: reload failed', projectId, reloadFailure) });
   }
 
-  /** Handles `LocalTasksOrderChange`. */
   @Action(LocalTasksOrderChange)
   taskOrderChange(ctx: StateContext<ProjectTasksStateModel>, { projectId, order }: LocalTasksOrderChange): void {
     const positions = new Map<string, number>();

@@ -72,7 +72,6 @@ export class UserFileSystemsState {
   /** Stream of the vault's view. */
   readonly userFileSystem$: Observable<FileSystemView> = this.store.select(USER_FILE_SYSTEMS_STATE);
 
-  /** Handles `RebuildUserFileSystems`. */
   @Action(RebuildUserFileSystems)
   _rebuildUserFileSystems(ctx: StateContext<FileSystemView>): Observable<void> {
     return ctx.dispatch(new LoadUserFileSystem(true));
@@ -88,27 +87,23 @@ export class UserFileSystemsState {
     ctx.setState(viewOfReply(reply));
   }
 
-  /** Handles `UserFolderChanged`. */
   @Action(UserFolderChanged)
   _userFolderChanged(ctx: StateContext<FileSystemView>, { folder }: UserFolderChanged): void {
     if (!hasId(folder)) return;
     ctx.setState(withFolderChanged(this.current(ctx), folder));
   }
 
-  /** Handles `UserFolderDeleted`. */
   @Action(UserFolderDeleted)
   _projectFolderDeleted(ctx: StateContext<FileSystemView>, { folderId }: UserFolderDeleted): void {
     ctx.setState(withFolderDeleted(this.current(ctx), folderId));
   }
 
-  /** Handles `UserFileChanged`. */
   @Action(UserFileChanged)
   _userFileChanged(ctx: StateContext<FileSystemView>, { file }: UserFileChanged): void {
     if (!hasId(file)) return;
     ctx.setState(withFileChanged(this.current(ctx), file));
   }
 
-  /** Handles `UserFileDeleted`. */
   @Action(UserFileDeleted)
   _userFileDeleted(ctx: StateContext<FileSystemView>, { fileId }: UserFileDeleted): void {
     ctx.setState(withFileDeleted(this.current(ctx), fileId));

@@ -179,7 +179,6 @@ export class UsersState {
     ctx.dispatch(reload).subscribe({ error: (e: unknown) => this.logger.warn('user reload failed', e) });
   }
 
-  /** Handles `AddUserToCache`. */
   @Action(AddUserToCache)
   _addUserToCache(ctx: StateContext<UsersStateModel>, { user }: AddUserToCache): void {
     if (!isProfile(user)) return;
@@ -195,7 +194,6 @@ export class UsersState {
     ctx.setState({ ...ctx.getState(), [userId]: { ...user, profile: changed } });
   }
 
-  /** Handles `UserConnectionStatusChange`. */
   @Action(UserConnectionStatusChange)
   connectionStatusChange(
     ctx: StateContext<UsersStateModel>,
