@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { lastValueFrom } from 'rxjs';
 import { MelokApiError } from './api/melok-api-error';
 import { MelokApiService } from './api/melok-api.service';
 import { SessionStore } from './auth/session-store';
@@ -14,6 +13,7 @@ import { ChatMessagesState, RebuildChatMessages } from './state/chat-messages.st
 import { ChatUnsentMessagesState } from './state/chat-unsent-messages.state';
 import { ChatWebhooksState } from './state/chat-webhooks.state';
 import { ChatsState, RebuildChats } from './state/chats.state';
+import { dispatchAndWait } from './state/dispatch';
 import { WSError } from './state/eventbus.actions';
 import {
   GLOBAL_STATE,
@@ -122,12 +122,12 @@ export class NoluStateService {
     this.logger.line('init nolu system');
     this.installErrorListener();
     const userId = await this.session.userId();
-    await this.run(new SetMyUserId(userId as string));
-    await this.run(new LoadUser(userId));
-    await this.run(new UserGotOnline());
+    await dispatchAndWait(this.store, new SetMyUserId(userId as string));
+    await dispatchAndWait(this.store, new LoadUser(userId));
+    await dispatchAndWait(this.store, new UserGotOnline());
     if (this.fastDevMode) {
       this.rebuildInternalState().catch((failure: unknown) => this.logger.error('rebuild failed', failure));
-      this.run(new SetSystemLoaded(true)).catch((failure: unknown) => this.logger.error('start-up flag failed', failure));
+      dispatchAndWait(this.store, new SetSystemLoaded(true)).catch((failure: unknown) => this.logger.error('start-up flag failed', failure));
       return;
     }
     if (!this.packetListenersRegistered) {
@@ -151,12 +151,12 @@ export class NoluStateService {
       await this.rebuildInternalState();
       // A logout while the replies were out has emptied the store; it must not count as loaded again.
       if (await this.sessionGone()) throw MelokApiError.authMissing();
-      await this.run(new SetSystemLoaded(true));
+      await dispatchAndWait(this.store, new SetSystemLoaded(true));
       // A recovery raised during this build owns the flag; it builds again after its wait.
-      if (!this.recoveryWaiting()) await this.run(new SetIsReconnecting(false));
+      if (!this.recoveryWaiting()) await dispatchAndWait(this.store, new SetIsReconnecting(false));
     } catch (failure) {
       if (this.recoveryWaiting()) return;
-      await this.run(new SetIsReconnecting(false));
+      await dispatchAndWait(this.store, new SetIsReconnecting(false));
       if (MelokApiError.isAuthMissing(failure)) {
         // Logged out: retrying cannot succeed, and the next login starts a build of its own.
         this.logger.info('no session stored; recovery paused until the next login');
@@ -168,7 +168,7 @@ export class NoluStateService {
 
   /** Dispatches the ten Rebuild actions as one list; completes when all did, fails when one fails. */
   async rebuildInternalState(): Promise<void> {
-    await this.run(rebuildActions());
+    await dispatchAndWait(this.store, rebuildActions());
   }
 
   /**
@@ -177,9 +177,9 @@ export class NoluStateService {
    */
   async recoverFromError(noConnectionDelay = false): Promise<void> {
     if (this.recoveryWaiting()) return;
-    await this.run(new SetIsReconnecting(true));
+    await dispatchAndWait(this.store, new SetIsReconnecting(true));
     if (!noConnectionDelay) await this.awaitableTimeout(RECOVERY_DELAY_MS);
-    await this.run(new SetIsReconnecting(false));
+    await dispatchAndWait(this.store, new SetIsReconnecting(false));
     await this.buildSystemState();
   }
 
@@ -192,12 +192,12 @@ export class NoluStateService {
   registerOfflineDetection(): void {
     const view = this.document.defaultView;
     view?.addEventListener('online', () => {
-      this.run(new UserGotOnline())
-        .then(() => this.run(new WSError('reconnect!', true)))
+      dispatchAndWait(this.store, new UserGotOnline())
+        .then(() => dispatchAndWait(this.store, new WSError('reconnect!', true)))
         .catch((failure: unknown) => this.logger.error('going online failed', failure));
     });
     view?.addEventListener('offline', () => {
-      this.run(new UserGotOffline()).catch((failure: unknown) => this.logger.error('going offline failed', failure));
+      dispatchAndWait(this.store, new UserGotOffline()).catch((failure: unknown) => this.logger.error('going offline failed', failure));
     });
   }
 
@@ -220,10 +220,5 @@ export class NoluStateService {
 
   private recoveryWaiting(): boolean {
     return this.store.selectSnapshot(GLOBAL_STATE)?.isReconnecting === true;
-  }
-
-  /** Dispatches and waits for the handlers. */
-  private run(action: object | object[]): Promise<void> {
-    return lastValueFrom(this.store.dispatch(action), { defaultValue: undefined });
   }
 }

@@ -26,6 +26,7 @@ import { LoadUser, UserConnectionStatusChange, UserProfileChanged } from '../sta
 import { ENVIRONMENT } from '../environment/environment.token';
 import { PAGE_RELOAD } from '../device/page-reload';
 import { ConductorPacket } from './conductor-packet';
+import { fireAndForget } from '../state/dispatch';
 
 /** The payload text with which the server reports a failure instead of a packet. */
 export const SERVER_ERROR_TEXT = 'Internal server error';
@@ -238,7 +239,7 @@ export class ConductorService {
 
   /** Dispatches without waiting; a failing handler is its state's business, but never unreported. */
   private send(action: object): void {
-    this.store.dispatch(action).subscribe({ error: (failure: unknown) => this.logger.error('packet action failed', failure) });
+    fireAndForget(this.store, action, this.logger, 'packet action failed');
   }
 }
 

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
+import { LoggerService } from '../logger/logger.service';
 import { AddChatMessage } from './chat-messages.state';
+import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream } from './selector-cache';
 import { ownValue } from './sharded-map';
@@ -66,6 +68,7 @@ function withoutUser(entries: readonly TypingEntry[] | undefined, userId: string
 @Injectable()
 export class ChatIsWritingState {
   private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
 
   /** The whole map, on every change. */
   readonly chatIsWriting$: Observable<ChatIsWritingStateModel> = this.store.select(CHAT_IS_WRITING_STATE);
@@ -85,7 +88,7 @@ export class ChatIsWritingState {
     const entry: TypingEntry = { userId, timestamp };
     ctx.setState({ ...model, [chatId]: [...withoutUser(ownValue(model, chatId), userId), entry] });
     // Every signal checks on its own; a later signal simply survives the earlier checks.
-    setTimeout(() => ctx.dispatch(new UserWritingTimeout(chatId, userId, entry)), TYPING_TIMEOUT_MS);
+    setTimeout(() => fireAndForget(ctx, new UserWritingTimeout(chatId, userId, entry), this.logger), TYPING_TIMEOUT_MS);
   }
 
   /** Handles `UserWritingTimeout`: the entry goes unless a fresh signal refreshed it. */
@@ -116,6 +119,6 @@ export class ChatIsWritingState {
   @Action(AddChatMessage)
   endWritingOnMessage(ctx: StateContext<ChatIsWritingStateModel>, { message }: AddChatMessage): void {
     if (!message?.chatId) return;
-    ctx.dispatch(new UserInstantEndIsWriting(message.chatId, message.userId));
+    fireAndForget(ctx, new UserInstantEndIsWriting(message.chatId, message.userId), this.logger);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, lastValueFrom, map, shareReplay } from 'rxjs';
+import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatMessage } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
@@ -11,7 +11,7 @@ import {
   IncreaseUnconfirmedMessageCounter,
   InstantBumpLastConfirmedMessage,
 } from './chats.state';
-import { fireAndForget } from './dispatch';
+import { dispatchAndWait, fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { SelectorCache, keyedStream } from './selector-cache';
@@ -143,16 +143,16 @@ export class ChatMessagesState {
       this.logger.warn('chat message without chat or id ignored', message);
       return;
     }
-    if (!shardedGet(ctx.getState(), chatId)) await this.run(ctx, new LoadChatMessages(chatId));
-    if (message.userId) await this.run(ctx, new LoadUser(message.userId));
-    if (message.webhookId) await this.run(ctx, new LoadWebhook(message.webhookId));
+    if (!shardedGet(ctx.getState(), chatId)) await dispatchAndWait(ctx, new LoadChatMessages(chatId));
+    if (message.userId) await dispatchAndWait(ctx, new LoadUser(message.userId));
+    if (message.webhookId) await dispatchAndWait(ctx, new LoadWebhook(message.webhookId));
 
     if (chatId !== this.store.selectSnapshot(GLOBAL_STATE).openChatId) {
       // A pending copy is this device's own message on its way; its server copy counts it. Counting
       // both would make one message of a file sent into a chat left meanwhile two unread ones.
-      if (!message.pending) await this.run(ctx, new IncreaseUnconfirmedMessageCounter(chatId, false));
+      if (!message.pending) await dispatchAndWait(ctx, new IncreaseUnconfirmedMessageCounter(chatId, false));
     } else {
-      await this.run(ctx, new InstantBumpLastConfirmedMessage(chatId));
+      await dispatchAndWait(ctx, new InstantBumpLastConfirmedMessage(chatId));
       // A pending copy is the user's own, unsent yet: there is nothing on the server to confirm.
       if (!message.pending) this.melokApi.confirmChatRead(chatId, new Date());
     }
@@ -201,7 +201,7 @@ export class ChatMessagesState {
     if (!openChatId) return;
     const open = shardedGet(ctx.getState(), openChatId);
     ctx.setState(shardedFrom(open ? [[openChatId, open]] : []));
-    await this.run(ctx, new LoadChatMessages(openChatId, true));
+    await dispatchAndWait(ctx, new LoadChatMessages(openChatId, true));
   }
 
   /** Handles `ChatMessageChanged`: an edit or reaction reaches a message the list holds. */
@@ -222,10 +222,5 @@ export class ChatMessagesState {
     if (!list) return;
     const messages = list.messages.filter((held) => held.id !== messageId);
     ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
-  }
-
-  /** Dispatches and waits until every handler of the action has finished. */
-  private run(ctx: StateContext<ChatMessagesStateModel>, action: object): Promise<void> {
-    return lastValueFrom(ctx.dispatch(action), { defaultValue: undefined });
   }
 }

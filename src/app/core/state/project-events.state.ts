@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, distinctUntilChanged, lastValueFrom, map, shareReplay } from 'rxjs';
+import { Observable, distinctUntilChanged, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { NoluEvent } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream } from './selector-cache';
+import { dispatchAndWait, fireAndForget } from './dispatch';
 
 /** The feed's event lists, newest first. */
 export interface ProjectEventsStateModel {
@@ -158,9 +159,9 @@ export class ProjectEventsState {
       const { projectMap, ...rest } = this.current(ctx);
       const openList = projectMap[openProjectId];
       ctx.setState({ ...rest, projectMap: openList ? { [openProjectId]: openList } : {} });
-      await lastValueFrom(ctx.dispatch(new LoadProjectEvents(openProjectId, true)), { defaultValue: undefined });
+      await dispatchAndWait(ctx, new LoadProjectEvents(openProjectId, true));
     }
-    ctx.dispatch(new LoadDashboardEvents(true));
+    fireAndForget(ctx, new LoadDashboardEvents(true), this.logger);
   }
 
   /** The record; a reset store may hold none, and a project map may be missing. */

@@ -243,7 +243,7 @@ export class ProjectsState {
     const touched = last && last.projects === ctx.getState() ? projectsTouched(last.chats, chats) : null;
     const total = last && touched ? this.recountProjects(ctx, chats, touched, last.total) : this.countProjects(ctx, chats);
     this.lastPass = { chats, projects: ctx.getState(), total };
-    ctx.dispatch(new SetOpenProjectNotifications(total));
+    fireAndForget(ctx, new SetOpenProjectNotifications(total), this.logger);
   }
 
   /** Handles `ProjectCoverChanged`; unknown projects are ignored. */

@@ -5,6 +5,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { UserMe, UserSettings } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { APPEARANCE } from '../view/appearance';
+import { fireAndForget } from './dispatch';
 
 /** The signed-in user's record; empty, without `id`, until the first load. */
 export type UserMeStateModel = Partial<UserMe> & Pick<UserMe, 'profile' | 'internal' | 'settings'>;
@@ -85,7 +86,7 @@ export class UserMeState {
   /** Starts a forced load and completes without waiting for it. */
   @Action(RebuildUserMeState)
   rebuildUserMeState(ctx: StateContext<UserMeStateModel>): void {
-    ctx.dispatch(new LoadUserMe(true));
+    fireAndForget(ctx, new LoadUserMe(true), this.logger);
   }
 
   /** Fetches and stores the record, then applies its settings; a failed fetch changes nothing. */
