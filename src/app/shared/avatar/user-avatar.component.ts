@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Store } from '@ngxs/store';
 import { ChatWebhook, ConnectionStatus, ProfileData } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { initialsOf } from '../filters/format-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
@@ -54,12 +54,11 @@ export interface AvatarUser {
   styleUrl: './user-avatar.component.scss',
 })
 export class UserAvatarComponent {
-  private readonly store = inject(Store);
   private readonly helper = inject(HelperService);
   private readonly modal = inject(ModalService);
   private readonly logger = inject(LoggerService);
   private readonly viewer = inject(FULLSCREEN_IMAGE_VIEWER, { optional: true });
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = toSignal(inject(GlobalState).global$);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 

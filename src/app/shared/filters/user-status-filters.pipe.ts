@@ -1,8 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { Store } from '@ngxs/store';
 import { Observable, combineLatest, map } from 'rxjs';
 import { ConnectionStatus } from '../../core/api/models';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 
 /** What the status sorters read of a user. */
 export interface StatusUser {
@@ -48,11 +47,11 @@ export class CombineLatestPipe implements PipeTransform {
 /** Template filter: the members who are ONLINE, then AWAY, by display name, the signed-in user left out. */
 @Pipe({ name: 'filterOnlineUsers' })
 export class FilterOnlineUsersPipe implements PipeTransform {
-  private readonly store = inject(Store);
+  private readonly global = inject(GlobalState);
 
   /** The stream of the filtered lists. */
   transform<T extends StatusUser>(streams: UserStreams<T>): Observable<T[]> {
-    const myUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    const myUserId = this.global.getSnapshot()?.myUserId;
     return combineLatest([...(streams ?? [])]).pipe(map((users) => onlineUsers(users, myUserId)));
   }
 }

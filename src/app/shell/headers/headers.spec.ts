@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
-import { NOTIFICATION_COUNTER_STATE } from '../../core/state/notification-counter.state';
+import { GlobalState } from '../../core/state/global.state';
+import { NOTIFICATION_COUNTER_STATE, NotificationCounterState } from '../../core/state/notification-counter.state';
 import { provideI18nTesting } from '../i18n/i18n.providers';
 import { NavbarService } from '../navbar/navbar.service';
 import { DesktopHeaderComponent } from './desktop-header.component';
@@ -36,6 +37,9 @@ describe('page headers', () => {
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: {} }),
         { provide: Store, useValue: { select: (token: unknown) => (token === NOTIFICATION_COUNTER_STATE ? counters : of({ isOnline: true })) } },
+        // The states read through the mocked store.
+        GlobalState,
+        NotificationCounterState,
         { provide: ActiveUploadsState, useValue: { hasActiveUploads$: uploading } },
         { provide: NavbarService, useValue: navbar },
       ],

@@ -3,9 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatRipple } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
-import { NOTIFICATION_COUNTER_STATE } from '../../core/state/notification-counter.state';
+import { NotificationCounterState } from '../../core/state/notification-counter.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -98,7 +97,7 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
 export class MobileHeaderComponent {
   private readonly navbar = inject(NavbarService);
   private readonly logger = inject(LoggerService);
-  private readonly counters = toSignal(inject(Store).select(NOTIFICATION_COUNTER_STATE));
+  private readonly counters = toSignal(inject(NotificationCounterState).notificationCounter$);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);

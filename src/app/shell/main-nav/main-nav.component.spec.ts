@@ -8,6 +8,7 @@ import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
+import { NotificationCounterState } from '../../core/state/notification-counter.state';
 import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
@@ -72,6 +73,7 @@ describe('nolu-main-nav', () => {
         provideRouter([{ path: '**', children: [] }]),
         provideI18nTesting({ en: {} }),
         { provide: Store, useValue: store },
+        NotificationCounterState,
         {
           provide: ProjectsState,
           useValue: {

@@ -11,7 +11,7 @@ import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
+import { NotificationCounterState, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -78,7 +78,7 @@ export class MainNavComponent implements OnInit {
   /** Direct and group chats, most recently active first. */
   protected readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] });
   /** Unread counters of the areas. */
-  protected readonly counters = toSignal(this.store.select(NOTIFICATION_COUNTER_STATE), { initialValue: {} as NotificationCounterStateModel });
+  protected readonly counters = toSignal(inject(NotificationCounterState).notificationCounter$, { initialValue: {} as NotificationCounterStateModel });
   /** Whether any upload runs. */
   protected readonly uploading = toSignal(inject(ActiveUploadsState).hasActiveUploads$, { initialValue: false });
   /** The address shown now. */

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 
 /** Which bar the connection flags ask for. */
 export type OfflineBar = 'offline' | 'reconnecting' | null;
@@ -57,7 +56,7 @@ export function offlineBar(isOnline: boolean | undefined, isReconnecting: boolea
   `,
 })
 export class OfflineStatusComponent {
-  private readonly global = toSignal(inject(Store).select(GLOBAL_STATE));
+  private readonly global = toSignal(inject(GlobalState).global$);
 
   /** The bar shown now. */
   protected readonly bar = computed(() => offlineBar(this.global()?.isOnline, this.global()?.isReconnecting));

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -106,7 +105,7 @@ export class UserPanelComponent {
   private readonly auth = inject(AuthService);
   private readonly logger = inject(LoggerService);
   /** The signed-in user's record, chosen once: a new sign-in builds a new panel. */
-  private readonly user$ = inject(UsersState).getUserById(inject(Store).selectSnapshot(GLOBAL_STATE)?.myUserId);
+  private readonly user$ = inject(UsersState).getUserById(inject(GlobalState).getSnapshot()?.myUserId);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);

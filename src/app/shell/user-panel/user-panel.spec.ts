@@ -1,6 +1,6 @@
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Store } from '@ngxs/store';
+import { GlobalState } from '../../core/state/global.state';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { UsersState } from '../../core/state/users.state';
@@ -41,7 +41,7 @@ describe('nolu-user-panel', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: { navigation: { profile: 'Profile', 'user-settings': 'User Settings', logout: 'Logout' } } }),
-        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId }) } },
+        { provide: GlobalState, useValue: { getSnapshot: () => ({ myUserId }) } },
         { provide: UsersState, useValue: { getUserById: (id: string) => (asked.push(id), record) } },
         { provide: NoluModalService, useValue: modals },
         { provide: NavbarService, useValue: navbar },

@@ -1,10 +1,9 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Store } from '@ngxs/store';
 import { distinctUntilChanged, from, map, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE, MainNavState } from '../../core/state/global.state';
+import { GlobalState, MainNavState } from '../../core/state/global.state';
 import { MainNavComponent } from '../main-nav/main-nav.component';
 
 /**
@@ -43,9 +42,7 @@ export class NavigationColumnComponent {
 
   /** The navigation component of the area that is active, once loaded. */
   protected readonly areaNavigation = toSignal(
-    inject(Store)
-      .select(GLOBAL_STATE)
-      .pipe(
+    inject(GlobalState).global$.pipe(
         map((global) => global?.mainNavState ?? 'HOME'),
         distinctUntilChanged(),
         switchMap((area) =>

@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { distinctUntilChanged, filter, firstValueFrom, map, takeWhile } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NoluStateService } from '../../core/nolu-state.service';
-import { GLOBAL_STATE, SetCurrentFolder, SetOpenChatId } from '../../core/state/global.state';
+import { GlobalState, SetCurrentFolder, SetOpenChatId } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { DropZoneDirective } from '../../shared/directives/drop-zone.directive';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -63,6 +63,7 @@ import { NavigationColumnComponent } from './navigation-column.component';
 })
 export class UserContentComponent implements OnInit {
   private readonly store = inject(Store);
+  private readonly global = inject(GlobalState);
   private readonly router = inject(Router);
   private readonly noluState = inject(NoluStateService);
   private readonly users = inject(UsersState);
@@ -74,7 +75,7 @@ export class UserContentComponent implements OnInit {
 
   /** True once the first rebuild after connecting has finished. */
   protected readonly systemLoaded = toSignal(
-    this.store.select(GLOBAL_STATE).pipe(
+    this.global.global$.pipe(
       map((global) => !!global?.systemLoaded),
       distinctUntilChanged(),
     ),
@@ -102,7 +103,7 @@ export class UserContentComponent implements OnInit {
   /** Starts the client; sends a user without username to the wizard; sets up push once loaded. */
   async buildSystem(): Promise<void> {
     await this.noluState.initializeSystem();
-    const myUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    const myUserId = this.global.getSnapshot()?.myUserId;
     // A placeholder record reads "Loading..." as its username, so a failed profile load stays here.
     if (!this.users.getUserByIdSnapshot(myUserId)?.profile?.username) {
       this.router.navigateByUrl('/auth/welcome').catch((error: unknown) => this.logger.error('user area - welcome navigation failed', error));
@@ -110,7 +111,7 @@ export class UserContentComponent implements OnInit {
     // Outlives the shell, which the redirect to the wizard removes: push still has to start once
     // the data is loaded. A logout ends the wait, since the next sign-in builds a shell of its own.
     const loaded = await firstValueFrom(
-      this.store.select(GLOBAL_STATE).pipe(
+      this.global.global$.pipe(
         takeWhile((global) => global?.myUserId === myUserId),
         map((global) => !!global?.systemLoaded),
         filter(Boolean),
@@ -132,7 +133,7 @@ export class UserContentComponent implements OnInit {
   }
 
   private openUpload(files: File[]): void {
-    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    const global = this.global.getSnapshot();
     this.noluModalService
       .showFileUploadModal(files, global?.openProjectId, global?.openChatId)
       .catch((error: unknown) => this.logger.error('user area - upload dialog failed', error));
