@@ -10,7 +10,7 @@ import { ChatMessagesState, LoadChatMessages } from '../core/state/chat-messages
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
 import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
 import { OpenChatChanged } from '../core/state/eventbus.actions';
-import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
+import { GlobalState, SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
 import { UsersState } from '../core/state/users.state';
 import { NoluModalService } from '../shared/launcher/nolu-modal.service';
 import { provideI18nTesting } from '../shell/i18n/i18n.providers';
@@ -100,6 +100,7 @@ describe('nolu-chat-nav', () => {
         provideRouter([]),
         provideI18nTesting({ en: { navigation: { 'chat-area': 'Chats' } } }),
         { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'me' }) } },
+        { provide: GlobalState, useValue: { getSnapshot: () => ({ myUserId: 'me' }) } },
         { provide: ChatsState, useValue: { chatsPrivate$: chats } },
         { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: new BehaviorSubject({ d1: 'draft', g2: null }) } },
         { provide: ChatIsWritingState, useValue: { chatIsWriting$: new BehaviorSubject({ g2: [{ userId: 'ben' }] }) } },

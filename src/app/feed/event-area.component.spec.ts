@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Observable, of } from 'rxjs';
+import { GlobalState } from '../core/state/global.state';
 import en from '../../assets/i18n/en.json';
 import { NoluEvent, Project } from '../core/api/models';
 import { HelperService } from '../core/helper/helper.service';
@@ -52,6 +53,7 @@ describe('nolu-event-area', () => {
         provideZonelessChangeDetection(),
         provideI18nTesting({ en, de: { user: { role: { MEMBER: 'Mitglied' } } } }),
         { provide: Store, useValue: { selectSnapshot: () => global, selectSignal: () => signal(global), dispatch: vi.fn() } },
+        { provide: GlobalState, useValue: { getSnapshot: () => global, global$: of(global) } },
         { provide: HelperService, useValue: helper },
         { provide: UsersState, useValue: { getUserById: (id: string) => stream(users, id) } },
         { provide: ProjectsState, useValue: { getProjectById: (id: string) => stream(projects, id) } },

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { Observable, of, switchMap } from 'rxjs';
 import { NoluEvent } from '../core/api/models';
-import { GLOBAL_STATE } from '../core/state/global.state';
+import { GlobalState } from '../core/state/global.state';
 import { submitErrorKey } from '../shared/modal/modal-base';
 import { buildEventLines } from './event-lines';
 import { EventLineComponent } from './event-line.component';
@@ -31,7 +30,7 @@ import { EventLineComponent } from './event-line.component';
   `,
 })
 export class EventAreaComponent {
-  private readonly store = inject(Store);
+  private readonly global = inject(GlobalState);
 
   /** The list to show, newest first; nothing, null or absent while it is not loaded. */
   readonly events$ = input<Observable<readonly NoluEvent[] | null | undefined> | null | undefined>();
@@ -46,7 +45,7 @@ export class EventAreaComponent {
   protected readonly lines = computed(() => {
     const events = this.events();
     if (!Array.isArray(events)) return null;
-    return buildEventLines(events, this.store.selectSnapshot(GLOBAL_STATE)?.myUserId, this.isDashboard());
+    return buildEventLines(events, this.global.getSnapshot()?.myUserId, this.isDashboard());
   });
 
   /** The dictionary key of a failed load. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { Store } from '@ngxs/store';
-import { GLOBAL_STATE } from '../core/state/global.state';
+import { GlobalState } from '../core/state/global.state';
 import { ProjectsState } from '../core/state/projects.state';
 import { UsersState } from '../core/state/users.state';
 import { EventLine } from './event-lines';
@@ -145,7 +144,7 @@ import { EventWrapper, buildEventWrapper } from './event-wrapper';
   `,
 })
 export class EventLineComponent implements OnInit {
-  private readonly store = inject(Store);
+  private readonly global = inject(GlobalState);
   private readonly projects = inject(ProjectsState);
   private readonly users = inject(UsersState);
 
@@ -158,7 +157,7 @@ export class EventLineComponent implements OnInit {
   protected wrapper!: EventWrapper;
 
   ngOnInit(): void {
-    const myUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    const myUserId = this.global.getSnapshot()?.myUserId;
     this.wrapper = buildEventWrapper(this.line().event, this.isDashboard(), myUserId, this.projects, this.users);
   }
 }

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChatManagementService } from '../chat-management.service';
 import { ChatIsWritingState, ChatIsWritingStateModel } from '../../core/state/chat-is-writing.state';
 import { ChatUnsentMessagesState, ChatUnsentMessagesStateModel } from '../../core/state/chat-unsent-messages.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -70,7 +69,7 @@ interface ChatRow {
 export class ChatNavComponent {
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
-  private readonly myUserId = inject(Store).selectSnapshot(GLOBAL_STATE)?.myUserId;
+  private readonly myUserId = inject(GlobalState).getSnapshot()?.myUserId;
   private readonly chats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
   private readonly unsent = toSignal(inject(ChatUnsentMessagesState).chatUnsentMessages$, { initialValue: {} as ChatUnsentMessagesStateModel });
   private readonly writing = toSignal(inject(ChatIsWritingState).chatIsWriting$, { initialValue: {} as ChatIsWritingStateModel });

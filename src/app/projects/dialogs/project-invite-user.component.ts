@@ -6,7 +6,7 @@ import { Store } from '@ngxs/store';
 import { Observable, combineLatest, map, mergeMap, of, switchMap } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { UserProfile } from '../../core/api/models';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { AddUserToCache, CachedUser, UsersState } from '../../core/state/users.state';
 import { usersByName } from '../../shared/filters/member-filters.pipe';
@@ -86,6 +86,7 @@ function hasChoice(list: readonly string[]): boolean {
 })
 export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData> implements OnInit {
   private readonly store = inject(Store);
+  private readonly global = inject(GlobalState);
   private readonly melokApi = inject(MelokApiService);
   private readonly projectsState = inject(ProjectsState);
   private readonly users = inject(UsersState);
@@ -107,9 +108,9 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
   /** The project's members' user ids, so that a found user who is a member is refused by id too. */
   private readonly memberIds = new Set<string>();
   /** The signed-in user, for the self check. */
-  readonly currentUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+  readonly currentUserId = this.global.getSnapshot()?.myUserId;
 
-  private readonly projectId = this.data?.projectId ?? this.store.selectSnapshot(GLOBAL_STATE)?.openProjectId ?? null;
+  private readonly projectId = this.data?.projectId ?? this.global.getSnapshot()?.openProjectId ?? null;
   private readonly project$ = this.projectsState.getProjectById(this.projectId);
 
   /** The field's text as it is now. */

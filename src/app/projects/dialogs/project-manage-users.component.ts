@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ProjectRole, ProjectRoleChange } from '../../core/api/models';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { MembershipUser, SortUserByRolePipe } from '../../shared/filters/sort-user-by-role.pipe';
@@ -200,7 +199,7 @@ export class ProjectManageUsersComponent extends ModalBase<ProjectManageUsersDat
   protected readonly roleKey = roleKey;
 
   /** The signed-in user, whose row reads "(you)". */
-  readonly myUserId = inject(Store).selectSnapshot(GLOBAL_STATE)?.myUserId;
+  readonly myUserId = inject(GlobalState).getSnapshot()?.myUserId;
   /** The owner, whose row cannot be changed. */
   readonly projectOwnerId = this.data?.projectOwnerId ?? null;
   /** The roles of the menu. */
