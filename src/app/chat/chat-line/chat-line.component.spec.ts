@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatMenuTrigger } from '@angular/material/menu';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
+import { GlobalState } from '../../core/state/global.state';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -48,6 +49,7 @@ describe('chat line parts', () => {
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: { pages: { chat: { edited: '(edited)', sentNotSuccessful: '(failed)' } } } }),
         { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'u-me' }), selectSignal: () => () => ({ myUserId: 'u-me' }) } },
+        { provide: GlobalState, useValue: { getSnapshot: () => ({ myUserId: 'u-me' }), global$: of({ myUserId: 'u-me' }) } },
         { provide: MelokApiService, useValue: api },
         { provide: NoluModalService, useValue: modals },
         { provide: ENVIRONMENT, useValue: environment },

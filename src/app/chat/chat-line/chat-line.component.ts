@@ -1,22 +1,8 @@
 import { NgComponentOutlet, NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  TemplateRef,
-  Type,
-  ViewChild,
-  ViewContainerRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, TemplateRef, Type, ViewChild, ViewContainerRef, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { of, switchMap } from 'rxjs';
 import { ChatMessage } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
@@ -24,7 +10,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { ChatWebhooksState } from '../../core/state/chat-webhooks.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { MESSAGE_FILE_EMBED } from '../../shared/embeds/message-file-embed';
@@ -47,7 +33,7 @@ export const PENDING_WAIT_MS = 5000;
   styleUrl: './chat-line.component.scss',
 })
 export class ChatLineComponent implements OnInit {
-  private readonly store = inject(Store);
+  private readonly global = inject(GlobalState);
   private readonly users = inject(UsersState);
   private readonly chats = inject(ChatsState);
   private readonly helper = inject(HelperService);
@@ -117,7 +103,7 @@ export class ChatLineComponent implements OnInit {
   protected readonly isMobile = () => this.responsive.responsiveFormat === 'MOBILE';
 
   ngOnInit(): void {
-    this.currentUserId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    this.currentUserId = this.global.getSnapshot()?.myUserId;
     if (this.message().pending) {
       const timer = setTimeout(() => this.pendingWaitTimeOver.set(true), PENDING_WAIT_MS);
       this.destroyRef.onDestroy(() => clearTimeout(timer));

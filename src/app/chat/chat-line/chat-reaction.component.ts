@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 
@@ -90,11 +89,10 @@ interface ReactionChip {
   `,
 })
 export class ChatReactionComponent implements OnChanges {
-  private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = toSignal(inject(GlobalState).global$);
   private chipHover: boolean[] = [];
   private listHover: boolean[] = [];
 
