@@ -75,7 +75,7 @@ test.describe('project area', () => {
       history.pushState({}, '', '/user/project/project-album/releases');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await expect(page.locator('project-contributions main')).toHaveText("here you can manage the releases from this project (single's and album)");
+    await expect(page.locator('project-contributions section')).toHaveText("here you can manage the releases from this project (single's and album)");
     await expect(page.locator('project-releases-desktop-header')).toContainText('Releases');
     expect((await restCalls(request)).map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
   });

@@ -18,10 +18,10 @@ import { MobileHeaderComponent } from '../shell/headers/mobile-header.component'
     <ng-template #title>{{ 'pages.home.dashboard.header' | translate }}</ng-template>
     <nolu-mobile-header *mobile [title]="title" />
     <nolu-desktop-header *desktop [title]="title" />
-    <main class="recent-events">
+    <section class="recent-events">
       <h2 class="recent-events-header">{{ 'pages.home.dashboard.recent-events' | translate }}</h2>
       <nolu-event-area-outlet [events$]="events.dashboardEvents$" [isDashboard]="true" [loadError]="events.dashboardEventsError$ | async" />
-    </main>
+    </section>
   `,
   styles: `
     :host {

@@ -180,7 +180,7 @@ export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {}
   template: `
     <project-files-desktop-header *desktop [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <project-files-mobile-header *mobile [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
-    <main class="project-files-body"></main>
+    <section class="project-files-body"></section>
   `,
   styles: `
     :host {

@@ -30,7 +30,7 @@ export class ProjectReleasesMobileHeaderComponent {}
   template: `
     <project-releases-desktop-header *desktop />
     <project-releases-mobile-header *mobile />
-    <main class="releases-content">here you can manage the releases from this project (single's and album)</main>
+    <section class="releases-content">here you can manage the releases from this project (single's and album)</section>
   `,
   styles: `
     :host {
