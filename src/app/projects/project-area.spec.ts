@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 import { Chat, Project } from '../core/api/models';
 import { ChatsState } from '../core/state/chats.state';
-import { SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
+import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
 import { ProjectsState } from '../core/state/projects.state';
 import { UsersState } from '../core/state/users.state';
 import { UserAvatarComponent } from '../shared/avatar/user-avatar.component';
@@ -60,14 +60,15 @@ describe('project area', () => {
     } as unknown as Project;
     const online = (displayName: string, connectionStatus: string) => ({ profile: { displayName }, connectionStatus });
     const chats = [{ id: 'c1', name: 'general', unconfirmedMessages: 2 } as Chat, { id: 'c2', name: 'mix', isPrivate: true, isMuted: true } as Chat];
-    const global = signal({ myUserId: 'me', openProjectId: 'p1' });
+    const global = new BehaviorSubject({ myUserId: 'me', openProjectId: 'p1' });
     const helper = { goToRoute: vi.fn(() => Promise.resolve()), openDirectChat: vi.fn(() => Promise.resolve()), isActive: vi.fn(() => false) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideI18nTesting({ en: { navigation: { online: 'Online' } } }),
-        { provide: Store, useValue: { selectSnapshot: () => global(), selectSignal: () => global } },
+        { provide: GlobalState, useValue: { global$: global, getSnapshot: () => global.value } },
+        { provide: Store, useValue: { selectSnapshot: () => global.value, selectSignal: () => signal(global.value) } },
         { provide: HelperService, useValue: helper },
         { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
@@ -106,7 +107,7 @@ describe('project area', () => {
     expect(helper.goToRoute.mock.calls).toEqual([[['/project', 'p1', 'dashboard']]]);
     expect(helper.openDirectChat.mock.calls).toEqual([['bea']]);
 
-    global.set({ myUserId: 'me', openProjectId: 'p2' });
+    global.next({ myUserId: 'me', openProjectId: 'p2' });
     await fixture.whenStable();
     expect(element.querySelector('.project-nav-name')?.textContent).toBe('Tour');
     expect(hrefs()).toEqual(['/project/p2/dashboard', '/project/p2/tasks', '/project/p2/files']);

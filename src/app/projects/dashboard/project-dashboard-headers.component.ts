@@ -3,9 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -21,7 +20,7 @@ abstract class ProjectDashboardHeader {
   private readonly modal = inject(ModalService);
   private readonly logger = inject(LoggerService);
   private readonly projects = inject(ProjectsState);
-  private readonly global = inject(Store).selectSignal(GLOBAL_STATE);
+  private readonly global = toSignal(inject(GlobalState).global$);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The open project. */

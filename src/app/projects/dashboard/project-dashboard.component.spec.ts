@@ -5,6 +5,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
+import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
@@ -33,7 +34,8 @@ describe('project-dashboard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: Store, useValue: { select: () => global, dispatch } },
+        { provide: Store, useValue: { dispatch } },
+        { provide: GlobalState, useValue: { global$: global } },
         { provide: MelokApiService, useValue: api },
         // The second after a request holds until the test lets it pass.
         { provide: HelperService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)), goToRoute: vi.fn() } },

@@ -9,7 +9,7 @@ import { NoluEvent } from '../../core/api/models';
 import { mediaAddress } from '../../core/api/media-address';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
@@ -126,9 +126,8 @@ export class ProjectDashboardComponent {
     inject(NoluGuideService)
       .showGuideIfNew('project/dashboard')
       .catch((error: unknown) => this.logger.error('project dashboard - guide failed', error));
-    this.store
-      .select(GLOBAL_STATE)
-      .pipe(takeUntilDestroyed())
+    inject(GlobalState)
+      .global$.pipe(takeUntilDestroyed())
       .subscribe((global) => this.followOpenProject(global?.openProjectId ?? null));
   }
 

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Directive, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -9,7 +9,7 @@ import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileSystemView } from '../../core/state/file-tree';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { UserMeState } from '../../core/state/user-me.state';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -27,7 +27,7 @@ import { MobileHeaderComponent } from '../../shell/headers/mobile-header.compone
 abstract class ProjectFilesHeader {
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
-  private readonly global = inject(Store).selectSignal(GLOBAL_STATE);
+  private readonly global = toSignal(inject(GlobalState).global$);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -209,9 +209,8 @@ export class ProjectFilesComponent {
     inject(NoluGuideService)
       .showGuideIfNew('project/files')
       .catch((error: unknown) => this.logger.error('project files - guide failed', error));
-    this.store
-      .select(GLOBAL_STATE)
-      .pipe(takeUntilDestroyed())
+    inject(GlobalState)
+      .global$.pipe(takeUntilDestroyed())
       .subscribe((global) => {
         const projectId = global?.openProjectId ?? null;
         this.store.dispatch(new LoadProjectFileSystem(projectId));

@@ -3,13 +3,12 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { LocationStrategy } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { filter, of, switchMap } from 'rxjs';
 import { Chat } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
@@ -66,7 +65,7 @@ export class ProjectNavComponent {
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
   private readonly projects = toSignal(inject(ProjectsState).projects$);
-  private readonly global = inject(Store).selectSignal(GLOBAL_STATE);
+  private readonly global = toSignal(inject(GlobalState).global$);
   private readonly router = inject(Router);
   private readonly location = inject(LocationStrategy);
   /** Changes with every finished navigation, so the active marks follow the address. */

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { CachedUser, UsersState, UsersStateModel } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { acceptedMembers } from '../../shared/filters/member-filters.pipe';
@@ -48,7 +47,7 @@ import { onlineUsers } from '../../shared/filters/user-status-filters.pipe';
 export class ProjectOnlineMemberListComponent {
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
-  private readonly myUserId = inject(Store).selectSnapshot(GLOBAL_STATE)?.myUserId;
+  private readonly myUserId = inject(GlobalState).getSnapshot()?.myUserId;
   private readonly users = toSignal(inject(UsersState).users$, { initialValue: {} as UsersStateModel });
 
   /** The project; absent while the store lacks it. */
