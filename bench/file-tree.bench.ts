@@ -12,64 +12,12 @@
 // shows what quadratic growth costs on the same machine.
 import type { Folder, NoluFile } from '../src/app/core/api/models';
 import { FileSystemView, buildFileSystemView, buildFileTree, withFileChanged } from '../src/app/core/state/file-tree';
+import { LARGE, ROUNDS, SMALL, SMALL_SYSTEMS, System, SystemSize, WARM_UP_ROUNDS, buildSystem, inTurn, median, time } from './file-systems';
 
-interface SystemSize {
-  files: number;
-  folders: number;
-}
-
-const SMALL: SystemSize = { files: 2_000, folders: 200 };
-const LARGE: SystemSize = { files: 20_000, folders: 2_000 };
-/** Different small systems the small case cycles through: together as large as the large one. */
-const SMALL_SYSTEMS = 10;
-
-const WARM_UP_ROUNDS = 5;
-const ROUNDS = 31;
 /** Ten times the entries may cost at most this many times the time (n² would be about 100). */
 const GROWTH_GOAL = 15;
 /** One changed file may cost at most this many rebuilds of the whole view. */
 const CHANGE_GOAL = 1;
-
-/** A small deterministic generator, so every run measures the same file system. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
-interface System {
-  folders: Folder[];
-  files: NoluFile[];
-}
-
-function buildSystem(size: SystemSize, seed: number): System {
-  const next = random(seed);
-  const folders: Folder[] = [];
-  for (let i = 0; i < size.folders; i++) {
-    // A tenth at the root, the others under an earlier folder: a tree of varying depth.
-    const parent = i === 0 || next() < 0.1 ? null : folders[Math.floor(next() * i)].id;
-    folders.push({ id: `folder-${i}`, name: `Folder ${i}`, parentFolderId: parent, projectId: 'p1', userId: 'u1' });
-  }
-  const files: NoluFile[] = [];
-  for (let i = 0; i < size.files; i++) {
-    const place = next();
-    const folderId = place < 0.05 ? null : folders[Math.floor(next() * folders.length)].id;
-    const name = `${String.fromCharCode(65 + Math.floor(next() * 58))}file-${Math.floor(next() * 1e6)}`;
-    files.push({
-      id: `file-${i}`,
-      name,
-      extension: 'pdf',
-      status: 'AVAILABLE',
-      folderId,
-      projectId: 'p1',
-      ownerUserId: 'u1',
-      upload: { sizeBytes: Math.floor(next() * 1e7) },
-    });
-  }
-  return { folders, files };
-}
 
 /** The floor of every builder: one read of each file's place and name. */
 function readPass(files: readonly NoluFile[]): number {
@@ -90,28 +38,6 @@ function filteringTree(folders: readonly Folder[], files: readonly NoluFile[]): 
     files: files.filter((f) => !f.folderId),
     subFolders: folders.filter((f) => f.parentFolderId === null).map(node),
   };
-}
-
-/** Microseconds per call of `work`, over enough calls to last a few milliseconds. */
-function time(calls: number, work: () => unknown): number {
-  let sink: unknown;
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < calls; i++) sink = work();
-  const elapsed = Number(process.hrtime.bigint() - start) / 1000 / calls;
-  if (sink === undefined) throw new Error('nothing was built');
-  return elapsed;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** A work item per system, taken in turn, one per call. */
-function inTurn(systems: readonly System[], work: (system: System) => unknown): () => unknown {
-  let turn = 0;
-  return () => work(systems[turn++ % systems.length]);
 }
 
 function main(): void {

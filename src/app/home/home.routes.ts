@@ -14,7 +14,7 @@ export const USER_HOME_ROUTES: Routes = [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
       { path: 'dashboard', component: RecentEventsPageComponent },
       page('tasks', 'navigation.my-tasks'),
-      page('files', 'navigation.private-files'),
+      { path: 'files', loadComponent: () => import('./files/vault-files.component').then((m) => m.VaultFilesComponent) },
       page('changelog', 'navigation.changelog'),
       page('distribution', 'navigation.home-area'),
       page('find-artists', 'navigation.home-area'),

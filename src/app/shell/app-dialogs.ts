@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { FULLSCREEN_IMAGE_VIEWER } from '../shared/avatar/fullscreen-image-viewer';
 import { EVENT_AREA } from '../shared/embeds/event-area-embed';
+import { FILE_BROWSER_EMBED } from '../shared/embeds/file-browser-embed';
 import { MESSAGE_FILE_EMBED } from '../shared/embeds/message-file-embed';
 import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-dialogs';
 
@@ -12,6 +13,7 @@ export const APP_DIALOGS: LauncherDialogs = {
   'user-profile': () => import('./profile/user-profile.component').then((m) => m.UserProfileComponent),
   'user-settings': () => import('./settings/user-settings.component').then((m) => m.UserSettingsComponent),
   'file-info-modal': () => import('../files/file-info/file-info-modal.component').then((m) => m.FileInfoModalComponent),
+  'upload-file': () => import('../files/upload/upload-file.component').then((m) => m.UploadFileComponent),
   'create-project': () => import('../projects/dialogs/create-project.component').then((m) => m.CreateProjectComponent),
   'show-project-invitations': () =>
     import('../projects/dialogs/show-project-invitations.component').then((m) => m.ShowProjectInvitationsComponent),
@@ -31,6 +33,7 @@ export function provideAppDialogs(): Provider[] {
       useValue: () => import('../files/viewers/fullscreen-image-modal.component').then((m) => m.FullscreenImageModalComponent),
     },
     { provide: EVENT_AREA, useValue: () => import('../feed/event-area.component').then((m) => m.EventAreaComponent) },
+    { provide: FILE_BROWSER_EMBED, useValue: () => import('../files/file-browser/file-browser.component').then((m) => m.FileBrowserComponent) },
     {
       provide: MESSAGE_FILE_EMBED,
       useValue: () => import('../files/file-embedded/chat-file-embedded.component').then((m) => m.ChatFileEmbeddedComponent),

@@ -466,13 +466,13 @@ export class MelokApiService extends MelokApiBase {
   }
 
   /**
-   * Creates a folder; without a project it goes to the private file system (no `projectId`
-   * member), and the empty parent id means the root.
+   * Creates a folder; a null project is the private file system, and the empty parent id means
+   * the root.
    */
   async createFolder(name: string, projectId: string | null | undefined, parentFolderId: string | null): Promise<Folder> {
     return this.doPOSTRequest('/v1/user/files/folders', {
       name,
-      projectId: projectId || undefined,
+      projectId: projectId || null,
       parentFolderId: parentFolderId ?? null,
     });
   }

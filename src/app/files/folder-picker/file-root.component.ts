@@ -28,5 +28,6 @@ export class FileRootComponent {
   /** File mode: the root row is never highlighted. */
   readonly fileSelection = input(false, { transform: booleanAttribute });
 
-  protected readonly highlighted = computed(() => !this.fileSelection() && !this.selectedFolder());
+  // Only the root value itself highlights: a selection that was never set highlights nothing.
+  protected readonly highlighted = computed(() => !this.fileSelection() && this.selectedFolder() === '');
 }
