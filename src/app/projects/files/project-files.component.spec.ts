@@ -1,0 +1,79 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { BehaviorSubject, of } from 'rxjs';
+import en from '../../../assets/i18n/en.json';
+import { GlobalState } from '../../core/state/global.state';
+import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { UserMeState } from '../../core/state/user-me.state';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { ProjectFilesComponent } from './project-files.component';
+
+describe('project-files', () => {
+  let fixture: ComponentFixture<ProjectFilesComponent>;
+  let global: BehaviorSubject<{ openProjectId: string | null }>;
+  let full: BehaviorSubject<boolean>;
+  let launcher: Record<string, ReturnType<typeof vi.fn>>;
+  let dispatch: ReturnType<typeof vi.fn>;
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  beforeEach(async () => {
+    global = new BehaviorSubject<{ openProjectId: string | null }>({ openProjectId: 'p1' });
+    full = new BehaviorSubject(false);
+    dispatch = vi.fn();
+    launcher = {
+      showFileUploadModal: vi.fn(() => Promise.resolve()),
+      showCreateFolderModal: vi.fn(() => Promise.resolve()),
+      showStorageSpaceModal: vi.fn(() => Promise.resolve()),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideI18nTesting({ en }),
+        { provide: Store, useValue: { dispatch } },
+        { provide: GlobalState, useValue: { global$: global } },
+        { provide: ProjectFileSystemsState, useValue: { getByProjectId: (id: string) => of({ id }) } },
+        { provide: UserMeState, useValue: { storageAlmostFull$: full } },
+        { provide: NoluModalService, useValue: launcher },
+        { provide: NoluGuideService, useValue: { showGuideIfNew: () => Promise.resolve() } },
+      ],
+    });
+    fixture = TestBed.createComponent(ProjectFilesComponent);
+    await fixture.whenStable();
+    // The format directives render a turn later.
+    await vi.waitFor(() => expect(root().querySelector('project-files-desktop-header .search-look-alike')).not.toBeNull());
+  });
+
+  it('follows the open project and asks for its file system once per change', () => {
+    global.next({ openProjectId: 'p2' });
+    expect(dispatch.mock.calls).toEqual([[new LoadProjectFileSystem('p1')], [new LoadProjectFileSystem('p2')]]);
+  });
+
+  it('switches the search with its control, and opens the dialogs for the open project', async () => {
+    (root().querySelector('.search-look-alike') as HTMLElement).click();
+    expect(fixture.componentInstance.searchFileFlag()).toBe(true);
+    await fixture.whenStable();
+    (root().querySelector('.search-look-alike') as HTMLElement).click();
+    expect(fixture.componentInstance.searchFileFlag()).toBe(false);
+
+    const chooser = root().querySelector('.upload-file input') as HTMLInputElement;
+    const files = [new File(['a'], 'a.txt')];
+    Object.defineProperty(chooser, 'files', { value: files });
+    chooser.dispatchEvent(new Event('change'));
+    (root().querySelector('.create-folder') as HTMLElement).click();
+    (root().querySelector('.storage-space') as HTMLElement).click();
+    expect(launcher['showFileUploadModal']).toHaveBeenCalledWith(files, 'p1');
+    expect(launcher['showCreateFolderModal']).toHaveBeenCalledWith('p1', null);
+    expect(launcher['showStorageSpaceModal']).toHaveBeenCalledWith('p1');
+  });
+
+  it('names the storage control by the quota, without a reload', async () => {
+    const label = () => root().querySelector('.storage-space')?.getAttribute('aria-label');
+    expect(label()).toBe('Storage Space');
+    full.next(true);
+    await fixture.whenStable();
+    expect(label()).toBe('Storage is Almost Full');
+  });
+});
