@@ -26,8 +26,14 @@ export async function rerouteHosts(page: Page, hosts: Reroute[]): Promise<void> 
       });
     } else {
       await page.route((url) => url.href.startsWith(`${from}/`), async (route) => {
-        const response = await route.fetch({ url: moved(route.request().url()) });
-        await route.fulfill({ response });
+        try {
+          const response = await route.fetch({ url: moved(route.request().url()) });
+          await route.fulfill({ response });
+        } catch (error) {
+          // A request still in flight when its page navigates or closes has nobody left to answer.
+          if (!page.isClosed()) await route.abort().catch(() => undefined);
+          if (!/disposed|closed|Target/.test(String(error))) throw error;
+        }
       });
     }
   }
