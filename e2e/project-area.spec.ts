@@ -141,6 +141,23 @@ test.describe('project area', () => {
     ]);
   });
 
+  test("the files page browses the project's file system and swaps in the search, which closes back to the root", async ({ page }) => {
+    await page.goto('./project/project-album/files');
+    const browser = page.locator('project-files file-page');
+    await expect(browser.locator('.file-line-name').first()).toBeVisible();
+    await expectAccessible(page, SHELL);
+    const search = page.locator('project-files-desktop-header .search-look-alike');
+    await search.click();
+    await expect(page.locator('project-files file-search')).toBeVisible();
+    await expect(browser).toHaveCount(0);
+    await page.locator('file-search .search-close').click();
+    await expect(browser).toBeVisible();
+    await expect(page.locator('project-files file-search')).toHaveCount(0);
+    await search.click();
+    await search.click();
+    await expect(browser).toBeVisible();
+  });
+
   test('the column shows who is online, opens one direct chat and follows a project switch', async ({ page, request, browser }) => {
     const ben = await signInElsewhere(browser, request);
     await openDashboard(page, 'project-album');

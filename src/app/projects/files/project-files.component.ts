@@ -1,5 +1,5 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, inject, input, output, signal } from '@angular/core';
+import { AsyncPipe, NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
@@ -12,6 +12,7 @@ import { FileSystemView } from '../../core/state/file-tree';
 import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { UserMeState } from '../../core/state/user-me.state';
+import { FILE_BROWSER_EMBED } from '../../shared/embeds/file-browser-embed';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -176,11 +177,17 @@ export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {}
 @Component({
   selector: 'project-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, MobileDirective, ProjectFilesDesktopHeaderComponent, ProjectFilesMobileHeaderComponent],
+  imports: [NgComponentOutlet, DesktopDirective, MobileDirective, ProjectFilesDesktopHeaderComponent, ProjectFilesMobileHeaderComponent],
   template: `
     <project-files-desktop-header *desktop [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <project-files-mobile-header *mobile [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
-    <section class="project-files-body"></section>
+    <section class="project-files-body">
+      @if (browser(); as browser) {
+        <ng-container
+          *ngComponentOutlet="browser; inputs: { noluFileSystem$: noluFileSystem$(), showOwner: true, searchActive: searchFileFlag(), closeSearch: closeSearch }"
+        />
+      }
+    </section>
   `,
   styles: `
     :host {
@@ -204,8 +211,16 @@ export class ProjectFilesComponent {
   readonly noluFileSystem$ = signal<Observable<FileSystemView | null>>(of(null));
   /** True while the search view replaces the folder browser. */
   readonly searchFileFlag = signal(false);
+  /** The files area's folder browser, once loaded. */
+  protected readonly browser = signal<Type<unknown> | null>(null);
+  /** Closing the search shows the folder browser again, at the root. */
+  protected readonly closeSearch = () => this.setSearchFileFlag(false);
 
   constructor() {
+    const load = inject(FILE_BROWSER_EMBED, { optional: true });
+    load?.()
+      .then((component) => this.browser.set(component))
+      .catch((error: unknown) => this.logger.error('project files - the folder browser did not load', error));
     inject(NoluGuideService)
       .showGuideIfNew('project/files')
       .catch((error: unknown) => this.logger.error('project files - guide failed', error));
