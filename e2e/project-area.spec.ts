@@ -156,6 +156,13 @@ test.describe('project area', () => {
     await search.click();
     await search.click();
     await expect(browser).toBeVisible();
+
+    // A phone that is no iOS device uploads through the icon, not the " Upload " label.
+    await page.setViewportSize({ width: 390, height: 844 });
+    const mobile = page.locator('project-files-mobile-header');
+    await expect(mobile.locator('label.upload-file')).toBeVisible();
+    await expect(mobile.locator('label.upload-text')).toBeHidden();
+    await expectAccessible(page, SHELL);
   });
 
   test('the column shows who is online, opens one direct chat and follows a project switch', async ({ page, request, browser }) => {
