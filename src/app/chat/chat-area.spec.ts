@@ -1,4 +1,4 @@
-import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { Chat } from '../core/api/models';
 import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
-import { ChatMessagesState, LoadChatMessages } from '../core/state/chat-messages.state';
+import { LoadChatMessages } from '../core/state/chat-messages.state';
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
 import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
 import { OpenChatChanged } from '../core/state/eventbus.actions';
@@ -15,22 +15,14 @@ import { UsersState } from '../core/state/users.state';
 import { NoluModalService } from '../shared/launcher/nolu-modal.service';
 import { provideI18nTesting } from '../shell/i18n/i18n.providers';
 import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
-import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 import { ChatManagementService } from './chat-management.service';
 import { ChatNavComponent } from './chat-nav/chat-nav.component';
 import { CONFIRM_READ_DELAY_MS, UserChatComponent } from './user-chat.component';
-import { ChatWritingFormComponent } from './writing-form/chat-writing-form.component';
 
 @Component({ selector: 'nolu-user-panel', template: '' })
 class PanelStub {}
 
-@Component({ selector: 'area-page-placeholder', template: '' })
-class PageStub {}
 
-@Component({ selector: 'nolu-chat-writing-form', template: '' })
-class ComposerStub {
-  readonly chatId = input<string>();
-}
 
 describe('user-chat', () => {
   it('marks the area on every chat, opens the chat before its first wait, then loads it and confirms it 2000 ms later', async () => {
@@ -56,13 +48,11 @@ describe('user-chat', () => {
         { provide: Store, useValue: store },
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: NoluGuideService, useValue: guide },
-        { provide: ChatMessagesState, useValue: { getByChatId: () => new BehaviorSubject(undefined) } },
+        { provide: ChatsState, useValue: { getByChatId: () => new BehaviorSubject(undefined) } },
       ],
     });
-    TestBed.overrideComponent(UserChatComponent, {
-      remove: { imports: [AreaPagePlaceholderComponent, ChatWritingFormComponent] },
-      add: { imports: [PageStub, ComposerStub] },
-    });
+    // Only the opening steps are under test here, not the page's parts.
+    TestBed.overrideComponent(UserChatComponent, { set: { imports: [], template: '' } });
     const fixture = TestBed.createComponent(UserChatComponent);
     expect(guide.showGuideIfNew).toHaveBeenCalledWith('chat');
     expect(dispatched).toEqual(['SetMainMenuState']);

@@ -1,48 +1,95 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom, map, switchMap } from 'rxjs';
-import { NoluGuideService } from '../shell/guide/nolu-guide.service';
+import { firstValueFrom, map, of, switchMap } from 'rxjs';
 import { LoggerService } from '../core/logger/logger.service';
-import { ChatMessagesState, LoadChatMessages } from '../core/state/chat-messages.state';
-import { ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
+import { LoadChatMessages } from '../core/state/chat-messages.state';
+import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
 import { OpenChatChanged } from '../core/state/eventbus.actions';
-import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
-import { ChatLineComponent } from './chat-line/chat-line.component';
-import { ChatWritingFormComponent } from './writing-form/chat-writing-form.component';
+import { IconComponent } from '../shared/icons/icon.component';
+import { IconService } from '../shared/icons/icon.service';
+import { LAUNCHER_DIALOGS } from '../shared/launcher/launcher-dialogs';
+import { ModalService } from '../shared/modal/modal.service';
+import { DesktopDirective } from '../shared/responsive/desktop.directive';
+import { MobileDirective } from '../shared/responsive/mobile.directive';
+import { NoluGuideService } from '../shell/guide/nolu-guide.service';
+import { ChatAreaComponent } from './chat-area/chat-area.component';
+import { ChatInfoComponent } from './chat-area/chat-info.component';
+import { ChatChatDesktopHeaderComponent } from './chat-headers/chat-chat-desktop-header.component';
+import { ChatChatMobileHeaderComponent } from './chat-headers/chat-chat-mobile-header.component';
 
 /** How long a chat stays open before its messages are confirmed as read. */
 export const CONFIRM_READ_DELAY_MS = 2000;
 
-/** Frame of the chat area: opens the chat of its route in the global state and loads its messages. */
+/** The chat page: one conversation with its header, messages and members, or the invitation to start one. */
 @Component({
   selector: 'user-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AreaPagePlaceholderComponent, ChatLineComponent, ChatWritingFormComponent],
-  // The chat area joins here when it is built; until then the headers, the open chat's lines and the composer.
+  imports: [
+    TranslatePipe,
+    IconComponent,
+    DesktopDirective,
+    MobileDirective,
+    ChatAreaComponent,
+    ChatInfoComponent,
+    ChatChatDesktopHeaderComponent,
+    ChatChatMobileHeaderComponent,
+  ],
   template: `
-    <area-page-placeholder />
-    @if (chatId(); as chatId) {
-      <div class="chat-lines">
-        @for (message of messages(); track message.id; let index = $index) {
-          <nolu-chat-line [chatId]="chatId" [message]="message" [previousMessage]="messages()[index - 1]" />
-        }
-      </div>
-      <nolu-chat-writing-form [chatId]="chatId" />
-    }
+    <chat-chat-desktop-header *desktop [chat]="chat()" />
+    <chat-chat-mobile-header *mobile [chat]="chat()" />
+    <main class="chat-page-body">
+      @if (chatId()) {
+        <nolu-chat-area [chat]="chat()" />
+        <nolu-chat-info *desktop [chatId]="chatId()" />
+      } @else {
+        <div class="chat-empty-state">
+          <nolu-icon class="chat-empty-state-icon" [icon]="icon.faComments" />
+          <p>{{ 'pages.chat.intro' | translate }}</p>
+          <button type="button" class="nolu-button start-chatting-button" (click)="openCreateConversationModal()">
+            {{ 'pages.chat.start-chatting' | translate }}
+          </button>
+        </div>
+      }
+    </main>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       height: 100%;
+      min-height: 0;
     }
-    .chat-lines {
+    .chat-page-body {
+      display: flex;
       flex: 1;
-      overflow-y: auto;
-      padding: 16px 0;
+      min-height: 0;
+    }
+    .chat-empty-state {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      padding: 24px;
+      text-align: center;
+    }
+    .chat-empty-state-icon {
+      font-size: 3em;
+      color: var(--nolu-gray-color);
+    }
+    .start-chatting-button {
+      padding: 10px 18px;
+      border: none;
+      border-radius: 20px;
+      background: var(--nolu-primary-background-color);
+      color: var(--nolu-primary-text-color);
+      font-size: 15px;
+      cursor: pointer;
     }
   `,
 })
@@ -50,28 +97,26 @@ export class UserChatComponent {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
   private readonly route = inject(ActivatedRoute);
-  private readonly chatMessages = inject(ChatMessagesState);
+  private readonly chats = inject(ChatsState);
+  private readonly modal = inject(ModalService);
+  private readonly dialogs = inject(LAUNCHER_DIALOGS);
 
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
   /** The chat of the route. */
   protected readonly chatId = toSignal(this.route.paramMap.pipe(map((params) => params.get('chatId'))));
-  /** Its messages, oldest first. */
-  protected readonly messages = toSignal(
-    this.route.paramMap.pipe(
-      switchMap((params) => this.chatMessages.getByChatId(params.get('chatId'))),
-      map((list) => list?.messages ?? []),
-    ),
-    { initialValue: [] },
+  /** Its record, emitted when it changes deeply. */
+  protected readonly chat = toSignal(
+    this.route.paramMap.pipe(switchMap((params) => (params.get('chatId') ? this.chats.getByChatId(params.get('chatId')) : of(null)))),
   );
 
   constructor() {
     inject(NoluGuideService)
       .showGuideIfNew('chat')
       .catch((error: unknown) => this.logger.error('chat - guide failed', error));
-    this.route.paramMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.openChat(params.get('chatId')).catch((error: unknown) => this.logger.error('chat - opening failed', error));
-      });
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.openChat(params.get('chatId')).catch((error: unknown) => this.logger.error('chat - opening failed', error));
+    });
   }
 
   /** Marks the area and, with a chat id, opens that chat; every step before the first wait. */
@@ -83,5 +128,15 @@ export class UserChatComponent {
     await firstValueFrom(this.store.dispatch(new LoadChatMessages(chatId)), { defaultValue: undefined });
     this.store.dispatch(new OpenChatChanged(chatId));
     setTimeout(() => this.store.dispatch(new ConfirmChatMessagesIfUnconfirmed(chatId)), CONFIRM_READ_DELAY_MS);
+  }
+
+  /** Opens the dialog that starts a conversation. */
+  async openCreateConversationModal(): Promise<void> {
+    const load = this.dialogs['create-conversation'];
+    if (!load) {
+      this.logger.warn('chat - the conversation dialog is not available in this build');
+      return;
+    }
+    await this.modal.openStickyBottomModal(await load(), {});
   }
 }

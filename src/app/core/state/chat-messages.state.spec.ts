@@ -186,6 +186,16 @@ describe('ChatMessagesState', () => {
       ]);
     });
 
+    it('keeps why a first load failed instead of loading for ever, and loads again at the next opening', async () => {
+      const failure = new Error('offline');
+      api.loadChatMessages.mockRejectedValueOnce(failure);
+      await run(new LoadChatMessages('c1'));
+      expect(list()).toEqual({ loading: false, messages: [], failure });
+      api.loadChatMessages.mockResolvedValueOnce([msg('1')]);
+      await run(new LoadChatMessages('c1'));
+      expect(list()).toEqual({ loading: false, messages: [msg('1')] });
+    });
+
     it('is added even when its list fails to load', async () => {
       api.loadChatMessages.mockRejectedValue(new Error('offline'));
       await run(new AddChatMessage(msg('1')));
@@ -257,17 +267,6 @@ describe('ChatMessagesState', () => {
       // Its server copy then takes its place, as with any pending copy.
       await run(new AddChatMessage(msg('2', { userId: 'me', message: 'stored' })));
       expect(list().messages).toEqual([msg('1'), msg('2', { userId: 'me', message: 'stored', pending: false })]);
-    });
-
-    it('a failed first load stays loading and an unforced load does not retry; a forced one does', async () => {
-      api.loadChatMessages.mockRejectedValue(new Error('offline'));
-      await run(new LoadChatMessages('c1'));
-      await run(new LoadChatMessages('c1'));
-      expect(api.loadChatMessages).toHaveBeenCalledTimes(1);
-      expect(list()).toEqual({ loading: true, messages: [] });
-      api.loadChatMessages.mockResolvedValue([msg('1')]);
-      await run(new LoadChatMessages('c1', true));
-      expect(list()).toEqual({ loading: false, messages: [msg('1')] });
     });
 
     it('a failed forced load keeps the list; a reply that is no list counts as a failure', async () => {

@@ -23,6 +23,8 @@ import { NotificationSoundService } from '../notifications/notification-sound.se
 export interface ChatMessageList {
   loading: boolean;
   messages: ChatMessage[];
+  /** Why the first load of the list failed; the next load tries again. */
+  failure?: unknown;
 }
 
 /** Per chat id, the messages the chat area shows. */
@@ -165,13 +167,14 @@ export class ChatMessagesState {
     ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));
   }
 
-  /** Handles `LoadChatMessages`; a failed fetch is logged and leaves the entry as it was. */
+  /** Handles `LoadChatMessages`; a failed first fetch is kept on the list, a failed reload leaves it as it was. */
   @Action(LoadChatMessages)
   async loadChatMessages(ctx: StateContext<ChatMessagesStateModel>, { chatId, forceUpdate }: LoadChatMessages): Promise<void> {
     if (!chatId) return;
     const existing = shardedGet(ctx.getState(), chatId);
-    if (existing && !forceUpdate) return;
-    if (!existing) ctx.setState(shardedSet(ctx.getState(), chatId, { loading: true, messages: [] }));
+    if (existing && !forceUpdate && existing.failure === undefined) return;
+    const firstLoad = !existing || existing.failure !== undefined;
+    if (firstLoad) ctx.setState(shardedSet(ctx.getState(), chatId, { loading: true, messages: [] }));
     const heldBefore = new Set((existing?.messages ?? []).map((message) => message.id));
 
     let reply: ChatMessage[];
@@ -180,6 +183,9 @@ export class ChatMessagesState {
       if (!Array.isArray(reply)) throw new Error('chat messages reply is not a list');
     } catch (failure) {
       this.logger.warn('loading chat messages failed', chatId, failure);
+      // A list that never loaded says why instead of loading for ever; a loaded one stays as it was.
+      const now = shardedGet(ctx.getState(), chatId);
+      if (firstLoad && now?.loading) ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages: now.messages, failure: failure ?? new Error('errors.unknown') }));
       return;
     }
 

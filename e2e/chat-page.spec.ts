@@ -1,0 +1,212 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { LARGE_BASE_PORT, rerouteBackend, startLargeBackend } from './support/large-world';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+const headersOf = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
+const line = (page: Page, text: string) => page.locator('nolu-chat-line', { hasText: text });
+
+async function posted(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
+  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
+}
+
+async function postAs(request: APIRequestContext, session: Session, path: string, data: unknown = {}): Promise<void> {
+  const reply = await request.post(`${BACKEND_URL}/v1/user${path}`, { headers: headersOf(session), data });
+  expect(reply.ok(), path).toBe(true);
+}
+
+const sendAs = (request: APIRequestContext, session: Session, chatId: string, message: string) =>
+  postAs(request, session, `/chats/messages/${chatId}/submit`, { id: randomUUID(), message, isDynamic: false, createdAt: new Date().toISOString() });
+
+/** Distance of the message list from its bottom, in pixels. */
+const distanceFromBottom = (page: Page) =>
+  page.locator('.chat-message-area').evaluate((area) => area.scrollHeight - area.scrollTop - area.clientHeight);
+
+async function signIn(page: Page, request: APIRequestContext, email = 'anna@nolu.test', backend = BACKEND_URL): Promise<Session> {
+  const session = await loginAs(page, email, undefined, backend);
+  await request.post(`${backend}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(session), data: { guideId: 'chat' } });
+  return session;
+}
+
+test.describe('chat page', () => {
+  test.use({ permissions: ['notifications', 'clipboard-read', 'clipboard-write'] });
+  let ben: Session;
+
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await signIn(page, request);
+    ben = await restLogin(request, 'ben@nolu.test');
+    await request.delete(`${CONTROLS_URL}/control/requests`);
+  });
+
+  test('opening a chat shows its newest message and confirms it 2 s later; a read chat sends no confirmation', async ({ page, request }) => {
+    await page.goto('./chat');
+    await page.locator('a[data-chat-id="chat-weekend-jam"]').click();
+    await expect(line(page, 'Bring snacks')).toBeVisible();
+    await expect(page.locator('.chat-new-message')).toHaveCount(1);
+    await expect.poll(() => distanceFromBottom(page)).toBeLessThan(2);
+    await expectAccessible(page);
+    await expect.poll(async () => (await posted(request, '/chats/chat-weekend-jam/confirm')).length, { timeout: 4000 }).toBe(1);
+    const [confirm] = await posted(request, '/chats/chat-weekend-jam/confirm');
+    expect(Object.keys(confirm.body)).toEqual(['timeStamp']);
+
+    await page.locator('a[data-chat-id="chat-anna-clara"]').click();
+    await expect(line(page, 'Yes, thank you!')).toBeVisible();
+    await page.waitForTimeout(2500);
+    expect(await posted(request, '/chats/chat-anna-clara/confirm')).toHaveLength(0);
+  });
+
+  test('from 50 messages on the button to the history replaces the beginning divider', async ({ page, request }) => {
+    await page.goto('./chat/chat-anna-ben');
+    await expect(line(page, 'Call me when you read this')).toBeVisible();
+    for (let i = 0; i < 7; i++) await sendAs(request, ben, 'chat-anna-ben', `extra ${i}`);
+    await expect(line(page, 'extra 6')).toBeVisible();
+    await expect(page.locator('nolu-chat-line')).toHaveCount(49);
+    await expect(page.locator('.chat-first-message')).toHaveText('Beginning of the chat history');
+    await expect(page.locator('.chat-archive-reference')).toHaveCount(0);
+    await sendAs(request, ben, 'chat-anna-ben', 'extra 7');
+    await expect(page.locator('.chat-archive-reference')).toHaveText('Click here to access older messages in the chat history');
+    await expect(page.locator('.chat-first-message')).toHaveCount(0);
+  });
+
+  test('typing and uploads pull the view down only near the bottom; a reaction always does', async ({ page, request }) => {
+    await page.goto('./chat/chat-anna-ben');
+    await expect(line(page, 'Call me when you read this')).toBeVisible();
+    await page.locator('.chat-message-area').evaluate((area) => (area.scrollTop = 0));
+    await postAs(request, ben, '/chats/chat-anna-ben/typing');
+    await expect(page.locator('.chat-current-writer')).toHaveText(/Ben Okafor is writing\.\.\./);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.chat-message-area').evaluate((area) => area.scrollTop)).toBe(0);
+    await expectAccessible(page);
+
+    const messages = (await (await request.get(`${BACKEND_URL}/v1/user/chats/messages/chat-anna-ben`, { headers: headersOf(ben) })).json()) as { id: string }[];
+    await postAs(request, ben, `/chats/reactions/chat-anna-ben/${messages[0].id}/add`, { reaction: '👍' });
+    await expect.poll(() => distanceFromBottom(page)).toBeLessThan(2);
+
+    await page.goto('./chat/chat-weekend-jam');
+    await expect(line(page, 'Bring snacks')).toBeVisible();
+    const clara = await restLogin(request, 'clara@nolu.test');
+    await postAs(request, ben, '/chats/chat-weekend-jam/typing');
+    await postAs(request, clara, '/chats/chat-weekend-jam/typing');
+    await expect(page.locator('.chat-current-writer')).toHaveText(/Ben Okafor, Clara Lindqvist are writing\.\.\./);
+  });
+
+  test('headers: a direct chat shows the partner and copies the username; a group its topic and the members column', async ({ page }) => {
+    await page.goto('./chat/chat-anna-ben');
+    const header = page.locator('chat-chat-desktop-header');
+    await expect(header.locator('.chat-header-title')).toHaveText('Ben Okafor');
+    await header.locator('.chat-header-username').click();
+    await expect(page.getByText('Username copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('@ben');
+    await expect(header.locator('.toggle-members, .leave')).toHaveCount(0);
+    await expect(header.locator('.search-input, .add-user, .settings')).toHaveCount(3);
+
+    await page.locator('a[data-chat-id="chat-weekend-jam"]').click();
+    await expect(header.locator('.chat-header-topic')).toHaveText('Saturday sessions');
+    await header.locator('.toggle-members').click();
+    const members = page.locator('nolu-chat-info nolu-chat-member-info .member-name');
+    await expect(members.first()).toHaveText('Anna Berg');
+    await expectAccessible(page);
+    await page.locator('a[data-chat-id="chat-anna-ben"]').click();
+    await expect(page.locator('nolu-chat-info .chat-info')).toHaveCount(0);
+    await page.locator('a[data-chat-id="chat-weekend-jam"]').click();
+    await expect(page.locator('nolu-chat-info .chat-info')).toBeVisible();
+
+    await page.setViewportSize({ width: 800, height: 800 });
+    await page.locator('chat-chat-mobile-header .chat-menu').click();
+    await expect(page.locator('.nolu-chat-header-menu button')).toHaveText(['Add User', 'Chat Members', 'Chat Settings', 'Leave Chat']);
+  });
+
+  test('without a chat the page invites to start one', async ({ page }) => {
+    await page.goto('./chat');
+    await expect(page.locator('chat-chat-desktop-header .right-header-left-area')).toHaveText('Chat Area');
+    await expect(page.locator('chat-chat-desktop-header button')).toHaveCount(0);
+    await expect(page.getByText("No conversations so far...let's change that!")).toBeVisible();
+    await expect(page.locator('.start-chatting-button')).toHaveText('Start chatting now');
+    await expectAccessible(page);
+  });
+
+  test('a failed first load says so instead of loading for ever; the next opening loads', async ({ page, request }) => {
+    await request.post(`${CONTROLS_URL}/control/fail`, {
+      data: { method: 'GET', pathPattern: '/chats/messages/chat-anna-clara', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' },
+    });
+    await page.goto('./chat/chat-anna-clara');
+    await expect(page.locator('.chat-load-failed')).toHaveText('Internal server error');
+    await expect(page.locator('nolu-loading')).toHaveCount(0);
+    await page.locator('a[data-chat-id="chat-weekend-jam"]').click();
+    await expect(line(page, 'Bring snacks')).toBeVisible();
+    await page.locator('a[data-chat-id="chat-anna-clara"]').click();
+    await expect(line(page, 'Yes, thank you!')).toBeVisible();
+  });
+});
+
+/** Milliseconds from the click on a navigation row to the target chat's last line drawn at the bottom, timed in the page. */
+async function switchTime(page: Page, chatId: string, lastText: string): Promise<number> {
+  return page.evaluate(
+    ({ chatId, lastText }) =>
+      new Promise<number>((resolve) => {
+        const row = document.querySelector<HTMLElement>(`a[data-chat-id="${chatId}"]`)!;
+        const started = performance.now();
+        row.click();
+        const check = () => {
+          const area = document.querySelector<HTMLElement>('.chat-message-area');
+          const lines = area?.querySelectorAll('nolu-chat-line');
+          const last = lines?.[lines.length - 1];
+          const atBottom = area && area.scrollHeight - area.scrollTop - area.clientHeight < 2;
+          if (last?.textContent?.includes(lastText) && atBottom) resolve(performance.now() - started);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { chatId, lastText },
+  );
+}
+
+async function medianSwitch(page: Page): Promise<number> {
+  await expect(page.locator('a[data-chat-id="chat-weekend-jam"]')).toBeVisible({ timeout: 20_000 });
+  await switchTime(page, 'chat-weekend-jam', 'Bring snacks');
+  await switchTime(page, 'chat-anna-ben', 'Call me when you read this');
+  const times: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    times.push(i % 2 ? await switchTime(page, 'chat-anna-ben', 'Call me when you read this') : await switchTime(page, 'chat-weekend-jam', 'Bring snacks'));
+  }
+  times.sort((a, b) => a - b);
+  return (times[4] + times[5]) / 2;
+}
+
+test.describe('chat switch time', () => {
+  test.use({ permissions: ['notifications'] });
+  let large: ChildProcess | null = null;
+
+  test.afterAll(() => {
+    large?.kill();
+  });
+
+  test('prints the median chat switch in the seeded and in the large world', async ({ page, browser, request }) => {
+    test.setTimeout(180_000);
+    await resetBackend(request);
+    await signIn(page, request);
+    await page.goto('./chat/chat-anna-ben');
+    const seeded = await medianSwitch(page);
+
+    large = await startLargeBackend();
+    const context = await browser.newContext({ permissions: ['notifications'], baseURL: test.info().project.use.baseURL });
+    const largePage = await context.newPage();
+    await rerouteBackend(largePage, LARGE_BASE_PORT);
+    await signIn(largePage, request, 'anna@nolu.test', `http://127.0.0.1:${LARGE_BASE_PORT}`);
+    await largePage.goto('./chat/chat-anna-ben');
+    const largeWorld = await medianSwitch(largePage);
+    await context.close();
+    console.log(`chat switch median: seeded world ${seeded.toFixed(1)} ms, large world ${largeWorld.toFixed(1)} ms (ratio ${(largeWorld / seeded).toFixed(2)})`);
+  });
+});

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { switchMap } from 'rxjs';
+import { ActiveUploadsState, FileUploadAbort, UploadEntry } from '../../core/state/active-uploads.state';
+import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
+import { UsersState, UsersStateModel } from '../../core/state/users.state';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { LoggerService } from '../../core/logger/logger.service';
+
+/** Between the messages and the composer: the chat's uploads with their progress, then who is typing. */
+@Component({
+  selector: 'nolu-chat-area-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, MatProgressBar, IconComponent],
+  template: `
+    @if (uploads().length) {
+      <div class="chat-current-upload">
+        @for (upload of uploads(); track upload.fileId) {
+          <div class="uploading">
+            <span class="upload-name">{{ upload.name }}.{{ upload.extension }}</span>
+            <mat-progress-bar mode="determinate" [value]="upload.progress" [attr.aria-label]="upload.name + '.' + upload.extension" />
+            <span class="upload-progress">{{ 'pages.chat.notification.uploading' | translate }} {{ upload.progress }}%</span>
+            <button type="button" class="upload-abort" [attr.aria-label]="'tooltips.close-modal' | translate" (click)="uploadAbort(upload)">
+              <nolu-icon [icon]="icon.faTimes" />
+            </button>
+          </div>
+        }
+      </div>
+    }
+    @if (writers().length) {
+      <div class="chat-current-writer">
+        <img src="./assets/images/typing_animation.svg" alt="typing" />
+        <span>{{ writerNames() }} {{ (writers().length === 1 ? 'pages.chat.notification.singular-writing' : 'pages.chat.notification.plural-writing') | translate }}</span>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 0 16px;
+      font-size: 13px;
+      color: var(--nolu-gray-color);
+    }
+    .uploading {
+      display: grid;
+      grid-template-columns: minmax(0, 1fr) 160px auto auto;
+      align-items: center;
+      gap: 8px;
+      padding: 2px 0;
+    }
+    .upload-name {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .upload-abort {
+      border: none;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+    .chat-current-writer {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      padding: 2px 0;
+    }
+    .chat-current-writer img {
+      height: 12px;
+    }
+  `,
+})
+export class ChatAreaNotificationsComponent {
+  private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
+  private readonly uploadsState = inject(ActiveUploadsState);
+  private readonly writingState = inject(ChatIsWritingState);
+  private readonly users = toSignal(inject(UsersState).users$, { initialValue: {} as UsersStateModel });
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The chat whose uploads and typing users show. */
+  readonly chatId = input.required<string>();
+
+  /** The chat's uploads. */
+  protected readonly uploads = computed(() => this.uploadList() ?? []);
+  private readonly uploadList = toSignal(toObservable(this.chatId).pipe(switchMap((chatId) => this.uploadsState.getByChatId(chatId))));
+  /** The chat's typing entries, in the state's order. */
+  protected readonly writers = computed(() => this.writing() ?? []);
+  private readonly writing = toSignal(toObservable(this.chatId).pipe(switchMap((chatId) => this.writingState.getByChatId(chatId))));
+  /** The typing users' display names, joined. */
+  protected readonly writerNames = computed(() =>
+    this.writers()
+      .map((entry) => this.users()[entry.userId]?.profile?.displayName ?? '')
+      .join(', '),
+  );
+
+  /** Stops an upload; the state removes it and deletes the file. */
+  uploadAbort(upload: UploadEntry): void {
+    this.store.dispatch(new FileUploadAbort(upload.fileId)).subscribe({ error: (error: unknown) => this.logger.error('upload abort failed', error) });
+  }
+}

@@ -1,0 +1,109 @@
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Actions, Store } from '@ngxs/store';
+import { BehaviorSubject, Subject, of } from 'rxjs';
+import { Chat, ChatMessage } from '../../core/api/models';
+import { MelokApiError } from '../../core/api/melok-api-error';
+import { ActiveUploadsState, UploadEntry } from '../../core/state/active-uploads.state';
+import { ChatIsWritingState, TypingEntry } from '../../core/state/chat-is-writing.state';
+import { ChatMessageList, ChatMessagesState } from '../../core/state/chat-messages.state';
+import { UsersState } from '../../core/state/users.state';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { ChatLineComponent } from '../chat-line/chat-line.component';
+import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
+import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';
+import { ChatAreaComponent } from './chat-area.component';
+
+@Component({ selector: 'nolu-chat-line', template: '' })
+class LineStub {
+  readonly chatId = input<string>();
+  readonly message = input<ChatMessage>();
+  readonly previousMessage = input<ChatMessage | null | undefined>();
+}
+@Component({ selector: 'nolu-chat-writing-form', template: '' })
+class ComposerStub {
+  readonly chatId = input<string>();
+}
+
+const messages = (count: number): ChatMessage[] => Array.from({ length: count }, (_, i) => ({ id: 'm' + i, chatId: 'c1' }));
+
+describe('nolu-chat-area', () => {
+  const list = new BehaviorSubject<ChatMessageList | undefined>(undefined);
+  const typing = new BehaviorSubject<TypingEntry[]>([]);
+  const uploads = new BehaviorSubject<UploadEntry[]>([]);
+  const modals = { showChatHistoryModal: vi.fn(async () => undefined) };
+
+  async function render() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideI18nTesting({
+          en: {
+            errors: { offline: 'You are offline' },
+            api: { INTERNAL_SERVER_ERROR: 'Internal server error' },
+            pages: { chat: { notification: { uploading: 'Uploading...', 'singular-writing': 'is writing...', 'plural-writing': 'are writing...' } } },
+          },
+        }),
+        { provide: ChatMessagesState, useValue: { getByChatId: () => list } },
+        { provide: ChatIsWritingState, useValue: { getByChatId: () => typing } },
+        { provide: ActiveUploadsState, useValue: { getByChatId: () => uploads } },
+        { provide: UsersState, useValue: { users$: new BehaviorSubject({ 'u-ben': { profile: { displayName: 'Ben Okafor' } }, 'u-cl': { profile: { displayName: 'Clara' } } }) } },
+        { provide: Actions, useValue: new Subject() },
+        { provide: Store, useValue: { dispatch: vi.fn(() => of(undefined)) } },
+        { provide: NoluModalService, useValue: modals },
+      ],
+    });
+    TestBed.overrideComponent(ChatAreaComponent, { remove: { imports: [ChatLineComponent, ChatWritingFormComponent] }, add: { imports: [LineStub, ComposerStub] } });
+    const fixture = TestBed.createComponent(ChatAreaComponent);
+    fixture.componentRef.setInput('chat', { id: 'c1', name: 'jam' } as Chat);
+    await fixture.whenStable();
+    return fixture;
+  }
+  const show = async (fixture: Awaited<ReturnType<typeof render>>, value: ChatMessageList | undefined) => {
+    list.next(value);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    return {
+      composer: !!element.querySelector('nolu-chat-writing-form'),
+      loading: !!element.querySelector('nolu-loading'),
+      failed: element.querySelector('.chat-load-failed')?.textContent ?? null,
+      empty: !!element.querySelector('.chat-empty'),
+      button: !!element.querySelector('.chat-archive-reference'),
+      divider: !!element.querySelector('.chat-first-message'),
+      lines: element.querySelectorAll('nolu-chat-line').length,
+    };
+  };
+
+  it('shows nothing before the list exists, then loading, a failure, the empty state, and the button or the divider', async () => {
+    const fixture = await render();
+    const none = { composer: false, loading: false, failed: null, empty: false, button: false, divider: false, lines: 0 };
+    expect(await show(fixture, undefined)).toEqual(none);
+    expect(await show(fixture, { loading: true, messages: [] })).toEqual({ ...none, composer: true, loading: true });
+    const failure = new MelokApiError('failed', 500, 'INTERNAL_SERVER_ERROR');
+    expect(await show(fixture, { loading: false, messages: [], failure })).toEqual({ ...none, composer: true, failed: 'Internal server error' });
+    expect(await show(fixture, { loading: false, messages: [] })).toEqual({ ...none, composer: true, empty: true });
+    expect(await show(fixture, { loading: false, messages: messages(49) })).toEqual({ ...none, composer: true, divider: true, lines: 49 });
+    expect(await show(fixture, { loading: false, messages: messages(50) })).toEqual({ ...none, composer: true, button: true, lines: 50 });
+    (fixture.nativeElement.querySelector('.chat-archive-reference') as HTMLElement).click();
+    expect(modals.showChatHistoryModal).toHaveBeenCalledWith('c1');
+  });
+
+  it('lists the uploads above who is typing', async () => {
+    const fixture = await render();
+    const strip = fixture.debugElement.query((node) => node.componentInstance instanceof ChatAreaNotificationsComponent);
+    list.next({ loading: false, messages: messages(1) });
+    uploads.next([{ fileId: 'f1', name: '', extension: 'README', progress: 42 } as UploadEntry]);
+    typing.next([{ userId: 'u-ben' } as TypingEntry, { userId: 'u-cl' } as TypingEntry, { userId: 'u-gone' } as TypingEntry]);
+    await fixture.whenStable();
+    const element = strip.nativeElement as HTMLElement;
+    expect(element.querySelector('.upload-name')?.textContent).toBe('.README');
+    expect(element.querySelector('.upload-progress')?.textContent?.trim()).toBe('Uploading... 42%');
+    expect(element.querySelector('.chat-current-writer')?.textContent?.trim()).toBe('Ben Okafor, Clara,  are writing...');
+    typing.next([{ userId: 'u-ben' } as TypingEntry]);
+    await fixture.whenStable();
+    expect(element.querySelector('.chat-current-writer')?.textContent?.trim()).toBe('Ben Okafor is writing...');
+    const order = [...element.children].map((child) => child.className);
+    expect(order).toEqual(['chat-current-upload', 'chat-current-writer']);
+  });
+});

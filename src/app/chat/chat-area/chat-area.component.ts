@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Actions, ofActionDispatched } from '@ngxs/store';
+import { Subscription, filter, merge, skip } from 'rxjs';
+import { Chat } from '../../core/api/models';
+import { ActiveUploadsState } from '../../core/state/active-uploads.state';
+import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
+import { ChatMessageList, ChatMessagesState } from '../../core/state/chat-messages.state';
+import { OpenChatChanged, ScrollChatToBottom } from '../../core/state/eventbus.actions';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { LoadingComponent } from '../../shared/loading/loading.component';
+import { submitErrorKey } from '../../shared/modal/modal-base';
+import { ChatLineComponent } from '../chat-line/chat-line.component';
+import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
+import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';
+
+/** A list of this many messages may not reach back to the chat's beginning. */
+export const OLDER_MESSAGES_THRESHOLD = 50;
+/** The view counts as at the bottom within this many pixels of it. */
+export const BOTTOM_TOLERANCE_PX = 60;
+
+/** The body of a chat page: the messages kept at the newest one, who types and what uploads, and the composer. */
+@Component({
+  selector: 'nolu-chat-area',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, IconComponent, LoadingComponent, ChatLineComponent, ChatAreaNotificationsComponent, ChatWritingFormComponent],
+  templateUrl: './chat-area.component.html',
+  styleUrl: './chat-area.component.scss',
+  host: { '(window:resize)': 'onResize()' },
+})
+export class ChatAreaComponent implements OnChanges, OnDestroy {
+  private readonly chatMessages = inject(ChatMessagesState);
+  private readonly writing = inject(ChatIsWritingState);
+  private readonly uploads = inject(ActiveUploadsState);
+  private readonly actions = inject(Actions);
+  private readonly noluModalService = inject(NoluModalService);
+  private readonly logger = inject(LoggerService);
+  private readonly chatScrollArea = viewChild<ElementRef<HTMLElement>>('chatScrollArea');
+  private subscriptions = new Subscription();
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The chat shown. */
+  readonly chat = input<Chat | null | undefined>();
+  /** From this many messages on the list may not reach back to the beginning. */
+  protected readonly threshold = OLDER_MESSAGES_THRESHOLD;
+
+  /** The chat's message list as the state holds it; undefined until it exists. */
+  protected readonly list = signal<ChatMessageList | null | undefined>(undefined);
+  /** The messages, oldest first. */
+  protected readonly messages = computed(() => this.list()?.messages ?? []);
+  /** Why the first load failed, as a dictionary key. */
+  protected readonly failureKey = computed(() => {
+    const failure = this.list()?.failure;
+    return failure === undefined ? null : submitErrorKey(failure, null);
+  });
+
+  ngOnChanges(): void {
+    this.buildSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** Follows the chat's messages, the chat events, its typing users and its uploads. */
+  buildSubscriptions(): void {
+    this.subscriptions.unsubscribe();
+    this.subscriptions = new Subscription();
+    const chatId = this.chat()?.id;
+    if (!chatId) {
+      this.list.set(undefined);
+      return;
+    }
+    this.subscriptions.add(
+      this.chatMessages.getByChatId(chatId).subscribe((list) => {
+        this.list.set(list);
+        if (list && !list.loading) this.scrollToBottom();
+      }),
+    );
+    this.subscriptions.add(
+      this.actions
+        .pipe(
+          ofActionDispatched(OpenChatChanged, ScrollChatToBottom),
+          filter((action) => !(action instanceof ScrollChatToBottom) || action.chatId === chatId),
+        )
+        .subscribe(() => this.scrollToBottom()),
+    );
+    // The current values are no change; only later ones may pull a reader at the bottom along.
+    this.subscriptions.add(
+      merge(this.writing.getByChatId(chatId).pipe(skip(1)), this.uploads.getByChatId(chatId).pipe(skip(1))).subscribe(() => {
+        if (this.userIsAtBottom()) this.scrollToBottom();
+      }),
+    );
+  }
+
+  /** Opens the chat history search. */
+  showChatHistoryModal(): void {
+    const chatId = this.chat()?.id;
+    if (!chatId) return;
+    this.noluModalService.showChatHistoryModal(chatId).catch((error: unknown) => this.logger.error('chat area - history failed', error));
+  }
+
+  /** True within 60 px of the bottom; false without a list element. */
+  userIsAtBottom(): boolean {
+    const area = this.chatScrollArea()?.nativeElement;
+    if (!area) return false;
+    return area.scrollTop + area.clientHeight >= area.scrollHeight - BOTTOM_TOLERANCE_PX;
+  }
+
+  /** Goes to the newest message once the rows of this turn are drawn. */
+  scrollToBottom(): void {
+    setTimeout(() => {
+      const area = this.chatScrollArea()?.nativeElement;
+      if (area) area.scrollTop = area.scrollHeight;
+    }, 0);
+  }
+
+  /** A resize keeps the newest message in view. */
+  onResize(): void {
+    this.scrollToBottom();
+  }
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { ChatHeaderActions } from './chat-header-actions';
+
+/** The MOBILE header of a chat: its title, search and a menu of the actions. */
+@Component({
+  selector: 'chat-chat-mobile-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent],
+  template: `
+    <ng-template #title>
+      @let chat = this.chat();
+      @if (!chat) {
+        <span class="chat-header-title">{{ 'pages.chat.header' | translate }}</span>
+      } @else if (chat.chatType === 'GROUP') {
+        <span class="chat-header-group">
+          <nolu-icon class="chat-header-icon" [icon]="icon.faUsers" />
+          <span class="chat-header-title">{{ chat.name }}</span>
+        </span>
+      } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
+        <span class="chat-header-group">
+          <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile?.avatarFileId" />
+          <span class="chat-header-names">
+            <span class="chat-header-title">{{ user.profile?.displayName }}</span>
+            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile?.username)">&#64;{{ user.profile?.username }}</button>
+          </span>
+        </span>
+      }
+    </ng-template>
+    <ng-template #buttons>
+      @if (chat(); as chat) {
+        <button type="button" class="chat-header-button search" [attr.aria-label]="'pages.chat.chat-search-button' | translate" (click)="showChatHistoryModal()">
+          <nolu-icon [icon]="icon.faSearch" />
+        </button>
+        <button type="button" class="chat-header-button chat-menu" aria-label="…" [matMenuTriggerFor]="chatMenu">
+          <nolu-icon [icon]="icon.faEllipsisV" />
+        </button>
+        <mat-menu #chatMenu="matMenu" class="nolu-chat-header-menu" xPosition="before">
+          <button type="button" mat-menu-item class="add-user" (click)="showAddUserModal()">
+            <nolu-menu-item [icon]="icon.faUserPlus" itemText="pages.chat.chat-add-user-button" />
+          </button>
+          @if (chat.chatType === 'GROUP') {
+            <button type="button" mat-menu-item class="members" (click)="showChatMembersModal()">
+              <nolu-menu-item [icon]="icon.faUsers" itemText="pages.chat.chat-members-button" />
+            </button>
+          }
+          <button type="button" mat-menu-item class="settings" (click)="showChatSettingsModal()">
+            <nolu-menu-item [icon]="icon.faCog" itemText="pages.chat.chat-settings-button" />
+          </button>
+          @if (chat.chatType === 'GROUP') {
+            <button type="button" mat-menu-item class="leave" (click)="showLeaveChatModal()">
+              <nolu-menu-item [icon]="icon.faSignOut" itemText="pages.chat.chat-leave-button" />
+            </button>
+          }
+        </mat-menu>
+      }
+    </ng-template>
+    <nolu-mobile-header [title]="title" [buttons]="buttons" />
+  `,
+  styleUrl: './chat-headers.scss',
+})
+export class ChatChatMobileHeaderComponent extends ChatHeaderActions {
+  /** The chat's members, as a dialog. */
+  showChatMembersModal(): void {
+    this.run((chat) => this.modals.showChatMembersModal(chat.id));
+  }
+}

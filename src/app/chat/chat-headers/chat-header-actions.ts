@@ -1,0 +1,75 @@
+import { Directive, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Store } from '@ngxs/store';
+import { of, switchMap } from 'rxjs';
+import { Chat } from '../../core/api/models';
+import { LoggerService } from '../../core/logger/logger.service';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { UsersState } from '../../core/state/users.state';
+import { IconService } from '../../shared/icons/icon.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+
+/** The other person of a direct chat: user B when user A is oneself, else user A. */
+export function getOtherDirectUser(chat: Chat | null | undefined, myUserId: string | null | undefined): string | null {
+  if (!chat) return null;
+  return (chat.directChatUserA === myUserId ? chat.directChatUserB : chat.directChatUserA) ?? null;
+}
+
+/** What both chat headers do: the title's participant and the actions on the chat. */
+@Directive()
+export abstract class ChatHeaderActions {
+  private readonly noluModalService = inject(NoluModalService);
+  private readonly logger = inject(LoggerService);
+  private readonly users = inject(UsersState);
+  protected readonly store = inject(Store);
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The chat shown, none on the empty page. */
+  readonly chat = input<Chat | null | undefined>();
+
+  /** The other participant of a direct chat, once known. */
+  protected readonly participant = toSignal(
+    toObservable(computed(() => (this.chat()?.chatType === 'DIRECT' ? getOtherDirectUser(this.chat(), this.store.selectSnapshot(GLOBAL_STATE)?.myUserId) : null))).pipe(
+      switchMap((userId) => (userId ? this.users.getUserById(userId) : of(null))),
+    ),
+  );
+
+  /** Searches the chat's history. */
+  showChatHistoryModal(): void {
+    this.run((chat) => this.noluModalService.showChatHistoryModal(chat.id));
+  }
+
+  /** A direct chat grows into a new conversation; any other chat takes more members. */
+  showAddUserModal(): void {
+    this.run((chat) =>
+      chat.chatType === 'DIRECT'
+        ? this.noluModalService.showCreateConversationModal(chat.members)
+        : this.noluModalService.showGlobalChatAddUserModal(chat.id, chat.members),
+    );
+  }
+
+  /** The chat's settings. */
+  showChatSettingsModal(): void {
+    this.run((chat) => this.noluModalService.showChatSettingsModal(chat.id));
+  }
+
+  /** Leaves the chat. */
+  showLeaveChatModal(): void {
+    this.run((chat) => this.noluModalService.showLeaveChatModal(chat.id));
+  }
+
+  /** Copies the participant's "@username". */
+  copyToClipboard(username: string | null | undefined): void {
+    this.noluModalService.copyToClipboard('Username', '@' + (username ?? ''));
+  }
+
+  protected run(open: (chat: Chat) => Promise<unknown>): void {
+    const chat = this.chat();
+    if (!chat) return;
+    open(chat).catch((error: unknown) => this.logger.error('chat header - dialog failed', error));
+  }
+
+  protected readonly modals = this.noluModalService;
+}
