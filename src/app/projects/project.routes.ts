@@ -15,7 +15,7 @@ export const USER_PROJECT_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
       { path: 'dashboard', component: ProjectDashboardComponent },
-      page('tasks', 'navigation.tasks'),
+      { path: 'tasks', loadComponent: () => import('./task-board/tasks.component').then((m) => m.TasksComponent) },
       { path: 'files', component: ProjectFilesComponent },
       { path: 'releases', component: ProjectContributionsComponent },
       page('statistics', 'navigation.dashboard'),

@@ -10,16 +10,14 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { fireAndForget } from '../../core/state/dispatch';
 import { LocalProjectTaskDelete } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
-import { CachedUser, UsersState } from '../../core/state/users.state';
-import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
+import { TaskAssigneeComponent } from '../task-view/task-assignee.component';
 import { sortTasks, taskTagClass, tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { LinkedFileInfoService } from '../task-view/linked-file-info.service';
-import { escapedDescription, hasLineBreak, isLinkClick } from '../task-view/task-view';
+import { TaskDescriptionViewComponent } from '../task-view/task-description.component';
 
 /** What the archived tasks dialog is opened with. */
 export interface ArchivedTasksData {
@@ -33,13 +31,12 @@ export interface ArchivedTasksData {
 @Component({
   selector: 'show-archived-tasks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, ChatDynamicContentComponent, DatePipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TranslatePipe, UserAvatarComponent],
+  imports: [AsyncPipe, DatePipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
   templateUrl: './show-archived-tasks.component.html',
   styleUrl: './show-archived-tasks.component.scss',
 })
 export class ShowArchivedTasksComponent extends ModalBase<ArchivedTasksData> {
   private readonly store = inject(Store);
-  private readonly users = inject(UsersState);
   private readonly logger = inject(LoggerService);
   private readonly linkedFiles = inject(LinkedFileInfoService);
   /** The icon registry. */
@@ -51,29 +48,11 @@ export class ShowArchivedTasksComponent extends ModalBase<ArchivedTasksData> {
   readonly archivedTasks$: Observable<ProjectTask[]> = (this.data?.projectTasks$ ?? of(null)).pipe(
     map((tasks) => sortTasks(tasksOfStatus(tasks, 'ARCHIVED')) ?? []),
   );
-  /** Ids of the tasks whose description shows in full. */
-  readonly showDescriptionList = signal<readonly string[]>([]);
   /** Failure texts of linked files that could not be opened, by task id. */
   readonly fileErrors = signal<Readonly<Record<string, string>>>({});
 
   /** The tag class of a row. */
   protected readonly tagClass = taskTagClass;
-  /** A description as the dynamic content reads it. */
-  protected readonly escaped = escapedDescription;
-  /** Whether a description has more than one line. */
-  protected readonly expandable = hasLineBreak;
-
-  /** Stream of a user's profile. */
-  getUserById(userId: string | null | undefined): Observable<CachedUser | null | undefined> {
-    return this.users.getUserById(userId);
-  }
-
-  /** Toggles a description unless the click was on a link; the click goes no further either way. */
-  descriptionClick(taskId: string, event: Event): void {
-    event.stopPropagation();
-    if (isLinkClick(event)) return;
-    this.showDescriptionList.update((ids) => (ids.includes(taskId) ? ids.filter((id) => id !== taskId) : [...ids, taskId]));
-  }
 
   /** Opens the linked file's information and closes this dialog; a file that cannot be read keeps it open with the reason. */
   async showFileInfoModal(task: ProjectTask): Promise<void> {

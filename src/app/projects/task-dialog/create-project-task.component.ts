@@ -7,7 +7,6 @@ import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
-import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project, ProjectTask } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -15,7 +14,7 @@ import { fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { AddTask, LocalProjectTaskDelete, LocalTaskChange, ProjectTasksState, TaskSaveFailed } from '../../core/state/project-tasks.state';
+import { AddTask, LocalProjectTaskDelete, LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
@@ -41,6 +40,7 @@ import {
   linkedFileName,
   newTaskPosition,
 } from './task-fields';
+import { TaskWriterService } from '../task-view/task-writer.service';
 import { TaskTagComponent } from './task-tag.component';
 
 /** What the openers hand to the task dialog. */
@@ -94,7 +94,7 @@ interface FieldEntry {
 })
 export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implements OnInit {
   private readonly store = inject(Store);
-  private readonly melokApi = inject(MelokApiService);
+  private readonly taskWriter = inject(TaskWriterService);
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
   private readonly projectTasks = inject(ProjectTasksState);
@@ -235,7 +235,7 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
     const position = newTaskPosition(this.projectTasks.getByProjectIdSnapshot(projectId));
     const task = createdTask(projectId, this.task?.id || uuidv4(), name, fields, dueDate, position);
     // The request starts first; the board shows the task at once, before any answer.
-    this.melokApi.putTask(task).catch((failure: unknown) => fireAndForget(this.store, new TaskSaveFailed(projectId, failure), this.logger));
+    this.taskWriter.putTask(task);
     fireAndForget(this.store, new AddTask(task), this.logger);
   }
 

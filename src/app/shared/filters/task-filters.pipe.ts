@@ -53,45 +53,58 @@ function narrowStream<T>(tasks: Observable<TaskList<T>>, narrow: (list: TaskList
   return tasks.pipe(map(narrow));
 }
 
-/** A sort key that is missing: such tasks go after those with a key. */
-function isMissingKey(value: unknown): boolean {
-  return value === null || value === undefined || value === '' || Number.isNaN(value);
+/** A task with its sort key read once: null for a missing key, a number, or a text. */
+interface SortEntry<T> {
+  task: T;
+  key: number | string | null;
+  createdAt: string | null;
+  index: number;
 }
 
-function compareKeys(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  const left = String(a);
-  const right = String(b);
-  return left < right ? -1 : left > right ? 1 : 0;
+function sortKey(value: unknown): number | string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number') return Number.isNaN(value) ? null : value;
+  return String(value);
 }
 
-/** Later `createdAt` first; a task without one counts as the newest. */
-function newestFirst(a: FilterableTask, b: FilterableTask): number {
-  const left = a?.createdAt ?? null;
-  const right = b?.createdAt ?? null;
-  if (left === right) return 0;
-  if (left === null) return -1;
-  if (right === null) return 1;
-  return left > right ? -1 : left < right ? 1 : 0;
+function compareEntries<T>(a: SortEntry<T>, b: SortEntry<T>): number {
+  if (a.key !== b.key) {
+    if (a.key === null) return 1;
+    if (b.key === null) return -1;
+    if (typeof a.key === 'number' && typeof b.key === 'number') return a.key - b.key;
+    const left = String(a.key);
+    const right = String(b.key);
+    if (left !== right) return left < right ? -1 : 1;
+  }
+  // Equal keys (or both missing): the later `createdAt` first, a task without one as the newest.
+  if (a.createdAt !== b.createdAt) {
+    if (a.createdAt === null) return -1;
+    if (b.createdAt === null) return 1;
+    return a.createdAt > b.createdAt ? -1 : 1;
+  }
+  return a.index - b.index;
 }
 
 /**
  * Sorts `tasks` in place by `key` (ascending; numbers as numbers, anything else as text) and
  * returns that list. Tasks without a key go last; equal keys, and tasks that both lack one, put
- * the later `createdAt` first. Anything that is no list gives nothing.
+ * the later `createdAt` first, else keep their order. Anything that is no list gives nothing.
  */
 export function sortTasks<T extends FilterableTask>(tasks: T[] | null | undefined, key?: string | null): T[] | undefined {
   if (!Array.isArray(tasks)) return undefined;
   const field = key || 'position';
-  return tasks.sort((a, b) => {
-    const left = (a as Record<string, unknown>)?.[field];
-    const right = (b as Record<string, unknown>)?.[field];
-    const leftMissing = isMissingKey(left);
-    const rightMissing = isMissingKey(right);
-    if (leftMissing !== rightMissing) return leftMissing ? 1 : -1;
-    const order = leftMissing ? 0 : compareKeys(left, right);
-    return order !== 0 ? order : newestFirst(a, b);
-  });
+  // Each key is read once rather than on every comparison.
+  const entries = tasks.map(
+    (task, index): SortEntry<T> => ({
+      task,
+      key: sortKey((task as Record<string, unknown> | null)?.[field]),
+      createdAt: task?.createdAt ?? null,
+      index,
+    }),
+  );
+  entries.sort(compareEntries);
+  entries.forEach((entry, index) => (tasks[index] = entry.task));
+  return tasks;
 }
 
 /** With `withDueDate`: the tasks that have a due date; without: the undated tasks that are not done. */

@@ -93,7 +93,7 @@ pages.chat.file-embedded: download-button loading | none
 pages.chat.writing-line: placeholder add-file-from-vault add-file-from-storage | none
 pages.tasks: my-tasks-header project-tasks-header with-date without-date all-tasks open-tasks open-tasks-mobile
     work-in-progress work-in-progress-mobile finished-tasks finished-tasks-mobile no-assigned-tasks no-category-tasks
-    unassigned-status open-status wip-status finished-status add-task archive-tasks archived-tasks | none
+    unassigned-status open-status wip-status finished-status add-task archive-tasks archived-tasks move-task | none
 pages.filesystem: root home no-content-notification no-files-notification header-name header-date header-size
     action-zip-download action-download action-share action-rename action-copy action-move action-delete
     action-new-folder action-new-folder-placeholder uploading uploaded | none
@@ -168,11 +168,19 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
+<<<<<<< HEAD
     expect(english.size).toBe(546);
     expect(german.size).toBe(228);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
       '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 15, modals: 182, pages: 202,
+=======
+    expect(english.size).toBe(545);
+    expect(german.size).toBe(226);
+    expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
+    expect(countByFamily(english.keys())).toEqual({
+      '': 2, 'nolu-guide': 12, tooltips: 19, navigation: 15, modals: 181, pages: 203,
+>>>>>>> d935c42 (Task board: columns with counts that follow the member and tag filters, drag and drop by the position rule on the full columns with renumbering, phone list with a status menu, archiving, and cards that open the task or its file; the task board benchmark)
       events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({

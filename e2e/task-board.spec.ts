@@ -1,0 +1,328 @@
+import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
+
+// The task board of "Autumn Album", its task dialog and its archived tasks, against the local back-end.
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+interface Task {
+  id: string;
+  name: string;
+  status: string;
+  position: number;
+  [key: string]: unknown;
+}
+
+const BOARD = './project/project-album/tasks';
+const TASK_PUT = /^\/v1\/user\/tasks\/[^/]+$/;
+
+async function requests(page: Page, method: string, pathPattern: RegExp): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`${CONTROLS_URL}/control/requests`);
+  const all = (await reply.json()) as LoggedRequest[];
+  return all.filter((r) => r.method === method && pathPattern.test(r.path.split('?')[0]));
+}
+
+async function rest(request: APIRequestContext, session: Session, method: 'GET' | 'PUT' | 'DELETE', path: string, data?: unknown) {
+  const reply = await request.fetch(`${BACKEND_URL}/v1/user${path}`, {
+    method,
+    data,
+    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+  });
+  expect(reply.ok(), `${method} ${path}`).toBe(true);
+  return reply.json().catch(() => null);
+}
+
+async function albumTasks(page: Page, session: Session): Promise<Task[]> {
+  return (await rest(page.request, session, 'GET', '/tasks/projects/project-album')) as Task[];
+}
+
+/** Moves the seeded tasks named in `positions` to the given positions (and statuses) through REST. */
+async function layOut(page: Page, session: Session, positions: Record<string, Partial<Task>>): Promise<void> {
+  for (const task of await albumTasks(page, session)) {
+    const change = positions[task.name];
+    if (change) await rest(page.request, session, 'PUT', `/tasks/${task.id}`, { ...task, ...change });
+  }
+}
+
+async function openBoard(page: Page): Promise<void> {
+  await page.goto(BOARD);
+  await expect(page.locator('tasks')).toBeVisible({ timeout: 15_000 });
+  const tip = page.getByRole('button', { name: 'Okay, got it!' });
+  await tip.click({ timeout: 5_000 }).catch(() => undefined);
+  await expect(page.locator('.cdk-overlay-pane')).toHaveCount(0);
+  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+}
+
+const dialog = (page: Page) => page.locator('.cdk-overlay-pane:has(.nolu-modal-header)');
+const column = (page: Page, status: string) => page.locator(`.column-${status}`);
+const card = (page: Page, name: string) => page.locator('.task-item', { hasText: name });
+
+/** Drags `from` onto `to` with small pointer steps, as the drag-and-drop kit needs. */
+async function drag(page: Page, from: Locator, to: Locator, where: 'top' | 'middle' | 'bottom' = 'middle'): Promise<void> {
+  const source = (await from.boundingBox())!;
+  const target = (await to.boundingBox())!;
+  const y = where === 'top' ? target.y + 4 : where === 'bottom' ? target.y + target.height - 4 : target.y + target.height / 2;
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2 + 8, { steps: 4 });
+  await page.mouse.move(target.x + target.width / 2, y, { steps: 20 });
+  await page.mouse.move(target.x + target.width / 2, y + 1, { steps: 2 });
+  await page.mouse.up();
+}
+
+async function putBodies(page: Page): Promise<Task[]> {
+  await page.waitForTimeout(300);
+  return (await requests(page, 'PUT', TASK_PUT)).map((r) => r.body as Task);
+}
+
+// Granted notifications keep the push prompt away.
+test.use({ permissions: ['notifications'], viewport: { width: 1280, height: 800 } });
+
+let session: Session;
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page.request);
+  session = await loginAs(page);
+});
+
+test.afterEach(async ({ page }) => {
+  await page.request.post(`${CONTROLS_URL}/control/clear-rules`);
+});
+
+test.describe('board', () => {
+  test('counts the columns; "c" alone opens one create dialog, which sends a new task on top', async ({ page }) => {
+    await openBoard(page);
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 3', 'Work In Progress 2', 'Finished Tasks 2']);
+    await expectAccessible(page);
+    await page.keyboard.press('Shift+C');
+    await page.keyboard.press('Control+c');
+    await expect(dialog(page)).toHaveCount(0);
+    await page.keyboard.press('c');
+    await expect(dialog(page).locator('.modal-title')).toHaveText('New Task');
+    await page.keyboard.press('c');
+    await expect(dialog(page)).toHaveCount(1);
+    await expectAccessible(page);
+    const input = dialog(page).locator('input');
+    await input.fill('Write spec');
+    await input.press('Enter');
+    await expect(dialog(page)).toHaveCount(0);
+    const [put] = await requests(page, 'PUT', TASK_PUT);
+    expect(put.path).toMatch(/^\/v1\/user\/tasks\/[0-9a-f-]{36}$/);
+    expect(put.body).toEqual({
+      projectId: 'project-album',
+      id: put.path.split('/').pop(),
+      name: 'Write spec',
+      description: null,
+      dueDate: null,
+      position: -500,
+      assignedUserId: null,
+      linkedFileId: null,
+      tag: 0,
+      status: 'OPEN',
+    });
+    await expect(column(page, 'OPEN').locator('.task-item').first()).toContainText('Write spec');
+  });
+
+  test('a card dragged to the top of its column sends one PUT halfway to -1000 and shows there at once', async ({ page }) => {
+    await layOut(page, session, { 'Write liner notes': { position: -500 }, 'Book mastering studio': { position: 0 }, 'Choose the single': { position: 250 } });
+    await openBoard(page);
+    await drag(page, card(page, 'Choose the single'), card(page, 'Write liner notes'), 'top');
+    await expect(column(page, 'OPEN').locator('.task-item').first()).toContainText('Choose the single');
+    const puts = await putBodies(page);
+    console.log(`requests per drag, desktop move: ${puts.length} PUT`);
+    expect(puts.map((t) => [t.name, t.position])).toEqual([['Choose the single', -750]]);
+  });
+
+  test('a drop between two tasks at the same position renumbers the column, one PUT per task', async ({ page }) => {
+    await layOut(page, session, { 'Write liner notes': { position: 0 }, 'Book mastering studio': { position: 0 }, 'Choose the single': { position: 1 } });
+    await openBoard(page);
+    const order = await column(page, 'OPEN').locator('.task-name').allTextContents();
+    await drag(page, card(page, 'Choose the single'), card(page, order[1]), 'top');
+    const puts = await putBodies(page);
+    console.log(`requests per drag, renumbering 3 tasks: ${puts.length} PUT`);
+    expect(puts.map((t) => [t.name, t.position])).toEqual([
+      [order[0], 0],
+      ['Choose the single', 1],
+      [order[1], 2],
+    ]);
+    await expect(column(page, 'OPEN').locator('.task-name')).toHaveText([order[0], 'Choose the single', order[1]]);
+  });
+
+  test('a card dropped into a column that the member filter shows empty goes above its hidden tasks', async ({ page }) => {
+    await openBoard(page);
+    await page.locator('.member-filter .filter-trigger').click();
+    await page.locator('.member-entry', { hasText: 'Ben Okafor' }).click();
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 1', 'Work In Progress 0', 'Finished Tasks 1']);
+    await expect(page.locator('.mat-mdc-menu-panel')).toHaveCount(0);
+    await expectAccessible(page);
+    await drag(page, card(page, 'Book mastering studio'), column(page, 'WIP'));
+    await expect(column(page, 'WIP')).toContainText('Book mastering studio');
+    const puts = await putBodies(page);
+    expect(puts.map((t) => [t.name, t.status, t.position])).toEqual([['Book mastering studio', 'WIP', 1000]]);
+    // Its x clears the filter without opening the menu.
+    await page.locator('.member-filter .filter-clear').click();
+    await expect(page.locator('.mat-mdc-menu-panel')).toHaveCount(0);
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 2', 'Work In Progress 3', 'Finished Tasks 2']);
+  });
+
+  test('archiving under a tag filter archives every finished task, positions kept; the archived dialog lists them', async ({ page }) => {
+    await openBoard(page);
+    await page.locator('.tag-filter .filter-trigger').click();
+    await page.locator('.tag-entry-1').click();
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 1', 'Work In Progress 0', 'Finished Tasks 0']);
+    await expect(page.locator('.mat-mdc-menu-panel')).toHaveCount(0);
+    await page.locator('.archive-tasks').click();
+    const puts = await putBodies(page);
+    expect(puts.map((t) => [t.name, t.status, t.position])).toEqual([
+      ['Sign distribution contract', 'ARCHIVED', 5000],
+      ['Record vocals', 'ARCHIVED', 6000],
+    ]);
+    await page.locator('.archived-tasks').click();
+    await expect(dialog(page).locator('.task-name')).toHaveText(['Sign distribution contract', 'Record vocals', 'First rough mix']);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('phone-size board', () => {
+  test.use({ viewport: { width: 800, height: 900 } });
+
+  test('counts the categories; a reorder by the handle sends two PUTs; the status menu moves a task on top', async ({ page }) => {
+    await openBoard(page);
+    await expect(page.locator('.category')).toHaveText(['Open 3', 'In Progress 2', 'Finished 2']);
+    await expectAccessible(page);
+    const handles = page.locator('.mobile-list .drag-handle');
+    await drag(page, handles.nth(2), card(page, 'Write liner notes'), 'top');
+    await expect(page.locator('.mobile-list .task-name').first()).toHaveText('Choose the single');
+    const puts = await putBodies(page);
+    console.log(`requests per drag, mobile move: ${puts.length} PUT`);
+    expect(puts.map((t) => [t.name, t.position])).toEqual([
+      ['Choose the single', -500],
+      ['Choose the single', -500],
+    ]);
+
+    await page.request.delete(`${CONTROLS_URL}/control/requests`);
+    await page.locator('.category', { hasText: 'In Progress' }).click();
+    await page.locator('project-task-mobile-info', { hasText: 'Mix track 4' }).locator('.status-button').click();
+    await expect(page.locator('.mat-mdc-menu-panel button')).toHaveText(['Open', 'Finished']);
+    await page.locator('.mat-mdc-menu-panel .status-DONE').click();
+    await expect(page.locator('.category')).toHaveText(['Open 3', 'In Progress 1', 'Finished 3']);
+    const [moved] = await putBodies(page);
+    expect([moved.name, moved.status, moved.position]).toEqual(['Mix track 4', 'DONE', 2000]);
+  });
+});
+
+test.describe('task dialog', () => {
+  for (const [zone, hour, minute] of [
+    ['Pacific/Honolulu', 23, 30],
+    ['Asia/Tokyo', 0, 30],
+  ] as const) {
+    test.describe(zone, () => {
+      test.use({ timezoneId: zone });
+
+      test(`" Today " at ${hour}:${minute} local time sends that local day`, async ({ page }) => {
+        await page.clock.install({ time: new Date(`2026-03-10T${String(hour).padStart(2, '0')}:${minute}:00`) });
+        await page.clock.resume();
+        await openBoard(page);
+        await page.locator('.add-task').click();
+        const pane = dialog(page);
+        await pane.locator('input').fill('Due today');
+        await pane.locator('.add-date').click();
+        await pane.getByRole('button', { name: 'Today' }).click();
+        await pane.locator('.sub-form-confirm').click();
+        await pane.locator('button[type=submit]').click();
+        const [put] = await putBodies(page);
+        expect(put.dueDate).toBe('2026-03-10');
+      });
+
+      test('renaming a task keeps its stored due date', async ({ page }) => {
+        const stored = (await albumTasks(page, session)).find((t) => t.name === 'Write liner notes')!;
+        await openBoard(page);
+        await card(page, 'Write liner notes').locator('.task-name').click();
+        const pane = dialog(page);
+        await expect(pane.locator('.modal-title')).toHaveText('Edit Task');
+        await pane.locator('input').fill('Write the liner notes');
+        await pane.locator('button[type=submit]').click();
+        const [put] = await putBodies(page);
+        expect([put.name, put.dueDate]).toEqual(['Write the liner notes', stored['dueDate']]);
+      });
+    });
+  }
+
+  test('" Tomorrow " on 31 January gives 1 February; the grey tag leaves no tag item', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-01-31T12:00:00') });
+    await page.clock.resume();
+    await openBoard(page);
+    await page.keyboard.press('c');
+    const pane = dialog(page);
+    await pane.locator('.add-date').click();
+    await expect(pane.locator('.modal-title')).toHaveText('Due Date');
+    await expect(pane.locator('.close')).toHaveCount(0);
+    // The calendar's own month button names its action, not the month it shows.
+    await expectAccessible(page, ['.mat-calendar-period-button']);
+    await pane.getByRole('button', { name: 'Tomorrow' }).click();
+    await pane.locator('.sub-form-confirm').click();
+    await expect(pane.locator('.date-item')).toHaveText(/Feb 01, 2026/);
+    await pane.locator('.add-tag').click();
+    await pane.locator('.tag-swatch').nth(5).click();
+    await pane.locator('.sub-form-confirm').click();
+    await expect(pane.locator('.tag-item')).toHaveCount(0);
+    await expect(pane.locator('.add-tag')).toBeVisible();
+  });
+
+  test('a refused save shows a notice and reloads the tasks, so the task is gone again', async ({ page }) => {
+    await openBoard(page);
+    await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+    await page.keyboard.press('c');
+    await dialog(page).locator('input').fill('Lost task');
+    await dialog(page).locator('input').press('Enter');
+    await expect(page.locator('.nolu-notice-panel')).toContainText('could not be saved');
+    await expect.poll(async () => (await requests(page, 'GET', /^\/v1\/user\/tasks\/projects\/project-album$/)).length).toBe(1);
+    await expect(column(page, 'OPEN')).not.toContainText('Lost task');
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 3', 'Work In Progress 2', 'Finished Tasks 2']);
+  });
+});
+
+test.describe('archived tasks', () => {
+  test('a deleted linked file shows why nothing opens; delete removes the task for good', async ({ page }) => {
+    const files = (await rest(page.request, session, 'GET', '/files/projects/project-album')) as { allFiles: { id: string; name: string }[] };
+    const file = files.allFiles.find((f) => f.name === 'cover-sketch')!;
+    const archived = (await albumTasks(page, session)).find((t) => t.name === 'First rough mix')!;
+    await rest(page.request, session, 'PUT', `/tasks/${archived.id}`, { ...archived, linkedFileId: file.id });
+    await rest(page.request, session, 'DELETE', `/files/${file.id}`);
+    await openBoard(page);
+    await page.locator('.archived-tasks').click();
+    const pane = dialog(page);
+    await expect(pane.locator('.task-name')).toHaveText(['First rough mix']);
+    await pane.locator('.file-button').click();
+    await expect(pane.locator('.file-error')).toHaveText('File was deleted');
+    await expect(dialog(page)).toHaveCount(1);
+    await pane.locator('.archived-task').hover();
+    await pane.locator('.delete-button').click();
+    await expect(pane.locator('.no-archived-tasks')).toHaveText('No archived tasks yet.');
+    const deletes = await requests(page, 'DELETE', /^\/v1\/user\/tasks\//);
+    expect(deletes.map((r) => r.path)).toEqual([`/v1/user/tasks/${archived.id}`]);
+  });
+
+  test('a description shows markup as text and one safe link', async ({ page }) => {
+    const archived = (await albumTasks(page, session)).find((t) => t.name === 'First rough mix')!;
+    await rest(page.request, session, 'PUT', `/tasks/${archived.id}`, { ...archived, description: '<img src=x onerror=alert(1)> https://example.org' });
+    let alerted = false;
+    page.on('dialog', (box) => {
+      alerted = true;
+      void box.dismiss();
+    });
+    await openBoard(page);
+    await page.locator('.archived-tasks').click();
+    const description = dialog(page).locator('.task-description');
+    await expect(description).toContainText('<img src=x onerror=alert(1)>');
+    await expect(description.locator('img')).toHaveCount(0);
+    await expect(description.locator('a')).toHaveCount(1);
+    await expect(description.locator('a')).toHaveAttribute('rel', 'noopener noreferrer');
+    expect(alerted).toBe(false);
+  });
+});

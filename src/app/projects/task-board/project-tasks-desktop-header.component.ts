@@ -1,0 +1,31 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatRipple } from '@angular/material/core';
+import { MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
+import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { TaskBoardHeaderBase } from './task-board-header-base';
+import { TaskFilterMenusComponent } from './task-filter-menus.component';
+
+/** The DESKTOP header of the task board: the member and tag filters and the task actions. */
+@Component({
+  selector: 'project-tasks-desktop-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    DesktopHeaderComponent,
+    IconComponent,
+    MatMenuTrigger,
+    MatRipple,
+    MatTooltip,
+    TaskFilterMenusComponent,
+    TranslatePipe,
+    UserAvatarComponent,
+  ],
+  templateUrl: './project-tasks-desktop-header.component.html',
+  styleUrl: './task-board-header.scss',
+})
+export class ProjectTasksDesktopHeaderComponent extends TaskBoardHeaderBase {}

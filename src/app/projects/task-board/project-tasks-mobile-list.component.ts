@@ -1,0 +1,97 @@
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ProjectTask } from '../../core/api/models';
+import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { BoardStatus, planWithinStatus } from './board-ordering';
+import { ProjectTaskMobileInfoComponent } from './project-task-mobile-info.component';
+import { TaskListBase } from './task-list-base';
+
+/** A category button of the MOBILE board. */
+interface Category {
+  name: BoardStatus;
+  textKey: string;
+}
+
+/** The MOBILE board: one status at a time, reordered by each card's handle. */
+@Component({
+  selector: 'project-tasks-mobile-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CdkDrag, CdkDragHandle, CdkDragPlaceholder, CdkDropList, IconComponent, ProjectTaskMobileInfoComponent, TranslatePipe],
+  template: `
+    <div class="categories" role="tablist">
+      @for (category of categories; track category.name) {
+        <button
+          type="button"
+          role="tab"
+          class="category"
+          [class.active]="category.name === currentCategory()"
+          [attr.aria-selected]="category.name === currentCategory()"
+          (click)="changeCategory(category.name)"
+        >
+          {{ category.textKey | translate }} <span class="count">{{ visible()[category.name].length }}</span>
+        </button>
+      }
+    </div>
+    <div class="main-content mobile-column">
+      @let shown = visible()[currentCategory()];
+      @if (shown.length) {
+        <div class="mobile-list" cdkDropList (cdkDropListDropped)="drop($event)">
+          @for (task of shown; track task.id) {
+            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task">
+              <project-task-mobile-info [task]="task" />
+              <button type="button" class="drag-handle" cdkDragHandle [attr.aria-label]="'pages.tasks.move-task' | translate">
+                <nolu-icon [icon]="icon.faBars" [fixedWidth]="true" />
+              </button>
+              <div class="drop-placeholder" *cdkDragPlaceholder></div>
+            </div>
+          }
+        </div>
+      } @else {
+        <p class="no-category-tasks">{{ 'pages.tasks.no-category-tasks' | translate }}</p>
+      }
+    </div>
+  `,
+  styleUrl: './task-board-list.scss',
+})
+export class ProjectTasksMobileListComponent extends TaskListBase {
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The category buttons, in order. */
+  readonly categories: readonly Category[] = [
+    { name: 'OPEN', textKey: 'pages.tasks.open-tasks-mobile' },
+    { name: 'WIP', textKey: 'pages.tasks.work-in-progress-mobile' },
+    { name: 'DONE', textKey: 'pages.tasks.finished-tasks-mobile' },
+  ];
+  /** The status shown. */
+  readonly currentCategory = signal<BoardStatus>('OPEN');
+
+  /** Shows another status. */
+  changeCategory(name: BoardStatus): void {
+    this.currentCategory.set(name);
+  }
+
+  /** Reorders within the shown status; a drop where it started does nothing. */
+  drop(event: CdkDragDrop<unknown, unknown, ProjectTask>): void {
+    if (event.previousIndex === event.currentIndex) return;
+    const shown = this.visible()[this.currentCategory()];
+    const dragged = shown[event.previousIndex];
+    const reference = shown[event.currentIndex];
+    if (dragged && reference) this.moveWithinSameStatus(dragged, reference);
+  }
+
+  /** Places the task in its own full column at the reference task's index. */
+  moveWithinSameStatus(dragged: ProjectTask, reference: ProjectTask): void {
+    const status = this.currentCategory();
+    this.apply(planWithinStatus(this.full()[status], dragged, reference), (task, position) => this.setTaskPosition(task, position));
+  }
+
+  /** The whole record with its new position first, then the LocalTaskChange, which sends it a second time. */
+  setTaskPosition(task: ProjectTask, position: number): void {
+    this.taskWriter.putTask({ ...task, position });
+    this.taskWriter.dispatch(new LocalTaskChange({ ...task, position }));
+  }
+}
