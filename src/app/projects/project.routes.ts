@@ -3,6 +3,7 @@ import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholde
 import { ProjectDashboardComponent } from './dashboard/project-dashboard.component';
 import { ProjectFilesComponent } from './files/project-files.component';
 import { ProjectContributionsComponent } from './releases/project-contributions.component';
+import { TasksComponent } from './task-board/tasks.component';
 import { UserProjectComponent } from './user-project.component';
 
 const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
@@ -15,7 +16,7 @@ export const USER_PROJECT_ROUTES: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
       { path: 'dashboard', component: ProjectDashboardComponent },
-      { path: 'tasks', loadComponent: () => import('./task-board/tasks.component').then((m) => m.TasksComponent) },
+      { path: 'tasks', component: TasksComponent },
       { path: 'files', component: ProjectFilesComponent },
       { path: 'releases', component: ProjectContributionsComponent },
       page('statistics', 'navigation.dashboard'),

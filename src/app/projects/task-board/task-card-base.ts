@@ -1,9 +1,8 @@
 import { Directive, inject, input } from '@angular/core';
-import { Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { Project, ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagClass } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
@@ -22,7 +21,7 @@ export abstract class TaskCardBase {
   readonly task = input.required<ProjectTask>();
 
   /** The open project, read once, whose members the description's mentions read. */
-  readonly projectId = inject(Store).selectSnapshot(GLOBAL_STATE)?.openProjectId ?? null;
+  readonly projectId = inject(GlobalState).getSnapshot()?.openProjectId ?? null;
   /** The open project's stream. */
   readonly project$: Observable<Project | null | undefined> = inject(ProjectsState).getProjectById(this.projectId);
 

@@ -6,7 +6,7 @@ import { Observable, of } from 'rxjs';
 import { ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { fireAndForget } from '../../core/state/dispatch';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { FilterByTaskAssignPipe, FilterByTaskTagPipe } from '../../shared/filters/task-filters.pipe';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -105,9 +105,8 @@ export class TasksComponent {
     inject(NoluGuideService)
       .showGuideIfNew('project/tasks')
       .catch((failure: unknown) => this.logger.error('task board - guide failed', failure));
-    this.store
-      .select(GLOBAL_STATE)
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+    inject(GlobalState)
+      .global$.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((global) => this.followProject(global?.openProjectId ?? null));
   }
 

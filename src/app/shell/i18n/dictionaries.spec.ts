@@ -168,19 +168,11 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-<<<<<<< HEAD
-    expect(english.size).toBe(546);
+    expect(english.size).toBe(547);
     expect(german.size).toBe(228);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
-      '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 15, modals: 182, pages: 202,
-=======
-    expect(english.size).toBe(545);
-    expect(german.size).toBe(226);
-    expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
-    expect(countByFamily(english.keys())).toEqual({
-      '': 2, 'nolu-guide': 12, tooltips: 19, navigation: 15, modals: 181, pages: 203,
->>>>>>> d935c42 (Task board: columns with counts that follow the member and tag filters, drag and drop by the position rule on the full columns with renumbering, phone list with a status menu, archiving, and cards that open the task or its file; the task board benchmark)
+      '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 15, modals: 182, pages: 203,
       events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
