@@ -22,6 +22,14 @@ export const APP_DIALOGS: LauncherDialogs = {
     import('../projects/task-dialog/create-project-task.component').then((m) => m.CreateProjectTaskComponent),
   'show-archived-tasks': () =>
     import('../projects/archived-tasks/show-archived-tasks.component').then((m) => m.ShowArchivedTasksComponent),
+  'chat-settings': () => import('../chat/dialogs/chat-settings.component').then((m) => m.ChatSettingsComponent),
+  'chat-leave-message': () => import('../chat/dialogs/chat-leave-message.component').then((m) => m.ChatLeaveMessageComponent),
+  'chat-members': () => import('../chat/dialogs/chat-members.component').then((m) => m.ChatMembersComponent),
+  'chat-delete-message': () => import('../chat/dialogs/chat-delete-message.component').then((m) => m.ChatDeleteMessageComponent),
+  'chat-edit-message': () => import('../chat/dialogs/chat-edit-message.component').then((m) => m.ChatEditMessageComponent),
+  'chat-history': () => import('../chat/chat-history/chat-history.component').then((m) => m.ChatHistoryComponent),
+  'chat-add-file-from-vault': () =>
+    import('../files/add-file-from-vault/chat-add-file-from-vault.component').then((m) => m.ChatAddFileFromVaultComponent),
 };
 
 /** Hands the registry to the launcher, the image viewer to the avatars, the file card to the chat lines and the event area to the dashboards. */

@@ -2,6 +2,7 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { Observable, combineLatest, map } from 'rxjs';
 import { ConnectionStatus } from '../../core/api/models';
 import { GlobalState } from '../../core/state/global.state';
+import { CachedUser, UsersState } from '../../core/state/users.state';
 
 /** What the status sorters read of a user. */
 export interface StatusUser {
@@ -64,5 +65,16 @@ export class SortUsersByOnlinePipe implements PipeTransform {
     return combineLatest([...(streams ?? [])]).pipe(
       map((users) => groupByStatus(users.filter((user): user is T => !!user), ['ONLINE', 'AWAY', 'OFFLINE'])),
     );
+  }
+}
+
+/** Template filter: one stream per member entry, of that member's record in the users state. */
+@Pipe({ name: 'mapUsersById' })
+export class MapUsersByIdPipe implements PipeTransform {
+  private readonly users = inject(UsersState);
+
+  /** The members' record streams, in member order. */
+  transform(members: readonly { userId: string }[] | null | undefined): Observable<CachedUser | null | undefined>[] {
+    return (members ?? []).map((member) => this.users.getUserById(member.userId));
   }
 }

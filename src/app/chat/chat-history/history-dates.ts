@@ -1,0 +1,31 @@
+import { formatDate } from '@angular/common';
+
+/** Dates and times of the history in English, whatever the interface language. */
+const LOCALE = 'en-US';
+
+function toDate(value: string | Date | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** True when a separator stands above `current`: it is the first result, or its local calendar day differs from the one above. */
+export function startsNewDay(current: string | Date | null | undefined, previous: string | Date | null | undefined, hasPrevious: boolean): boolean {
+  if (!hasPrevious) return true;
+  const a = toDate(current);
+  const b = toDate(previous);
+  if (!a || !b) return a !== b;
+  return a.getFullYear() !== b.getFullYear() || a.getMonth() !== b.getMonth() || a.getDate() !== b.getDate();
+}
+
+/** The separator's text, as "Thursday, Mar 5, 2026"; "" for a time that cannot be read. */
+export function historyDay(value: string | Date | null | undefined): string {
+  const date = toDate(value);
+  return date ? formatDate(date, 'EEEE, LLL d, yyyy', LOCALE) : '';
+}
+
+/** The short time of day, as "3:07 PM"; "" for a time that cannot be read. */
+export function historyTime(value: string | Date | null | undefined): string {
+  const date = toDate(value);
+  return date ? formatDate(date, 'shortTime', LOCALE) : '';
+}

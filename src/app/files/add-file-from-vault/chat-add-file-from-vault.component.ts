@@ -1,0 +1,177 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { Observable, map, of, switchMap } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { AddChatMessage } from '../../core/state/chat-messages.state';
+import { FileSystemView } from '../../core/state/file-tree';
+import { GLOBAL_STATE, GlobalState } from '../../core/state/global.state';
+import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadUserFileSystem, UserFileSystemsState } from '../../core/state/user-file-systems.state';
+import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
+import { ModalBase } from '../../shared/modal/modal-base';
+import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
+import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
+import { FileRootComponent } from '../folder-picker/file-root.component';
+import { FolderTreeComponent } from '../folder-picker/folder-tree.component';
+
+/** What the dialog is given by the composer: the text typed so far, as typed. */
+export interface AddFileFromVaultData {
+  projectId?: string | null;
+  chatId: string;
+  messageText?: string | null;
+}
+
+/**
+ * Sends a chat message carrying a file already stored in the open project's file system, or outside
+ * projects in the user's vault; the message shows at once as a pending file card.
+ */
+@Component({
+  selector: 'chat-add-file-from-vault',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    FileRootComponent,
+    FolderTreeComponent,
+    ModalFormConfirmButtonComponent,
+    ModalFrameComponent,
+    ReactiveFormsModule,
+    TranslatePipe,
+    WritingAreaComponent,
+  ],
+  template: `
+    <nolu-modal-frame title="modals.add-file-from-vault.header" explanation="modals.add-file-from-vault.explanation" (closed)="closeModal()">
+      <form class="form" [formGroup]="form" (ngSubmit)="onSubmit()">
+        <nolu-writing-area
+          [optionalText]="shownText"
+          placeholder="modals.add-file-from-vault.add-message-with-file"
+          (input)="checkInput($event)"
+        />
+        <span class="select-label">{{ 'modals.move-file.select-folder' | translate }}</span>
+        <div class="picker">
+          <file-root [selectedFolder]="selectedFolder()" [fileSelection]="true" (click)="selectRoot()" />
+          @let tree = (fileSystem$ | async)?.fileTree;
+          <folder-tree
+            [folders]="tree?.subFolders ?? []"
+            [files]="tree?.files ?? []"
+            [selectedFolderId]="selectedFolder()"
+            [selectedFileId]="selectedFile()"
+            [displayFiles]="true"
+            (folderId)="selectFolder($event)"
+            (fileId)="selectFile($event)"
+          />
+        </div>
+        <nolu-modal-form-confirm-button
+          name="modals.add-file-from-vault.confirm-button"
+          [disabled]="!selectedFile() || form.invalid"
+          [isWorking]="isWorking()"
+          [errorMessage]="errorMessage()"
+        />
+      </form>
+    </nolu-modal-frame>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .form {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .select-label {
+      font-weight: 600;
+    }
+    .picker {
+      max-height: 40vh;
+      overflow-y: auto;
+    }
+  `,
+})
+export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultData> implements OnInit {
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly helper = inject(HelperService);
+  private readonly logger = inject(LoggerService);
+  private readonly global = inject(GlobalState);
+  private readonly projectFileSystems = inject(ProjectFileSystemsState);
+  private readonly userFileSystems = inject(UserFileSystemsState);
+
+  /** The text handed in, as typed. */
+  readonly messageText = this.data?.messageText ?? '';
+  /** The text handed to the input, which shows escaped texts. */
+  protected readonly shownText = this.helper.escapeHtml(this.messageText);
+  /** The text as the user leaves it. */
+  editedText = this.messageText;
+  /** The file system shown: the open project's, else the vault. */
+  fileSystem$: Observable<FileSystemView | null | undefined> = of(null);
+  /** The selected folder; "" is the root. */
+  readonly selectedFolder = signal('');
+  /** The picked file, null until one is picked. */
+  readonly selectedFile = signal<string | null>(null);
+  /** The form; its one field has no rules. */
+  readonly form = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
+
+  /** Follows the open project on every change of the global state. */
+  ngOnInit(): void {
+    this.fileSystem$ = this.global.global$.pipe(
+      map((global) => global?.openProjectId ?? null),
+      switchMap((projectId): Observable<FileSystemView | null | undefined> => {
+        if (projectId) {
+          this.load(new LoadProjectFileSystem(projectId));
+          return this.projectFileSystems.getByProjectId(projectId);
+        }
+        this.load(new LoadUserFileSystem());
+        return this.userFileSystems.userFileSystem$;
+      }),
+    );
+  }
+
+  /** Selects the root. */
+  selectRoot(): void {
+    this.selectedFolder.set('');
+  }
+
+  /** Selects a folder; the picked file stays. */
+  selectFolder(folderId: string): void {
+    this.selectedFolder.set(folderId);
+  }
+
+  /** Picks a file. */
+  selectFile(fileId: string): void {
+    this.selectedFile.set(fileId);
+  }
+
+  /** Follows the typed text; a text of line breaks only counts as none. */
+  checkInput(event: Event): void {
+    const text = renderedText(event.target);
+    this.editedText = text.replace(/\n/g, '') === '' ? '' : text;
+  }
+
+  /** Shows the pending copy at once and posts the message without waiting for the reply. */
+  override handleSubmit(): void {
+    const chatId = this.data?.chatId ?? '';
+    const fileId = this.selectedFile();
+    if (!fileId) throw new Error('errors.required');
+    const text = (this.editedText || '').replace(/\n+$/, '');
+    const id = uuidv4();
+    const createdAt = new Date();
+    const message = this.helper.enhanceChatMessageBeforeSending(text);
+    const isDynamic = this.helper.isMessageDynamic(text);
+    const userId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    this.store.dispatch(new AddChatMessage({ chatId, userId, fileId, message, id, isDynamic, pending: true, createdAt }));
+    this.melokApi
+      .sendMessage(chatId, id, message || null, isDynamic, createdAt, fileId)
+      .catch((error: unknown) => this.logger.debug('vault dialog - send failed', error));
+  }
+
+  private load(action: object): void {
+    // The dialog is gone before a slow load ends; the load itself belongs to the state.
+    this.store.dispatch(action).subscribe({ error: (error: unknown) => this.logger.error('vault dialog - file system not loaded', error) });
+  }
+}

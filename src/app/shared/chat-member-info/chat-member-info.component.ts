@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { CachedUser } from '../../core/state/users.state';
+import { UserAvatarComponent } from '../avatar/user-avatar.component';
+
+/** One row of a chat's member list: the avatar with its status dot, the display name and the username. */
+@Component({
+  selector: 'nolu-chat-member-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [UserAvatarComponent],
+  template: `
+    <nolu-user-avatar [user]="user()" [style]="'small'" [showConnectionStatus]="true" [directChatOnClick]="directChatOnClick()" />
+    <span class="member-text">
+      <span class="member-name">{{ user()?.profile?.displayName }}</span>
+      @if (user()?.profile?.username; as username) {
+        <span class="member-username">&#64;{{ username }}</span>
+      }
+    </span>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-width: 0;
+      padding: 6px 0;
+    }
+    .member-text {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .member-name,
+    .member-username {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .member-name {
+      font-weight: 600;
+    }
+    .member-username {
+      color: var(--nolu-gray-color);
+      font-size: 0.9em;
+    }
+  `,
+})
+export class ChatMemberInfoComponent {
+  /** The member's record. */
+  readonly user = input<CachedUser | null | undefined>();
+  /** A tap on the avatar opens the direct chat with the member. */
+  readonly directChatOnClick = input(true, { transform: booleanAttribute });
+}
