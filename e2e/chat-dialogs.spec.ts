@@ -198,4 +198,200 @@ test.describe('chat dialogs', () => {
     await expect(names.first()).toHaveText('Anna Berg');
     await expectAccessible(page);
   });
+
+  test('history: the opening query, only rows in view drawn, day separators, keyword and author filters', async ({ page, request }) => {
+    await openChat(page, 'chat-anna-ben', 'Call me when you read this');
+    await openFromPanel(page, 'history', 'chat-anna-ben');
+    const rows = dialog(page).locator('chat-history-line');
+    await expect(rows.first()).toBeVisible();
+    expect(await bodies(request, 'POST', '/chats/messages/chat-anna-ben/history')).toEqual([
+      { keyword: null, userId: null, fromTimestamp: null, toTimestamp: null },
+    ]);
+    await expect(rows.first()).toContainText('Message 1 about the set list');
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(42);
+    // Three hours apart: eight results a day, and a separator above the first of each day.
+    const first = rows.first().locator('.history-day-text');
+    await expect(first).toHaveText(/^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    const separators = await rows.evaluateAll((elements) => elements.map((element) => !!element.querySelector('.history-day')));
+    expect(separators.filter(Boolean).length).toBeLessThan(separators.length);
+    await expect(dialog(page).locator('.modal-title')).toHaveText('Chat History');
+    await expectAccessible(page);
+
+    await request.delete(control('requests'));
+    await dialog(page).locator('.add-keyword').click();
+    await expect(dialog(page).locator('.modal-title')).toHaveText('Keyword');
+    await expect(dialog(page).locator('.nolu-modal-header .close')).toHaveCount(0);
+    await dialog(page).locator('nolu-form-simple-description input').fill('important');
+    await dialog(page).locator('nolu-form-simple-description button').click();
+    await expect(dialog(page).locator('.keyword-item')).toContainText('important');
+    await expect(rows).toHaveCount(6);
+    await dialog(page).locator('.keyword-item .filter-open').click();
+    await dialog(page).locator('nolu-form-simple-description input').fill('x'.repeat(70));
+    await dialog(page).locator('nolu-form-simple-description button').click();
+    await expect(dialog(page).locator('.no-messages')).toHaveText(/No Messages Yet/);
+    await dialog(page).locator('.clear-keyword').click();
+    await expect(rows.first()).toBeVisible();
+    expect((await bodies(request, 'POST', '/history')).map((body) => (body as { keyword: string | null }).keyword)).toEqual(['important', 'x'.repeat(64), null]);
+
+    await request.delete(control('requests'));
+    await dialog(page).locator('.add-member').click();
+    await expect(dialog(page).locator('.modal-title')).toHaveText('Member');
+    await dialog(page).locator('.user-line', { hasText: 'Ben Okafor' }).click();
+    await dialog(page).locator('chat-history-member .nolu-confirm-button').click();
+    await expect(dialog(page).locator('.member-item')).toContainText('Ben Okafor');
+    await dialog(page).locator('.member-item .filter-open').click();
+    await dialog(page).locator('.empty-entry', { hasText: 'Not selected' }).click();
+    await dialog(page).locator('chat-history-member .nolu-confirm-button').click();
+    await expect(dialog(page).locator('.member-item')).toHaveCount(0);
+    await expect(dialog(page).locator('.add-member')).toBeVisible();
+    expect((await bodies(request, 'POST', '/history')).map((body) => (body as { userId: string | null }).userId)).toEqual(['user-ben', null]);
+  });
+
+  test('history: a slow first reply does not replace the later query\'s results; a failure shows its reason', async ({ page, request }) => {
+    await openChat(page, 'chat-anna-ben', 'Call me when you read this');
+    await request.post(control('delay'), { data: { method: 'POST', pathPattern: '/history$', ms: 2500, count: 1 } });
+    await openFromPanel(page, 'history', 'chat-anna-ben');
+    await expect(dialog(page).locator('.waiting img')).toBeVisible();
+    await dialog(page).locator('.add-keyword').click();
+    await dialog(page).locator('nolu-form-simple-description input').fill('important');
+    await dialog(page).locator('nolu-form-simple-description button').click();
+    const rows = dialog(page).locator('chat-history-line');
+    await expect(rows).toHaveCount(6);
+    await page.waitForTimeout(3000);
+    await expect(rows).toHaveCount(6);
+
+    await request.post(control('fail'), { data: { method: 'POST', pathPattern: '/history$', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' } });
+    await dialog(page).locator('.clear-keyword').click();
+    await expect(dialog(page).locator('.query-error')).toHaveText('Internal server error');
+    await expect(rows).toHaveCount(6);
+  });
+
+  test('vault: the composer\'s text goes along, sending waits for a file, the pending card shows at once', async ({ page, request }) => {
+    await openChat(page, 'chat-anna-ben', 'Call me when you read this');
+    await page.locator('nolu-chat-writing-form [contenteditable]').click();
+    await page.keyboard.type('see this');
+    await page.locator('nolu-chat-writing-form .composer-button.attach').click();
+    await page.locator('.add-file-from-vault').click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).locator('[contenteditable]')).toHaveText('see this');
+    const send = dialog(page).getByRole('button', { name: 'Send Message' });
+    await expect(send).toBeDisabled();
+    const fileRow = dialog(page).locator('.file-row').first();
+    await expect(fileRow).toBeVisible();
+    await expectAccessible(page);
+    const fileName = (await fileRow.textContent())!.trim();
+    await fileRow.click();
+    await expect(send).toBeEnabled();
+    await send.click();
+    await expect(dialog(page)).toHaveCount(0);
+    const sent = line(page, 'see this');
+    await expect(sent.locator('chat-file-embedded')).toBeVisible();
+    await expect.poll(async () => (await bodies(request, 'POST', '/chats/messages/chat-anna-ben/submit')).length).toBe(1);
+    const [body] = (await bodies(request, 'POST', '/chats/messages/chat-anna-ben/submit')) as { message: string; fileId: string }[];
+    expect(body.message).toBe('see this');
+    expect(body.fileId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(fileName.length).toBeGreaterThan(0);
+  });
 });
+
+/** Sends the page's REST, media and conductor traffic to the back-end at `base` instead. */
+async function rerouteBackend(page: Page, base: number): Promise<void> {
+  const host = (scheme: string, port: number, offset: number) => `${scheme}://127.0.0.1:${port + offset}`;
+  await rerouteHosts(page, [
+    ...[0, 3, 4].map((offset): Reroute => [host('http', BACKEND_BASE_PORT, offset), host('http', base, offset)]),
+    [host('ws', BACKEND_BASE_PORT, 1), host('ws', base, 1)],
+  ]);
+}
+
+async function startLargeBackend(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
+    env: { ...process.env, LOCAL_BACKEND_PORT: String(LARGE_BASE_PORT), LOCAL_BACKEND_SCALE: 'large', LOCAL_BACKEND_CONTROLS: '1', LOCAL_BACKEND_QUIET: '1' },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 240; i++) {
+    if (await fetch(`http://127.0.0.1:${LARGE_BASE_PORT + 9}/control/requests`).then(() => true, () => false)) return child;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  child.kill();
+  throw new Error('the large back-end did not start');
+}
+
+/**
+ * Opens the history of a chat and reports the time from the reply's arrival (the resource timing's
+ * end) to the first frame that shows rows, and how many rows are in the DOM then.
+ */
+async function measureHistory(page: Page, chatId: string): Promise<{ ms: number; rows: number; results: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { historyDrawn?: number };
+    delete w.historyDrawn;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('chat-history-line')) {
+        observer.disconnect();
+        requestAnimationFrame(() => (w.historyDrawn = performance.now()));
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  const reply = page.waitForResponse((response) => response.url().endsWith(`/chats/messages/${chatId}/history`));
+  await openFromPanel(page, 'history', chatId);
+  const results = ((await (await reply).json()) as unknown[]).length;
+  await page.waitForFunction(() => (window as unknown as { historyDrawn?: number }).historyDrawn !== undefined);
+  const figures = await page.evaluate((id) => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(`/chats/messages/${id}/history`));
+    const end = (entries.at(-1) as PerformanceResourceTiming).responseEnd;
+    return { ms: (window as unknown as { historyDrawn: number }).historyDrawn - end, rows: document.querySelectorAll('chat-history-line').length };
+  }, chatId);
+  await dialog(page).locator('.nolu-modal-header .close').click();
+  await expect(dialog(page)).toHaveCount(0);
+  return { ...figures, results };
+}
+
+test.describe('history performance', () => {
+  let large: ChildProcess | null = null;
+
+  test.afterAll(() => {
+    large?.kill();
+  });
+
+  test('prints the time from reply to drawn rows for 42 and for 120 results', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await resetBackend(request);
+    const anna = await loginAs(page);
+    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(anna), data: { guideId: 'chat' } });
+    await page.goto('./chat/chat-anna-ben');
+    await expect(line(page, 'Call me when you read this')).toBeVisible();
+    const small: { ms: number; rows: number; results: number }[] = [];
+    for (let run = 0; run < 3; run++) small.push(await measureHistory(page, 'chat-anna-ben'));
+
+    large = await startLargeBackend();
+    const largeUrl = `http://127.0.0.1:${LARGE_BASE_PORT}`;
+    const largePage = await page.context().newPage();
+    await rerouteBackend(largePage, LARGE_BASE_PORT);
+    const session = await loginAs(largePage, 'anna@nolu.test', undefined, largeUrl);
+    await largePage.request.post(`${largeUrl}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(session), data: { guideId: 'chat' } });
+    const chats = (await (await largePage.request.get(`${largeUrl}/v1/user/chats`, { headers: headersOf(session) })).json()) as { id: string; chatType: string }[];
+    const bulk = chats.find((chat) => chat.id.startsWith('chat-bulk-') && chat.chatType === 'GROUP')!;
+    await largePage.goto('./chat/' + bulk.id);
+    await expect(largePage.locator('nolu-chat-line').first()).toBeVisible({ timeout: 20_000 });
+    const big: { ms: number; rows: number; results: number }[] = [];
+    const sameWorld: { ms: number; rows: number; results: number }[] = [];
+    // Alternating, so both lists meet the page in the same condition.
+    for (let run = 0; run < 3; run++) {
+      big.push(await measureHistory(largePage, bulk.id));
+      sameWorld.push(await measureHistory(largePage, 'chat-anna-ben'));
+    }
+
+    const median = (runs: { ms: number }[]) => [...runs].sort((a, b) => a.ms - b.ms)[1];
+    const a = median(small);
+    const b = median(big);
+    const c = median(sameWorld);
+    console.log(
+      `history drawn after its reply: seeded world ${a.results} results ${a.ms.toFixed(1)} ms with ${a.rows} rows in the DOM; ` +
+        `large world ${c.results} results ${c.ms.toFixed(1)} ms with ${c.rows} rows, ${b.results} results ${b.ms.toFixed(1)} ms with ${b.rows} rows ` +
+        `(ratio ${(b.ms / Math.max(c.ms, 0.1)).toFixed(2)})`,
+    );
+  });
+});
+
