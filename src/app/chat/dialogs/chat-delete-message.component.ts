@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
+import { LoggerService } from '../../core/logger/logger.service';
 import { ChatMessageDeleted } from '../../core/state/chat-messages.state';
+import { fireAndForget } from '../../core/state/dispatch';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
@@ -34,6 +36,7 @@ export interface ChatDeleteMessageData {
 export class ChatDeleteMessageComponent extends ModalBase<ChatDeleteMessageData> {
   private readonly melokApi = inject(MelokApiService);
   private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
 
   /** Deletes at the server; a copy the server never stored goes from this client alone. */
   override async handleSubmit(): Promise<void> {
@@ -44,7 +47,7 @@ export class ChatDeleteMessageComponent extends ModalBase<ChatDeleteMessageData>
     } catch (failure: unknown) {
       // A send that failed leaves a pending copy no packet will ever remove.
       if (!(failure instanceof MelokApiError && failure.status === 404 && failure.error === 'OBJECT_NOT_FOUND')) throw failure;
-      this.store.dispatch(new ChatMessageDeleted(chatId, messageId));
+      fireAndForget(this.store, new ChatMessageDeleted(chatId, messageId), this.logger);
     }
   }
 }

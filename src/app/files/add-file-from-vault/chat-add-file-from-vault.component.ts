@@ -9,8 +9,9 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { AddChatMessage } from '../../core/state/chat-messages.state';
+import { fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
-import { GLOBAL_STATE, GlobalState } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadUserFileSystem, UserFileSystemsState } from '../../core/state/user-file-systems.state';
 import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
@@ -163,15 +164,15 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
     const createdAt = new Date();
     const message = this.helper.enhanceChatMessageBeforeSending(text);
     const isDynamic = this.helper.isMessageDynamic(text);
-    const userId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
-    this.store.dispatch(new AddChatMessage({ chatId, userId, fileId, message, id, isDynamic, pending: true, createdAt }));
+    const userId = this.global.getSnapshot()?.myUserId;
+    fireAndForget(this.store, new AddChatMessage({ chatId, userId, fileId, message, id, isDynamic, pending: true, createdAt }), this.logger, 'vault dialog - pending copy failed');
     this.melokApi
       .sendMessage(chatId, id, message || null, isDynamic, createdAt, fileId)
       .catch((error: unknown) => this.logger.debug('vault dialog - send failed', error));
   }
 
   private load(action: object): void {
-    // The dialog is gone before a slow load ends; the load itself belongs to the state.
-    this.store.dispatch(action).subscribe({ error: (error: unknown) => this.logger.error('vault dialog - file system not loaded', error) });
+    // A tree that does not load stays empty; the dialog does not wait for it.
+    fireAndForget(this.store, action, this.logger, 'vault dialog - file system not loaded');
   }
 }
