@@ -1,27 +1,28 @@
 import { Routes } from '@angular/router';
-import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
-import { RecentEventsPageComponent } from './recent-events-page.component';
+import { HomeChangelogComponent } from './changelog/home-changelog.component';
+import { HomeDashboardComponent } from './dashboard/home-dashboard.component';
+import { HomeDistributionComponent } from './demo/home-distribution.component';
+import { HomeFindArtistsComponent } from './demo/home-find-artists.component';
+import { HomeGlobalChatsComponent } from './demo/home-global-chats.component';
+import { HomePrivateFilesComponent } from './private-files/home-private-files.component';
+import { HomeTasksComponent } from './tasks/home-tasks.component';
 import { UserHomeComponent } from './user-home.component';
 
-const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
-
-/** The home area; each page replaces its placeholder entry as it is built. */
+/** The home area. No catch-all: an unknown path is left to the signed-in area's own. */
 export const USER_HOME_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
   {
     path: '',
     component: UserHomeComponent,
     children: [
-      { path: '', pathMatch: 'full', redirectTo: 'dashboard' },
-      { path: 'dashboard', component: RecentEventsPageComponent },
-      page('tasks', 'navigation.my-tasks'),
-      { path: 'files', loadComponent: () => import('./files/vault-files.component').then((m) => m.VaultFilesComponent) },
-      page('changelog', 'navigation.changelog'),
-      page('distribution', 'navigation.home-area'),
-      page('find-artists', 'navigation.home-area'),
-      page('global-chats', 'navigation.home-area'),
-      page('broadcasts', 'navigation.broadcasts'),
-      page('broadcasts/admin/:broadcastId', 'navigation.broadcasts'),
-      page('broadcasts/:broadcastId', 'navigation.broadcasts'),
+      { path: 'dashboard', component: HomeDashboardComponent },
+      { path: 'distribution', component: HomeDistributionComponent },
+      { path: 'tasks', component: HomeTasksComponent },
+      { path: 'files', component: HomePrivateFilesComponent },
+      { path: 'broadcasts', loadChildren: () => import('../broadcasts/broadcasts.routes').then((m) => m.BROADCASTS_ROUTES) },
+      { path: 'changelog', component: HomeChangelogComponent },
+      { path: 'find-artists', component: HomeFindArtistsComponent },
+      { path: 'global-chats', component: HomeGlobalChatsComponent },
     ],
   },
 ];

@@ -15,6 +15,7 @@ export const environment: Environment = {
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
   videoEmbedBaseUrl: 'http://127.0.0.1:4313/embed/',
+  androidAppStoreUrl: 'https://play.google.com/store/apps/details?id=example.nolu.app',
   notificationBadgeUrl: 'http://localhost:4200/user/assets/icons/push-notification-badge.png',
   firebaseConfig: {
     apiKey: 'placeholder-api-key',

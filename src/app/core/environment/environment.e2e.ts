@@ -21,6 +21,7 @@ export const environment: Environment = {
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
   videoEmbedBaseUrl: `http://${host(3)}/embed/`,
+  androidAppStoreUrl: 'https://play.google.com/store/apps/details?id=example.nolu.app',
   notificationBadgeUrl: `http://127.0.0.1:${clientPort}/user/assets/icons/push-notification-badge.png`,
   firebaseConfig: {
     apiKey: 'placeholder-api-key',

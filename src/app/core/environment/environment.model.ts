@@ -38,6 +38,8 @@ export interface Environment {
   videoEmbedBaseUrl: string;
   /** Poses as another platform (iOS device, Safari browser); development and test builds only. */
   forcedPlatform?: { isIos?: boolean; isSafari?: boolean };
+  /** Store page of the Android phone app, shown to Android browsers on the dashboard. */
+  androidAppStoreUrl: string;
   /** Absolute address of the monochrome badge shown with browser notifications. */
   notificationBadgeUrl: string;
   /** Push provider's web configuration. */

@@ -15,6 +15,7 @@ export const environment: Environment = {
   recaptchaKey: 'placeholder-recaptcha-site-key-000000000',
   publicVapidKey: 'placeholder-vapid-key',
   videoEmbedBaseUrl: 'https://www.youtube-nocookie.com/embed/',
+  androidAppStoreUrl: 'https://play.google.com/store/apps/details?id=example.nolu.app',
   notificationBadgeUrl: 'https://app.staging.nolu.example/user/assets/icons/push-notification-badge.png',
   firebaseConfig: {
     apiKey: 'placeholder-api-key',

@@ -1,39 +1,85 @@
+import { LocationStrategy } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
+
+/** An entry of the home navigation. */
+export interface HomeNavEntry {
+  name: string;
+  faIcon: NoluIcon;
+  route: string;
+}
 
 /** Navigation column of the home area. */
 @Component({
   selector: 'nolu-home-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RouterLinkActive, TranslatePipe, IconComponent, SecondNavigationScrollWrapperComponent, UserPanelComponent],
+  imports: [TranslatePipe, IconComponent, SecondNavigationScrollWrapperComponent, UserPanelComponent],
   template: `
     <div class="area-nav-header">
       <span class="area-nav-header-text">{{ 'navigation.home-area' | translate }}</span>
     </div>
     <second-navigation-scroll-wrapper>
-      @for (item of items; track item.path) {
-        <a class="area-nav-item" [routerLink]="item.path" routerLinkActive="active">
-          <nolu-icon [icon]="item.icon" [fixedWidth]="true" />
-          <span class="area-nav-item-text">{{ item.text | translate }}</span>
+      @for (item of overviewNav; track item.route) {
+        @let active = isActive(item.route);
+        <a
+          class="area-nav-item"
+          [class.active]="active"
+          [attr.aria-current]="active ? 'page' : null"
+          [href]="href(item.route)"
+          (click)="open($event, item.route)"
+        >
+          <nolu-icon [icon]="item.faIcon" [fixedWidth]="true" />
+          <span class="area-nav-item-text">{{ item.name | translate }}</span>
         </a>
       }
     </second-navigation-scroll-wrapper>
     <nolu-user-panel />
   `,
   styleUrl: '../../shell/nav-column/area-nav.scss',
+  styles: `
+    :host {
+      width: 240px;
+    }
+  `,
 })
 export class HomeNavComponent {
+  private readonly helper = inject(HelperService);
+  private readonly locationStrategy = inject(LocationStrategy);
+  private readonly logger = inject(LoggerService);
   private readonly icon = inject(IconService);
+  // Every router event re-checks the marking, so that it follows navigations from anywhere.
+  private readonly routerEvent = toSignal(inject(Router).events);
 
   /** The pages the column leads to. */
-  protected readonly items = [
-    { path: '/home/dashboard', text: 'navigation.dashboard', icon: this.icon.faHome },
-    { path: '/home/tasks', text: 'navigation.my-tasks', icon: this.icon.faTasks },
-    { path: '/home/files', text: 'navigation.private-files', icon: this.icon.faFolder },
+  readonly overviewNav: readonly HomeNavEntry[] = [
+    { name: 'navigation.dashboard', faIcon: this.icon.faChalkboard, route: '/home/dashboard' },
+    { name: 'navigation.my-tasks', faIcon: this.icon.faTasks, route: '/home/tasks' },
+    { name: 'navigation.private-files', faIcon: this.icon.faFolder, route: '/home/files' },
   ];
+
+  /** True while the address lies at or below the entry's route. */
+  protected isActive(route: string): boolean {
+    this.routerEvent();
+    return this.helper.isActive(route);
+  }
+
+  /** The entry's address, for opening in a new tab. */
+  protected href(route: string): string {
+    return this.locationStrategy.prepareExternalUrl(route);
+  }
+
+  /** Closes an open drawer, then opens the page, also the one shown now. */
+  protected open(event: MouseEvent, route: string): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('home nav - navigation failed', error));
+  }
 }

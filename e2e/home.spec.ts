@@ -1,0 +1,187 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend, restLogin } from './support/login';
+
+// The home area against the local back-end: navigation, my tasks, the dashboard's alerts and tiles,
+// the private files header and the demonstration pages.
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A tiny valid PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function requests(page: Page, method: string, pathPattern: RegExp): Promise<LoggedRequest[]> {
+  const all = (await (await page.request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
+  return all.filter((r) => r.method === method && pathPattern.test(r.path));
+}
+
+async function rest(request: APIRequestContext, session: Session, method: string, path: string, data?: unknown): Promise<unknown> {
+  const reply = await request.fetch(`${BACKEND_URL}/v1/user${path}`, {
+    method,
+    data,
+    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+  });
+  expect(reply.ok(), `${method} ${path}`).toBe(true);
+  return reply.json().catch(() => null);
+}
+
+async function push(request: APIRequestContext, userId: string, action: string, message: unknown): Promise<void> {
+  expect((await request.post(`${CONTROLS_URL}/control/push`, { data: { userId, frame: { action, message } } })).ok()).toBe(true);
+}
+
+const activeEntries = (page: Page) => page.locator('nolu-home-nav a.area-nav-item.active');
+const taskRow = (page: Page, name: string) => page.locator('home-task-desktop-info', { hasText: name });
+
+// Granted notifications keep the push prompt away.
+test.use({ permissions: ['notifications'] });
+
+let session: Session;
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page.request);
+});
+
+async function open(page: Page, path: string, email = 'anna@nolu.test'): Promise<void> {
+  session = await loginAs(page, email);
+  await page.goto(path);
+  await expect(page.locator('nolu-home-nav')).toBeVisible({ timeout: 15_000 });
+}
+
+test('the column marks the page it leads to and closes the drawer on the way', async ({ page }) => {
+  await open(page, './home');
+  await expect(page).toHaveURL(/\/user\/home\/dashboard$/);
+  await expect(activeEntries(page)).toHaveText(['Dashboard']);
+  await expectAccessible(page);
+  await page.goto('./home/changelog');
+  await expect(page.locator('.version-divider').first()).toHaveText(' Version 1.0.0 — 11.05.20');
+  await expect(activeEntries(page)).toHaveCount(0);
+  await expectAccessible(page);
+
+  await page.setViewportSize({ width: 800, height: 800 });
+  await page.locator('nolu-mobile-header .mobile-header-left-button').click();
+  await expect(page.locator('.side-drawer-overlay.visible')).toHaveCount(1);
+  await page.locator('nolu-navbar nolu-home-nav a.area-nav-item', { hasText: 'My Tasks' }).click();
+  await expect(page.locator('.side-drawer-overlay.visible')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/user\/home\/tasks$/);
+  await expect(page.locator('home-tasks-mobile-list')).toBeVisible();
+});
+
+test('my tasks: sections, tag filter, and the status filter carried into the mobile format', async ({ page }) => {
+  await open(page, './home/tasks');
+  await expect(page.locator('home-tasks-desktop-list .section-header')).toHaveText([/^Work In Progress\s+1$/, /^Open Tasks\s+2$/]);
+  await expect(page.locator('home-task-desktop-info .task-name')).toHaveText(['Cover artwork', 'Write liner notes', 'Rent the van']);
+  await expectAccessible(page);
+
+  await page.locator('.tag-control .control-open').click();
+  await page.getByRole('menuitem', { name: 'Tag 2' }).click();
+  await expect(page.locator('home-task-desktop-info .task-name')).toHaveText(['Rent the van']);
+  await page.locator('.tag-control .clear-filter').click();
+  await expect(page.locator('home-task-desktop-info .task-name')).toHaveText(['Cover artwork', 'Write liner notes', 'Rent the van']);
+  await expect(page.locator('.tag-control')).toHaveText('Tags');
+
+  await page.locator('.status-control .control-open').click();
+  await page.getByRole('menuitem', { name: 'Work In Progress' }).click();
+  await expect(page.locator('home-task-desktop-info .task-name')).toHaveText(['Cover artwork']);
+  await page.setViewportSize({ width: 800, height: 800 });
+  await expect(page.locator('home-tasks-mobile-list .category')).toHaveText([/^Open Tasks\s+0$/, /^Work In Progress\s+1$/]);
+  await expect(page.locator('home-tasks-mobile-list .empty')).toHaveText('No task in this category');
+  await expectAccessible(page);
+});
+
+test('a row changes only the status, leaves on the packet, and its cover opens the task board', async ({ page }) => {
+  await open(page, './home/tasks');
+  const tasks = (await rest(page.request, session, 'GET', '/tasks/assigned-to-me')) as { id: string; name: string }[];
+  const liner = tasks.find((t) => t.name === 'Write liner notes')!;
+  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+
+  await taskRow(page, 'Write liner notes').locator('.status-button').click();
+  await expect(page.locator('.nolu-task-status-menu [mat-menu-item]')).toHaveText(['Work In Progress', 'Finished']);
+  await page.getByRole('menuitem', { name: 'Finished' }).click();
+  await expect(taskRow(page, 'Write liner notes')).toHaveCount(0);
+  const [put] = await requests(page, 'PUT', new RegExp(`^/v1/user/tasks/${liner.id}$`));
+  const { status, ...rest_ } = put.body as Record<string, unknown>;
+  expect(status).toBe('DONE');
+  const { status: _old, createdAt: _created, ...unchanged } = liner as unknown as Record<string, unknown>;
+  expect(rest_).toEqual(unchanged);
+
+  await taskRow(page, 'Cover artwork').locator('nolu-project-cover .cover').click();
+  await expect(page).toHaveURL(/\/user\/project\/project-album\/tasks$/);
+});
+
+test('a description is text: markup shows as written, an address as a safe link', async ({ page }) => {
+  const ben = await restLogin(page.request, 'ben@nolu.test');
+  const task = {
+    id: '0b7c2f1e-6a0e-4c55-9a3c-0c6f3a1d2e4f',
+    projectId: 'project-album',
+    name: 'Check the site',
+    description: '<img src=x onerror=window.hit=1> https://example.org',
+    status: 'OPEN',
+    position: 0,
+    assignedUserId: 'user-anna',
+    dueDate: null,
+    tag: 0,
+    linkedFileId: null,
+  };
+  await rest(page.request, ben, 'PUT', `/tasks/${task.id}`, task);
+  await open(page, './home/tasks');
+  const description = taskRow(page, 'Check the site').locator('.task-description');
+  await expect(description).toContainText('<img src=x onerror=window.hit=1>');
+  await expect(description.locator('img')).toHaveCount(0);
+  await expect(description.locator('a[href="https://example.org"]')).toHaveAttribute('rel', /noopener noreferrer/);
+  expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
+});
+
+test('the avatar alert uploads a picture and goes on the profile push; a failed confirm shows the error and the button', async ({ page }) => {
+  const anna = await restLogin(page.request, 'anna@nolu.test');
+  await rest(page.request, anna, 'POST', '/avatar/reset', {});
+  await open(page, './home/dashboard');
+  const alert = page.locator('.avatar-alert');
+  await expect(alert.locator('.alert-header')).toHaveText('User Avatar Image is missing');
+  await expectAccessible(page);
+
+  await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'POST', pathPattern: '/avatar/confirm-upload', status: 500, count: 1 } });
+  await alert.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(alert.locator('.error')).toHaveText('An unknown error happened. We are sorry for this');
+  await expect(alert.locator('label.alert-button')).toBeVisible();
+
+  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await alert.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(alert).toHaveCount(0);
+  const [requested] = await requests(page, 'POST', /\/avatar\/request-upload$/);
+  expect(requested).toBeTruthy();
+  const [put] = await requests(page, 'PUT', /./);
+  expect(Object.keys(put.headers).map((h) => h.toLowerCase())).not.toContain('x-melok-usersecret');
+  const [confirm] = await requests(page, 'POST', /\/avatar\/confirm-upload$/);
+  expect(confirm.body).toEqual({ fileId: expect.any(String) });
+});
+
+test('the private files header follows the storage quota; the demonstration pages ask no outside host', async ({ page }) => {
+  await open(page, './home/files', 'ben@nolu.test');
+  await expect(page.locator('home-private-files-desktop-header .storage-full')).toBeVisible();
+  await expectAccessible(page);
+  await push(page.request, session.userId, 'STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 800 });
+  await expect(page.locator('home-private-files-desktop-header .storage-space')).toBeVisible();
+  await push(page.request, session.userId, 'STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 801 });
+  await expect(page.locator('home-private-files-desktop-header .storage-full')).toBeVisible();
+
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const host = new URL(request.url()).hostname;
+    if (host !== '127.0.0.1' && host !== 'localhost') outside.push(request.url());
+  });
+  for (const path of ['distribution', 'find-artists', 'global-chats']) {
+    await page.goto(`./home/${path}`);
+    await expect(page.locator('home-demo-header')).toBeVisible();
+    await expectAccessible(page);
+  }
+  await expect(page.locator('img.project-avatar')).toHaveCount(0);
+  await page.goto('./home/distribution');
+  await expect(page.locator('.distribution-entry .members')).toHaveText([/, \.\.\.$/, /\.$/, /, \.\.\.$/, /\.$/, /\.$/]);
+  await expect.poll(() => page.locator('img.project-avatar').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  expect(outside).toEqual([]);
+});

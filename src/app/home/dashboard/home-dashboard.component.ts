@@ -1,0 +1,169 @@
+import { Platform } from '@angular/cdk/platform';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { Chat } from '../../core/api/models';
+import { ENVIRONMENT } from '../../core/environment/environment.token';
+import { EventAreaComponent } from '../../feed/event-area.component';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { ChatsState } from '../../core/state/chats.state';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
+import { LoadDashboardEvents, ProjectEventsState } from '../../core/state/project-events.state';
+import { ProjectsState } from '../../core/state/projects.state';
+import { UserMeState } from '../../core/state/user-me.state';
+import { UsersState } from '../../core/state/users.state';
+import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService } from '../../shared/icons/icon.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { submitErrorKey } from '../../shared/modal/modal-base';
+import { DesktopDirective } from '../../shared/responsive/desktop.directive';
+import { MobileDirective } from '../../shared/responsive/mobile.directive';
+import { IntegrationsService } from '../../shell/integration/integrations.service';
+import { segmentUrl } from '../segment-url';
+import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
+
+/** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
+export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): string[] {
+  return privateChats.length ? ['/chat', privateChats[0].id] : ['/chat'];
+}
+
+/** The signed-in user's start page: alerts that ask for action, two tiles and the recent activity. */
+@Component({
+  selector: 'home-dashboard',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DesktopDirective, EventAreaComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, MobileDirective, TranslatePipe],
+  template: `
+    <home-dashboard-desktop-header *desktop />
+    <home-dashboard-mobile-header *mobile />
+    <div class="dashboard-body">
+      @if (userHasAndroidBrowser) {
+        <section class="alert app-alert">
+          <h2 class="alert-header">Mobile App Available</h2>
+          <p class="alert-message"> Get our App to have the best Nolu experience </p>
+          <a class="store-link" [href]="androidStoreUrl"><img src="./assets/images/android-store-badge.png" height="60" alt="Android app" /></a>
+        </section>
+      }
+      @if (openInvites().length) {
+        <section class="alert invitation-alert">
+          <h2 class="alert-header">{{ 'pages.home.dashboard.invitation-alert-header' | translate }}</h2>
+          <p class="alert-message">{{ 'pages.home.dashboard.invitation-alert-message' | translate }}</p>
+          <button type="button" class="alert-button" (click)="showOpenInvitationModel()">
+            {{ 'pages.home.dashboard.invitation-alert-button' | translate }}
+          </button>
+        </section>
+      }
+      @if (!user()?.profile?.avatarFileId) {
+        <section class="alert avatar-alert">
+          @if (avatarUploading()) {
+            <p class="alert-message uploading"><nolu-icon [icon]="icon.faSpinner" [spin]="true" /> {{ 'util.uploading' | translate }}</p>
+          } @else {
+            <h2 class="alert-header">{{ 'pages.home.dashboard.avatar-alert-header' | translate }}</h2>
+            <p class="alert-message">{{ 'pages.home.dashboard.avatar-alert-message' | translate }}</p>
+            <!-- The label's press reaches the input as a click, which empties it before the chooser opens. -->
+            <label class="alert-button">
+              <input #chooser class="hidden-input" type="file" accept="image/*" (click)="chooser.value = ''" (change)="uploadUserAvatar($event)" />
+              {{ 'pages.home.dashboard.avatar-alert-button' | translate }}
+            </label>
+            @if (avatarError(); as error) {
+              <p class="error" role="alert">{{ error | translate }}</p>
+            }
+          }
+        </section>
+      }
+      <div class="tiles">
+        <button type="button" class="tile unread-tile" (click)="goToChats()">
+          <span class="tile-value">{{ counters().openTotalNotifications }}</span>
+          <span class="tile-text">{{ 'pages.home.dashboard.unread-messages' | translate }}</span>
+        </button>
+        <button type="button" class="tile storage-tile" (click)="goToRoute(filesRoute)">
+          <span class="tile-value"
+            >{{ userMe().internal.usedStorageVolumeBytes | fileSize }} / {{ userMe().internal.totalStorageVolumeBytes | fileSize }}</span
+          >
+          <span class="tile-text">{{ 'pages.home.dashboard.used-storage' | translate }}</span>
+        </button>
+      </div>
+      <div class="events-divider"><span>{{ 'pages.home.dashboard.recent-events' | translate }}</span></div>
+      <nolu-event-area [events$]="dashboardEvents$" [isDashboard]="true" [loadError]="dashboardEventsError()" />
+    </div>
+  `,
+  styleUrl: './home-dashboard.component.scss',
+})
+export class HomeDashboardComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly helper = inject(HelperService);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly launcher = inject(NoluModalService);
+  private readonly logger = inject(LoggerService);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** An avatar upload started here runs. */
+  readonly avatarUploading = signal(false);
+  /** The error key of a failed avatar upload. */
+  readonly avatarError = signal<string | null>(null);
+  /** A browser on Android, not the phone app: the app is offered. */
+  readonly userHasAndroidBrowser = inject(Platform).ANDROID && !inject(IntegrationsService).isPhoneApp();
+  /** The store page of the Android app. */
+  protected readonly androidStoreUrl = inject(ENVIRONMENT).androidAppStoreUrl;
+  /** Base address of the chat area. */
+  readonly chatsRoute = '/chat';
+  /** The private files page. */
+  readonly filesRoute = '/home/files';
+
+  /** The projects the user is invited to. */
+  protected readonly openInvites = toSignal(inject(ProjectsState).projectsInvited$, { initialValue: [] });
+  /** The signed-in user's profile. */
+  protected readonly user = toSignal(inject(UsersState).getUserById(this.store.selectSnapshot(GLOBAL_STATE)?.myUserId));
+  /** The signed-in user's own record. */
+  protected readonly userMe = toSignal(inject(UserMeState).userMe$, { requireSync: true });
+  /** The unread counters. */
+  protected readonly counters = toSignal(this.store.select(NOTIFICATION_COUNTER_STATE), { initialValue: {} as NotificationCounterStateModel });
+  private readonly events = inject(ProjectEventsState);
+  /** The dashboard's activity events; null until loaded. */
+  readonly dashboardEvents$ = this.events.dashboardEvents$;
+  /** Why the last load of the events failed, if it did. */
+  protected readonly dashboardEventsError = toSignal(this.events.dashboardEventsError$);
+  /** The chats outside projects, newest first. */
+  private readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
+
+  constructor() {
+    this.store.dispatch(new LoadDashboardEvents(false)).subscribe({ error: (error: unknown) => this.logger.error('dashboard - events failed', error) });
+  }
+
+  /** Uploads the chosen picture; the alert goes when the server pushes the changed profile. */
+  uploadUserAvatar(event: Event): void {
+    const file = (event.target as HTMLInputElement | null)?.files?.[0];
+    if (!file) return;
+    this.avatarError.set(null);
+    this.avatarUploading.set(true);
+    this.melokApi
+      .uploadUserAvatar(file)
+      .catch((failure: unknown) => {
+        this.logger.error('dashboard - avatar upload failed', failure);
+        this.avatarError.set(submitErrorKey(failure, null));
+      })
+      .finally(() => this.avatarUploading.set(false));
+  }
+
+  /** Opens the invitations dialog. */
+  showOpenInvitationModel(): void {
+    this.launcher.showProjectInvitationsModal().catch((error: unknown) => this.logger.error('dashboard - invitations failed', error));
+  }
+
+  /** Opens the newest chat outside projects, or the chat area. */
+  goToChats(): void {
+    this.goToRoute(segmentUrl(this.router, chatsTileRoute(this.privateChats())));
+  }
+
+  /** Navigates, closing the drawer first. */
+  goToRoute(url: string): void {
+    this.helper.goToRoute(url).catch((error: unknown) => this.logger.error('dashboard - navigation failed', error));
+  }
+}

@@ -1,0 +1,93 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
+import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { HomeTaskRow } from './home-task-row';
+
+/** One assigned task as a line of the desktop list. */
+@Component({
+  selector: 'home-task-desktop-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChatDynamicContentComponent, DatePipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  template: `
+    @let task = this.task();
+    <div class="task-row desktop-row" [class]="tagClass()" (click)="showCreateProjectTaskModal()">
+      <button
+        type="button"
+        class="status-button"
+        [attr.aria-label]="(task.status === 'WIP' ? 'pages.tasks.wip-status' : 'pages.tasks.open-tasks-mobile') | translate"
+        [matMenuTriggerFor]="statusMenu"
+        (click)="$event.stopPropagation()"
+      >
+        <nolu-icon [icon]="statusIcon()" [fixedWidth]="true" />
+      </button>
+      <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
+        @for (choice of otherStatuses(); track choice.status) {
+          <button type="button" mat-menu-item (click)="setTaskStatus(task, choice.status)">
+            <nolu-menu-item [icon]="choice.icon" [itemText]="choice.text" />
+          </button>
+        }
+      </mat-menu>
+      <div class="task-text">
+        <button type="button" class="task-name">{{ task.name }}</button>
+        @if (task.description) {
+          <div
+            class="task-description"
+            [class.expanded]="showDescription()"
+            [class.expandable]="multiline()"
+            (click)="descriptionClick($event)"
+          >
+            <chat-dynamic-content [message]="description()" [projectMembers]="project()?.members" />
+          </div>
+        }
+      </div>
+      <div class="task-end">
+        <span class="due-date">{{ dueDay() | date: 'LLL dd, yyyy' }}</span>
+        @if (file(); as file) {
+          <button type="button" class="clip" aria-label="File" (click)="$event.stopPropagation(); showFileInfoModal(file)">
+            <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />
+          </button>
+        }
+        <span class="cover-holder" [matTooltip]="project()?.name ?? ''" matTooltipPosition="below" (click)="$event.stopPropagation()">
+          <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />
+        </span>
+      </div>
+    </div>
+  `,
+  styleUrl: './home-task-rows.scss',
+  styles: `
+    .desktop-row {
+      display: grid;
+      grid-template-columns: auto 1fr auto;
+      align-items: center;
+      gap: 12px;
+      padding: 8px 12px;
+      border-bottom: 1px solid var(--nolu-divider-color);
+    }
+    .desktop-row:hover {
+      background: var(--nolu-hover-text-background-color, var(--nolu-darker-white-color));
+      border-right-color: var(--nolu-hover-text-background-color, var(--nolu-darker-white-color));
+    }
+    .task-end {
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      gap: 8px;
+    }
+    .due-date {
+      min-width: 92px;
+      color: var(--nolu-gray-color);
+      font-size: 0.9em;
+      text-align: right;
+    }
+    .cover-holder {
+      display: inline-flex;
+    }
+  `,
+})
+export class HomeTaskDesktopInfoComponent extends HomeTaskRow {}

@@ -1,0 +1,107 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
+import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { HomeTaskRow } from './home-task-row';
+
+/** One assigned task as a card of the mobile list. */
+@Component({
+  selector: 'home-task-mobile-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChatDynamicContentComponent, DatePipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  template: `
+    @let task = this.task();
+    <div class="mobile-row">
+      <button
+        type="button"
+        class="status-button"
+        [attr.aria-label]="(task.status === 'WIP' ? 'pages.tasks.wip-status' : 'pages.tasks.open-tasks-mobile') | translate"
+        [matMenuTriggerFor]="statusMenu"
+      >
+        <nolu-icon [icon]="statusIcon()" [fixedWidth]="true" />
+      </button>
+      <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
+        @for (choice of otherStatuses(); track choice.status) {
+          <button type="button" mat-menu-item (click)="setTaskStatus(task, choice.status)">
+            <nolu-menu-item [icon]="choice.icon" [itemText]="choice.text" />
+          </button>
+        }
+      </mat-menu>
+      <div class="task-row task-box" [class]="tagClass()" (click)="showCreateProjectTaskModal()">
+        <span class="cover-holder" (click)="$event.stopPropagation()">
+          <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />
+        </span>
+        <div class="task-text">
+          <button type="button" class="task-name">{{ task.name }}</button>
+          @if (task.description) {
+            <div class="task-description" [class.expanded]="showDescription()" (click)="descriptionClick($event)">
+              <chat-dynamic-content [message]="description()" [projectMembers]="project()?.members" />
+            </div>
+          }
+        </div>
+        @if (dueDay() || file()) {
+          <div class="task-strip">
+            @if (dueDay(); as day) {
+              <span class="due-badge">{{ day | date: 'LLL dd' }}</span>
+            }
+            @if (file(); as file) {
+              <button type="button" class="clip" aria-label="File" (click)="$event.stopPropagation(); showFileInfoModal(file)">
+                <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />
+              </button>
+            }
+          </div>
+        }
+      </div>
+    </div>
+  `,
+  styleUrl: './home-task-rows.scss',
+  styles: `
+    .mobile-row {
+      display: flex;
+      align-items: flex-start;
+      gap: 6px;
+      padding: 6px 8px 14px;
+    }
+    .task-box {
+      position: relative;
+      display: flex;
+      flex: 1;
+      align-items: flex-start;
+      gap: 10px;
+      min-width: 0;
+      padding: 10px;
+      border-radius: 8px;
+      background: var(--nolu-darker-white-color);
+    }
+    .task-text {
+      flex: 1;
+    }
+    .cover-holder {
+      display: inline-flex;
+    }
+    .task-strip {
+      position: absolute;
+      right: 8px;
+      bottom: -12px;
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: 0 6px;
+      border-radius: 10px;
+      background: var(--nolu-dark-white-color);
+      font-size: 0.8em;
+    }
+    .task-strip .clip {
+      width: 24px;
+      height: 24px;
+    }
+    .due-badge {
+      color: var(--nolu-gray-color);
+    }
+  `,
+})
+export class HomeTaskMobileInfoComponent extends HomeTaskRow {}

@@ -1,0 +1,113 @@
+import { Directive, computed, inject, input, signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Store } from '@ngxs/store';
+import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
+import { NoluFile, ProjectTask, ProjectTaskStatus } from '../../core/api/models';
+import { escapeHtml } from '../../core/helper/message-text';
+import { LoggerService } from '../../core/logger/logger.service';
+import { GenericFilesState } from '../../core/state/generic-files.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { ProjectsState } from '../../core/state/projects.state';
+import { taskTagNumber } from '../../shared/filters/task-filters.pipe';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { segmentUrl } from '../segment-url';
+
+/** An entry of a row's status menu. */
+export interface StatusChoice {
+  status: ProjectTaskStatus;
+  icon: NoluIcon;
+  text: string;
+}
+
+/** A year-month-day text as that calendar day in local time, or null for anything else. */
+export function calendarDay(text: string | null | undefined): Date | null {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (!match) return null;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(day.getTime()) ? null : day;
+}
+
+/** The logic both assigned-task rows share; each variant brings its own arrangement. */
+@Directive()
+export abstract class HomeTaskRow {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly launcher = inject(NoluModalService);
+  private readonly logger = inject(LoggerService);
+  private readonly files = inject(GenericFilesState);
+  private readonly projects = inject(ProjectsState);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The task shown. */
+  readonly task = input.required<ProjectTask>();
+  /** Whether the description shows whole. */
+  readonly showDescription = signal(false);
+
+  private readonly statuses: readonly StatusChoice[] = [
+    { status: 'OPEN', icon: this.icon.faCircleNotch, text: 'pages.tasks.open-tasks-mobile' },
+    { status: 'WIP', icon: this.icon.faClock, text: 'pages.tasks.wip-status' },
+    { status: 'DONE', icon: this.icon.faCheckCircle, text: 'pages.tasks.finished-tasks-mobile' },
+  ];
+
+  /** The task's project, while the projects state holds it. */
+  protected readonly project = toSignal(
+    toObservable(this.task).pipe(
+      map((task) => task.projectId),
+      distinctUntilChanged(),
+      switchMap((projectId) => this.projects.getProjectById(projectId)),
+    ),
+  );
+  /** The linked file's record, once it loaded. */
+  protected readonly file = toSignal(
+    toObservable(this.task).pipe(
+      map((task) => task.linkedFileId || null),
+      distinctUntilChanged(),
+      switchMap((fileId) => (fileId ? this.files.getFileById(fileId).pipe(map((entry) => (entry?.success ? (entry.file ?? null) : null))) : of(null))),
+    ),
+  );
+
+  /** The class of the task's tag, or none. */
+  protected readonly tagClass = computed(() => {
+    const tag = taskTagNumber(this.task().tag);
+    return tag ? 'task-tag-' + tag : '';
+  });
+  /** The status icon. */
+  protected readonly statusIcon = computed(() => (this.task().status === 'WIP' ? this.icon.faClock : this.icon.faCircleNotch));
+  /** The statuses the menu offers: all but the task's own. */
+  protected readonly otherStatuses = computed(() => this.statuses.filter((choice) => choice.status !== this.task().status));
+  /** The description as stored text: escaped, so the dynamic content shows it as written. */
+  protected readonly description = computed(() => escapeHtml(this.task().description ?? ''));
+  /** Whether the description runs over several lines. */
+  protected readonly multiline = computed(() => (this.task().description ?? '').includes('\n'));
+  /** The due day, or null. */
+  protected readonly dueDay = computed(() => calendarDay(this.task().dueDate));
+  /** The address of the project's task board, its id encoded as one segment. */
+  protected readonly taskBoardUrl = computed(() => segmentUrl(this.router, ['/project', this.task().projectId, 'tasks']));
+
+  /** Sends the task with a new status; the row moves when the server pushes the change. */
+  setTaskStatus(task: ProjectTask, status: ProjectTaskStatus): void {
+    this.store.dispatch(new LocalTaskChange({ ...task, status }));
+  }
+
+  /** Opens the task in the task dialog. */
+  showCreateProjectTaskModal(): void {
+    const task = this.task();
+    this.launcher.showCreateProjectTaskModal(task.projectId, task).catch((error: unknown) => this.logger.error('home task - task dialog failed', error));
+  }
+
+  /** Shows the linked file's information with its owner. */
+  showFileInfoModal(file: NoluFile): void {
+    this.launcher.showFileInfoModal(file, true).catch((error: unknown) => this.logger.error('home task - file info failed', error));
+  }
+
+  /** Toggles the description, except on a link, which is followed; the click goes no further. */
+  descriptionClick(event: Event): void {
+    event.stopPropagation();
+    const target = event.target as Element | null;
+    if (target?.closest?.('a[href]')) return;
+    this.showDescription.update((shown) => !shown);
+  }
+}
