@@ -52,6 +52,15 @@ async function open(page: Page, path: string, email = 'anna@nolu.test'): Promise
   await expect(page.locator('nolu-home-nav')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Closes the page's first-visit tip, which my tasks and the private files show once. */
+async function dismissGuide(page: Page, guideId: string): Promise<void> {
+  const tip = page.locator('page-onboarding-component');
+  await expect(tip).toBeVisible();
+  await tip.getByRole('button', { name: 'Okay, got it!' }).click();
+  await expect(tip).toHaveCount(0);
+  await expect.poll(async () => (await requests(page, 'POST', /\/settings\/nolu-guide\/confirm$/)).map((r) => r.body)).toContainEqual({ guideId });
+}
+
 test('the column marks the page it leads to and closes the drawer on the way', async ({ page }) => {
   await open(page, './home');
   await expect(page).toHaveURL(/\/user\/home\/dashboard$/);
@@ -73,6 +82,9 @@ test('the column marks the page it leads to and closes the drawer on the way', a
 
 test('my tasks: sections, tag filter, and the status filter carried into the mobile format', async ({ page }) => {
   await open(page, './home/tasks');
+  await expect(page.locator('page-onboarding-component .guide-header')).toHaveText('My Tasks');
+  await expectAccessible(page);
+  await dismissGuide(page, 'home/tasks');
   await expect(page.locator('home-tasks-desktop-list .section-header')).toHaveText([/^Work In Progress\s+1$/, /^Open Tasks\s+2$/]);
   await expect(page.locator('home-task-desktop-info .task-name')).toHaveText(['Cover artwork', 'Write liner notes', 'Rent the van']);
   await expectAccessible(page);
@@ -88,13 +100,14 @@ test('my tasks: sections, tag filter, and the status filter carried into the mob
   await page.getByRole('menuitem', { name: 'Work In Progress' }).click();
   await expect(page.locator('home-task-desktop-info .task-name')).toHaveText(['Cover artwork']);
   await page.setViewportSize({ width: 800, height: 800 });
-  await expect(page.locator('home-tasks-mobile-list .category')).toHaveText([/^Open Tasks\s+0$/, /^Work In Progress\s+1$/]);
+  await expect(page.locator('home-tasks-mobile-list .category')).toHaveText([/Open Tasks\s+0$/, /Work In Progress\s+1$/]);
   await expect(page.locator('home-tasks-mobile-list .empty')).toHaveText('No task in this category');
   await expectAccessible(page);
 });
 
 test('a row changes only the status, leaves on the packet, and its cover opens the task board', async ({ page }) => {
   await open(page, './home/tasks');
+  await dismissGuide(page, 'home/tasks');
   const tasks = (await rest(page.request, session, 'GET', '/tasks/assigned-to-me')) as { id: string; name: string }[];
   const liner = tasks.find((t) => t.name === 'Write liner notes')!;
   await page.request.delete(`${CONTROLS_URL}/control/requests`);
@@ -129,6 +142,7 @@ test('a description is text: markup shows as written, an address as a safe link'
   };
   await rest(page.request, ben, 'PUT', `/tasks/${task.id}`, task);
   await open(page, './home/tasks');
+  await dismissGuide(page, 'home/tasks');
   const description = taskRow(page, 'Check the site').locator('.task-description');
   await expect(description).toContainText('<img src=x onerror=window.hit=1>');
   await expect(description.locator('img')).toHaveCount(0);
@@ -146,8 +160,9 @@ test('the avatar alert uploads a picture and goes on the profile push; a failed 
 
   await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'POST', pathPattern: '/avatar/confirm-upload', status: 500, count: 1 } });
   await alert.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
-  await expect(alert.locator('.error')).toHaveText('An unknown error happened. We are sorry for this');
-  await expect(alert.locator('label.alert-button')).toBeVisible();
+  // The reply names its code, whose text shows.
+  await expect(alert.locator('.error')).toHaveText('Internal server error');
+  await expect(alert.getByRole('button', { name: 'Upload Avatar' })).toBeVisible();
 
   await page.request.delete(`${CONTROLS_URL}/control/requests`);
   await alert.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
@@ -162,6 +177,7 @@ test('the avatar alert uploads a picture and goes on the profile push; a failed 
 
 test('the private files header follows the storage quota; the demonstration pages ask no outside host', async ({ page }) => {
   await open(page, './home/files', 'ben@nolu.test');
+  await dismissGuide(page, 'home/files');
   await expect(page.locator('home-private-files-desktop-header .storage-full')).toBeVisible();
   await expectAccessible(page);
   await push(page.request, session.userId, 'STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 800 });

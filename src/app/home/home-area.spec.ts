@@ -8,6 +8,7 @@ import en from '../../assets/i18n/en.json';
 import { MelokApiError } from '../core/api/melok-api-error';
 import { MelokApiService } from '../core/api/melok-api.service';
 import { Project } from '../core/api/models';
+import { DEVICE_BRIDGE } from '../core/device/device-bridge';
 import { HelperService } from '../core/helper/helper.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { ActiveUploadsState } from '../core/state/active-uploads.state';
@@ -22,7 +23,6 @@ import { NoluModalService } from '../shared/launcher/nolu-modal.service';
 import { ResponsiveFormat, ResponsiveService } from '../shared/responsive/responsive.service';
 import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { provideI18nTesting } from '../shell/i18n/i18n.providers';
-import { IntegrationsService } from '../shell/integration/integrations.service';
 import { NavbarService } from '../shell/navbar/navbar.service';
 import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
 import { CHANGELOG_VERSIONS } from './changelog/changelog-versions';
@@ -150,11 +150,11 @@ describe('home area', () => {
           { provide: ProjectsState, useValue: { projectsInvited$: invited$ } },
           { provide: UserMeState, useValue: { userMe$ } },
           { provide: ChatsState, useValue: { chatsPrivate$: of([{ id: 'chat/2' }, { id: 'chat-1' }]) } },
-          { provide: ProjectEventsState, useValue: { dashboardEvents$: of(null) } },
+          { provide: ProjectEventsState, useValue: { dashboardEvents$: of(null), dashboardEventsError$: of(null) } },
           { provide: MelokApiService, useValue: { uploadUserAvatar } },
           { provide: NoluModalService, useValue: { showProjectInvitationsModal: vi.fn(async () => undefined) } },
           { provide: HelperService, useValue: { goToRoute } },
-          { provide: IntegrationsService, useValue: { isPhoneApp: () => phoneApp } },
+          { provide: DEVICE_BRIDGE, useValue: { platform: phoneApp ? 'android' : null } },
           { provide: NavbarService, useValue: { isOpen: () => false } },
           { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
           { provide: ResponsiveService, useValue: responsive() },
@@ -194,7 +194,8 @@ describe('home area', () => {
       const pick = async (file: File) => {
         const input = element.querySelector<HTMLInputElement>('.avatar-alert input[type=file]')!;
         expect(input.accept).toBe('image/*');
-        input.click();
+        element.querySelector<HTMLButtonElement>('.avatar-alert .alert-button')!.click();
+        expect(input.value).toBe('');
         Object.defineProperty(input, 'files', { value: [file], configurable: true });
         input.dispatchEvent(new Event('change'));
         await settle(fixture);
@@ -211,7 +212,7 @@ describe('home area', () => {
       await pick(image);
       expect(uploadUserAvatar.mock.calls.map(([file]) => file)).toEqual([image, image]);
       expect(text(element.querySelector('.avatar-alert .error'))).toBe(en.errors.unknown);
-      expect(element.querySelector('.avatar-alert label.alert-button')).not.toBeNull();
+      expect(element.querySelector('.avatar-alert button.alert-button')).not.toBeNull();
     });
 
     it('leads the unread tile to the newest chat outside projects, by segments, else to the chat area', async () => {
@@ -262,10 +263,10 @@ describe('home area', () => {
       element.querySelector<HTMLButtonElement>('.storage-full')!.click();
       expect(launcher['showStorageSpaceModal']).toHaveBeenCalledWith(null);
 
-      const input = element.querySelector<HTMLInputElement>('.upload input[type=file]')!;
+      const input = element.querySelector<HTMLInputElement>('input[type=file]')!;
       expect(input.multiple).toBe(true);
       const choose = (files: File[]) => {
-        input.click();
+        element.querySelector<HTMLButtonElement>('.upload')!.click();
         Object.defineProperty(input, 'files', { value: files, configurable: true });
         input.dispatchEvent(new Event('change'));
       };

@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { BROADCASTS_ROUTES_LOADER } from '../shared/embeds/broadcasts-routes';
 import { HomeChangelogComponent } from './changelog/home-changelog.component';
 import { HomeDashboardComponent } from './dashboard/home-dashboard.component';
 import { HomeDistributionComponent } from './demo/home-distribution.component';
@@ -19,7 +21,8 @@ export const USER_HOME_ROUTES: Routes = [
       { path: 'distribution', component: HomeDistributionComponent },
       { path: 'tasks', component: HomeTasksComponent },
       { path: 'files', component: HomePrivateFilesComponent },
-      { path: 'broadcasts', loadChildren: () => import('../broadcasts/broadcasts.routes').then((m) => m.BROADCASTS_ROUTES) },
+      // The shell hands over the broadcasts area, loaded on first use.
+      { path: 'broadcasts', loadChildren: () => inject(BROADCASTS_ROUTES_LOADER)() },
       { path: 'changelog', component: HomeChangelogComponent },
       { path: 'find-artists', component: HomeFindArtistsComponent },
       { path: 'global-chats', component: HomeGlobalChatsComponent },

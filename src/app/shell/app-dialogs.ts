@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { FULLSCREEN_IMAGE_VIEWER } from '../shared/avatar/fullscreen-image-viewer';
+import { BROADCASTS_ROUTES_LOADER } from '../shared/embeds/broadcasts-routes';
 import { EVENT_AREA } from '../shared/embeds/event-area-embed';
 import { FILE_BROWSER_EMBED } from '../shared/embeds/file-browser-embed';
 import { MESSAGE_FILE_EMBED } from '../shared/embeds/message-file-embed';
@@ -32,7 +33,10 @@ export const APP_DIALOGS: LauncherDialogs = {
     import('../files/add-file-from-vault/chat-add-file-from-vault.component').then((m) => m.ChatAddFileFromVaultComponent),
 };
 
-/** Hands the registry to the launcher, the image viewer to the avatars, the file card to the chat lines and the event area to the dashboards. */
+/**
+ * Hands the registry to the launcher, the image viewer to the avatars, the file card to the chat lines,
+ * the event area to the dashboards and the broadcasts' routes to the home area.
+ */
 export function provideAppDialogs(): Provider[] {
   return [
     { provide: LAUNCHER_DIALOGS, useValue: APP_DIALOGS },
@@ -42,6 +46,7 @@ export function provideAppDialogs(): Provider[] {
     },
     { provide: EVENT_AREA, useValue: () => import('../feed/event-area.component').then((m) => m.EventAreaComponent) },
     { provide: FILE_BROWSER_EMBED, useValue: () => import('../files/file-browser/file-browser.component').then((m) => m.FileBrowserComponent) },
+    { provide: BROADCASTS_ROUTES_LOADER, useValue: () => import('../broadcasts/broadcasts.routes').then((m) => m.BROADCASTS_ROUTES) },
     {
       provide: MESSAGE_FILE_EMBED,
       useValue: () => import('../files/file-embedded/chat-file-embedded.component').then((m) => m.ChatFileEmbeddedComponent),

@@ -16,7 +16,7 @@ import { CHANGELOG_VERSIONS } from './changelog-versions';
     <ng-template #title>Changelog</ng-template>
     <nolu-desktop-header *desktop [title]="title" />
     <nolu-mobile-header *mobile [title]="title" />
-    <div class="changelog">
+    <div class="changelog" tabindex="0">
       @for (version of versions; track version.version) {
         <h2 class="version-divider"><span>{{ ' Version ' + version.version + ' — ' + version.date }}</span></h2>
         <ul class="changes">

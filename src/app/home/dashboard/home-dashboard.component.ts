@@ -7,9 +7,10 @@ import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { EventAreaComponent } from '../../feed/event-area.component';
 import { HelperService } from '../../core/helper/helper.service';
+import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
+import { EventAreaOutletComponent } from '../../shared/embeds/event-area-embed';
 import { ChatsState } from '../../core/state/chats.state';
 import { GLOBAL_STATE } from '../../core/state/global.state';
 import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
@@ -24,7 +25,6 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { submitErrorKey } from '../../shared/modal/modal-base';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { segmentUrl } from '../segment-url';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
 
@@ -37,7 +37,7 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
 @Component({
   selector: 'home-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, EventAreaComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, MobileDirective, TranslatePipe],
+  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, MobileDirective, TranslatePipe],
   template: `
     <home-dashboard-desktop-header *desktop />
     <home-dashboard-mobile-header *mobile />
@@ -65,11 +65,11 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
           } @else {
             <h2 class="alert-header">{{ 'pages.home.dashboard.avatar-alert-header' | translate }}</h2>
             <p class="alert-message">{{ 'pages.home.dashboard.avatar-alert-message' | translate }}</p>
-            <!-- The label's press reaches the input as a click, which empties it before the chooser opens. -->
-            <label class="alert-button">
-              <input #chooser class="hidden-input" type="file" accept="image/*" (click)="chooser.value = ''" (change)="uploadUserAvatar($event)" />
+            <input #chooser class="hidden-input" type="file" accept="image/*" (change)="uploadUserAvatar($event)" />
+            <!-- Emptied first, so that the same picture chosen again still counts as a change. -->
+            <button type="button" class="alert-button" (click)="chooser.value = ''; chooser.click()">
               {{ 'pages.home.dashboard.avatar-alert-button' | translate }}
-            </label>
+            </button>
             @if (avatarError(); as error) {
               <p class="error" role="alert">{{ error | translate }}</p>
             }
@@ -89,7 +89,7 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
         </button>
       </div>
       <div class="events-divider"><span>{{ 'pages.home.dashboard.recent-events' | translate }}</span></div>
-      <nolu-event-area [events$]="dashboardEvents$" [isDashboard]="true" [loadError]="dashboardEventsError()" />
+      <nolu-event-area-outlet [events$]="dashboardEvents$" [isDashboard]="true" [loadError]="dashboardEventsError()" />
     </div>
   `,
   styleUrl: './home-dashboard.component.scss',
@@ -109,7 +109,7 @@ export class HomeDashboardComponent {
   /** The error key of a failed avatar upload. */
   readonly avatarError = signal<string | null>(null);
   /** A browser on Android, not the phone app: the app is offered. */
-  readonly userHasAndroidBrowser = inject(Platform).ANDROID && !inject(IntegrationsService).isPhoneApp();
+  readonly userHasAndroidBrowser = inject(Platform).ANDROID && inject(DEVICE_BRIDGE).platform === null;
   /** The store page of the Android app. */
   protected readonly androidStoreUrl = inject(ENVIRONMENT).androidAppStoreUrl;
   /** Base address of the chat area. */
@@ -126,6 +126,7 @@ export class HomeDashboardComponent {
   /** The unread counters. */
   protected readonly counters = toSignal(this.store.select(NOTIFICATION_COUNTER_STATE), { initialValue: {} as NotificationCounterStateModel });
   private readonly events = inject(ProjectEventsState);
+
   /** The dashboard's activity events; null until loaded. */
   readonly dashboardEvents$ = this.events.dashboardEvents$;
   /** Why the last load of the events failed, if it did. */

@@ -28,7 +28,7 @@ export function hasFootRule(index: number, count: number): boolean {
   imports: [HomeDemoHeaderComponent],
   template: `
     <home-demo-header title="Distribution" />
-    <div class="demo-body distribution-grid">
+    <div class="demo-body distribution-grid" tabindex="0">
       @for (entry of distributions(); track entry.projectId; let index = $index, count = $count) {
         <div class="distribution-entry" [class.foot-rule]="hasFootRule(index, count)">
           <img class="project-avatar" [src]="entry.projectAvatar" alt="" width="200" height="200" />

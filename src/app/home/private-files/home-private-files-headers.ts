@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject, input, linkedSignal, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -23,20 +23,22 @@ abstract class PrivateFilesHeader {
   protected readonly storageAlmostFull = toSignal(inject(UserMeState).storageAlmostFull$, { initialValue: false });
 
   /** The page's search flag. */
-  readonly searchFileFlagInput = input<boolean | undefined>(false, { alias: 'searchFileFlag' });
-  /** The header's copy of the flag. */
-  readonly searchFileFlag = signal(false);
+  readonly searchFileFlag = input<boolean | undefined>(false);
+  /** The header's copy of the flag, toggled before it is emitted. */
+  readonly searchChoice = linkedSignal(() => !!this.searchFileFlag());
   /** The flag after each toggle. */
   readonly searchFileStatus = output<boolean>();
 
-  constructor() {
-    effect(() => this.searchFileFlag.set(!!this.searchFileFlagInput()));
-  }
-
   /** Switches between the folder browser and the search. */
   searchFile(): void {
-    this.searchFileFlag.update((flag) => !flag);
-    this.searchFileStatus.emit(this.searchFileFlag());
+    this.searchChoice.update((flag) => !flag);
+    this.searchFileStatus.emit(this.searchChoice());
+  }
+
+  /** Opens the file chooser, emptied first so that the same files chosen again still count. */
+  protected pick(chooser: HTMLInputElement): void {
+    chooser.value = '';
+    chooser.click();
   }
 
   /** Opens the upload dialog for the chosen files; a cancelled chooser opens nothing. */
@@ -70,15 +72,17 @@ abstract class PrivateFilesHeader {
         <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
         {{ 'pages.filesystem.header.search-button' | translate }}
       </button>
-      <label
+      <input #chooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
+      <button
+        type="button"
         class="header-button upload"
         [matTooltip]="'pages.filesystem.header.upload-file' | translate"
         matTooltipPosition="below"
         [attr.aria-label]="'pages.filesystem.header.upload-file' | translate"
+        (click)="pick(chooser)"
       >
-        <input #chooser class="hidden-input" type="file" multiple (click)="chooser.value = ''" (change)="uploadFile($event)" />
         <nolu-icon [icon]="icon.faFileUpload" [fixedWidth]="true" />
-      </label>
+      </button>
       @if (!storageAlmostFull()) {
         <button
           type="button"
@@ -146,14 +150,17 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
       <button type="button" class="mobile-header-button search" [attr.aria-label]="'pages.filesystem.header.search-button' | translate" (click)="searchFile()">
         <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
       </button>
-      <label class="mobile-header-button upload-text show-only-on-device-ios">
-        <input #iosChooser class="hidden-input" type="file" multiple (click)="iosChooser.value = ''" (change)="uploadFile($event)" />
-        Upload
-      </label>
-      <label class="mobile-header-button upload show-not-on-device-ios" [attr.aria-label]="'pages.filesystem.header.upload-file' | translate">
-        <input #chooser class="hidden-input" type="file" multiple (click)="chooser.value = ''" (change)="uploadFile($event)" />
+      <input #iosChooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
+      <button type="button" class="mobile-header-button upload-text show-only-on-device-ios" (click)="pick(iosChooser)"> Upload </button>
+      <input #chooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
+      <button
+        type="button"
+        class="mobile-header-button upload show-not-on-device-ios"
+        [attr.aria-label]="'pages.filesystem.header.upload-file' | translate"
+        (click)="pick(chooser)"
+      >
         <nolu-icon [icon]="icon.faFileUpload" [fixedWidth]="true" />
-      </label>
+      </button>
       <button type="button" class="mobile-header-button" aria-label="More" [matMenuTriggerFor]="menu">
         <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />
       </button>

@@ -16,13 +16,13 @@ import { HomeTaskRow } from './home-task-row';
   imports: [ChatDynamicContentComponent, DatePipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     @let task = this.task();
-    <div class="task-row desktop-row" [class]="tagClass()" (click)="showCreateProjectTaskModal()">
+    <div class="task-row desktop-row" [class]="tagClass()">
       <button
         type="button"
         class="status-button"
         [attr.aria-label]="(task.status === 'WIP' ? 'pages.tasks.wip-status' : 'pages.tasks.open-tasks-mobile') | translate"
         [matMenuTriggerFor]="statusMenu"
-        (click)="$event.stopPropagation()"
+       
       >
         <nolu-icon [icon]="statusIcon()" [fixedWidth]="true" />
       </button>
@@ -34,13 +34,12 @@ import { HomeTaskRow } from './home-task-row';
         }
       </mat-menu>
       <div class="task-text">
-        <button type="button" class="task-name">{{ task.name }}</button>
+        <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name }}</button>
         @if (task.description) {
           <div
             class="task-description"
             [class.expanded]="showDescription()"
             [class.expandable]="multiline()"
-            (click)="descriptionClick($event)"
           >
             <chat-dynamic-content [message]="description()" [projectMembers]="project()?.members" />
           </div>
@@ -49,11 +48,11 @@ import { HomeTaskRow } from './home-task-row';
       <div class="task-end">
         <span class="due-date">{{ dueDay() | date: 'LLL dd, yyyy' }}</span>
         @if (file(); as file) {
-          <button type="button" class="clip" aria-label="File" (click)="$event.stopPropagation(); showFileInfoModal(file)">
+          <button type="button" class="clip" aria-label="File" (click)="showFileInfoModal(file)">
             <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />
           </button>
         }
-        <span class="cover-holder" [matTooltip]="project()?.name ?? ''" matTooltipPosition="below" (click)="$event.stopPropagation()">
+        <span class="cover-holder" [matTooltip]="project()?.name ?? ''" matTooltipPosition="below">
           <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />
         </span>
       </div>

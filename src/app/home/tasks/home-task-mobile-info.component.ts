@@ -31,14 +31,14 @@ import { HomeTaskRow } from './home-task-row';
           </button>
         }
       </mat-menu>
-      <div class="task-row task-box" [class]="tagClass()" (click)="showCreateProjectTaskModal()">
-        <span class="cover-holder" (click)="$event.stopPropagation()">
+      <div class="task-row task-box" [class]="tagClass()">
+        <span class="cover-holder">
           <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />
         </span>
         <div class="task-text">
-          <button type="button" class="task-name">{{ task.name }}</button>
+          <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name }}</button>
           @if (task.description) {
-            <div class="task-description" [class.expanded]="showDescription()" (click)="descriptionClick($event)">
+            <div class="task-description" [class.expanded]="showDescription()">
               <chat-dynamic-content [message]="description()" [projectMembers]="project()?.members" />
             </div>
           }
@@ -49,7 +49,7 @@ import { HomeTaskRow } from './home-task-row';
               <span class="due-badge">{{ day | date: 'LLL dd' }}</span>
             }
             @if (file(); as file) {
-              <button type="button" class="clip" aria-label="File" (click)="$event.stopPropagation(); showFileInfoModal(file)">
+              <button type="button" class="clip" aria-label="File" (click)="showFileInfoModal(file)">
                 <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />
               </button>
             }

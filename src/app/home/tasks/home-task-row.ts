@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input, signal } from '@angular/core';
+import { Directive, HostListener, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
@@ -98,6 +98,12 @@ export abstract class HomeTaskRow {
     this.launcher.showCreateProjectTaskModal(task.projectId, task).catch((error: unknown) => this.logger.error('home task - task dialog failed', error));
   }
 
+  /** The name's own press, from the keyboard too; the row's listener does the same for a click. */
+  protected openFromName(event: Event): void {
+    event.stopPropagation();
+    this.showCreateProjectTaskModal();
+  }
+
   /** Shows the linked file's information with its owner. */
   showFileInfoModal(file: NoluFile): void {
     this.launcher.showFileInfoModal(file, true).catch((error: unknown) => this.logger.error('home task - file info failed', error));
@@ -109,5 +115,17 @@ export abstract class HomeTaskRow {
     const target = event.target as Element | null;
     if (target?.closest?.('a[href]')) return;
     this.showDescription.update((shown) => !shown);
+  }
+
+  /**
+   * One listener for the row: the status button, the clip and the cover act on their own, the
+   * description toggles, and the rest of the area opens the task. Keyboard users open it by its name.
+   */
+  @HostListener('click', ['$event'])
+  protected rowClick(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target || target.closest('.status-button, .clip, .cover-holder, .mat-mdc-menu-panel')) return;
+    if (target.closest('.task-description')) this.descriptionClick(event);
+    else if (target.closest('.task-row')) this.showCreateProjectTaskModal();
   }
 }

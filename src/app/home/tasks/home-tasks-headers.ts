@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject, input, linkedSignal, output, viewChild } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -18,48 +18,59 @@ abstract class TagFilterHeader {
   readonly tags: readonly TaskTag[] = [...inject(NoluStructureService).taskTags];
 
   /** The page's tag filter. */
-  readonly currentTagInput = input<HomeTagFilter>('', { alias: 'currentTag' });
-  /** The header's copy of the tag filter. */
-  readonly currentTag = signal<HomeTagFilter>('');
+  readonly currentTag = input<HomeTagFilter>('');
+  /** The header's copy of the tag filter, set before it is emitted. */
+  readonly tagChoice = linkedSignal(() => this.currentTag());
   /** A tag was chosen, or the empty text for all tags. */
   readonly setFilterByTagEvent = output<HomeTagFilter>();
 
-  constructor() {
-    effect(() => this.currentTag.set(this.currentTagInput()));
-  }
-
   /** The chosen tag's entry, none for all tags. */
   get selectedTag(): TaskTag | undefined {
-    const tag = this.currentTag();
+    const tag = this.tagChoice();
     return this.tags.find((entry) => entry.name === tag);
   }
 
   /** Sets and emits the tag filter. */
   filterByTag(tag: HomeTagFilter): void {
-    this.currentTag.set(tag);
+    this.tagChoice.set(tag);
     this.setFilterByTagEvent.emit(tag);
   }
 }
 
-const TAG_MENU = `
-  <mat-menu #tagMenu="matMenu" class="nolu-task-filter-menu" xPosition="before">
-    @for (tag of tags; track tag.name) {
-      <button type="button" mat-menu-item class="tag-entry" [attr.aria-label]="'Tag ' + tag.name" (click)="filterByTag(tag.name)">
-        <nolu-menu-item [tagIcon]="tag.background" />
-      </button>
-    }
-  </mat-menu>
-`;
+/** The tag menu of both headers: one colour swatch per tag, in table order. */
+@Component({
+  selector: 'home-tasks-tag-menu',
+  exportAs: 'tagMenu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatMenu, MatMenuItem, MenuItemComponent],
+  template: `
+    <mat-menu class="nolu-task-filter-menu" xPosition="before">
+      @for (tag of tags(); track tag.name) {
+        <button type="button" mat-menu-item class="tag-entry" [attr.aria-label]="'Tag ' + tag.name" (click)="chosen.emit(tag.name)">
+          <nolu-menu-item [tagIcon]="tag.background" />
+        </button>
+      }
+    </mat-menu>
+  `,
+})
+export class HomeTasksTagMenuComponent {
+  /** The tags offered. */
+  readonly tags = input.required<readonly TaskTag[]>();
+  /** A tag was chosen. */
+  readonly chosen = output<number>();
+  /** The menu, for the control that opens it. */
+  readonly menu = viewChild.required(MatMenu);
+}
 
 /** The my-tasks header of the DESKTOP format: status and tag filters. */
 @Component({
   selector: 'home-tasks-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopHeaderComponent, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  imports: [DesktopHeaderComponent, HomeTasksTagMenuComponent, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
   template: `
     <ng-template #title><span class="header-title">{{ 'pages.tasks.my-tasks-header' | translate }}</span></ng-template>
     <ng-template #buttons>
-      @let status = filterTasksStatus();
+      @let status = statusChoice();
       <div class="filter-control status-control">
         <button type="button" class="control-open" [matMenuTriggerFor]="statusMenu">
           @if (status === 'OPEN') {
@@ -89,7 +100,7 @@ const TAG_MENU = `
         </button>
       </mat-menu>
       <div class="filter-control tag-control">
-        <button type="button" class="control-open" [matMenuTriggerFor]="tagMenu" [attr.aria-label]="selectedTag ? 'Tag ' + selectedTag.name : null">
+        <button type="button" class="control-open" [matMenuTriggerFor]="tagMenu.menu()" [attr.aria-label]="selectedTag ? 'Tag ' + selectedTag.name : null">
           @if (selectedTag; as tag) {
             <span class="swatch" [style.background]="tag.background"></span>
           } @else {
@@ -97,13 +108,13 @@ const TAG_MENU = `
             <nolu-icon class="open-menu-icon" [icon]="icon.faCaretDownSolid" [fixedWidth]="true" />
           }
         </button>
-        @if (currentTag() !== '') {
+        @if (tagChoice() !== '') {
           <button type="button" class="clear-filter" aria-label="Clear tag" (click)="filterByTag('')">
             <nolu-icon [icon]="icon.faTimes" [fixedWidth]="true" />
           </button>
         }
       </div>
-      ${TAG_MENU}
+      <home-tasks-tag-menu #tagMenu="tagMenu" [tags]="tags" (chosen)="filterByTag($event)" />
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
@@ -111,20 +122,15 @@ const TAG_MENU = `
 })
 export class HomeTasksDesktopHeaderComponent extends TagFilterHeader {
   /** The page's status filter. */
-  readonly filterTasksStatusInput = input<HomeTaskStatusFilter>(null, { alias: 'filterTasksStatus' });
-  /** The header's copy of the status filter. */
-  readonly filterTasksStatus = signal<HomeTaskStatusFilter>(null);
+  readonly filterTasksStatus = input<HomeTaskStatusFilter>(null);
+  /** The header's copy of the status filter, set before it is emitted. */
+  readonly statusChoice = linkedSignal(() => this.filterTasksStatus());
   /** A status was chosen (again, too), or null for all. */
   readonly setFilterByStatusEvent = output<HomeTaskStatusFilter>();
 
-  constructor() {
-    super();
-    effect(() => this.filterTasksStatus.set(this.filterTasksStatusInput()));
-  }
-
   /** Sets and emits the status filter. */
   filterByTaskStatus(status: HomeTaskStatusFilter): void {
-    this.filterTasksStatus.set(status);
+    this.statusChoice.set(status);
     this.setFilterByStatusEvent.emit(status);
   }
 }
@@ -133,12 +139,12 @@ export class HomeTasksDesktopHeaderComponent extends TagFilterHeader {
 @Component({
   selector: 'home-tasks-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HomeTasksTagMenuComponent, IconComponent, MatMenuTrigger, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.tasks.my-tasks-header' | translate }}</ng-template>
     <ng-template #buttons>
       <div class="mobile-tag">
-        <button type="button" class="mobile-tag-button" [attr.aria-label]="selectedTag ? 'Tag ' + selectedTag.name : 'Tags'" [matMenuTriggerFor]="tagMenu">
+        <button type="button" class="mobile-tag-button" [attr.aria-label]="selectedTag ? 'Tag ' + selectedTag.name : 'Tags'" [matMenuTriggerFor]="tagMenu.menu()">
           @if (selectedTag; as tag) {
             <span class="swatch" [style.background]="tag.background"></span>
           } @else {
@@ -151,7 +157,7 @@ export class HomeTasksDesktopHeaderComponent extends TagFilterHeader {
           </button>
         }
       </div>
-      ${TAG_MENU}
+      <home-tasks-tag-menu #tagMenu="tagMenu" [tags]="tags" (chosen)="filterByTag($event)" />
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,

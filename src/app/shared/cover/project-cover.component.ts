@@ -36,6 +36,7 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
         matRipple
         [matRippleDisabled]="!!notClickable()"
         [attr.role]="tooltipName() ? 'link' : null"
+        [attr.aria-label]="tooltipName() ? (field('name') ?? null) : null"
         [attr.tabindex]="tooltipName() ? 0 : null"
         [attr.aria-label]="tooltipName() ? field('name') : null"
         (click)="onClick()"
@@ -49,6 +50,7 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
         matRipple
         [matRippleDisabled]="!initialsClickable()"
         [attr.role]="tooltipName() ? 'link' : null"
+        [attr.aria-label]="tooltipName() ? (field('name') ?? null) : null"
         [attr.tabindex]="tooltipName() ? 0 : null"
         [attr.aria-label]="tooltipName() ? field('name') : null"
         (click)="onClick()"

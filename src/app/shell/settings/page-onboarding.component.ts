@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModalBase } from '../../shared/modal/modal-base';
+import { dialogTitleId } from '../../shared/modal/dialog-label';
 
 /** Close value of the tip: the user wants no further tips. */
 export const NO_MORE_TIPS = 'NO_MORE_TIPS';
@@ -22,7 +23,7 @@ export interface GuideTipData {
   imports: [TranslatePipe],
   template: `
     <div class="guide-tip">
-      <strong class="guide-header">{{ textKey + '.header' | translate }}</strong>
+      <strong class="guide-header" [id]="titleId">{{ textKey + '.header' | translate }}</strong>
       <p class="guide-content">{{ textKey + '.content' | translate }}</p>
       <div class="guide-buttons">
         <button type="button" class="nolu-light-button no-more-tips" (click)="closeModal(NO_MORE_TIPS)">No more tips</button>
@@ -68,4 +69,6 @@ export class PageOnboardingComponent extends ModalBase<GuideTipData, GuideTipRes
 
   /** The dictionary prefix of this tip's texts. */
   protected readonly textKey = 'nolu-guide.' + (this.data?.guideId ?? '');
+  /** Id of the heading, which names the dialog. */
+  protected readonly titleId = dialogTitleId();
 }
