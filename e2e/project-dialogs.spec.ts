@@ -38,6 +38,14 @@ test.use({ permissions: ['notifications'] });
 
 let session: Session;
 
+/** Closes the first-visit tip a project page shows once. */
+async function closeTip(page: Page): Promise<void> {
+  const tip = page.locator('page-onboarding-component');
+  await expect(tip).toBeVisible();
+  await tip.getByRole('button', { name: 'Okay, got it!' }).click();
+  await expect(tip).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await resetBackend(page.request);
   session = await loginAs(page);
@@ -131,6 +139,7 @@ test('other projects: a drop takes the midpoint, opening puts the project on top
   await pane.locator('.other-project', { hasText: 'Demo Day' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/project/${d}/`));
+  await closeTip(page);
   await expect.poll(async () => (await requests(page, 'POST', new RegExp(`/projects/${d}/set-position$`))).map((r) => r.body)).toEqual([{ position: -750 }]);
 
   await page.locator('nolu-main-nav .more-projects-tile').click();
@@ -139,4 +148,84 @@ test('other projects: a drop takes the midpoint, opening puts the project on top
   await expect(page).toHaveURL(/\/project\/project-archive\//);
   const unhide = await requests(page, 'POST', /\/projects\/project-archive\/set-hidden$/);
   expect(unhide.map((r) => r.body)).toEqual([{ isHidden: false }]);
+});
+
+async function openAlbum(page: Page): Promise<void> {
+  await page.goto('./project/project-album/dashboard');
+  await expect(page.locator('project-dashboard')).toBeVisible({ timeout: 15_000 });
+  await closeTip(page);
+  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+}
+
+test('invite: usernames looked up, self, duplicates and bad texts refused, users then addresses sent; a failure keeps the dialog', async ({ page }) => {
+  await openAlbum(page);
+  await page.getByRole('button', { name: 'Invite to Project' }).first().click();
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Invite Project Member');
+  const field = pane.locator('.lookup-form input');
+  const lookup = async (text: string) => {
+    await field.fill(text);
+    await field.press('Enter');
+  };
+
+  await lookup('@Emma');
+  await expect(pane.locator('nolu-user-selection .user-line.active .display-name')).toHaveText(['Emma Novak']);
+  await expect(field).toHaveValue('');
+  expect(await requests(page, 'GET', /\/profile\/by-username\/emma$/)).toHaveLength(1);
+  for (const [text, error] of [
+    ['ben', 'This user is already added'],
+    ['anna', 'You dont have to invite yourself :)'],
+    ['a.b', 'Invalid format'],
+  ]) {
+    await lookup(text);
+    await expect(pane.locator('.lookup-form .error').last()).toHaveText(error);
+    await expect(field).toHaveValue(text);
+  }
+  await lookup('guest@example.org');
+  await expect(pane.locator('nolu-user-selection .additional-entry')).toHaveText(['guest@example.org']);
+  await expectAccessible(page);
+
+  await failNext(page.request, '/members/invite', 409, 'USER_ALREADY_INVITED');
+  await pane.locator('.confirm-form button[type=submit]').click();
+  await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('This user is already invited');
+  const sent = await requests(page, 'POST', /\/projects\/members\/invite$/);
+  expect(sent.map((r) => r.body)).toEqual([
+    { projectId: 'project-album', userId: 'user-emma' },
+    { projectId: 'project-album', userId: null, email: 'guest@example.org' },
+  ]);
+  // The address went through; Emma's failed invitation stays chosen for another try.
+  await expect(pane.locator('nolu-user-selection .additional-entry')).toHaveCount(0);
+  await pane.locator('.confirm-form button[type=submit]').click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('manage members: a removal, then the new roles; a failed role request ends the wait with its error', async ({ page }) => {
+  await openAlbum(page);
+  await failNext(page.request, '/set-roles', 500);
+  await page.getByRole('button', { name: 'Manage Users' }).first().click();
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Project Members');
+  await expect(pane.locator('.member-name')).toHaveText([/^Anna Berg\s+\(you\)\s*$/, /^Ben Okafor\s*$/, /^Clara Lindqvist\s*$/, /^David Moreau\s*$/]);
+  await expectAccessible(page);
+  const row = (name: string) => pane.locator('.member-row', { hasText: name });
+  await row('Clara').locator('.role-button').click();
+  await page.getByRole('menuitem', { name: 'Admin' }).click();
+  await expect(row('Clara').locator('.role-button')).toContainText('Admin');
+  await row('David').getByRole('button', { name: 'Delete User' }).click();
+  await expect(row('David')).toContainText('Remove from project?');
+  await row('David').getByRole('button', { name: 'Remove' }).click();
+  await expect(row('David').locator('.tag')).toHaveText('Removed');
+
+  await pane.locator('button[type=submit]').click();
+  await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('Internal server error');
+  await expect(pane.locator('.saving')).toHaveCount(0);
+  await pane.locator('button[type=submit]').click();
+  await expect(dialog(page)).toHaveCount(0);
+  const removals = await requests(page, 'POST', /\/members\/project-album\/remove-members$/);
+  const roles = await requests(page, 'POST', /\/members\/project-album\/set-roles$/);
+  expect(removals.map((r) => r.body)).toEqual([{ usersToRemove: ['user-david'] }, { usersToRemove: ['user-david'] }]);
+  expect(roles.map((r) => r.body)).toEqual([
+    { newRoles: [{ userId: 'user-clara', role: 'ADMIN' }] },
+    { newRoles: [{ userId: 'user-clara', role: 'ADMIN' }] },
+  ]);
 });

@@ -219,7 +219,7 @@ describe('invite members dialog', () => {
     ];
     for (const [text, key] of refused) {
       await lookup(text);
-      expect(dialog.errorMessage(), text).toBe(key);
+      expect(dialog.lookupError(), text).toBe(key);
       expect(field(), text).toBe(text);
     }
     const calls = api.getUserByUsername.mock.calls.length;
@@ -238,7 +238,7 @@ describe('invite members dialog', () => {
     waiting.forEach((resolve) => resolve(known[3]));
     await Promise.all([first, second]);
     expect(dialog.selectedUserIds()).toEqual(['clara']);
-    expect(dialog.errorMessage()).toBe('errors.invite-duplicated');
+    expect(dialog.lookupError()).toBe('errors.invite-duplicated');
   });
 
   it('starts users then addresses in one pass; a failure keeps the failed entries chosen with the first error', async () => {
@@ -262,7 +262,7 @@ describe('invite members dialog', () => {
     expect(closeCallback).not.toHaveBeenCalled();
     expect(dialog.selectedUserIds()).toEqual(['emma']);
     expect(dialog.selectedUserEmails()).toEqual(['guest@example.org']);
-    expect(texts(element, '.lookup-form .error')).toEqual([en.api.USER_ALREADY_INVITED]);
+    expect(texts(element, 'nolu-modal-form-confirm-button .error')).toEqual([en.api.USER_ALREADY_INVITED]);
   });
 
   it('offers registered users other than me and the members, and sends nothing for a choice taken back', async () => {

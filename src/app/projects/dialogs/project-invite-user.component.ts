@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
 import { Store } from '@ngxs/store';
 import { Observable, combineLatest, map, mergeMap, of, switchMap } from 'rxjs';
@@ -36,7 +36,7 @@ function hasChoice(list: readonly string[]): boolean {
 @Component({
   selector: 'project-invite-user',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormSimpleInputComponent, IconComponent, MatRipple, ModalFormConfirmButtonComponent, ModalFrameComponent, ReactiveFormsModule, UserSelectionComponent],
+  imports: [FormSimpleInputComponent, FormsModule, IconComponent, MatRipple, ModalFormConfirmButtonComponent, ModalFrameComponent, ReactiveFormsModule, UserSelectionComponent],
   template: `
     <nolu-modal-frame title="modals.project-invite-user.header" (closed)="closeModal()">
       <form class="lookup-form" [formGroup]="form" (ngSubmit)="handleSearching()">
@@ -46,7 +46,7 @@ function hasChoice(list: readonly string[]): boolean {
           name="username"
           placeholder="modals.project-invite-user.explanation"
           [hasAutoFocus]="true"
-          [errorMessage]="errorMessage()"
+          [errorMessage]="lookupError()"
         />
         <button type="submit" class="icon-button add-user" matRipple aria-label="Add" [disabled]="!fieldText()">
           <nolu-icon [icon]="icon.faUserPlus" [fixedWidth]="true" />
@@ -67,6 +67,7 @@ function hasChoice(list: readonly string[]): boolean {
           name="modals.project-invite-user.confirm-button"
           [disabled]="!inviteValidation() && !emailInviteValidation()"
           [isWorking]="isWorking()"
+          [errorMessage]="errorMessage()"
         />
       </form>
     </nolu-modal-frame>
@@ -97,6 +98,8 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
 
   /** The lookup field; its validators rewrite the text as it is typed. */
   readonly form = new FormGroup({ username: new FormControl('', { nonNullable: true, validators: this.validations.inviteValidators }) });
+  /** Why the last lookup added nothing; a failed sending shows at the confirm button instead. */
+  readonly lookupError = signal<string | null>(null);
   /** The kind of the last looked-up text. */
   inviteType: 'username' | 'email' | '' = '';
   /** Users chosen, in the order chosen; the selection list changes it in place. */
@@ -175,16 +178,16 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
 
   /** Looks the field's text up and adds the user or address, or says why not. */
   async handleSearching(): Promise<void> {
-    this.errorMessage.set(null);
+    this.lookupError.set(null);
     let found: UserProfile | string | null;
     try {
       found = await this.searchUser();
     } catch {
-      this.errorMessage.set('errors.invalid-username');
+      this.lookupError.set('errors.invalid-username');
       return;
     }
     // Checked on arrival, against the lists as they are now: lookups run side by side.
-    if (found === null) this.errorMessage.set('errors.invalid-format');
+    if (found === null) this.lookupError.set('errors.invalid-format');
     else if (typeof found === 'string') this.addEmail(found);
     else this.addUser(found);
   }
@@ -209,12 +212,12 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
 
   private addUser(user: UserProfile): void {
     if (user.id === this.currentUserId) {
-      this.errorMessage.set('errors.invite-yourself');
+      this.lookupError.set('errors.invite-yourself');
       return;
     }
     const chosen = this.selectedUserIds();
     if (chosen.includes(user.id) || this.existedUsersInProject.includes(user.id) || this.memberIds.has(user.id)) {
-      this.errorMessage.set('errors.invite-duplicated');
+      this.lookupError.set('errors.invite-duplicated');
       return;
     }
     this.selectedUserIds.set([...chosen.filter((id) => id !== EMPTY_USER_ID), user.id]);
@@ -225,7 +228,7 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
 
   private addEmail(email: string): void {
     if (this.selectedUserEmails().includes(email) || this.existedUsersInProject.includes(email)) {
-      this.errorMessage.set('errors.invite-duplicated');
+      this.lookupError.set('errors.invite-duplicated');
       return;
     }
     this.selectedUserEmails.update((emails) => [...emails, email]);

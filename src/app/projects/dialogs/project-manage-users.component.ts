@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ProjectRole, ProjectRoleChange } from '../../core/api/models';
@@ -46,6 +47,7 @@ export function newRoles(rows: readonly MembershipUser[], changed: readonly stri
   selector: 'project-manage-users',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FormsModule,
     IconComponent,
     MatMenu,
     MatMenuItem,
