@@ -178,6 +178,8 @@ test('the avatar alert uploads a picture and goes on the profile push; a failed 
 test('the private files header follows the storage quota; the demonstration pages ask no outside host', async ({ page }) => {
   await open(page, './home/files', 'ben@nolu.test');
   await dismissGuide(page, 'home/files');
+  // The files area's folder browser shows below the header.
+  await expect(page.locator('home-private-files .vault-body > *').first()).toBeVisible();
   await expect(page.locator('home-private-files-desktop-header .storage-full')).toBeVisible();
   await expectAccessible(page);
   await push(page.request, session.userId, 'STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 800 });

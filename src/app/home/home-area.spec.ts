@@ -13,8 +13,9 @@ import { HelperService } from '../core/helper/helper.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { ActiveUploadsState } from '../core/state/active-uploads.state';
 import { ChatsState } from '../core/state/chats.state';
-import { SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
+import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
 import { ProjectEventsState } from '../core/state/project-events.state';
+import { NotificationCounterState } from '../core/state/notification-counter.state';
 import { ProjectsState } from '../core/state/projects.state';
 import { UserFileSystemsState } from '../core/state/user-file-systems.state';
 import { UserMeState } from '../core/state/user-me.state';
@@ -156,6 +157,8 @@ describe('home area', () => {
           { provide: HelperService, useValue: { goToRoute } },
           { provide: DEVICE_BRIDGE, useValue: { platform: phoneApp ? 'android' : null } },
           { provide: NavbarService, useValue: { isOpen: () => false } },
+          { provide: GlobalState, useValue: { global$: of({}), getSnapshot: () => ({ myUserId: 'me', currentFolder: 'folder-1' }) } },
+        { provide: NotificationCounterState, useValue: { notificationCounter$: of({}) } },
           { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
           { provide: ResponsiveService, useValue: responsive() },
           { provide: LoggerService, useValue: logger() },
@@ -237,12 +240,14 @@ describe('home area', () => {
           provideZonelessChangeDetection(),
           provideRouter([]),
           provideI18nTesting({ en }),
-          { provide: Store, useValue: { dispatch: vi.fn(() => of(undefined)), select: () => of({}), selectSnapshot: () => ({}) } },
+          { provide: Store, useValue: { dispatch: vi.fn(() => of(undefined)), select: () => of({}), selectSnapshot: () => ({})} },
           { provide: UserMeState, useValue: { storageAlmostFull$: almostFull$ } },
           { provide: UserFileSystemsState, useValue: { userFileSystem$: of(null) } },
           { provide: NoluModalService, useValue: launcher },
           { provide: NoluGuideService, useValue: { showGuideIfNew: vi.fn(async () => undefined) } },
           { provide: NavbarService, useValue: { isOpen: () => false } },
+          { provide: GlobalState, useValue: { global$: of({}), getSnapshot: () => ({ myUserId: 'me', currentFolder: 'folder-1' }) } },
+        { provide: NotificationCounterState, useValue: { notificationCounter$: of({}) } },
           { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
           { provide: ResponsiveService, useValue: responsive(format) },
           { provide: LoggerService, useValue: logger() },
@@ -277,7 +282,7 @@ describe('home area', () => {
       choose(files);
       expect(launcher['showFileUploadModal'].mock.calls).toEqual([[files, null], [files, null]]);
       element.querySelector<HTMLButtonElement>('.create-folder')!.click();
-      expect(launcher['showCreateFolderModal']).toHaveBeenCalledWith(null, null);
+      expect(launcher['showCreateFolderModal']).toHaveBeenCalledWith(null, 'folder-1');
     });
 
     it('toggles the search from either header', async () => {
@@ -299,6 +304,8 @@ describe('home area', () => {
         provideI18nTesting({ en }),
         { provide: Store, useValue: { select: () => of({}) } },
         { provide: NavbarService, useValue: { isOpen: () => false } },
+        { provide: GlobalState, useValue: { global$: of({}), getSnapshot: () => ({ myUserId: 'me', currentFolder: 'folder-1' }) } },
+        { provide: NotificationCounterState, useValue: { notificationCounter$: of({}) } },
         { provide: ResponsiveService, useValue: responsive() },
       ],
     });

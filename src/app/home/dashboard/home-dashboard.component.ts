@@ -12,7 +12,7 @@ import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-embed';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
 import { LoadDashboardEvents, ProjectEventsState } from '../../core/state/project-events.state';
 import { ProjectsState } from '../../core/state/projects.state';
@@ -120,7 +120,7 @@ export class HomeDashboardComponent {
   /** The projects the user is invited to. */
   protected readonly openInvites = toSignal(inject(ProjectsState).projectsInvited$, { initialValue: [] });
   /** The signed-in user's profile. */
-  protected readonly user = toSignal(inject(UsersState).getUserById(this.store.selectSnapshot(GLOBAL_STATE)?.myUserId));
+  protected readonly user = toSignal(inject(UsersState).getUserById(inject(GlobalState).getSnapshot()?.myUserId));
   /** The signed-in user's own record. */
   protected readonly userMe = toSignal(inject(UserMeState).userMe$, { requireSync: true });
   /** The unread counters. */

@@ -4,6 +4,7 @@ import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
+import { GlobalState } from '../../core/state/global.state';
 import { UserMeState } from '../../core/state/user-me.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -17,6 +18,7 @@ import { MobileHeaderComponent } from '../../shell/headers/mobile-header.compone
 abstract class PrivateFilesHeader {
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
+  private readonly global = inject(GlobalState);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** True while more than 80 % of the storage is used. */
@@ -56,7 +58,7 @@ abstract class PrivateFilesHeader {
 
   /** Creates a folder in the folder open in the browser. */
   showCreateFolderModal(): void {
-    this.launcher.showCreateFolderModal(null, null).catch((error: unknown) => this.logger.error('private files - folder dialog failed', error));
+    this.launcher.showCreateFolderModal(null, this.global.getSnapshot()?.currentFolder).catch((error: unknown) => this.logger.error('private files - folder dialog failed', error));
   }
 }
 

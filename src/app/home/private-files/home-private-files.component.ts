@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { LoggerService } from '../../core/logger/logger.service';
 import { LoadUserFileSystem, UserFileSystemsState } from '../../core/state/user-file-systems.state';
+import { FILE_BROWSER_EMBED } from '../../shared/embeds/file-browser-embed';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
@@ -11,16 +13,27 @@ import { HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderCom
 @Component({
   selector: 'home-private-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent, MobileDirective],
+  imports: [DesktopDirective, HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent, MobileDirective, NgComponentOutlet],
   template: `
     <home-private-files-desktop-header *desktop [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <home-private-files-mobile-header *mobile [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
+    <div class="vault-body">
+      @if (browser(); as browser) {
+        <ng-container
+          *ngComponentOutlet="browser; inputs: { noluFileSystem$: userFileSystem$, searchActive: searchFileFlag(), closeSearch: closeSearch }"
+        />
+      }
+    </div>
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       height: 100%;
+      min-height: 0;
+    }
+    .vault-body {
+      flex: 1;
       min-height: 0;
     }
   `,
@@ -32,8 +45,16 @@ export class HomePrivateFilesComponent implements OnInit {
   readonly userFileSystem$ = inject(UserFileSystemsState).userFileSystem$;
   /** True while the search shows in place of the folder browser; every visit starts on the browser. */
   readonly searchFileFlag = signal(false);
+  /** The files area's folder browser with its search, once loaded. */
+  protected readonly browser = signal<Type<unknown> | null>(null);
+  /** The search's own way back to the browser. */
+  protected readonly closeSearch = () => this.setSearchFileFlag(false);
 
   constructor() {
+    const load = inject(FILE_BROWSER_EMBED, { optional: true });
+    load?.()
+      .then((component) => this.browser.set(component))
+      .catch((error: unknown) => this.logger.error('private files - the folder browser did not load', error));
     inject(NoluGuideService)
       .showGuideIfNew('home/files')
       .catch((error: unknown) => this.logger.error('private files - guide failed', error));

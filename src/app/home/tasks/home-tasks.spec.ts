@@ -9,7 +9,9 @@ import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { GenericFilesState } from '../../core/state/generic-files.state';
+import { GlobalState } from '../../core/state/global.state';
 import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { NotificationCounterState } from '../../core/state/notification-counter.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { UserAssignedTasksState } from '../../core/state/user-assigned-tasks.state';
 import { UsersState } from '../../core/state/users.state';
@@ -106,6 +108,8 @@ describe('my tasks page', () => {
         { provide: HelperService, useValue: { goToRoute, doClientBasedMsgRendering: HelperService.prototype.doClientBasedMsgRendering } },
         { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
         { provide: NavbarService, useValue: { isOpen: () => false } },
+        { provide: GlobalState, useValue: { global$: of({}), getSnapshot: () => ({ myUserId: 'me', currentFolder: 'folder-1' }) } },
+        { provide: NotificationCounterState, useValue: { notificationCounter$: of({}) } },
         { provide: ResponsiveService, useValue: responsive },
         { provide: LoggerService, useValue: { error: vi.fn(), warn: vi.fn(), log: vi.fn(), debug: vi.fn() } },
       ],
