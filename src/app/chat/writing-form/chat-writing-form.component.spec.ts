@@ -13,6 +13,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
 import { ChatWritingFormComponent, TYPING_SIGNAL_MS, typedText } from './chat-writing-form.component';
 import { composerSignals } from './composer-signals';
+import { GlobalState } from '../../core/state/global.state';
 
 describe('nolu-chat-writing-form', () => {
   let fixture: ComponentFixture<ChatWritingFormComponent>;
@@ -30,6 +31,7 @@ describe('nolu-chat-writing-form', () => {
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: {} }),
         { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action), selectSnapshot: () => ({ myUserId: 'u-me' }) } },
+        GlobalState,
         { provide: MelokApiService, useValue: api },
         { provide: NoluModalService, useValue: {} },
         { provide: ChatsState, useValue: { getByChatId: () => of(undefined) } },

@@ -1,18 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  NgZone,
-  OnChanges,
-  SimpleChanges,
-  inject,
-  input,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnChanges, SimpleChanges, inject, input, signal, viewChildren } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { NgTemplateOutlet } from '@angular/common';
@@ -27,7 +13,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { AddChatMessage } from '../../core/state/chat-messages.state';
 import { ChatUnsentMessagesState, SaveUnsentMessage } from '../../core/state/chat-unsent-messages.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { EmojiPickerComponent } from '../../shared/emoji/emoji-picker.component';
 import { FormWritingInputComponent } from '../../shared/forms/writing-input/form-writing-input.component';
@@ -76,6 +62,7 @@ export function typedText(target: EventTarget | null): string {
 })
 export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
   private readonly noluModalService = inject(NoluModalService);
@@ -211,7 +198,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     const createdAt = new Date();
     const message = this.helper.enhanceChatMessageBeforeSending(text);
     const isDynamic = this.helper.isMessageDynamic(text);
-    const userId = this.store.selectSnapshot(GLOBAL_STATE)?.myUserId;
+    const userId = this.globalState.getSnapshot()?.myUserId;
     this.store.dispatch(new AddChatMessage({ chatId, userId, message, id, isDynamic, pending: true, createdAt }));
     this.melokApi
       .sendMessage(chatId, id, message, isDynamic, createdAt)
@@ -243,7 +230,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     const text = this.editedText || '';
     this.clearText();
     if (!files?.length) return Promise.resolve(undefined);
-    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    const global = this.globalState.getSnapshot();
     return this.noluModalService
       .showFileUploadModal(files, global?.openProjectId ?? null, global?.openChatId, text)
       .catch((error: unknown) => this.logger.error('composer - upload dialog failed', error));
@@ -253,7 +240,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   showAddFileFromVaultModal(): void {
     const text = this.editedText || '';
     this.clearText();
-    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    const global = this.globalState.getSnapshot();
     this.noluModalService
       .showAddFileFromVaultModal(global?.openProjectId ?? null, global?.openChatId ?? this.chatId(), text)
       .catch((error: unknown) => this.logger.error('composer - vault dialog failed', error));

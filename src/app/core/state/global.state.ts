@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 
@@ -97,9 +97,18 @@ export const GLOBAL_STATE = new StateToken<GlobalStateModel>('global');
 @Injectable()
 export class GlobalState {
   private readonly store = inject(Store);
+  private stream?: Observable<GlobalStateModel>;
+  private signal?: Signal<GlobalStateModel>;
 
   /** Stream of the whole global record. */
-  readonly global$: Observable<GlobalStateModel> = this.store.select(GLOBAL_STATE);
+  get global$(): Observable<GlobalStateModel> {
+    return (this.stream ??= this.store.select(GLOBAL_STATE));
+  }
+
+  /** The whole global record as a signal, for templates and computed values. */
+  get global(): Signal<GlobalStateModel> {
+    return (this.signal ??= this.store.selectSignal(GLOBAL_STATE));
+  }
 
   /** The global record now. */
   getSnapshot(): GlobalStateModel {

@@ -1,16 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  booleanAttribute,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, booleanAttribute, computed, inject, input, linkedSignal, output, signal, viewChild } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -18,7 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FolderNode } from '../../core/state/file-tree';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
@@ -43,6 +31,7 @@ export function holdsFolder(node: FolderNode, folderId: string): boolean {
 export class FolderTreeComponent {
   private readonly melokApi = inject(MelokApiService);
   private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
   private readonly logger = inject(LoggerService);
   private readonly newFolderField = viewChild<ElementRef<HTMLInputElement>>('newFolderField');
   /** The icon registry. */
@@ -151,7 +140,7 @@ export class FolderTreeComponent {
   /** Posts the folder under the selection in the open project (or the vault); null when refused or failed. */
   private async create(): Promise<string | null> {
     if (this.name.invalid) return null;
-    const projectId = this.store.selectSnapshot(GLOBAL_STATE)?.openProjectId ?? null;
+    const projectId = this.globalState.getSnapshot()?.openProjectId ?? null;
     try {
       const folder = await this.melokApi.createFolder(this.name.value, projectId, this.selection() || null);
       if (!folder?.id) throw new Error('the created folder came without an id');
