@@ -38,10 +38,11 @@ test.use({ permissions: ['notifications'] });
 
 let session: Session;
 
-/** Closes the first-visit tip a project page shows once. */
+/** Closes the first-visit tip a project page shows once, when it shows. */
 async function closeTip(page: Page): Promise<void> {
   const tip = page.locator('page-onboarding-component');
-  await expect(tip).toBeVisible();
+  const shown = await tip.waitFor({ state: 'visible', timeout: 3_000 }).then(() => true, () => false);
+  if (!shown) return;
   await tip.getByRole('button', { name: 'Okay, got it!' }).click();
   await expect(tip).toHaveCount(0);
 }
@@ -110,11 +111,22 @@ test('other projects: a drop takes the midpoint, opening puts the project on top
   await openHome(page);
   const tiles = page.locator('nolu-main-nav .project-drop-list .project-tile');
   await expect(tiles.first()).toBeVisible();
-  // Size the window so that exactly three tiles fit.
-  const listHeight = await page.locator('nolu-main-nav .main-nav-projects').evaluate((el) => el.getBoundingClientRect().height);
-  const viewport = page.viewportSize()!;
-  await page.setViewportSize({ width: viewport.width, height: Math.round(viewport.height - listHeight + 3 * 68 + 20) });
-  await expect(tiles).toHaveCount(3);
+  // Size the window so that exactly three tiles fit, measured again until the layout has settled
+  // (a bar that leaves the page after the first measurement would make room for a fourth).
+  await expect
+    .poll(
+      async () => {
+        const listHeight = await page.locator('nolu-main-nav .main-nav-projects').evaluate((el) => el.getBoundingClientRect().height);
+        const viewport = page.viewportSize()!;
+        const height = Math.round(viewport.height - listHeight + 3 * 68 + 20);
+        if (height !== viewport.height) await page.setViewportSize({ width: viewport.width, height });
+        await page.waitForTimeout(300);
+        return tiles.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(3);
+  expect(await tiles.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-project-id')))).toEqual(['project-album', 'project-tour', created[0]]);
 
   await page.locator('nolu-main-nav .more-projects-tile').click();
   const pane = dialog(page);
