@@ -95,4 +95,13 @@ describe('TemplateService', () => {
     expect(title()).toBe('(3) Nolu');
     expect(painted).toEqual([3, -1, 3]);
   });
+
+  it('resets once at logout: the logout resets, and the emptied store after it finds nothing to reset', () => {
+    store.dispatch(new SetOpenChatNotifications(3));
+    service.resetAfterLogout();
+    store.reset({ ...store.snapshot(), notificationCounter: {} });
+    expect(painted).toEqual([3, -1]);
+    expect(badges).toEqual([3, 0]);
+    expect(title()).toBe('Nolu');
+  });
 });

@@ -24,6 +24,8 @@ export class TemplateService {
   readonly favicon = inject(FAVICON_BADGE);
   /** The total last handed to either update; shared, so the badge update must run first. */
   lastTotalNotifications: number | undefined = 0;
+  /** A count shows in the title or on the icons; the logout's reset clears it. */
+  private showsCount = false;
 
   constructor() {
     const actions = inject(Actions);
@@ -38,7 +40,8 @@ export class TemplateService {
       actions
         .pipe(ofActionSuccessful(SetOpenProjectId, SetOpenChatId, SetMainMenuState))
         .subscribe(() => this.updateTitle(this.currentTotal())),
-      // Only the logout's emptied store takes a total away once there was one.
+      // Only the logout's emptied store takes a total away once there was one. The logout itself
+      // resets first, so this resets only what a later count has drawn since.
       this.store
         .select(NOTIFICATION_COUNTER_STATE)
         .pipe(
@@ -46,7 +49,9 @@ export class TemplateService {
           pairwise(),
           filter(([before, now]) => before !== undefined && now === undefined),
         )
-        .subscribe(() => this.resetAfterLogout()),
+        .subscribe(() => {
+          if (this.showsCount) this.resetAfterLogout();
+        }),
     ];
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
   }
@@ -54,6 +59,7 @@ export class TemplateService {
   /** Writes "(n) Nolu" for a positive total, else "Nolu". */
   updateTitle(total: number | undefined): void {
     this.lastTotalNotifications = total;
+    if (total !== undefined && total > 0) this.showsCount = true;
     this.title.setTitle(total !== undefined && total > 0 ? `(${total}) ${APP_TITLE}` : APP_TITLE);
   }
 
@@ -63,6 +69,7 @@ export class TemplateService {
     this.lastTotalNotifications = total;
     this.favicon.badge(total ?? 0);
     this.integrations.setBadgeCount(total ?? 0);
+    if (total !== undefined && total > 0) this.showsCount = true;
   }
 
   /**
@@ -71,6 +78,7 @@ export class TemplateService {
    */
   resetAfterLogout(): void {
     this.lastTotalNotifications = 0;
+    this.showsCount = false;
     this.title.setTitle(APP_TITLE);
     this.favicon.reset();
     this.integrations.setBadgeCount(0);
