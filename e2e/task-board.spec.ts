@@ -274,6 +274,30 @@ test.describe('task dialog', () => {
     await expect(pane.locator('.add-tag')).toBeVisible();
   });
 
+  test('a linked file and a description are picked in their sub-forms and sent with the task', async ({ page }) => {
+    await openBoard(page);
+    await page.keyboard.press('c');
+    const pane = dialog(page);
+    await pane.locator('input').fill('With file');
+    await pane.locator('.add-file').click();
+    await expect(pane.locator('.modal-title')).toHaveText('Link a File');
+    await pane.locator('folder-tree').getByText('Artwork', { exact: false }).first().click();
+    await pane.locator('folder-tree').getByText('cover-sketch.jpg').click();
+    await expectAccessible(page);
+    await pane.locator('.sub-form-confirm').click();
+    await expect(pane.locator('.file-item')).toContainText('cover-sketch.jpg');
+    await pane.locator('.add-description').click();
+    await pane.locator('.message-line').click();
+    await page.keyboard.type('Use the <b>sketch</b> & more');
+    await pane.locator('.sub-form-confirm').click();
+    await expect(pane.locator('.description-text')).toHaveText('Use the <b>sketch</b> & more');
+    await pane.locator('button[type=submit]').click();
+    const [put] = await putBodies(page);
+    const files = (await rest(page.request, session, 'GET', '/files/projects/project-album')) as { allFiles: { id: string; name: string }[] };
+    expect(put.linkedFileId).toBe(files.allFiles.find((f) => f.name === 'cover-sketch')!.id);
+    expect(put.description).toBe('Use the <b>sketch</b> & more');
+  });
+
   test('a refused save shows a notice and reloads the tasks, so the task is gone again', async ({ page }) => {
     await openBoard(page);
     await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { AREA_VIEWS, AreaViews } from '../shared/area-views/area-views';
 import { FULLSCREEN_IMAGE_VIEWER } from '../shared/avatar/fullscreen-image-viewer';
 import { BROADCASTS_ROUTES_LOADER } from '../shared/embeds/broadcasts-routes';
 import { EVENT_AREA } from '../shared/embeds/event-area-embed';
@@ -33,13 +34,20 @@ export const APP_DIALOGS: LauncherDialogs = {
     import('../files/add-file-from-vault/chat-add-file-from-vault.component').then((m) => m.ChatAddFileFromVaultComponent),
 };
 
+/** Components of an area that other areas show, with their outputs, each loaded from its area's chunk. */
+export const APP_VIEWS: AreaViews = {
+  'file-root': () => import('../files/folder-picker/file-root.component').then((m) => m.FileRootComponent),
+  'folder-tree': () => import('../files/folder-picker/folder-tree.component').then((m) => m.FolderTreeComponent),
+};
+
 /**
- * Hands the registry to the launcher, the image viewer to the avatars, the file card to the chat lines,
- * the event area to the dashboards and the broadcasts' routes to the home area.
+ * Hands the registries to the launcher and the area views, the image viewer to the avatars, the file
+ * card to the chat lines, the event area to the dashboards and the broadcasts' routes to the home area.
  */
 export function provideAppDialogs(): Provider[] {
   return [
     { provide: LAUNCHER_DIALOGS, useValue: APP_DIALOGS },
+    { provide: AREA_VIEWS, useValue: APP_VIEWS },
     {
       provide: FULLSCREEN_IMAGE_VIEWER,
       useValue: () => import('../files/viewers/fullscreen-image-modal.component').then((m) => m.FullscreenImageModalComponent),

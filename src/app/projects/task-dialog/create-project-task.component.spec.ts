@@ -232,6 +232,18 @@ describe('task dialog', () => {
     await vi.waitFor(() => expect(TestBed.inject(ProjectTasksState).getByProjectIdSnapshot('p1')!.map((t) => t.id)).toEqual(['t0']));
   });
 
+  it('keeps a description exactly as typed through a re-edit, "&lt;" and markup included', async () => {
+    await open({ projectId: 'p1', task: task('t1', { description: 'x &lt; <b>' }) });
+    expect(element.querySelector('.description-text')!.textContent).toBe('x &lt; <b>');
+    await click('.description-item .item-body');
+    expect(title()).toBe('Description');
+    expect(element.querySelector('.message-line')!.textContent).toBe('x &lt; <b>');
+    await click('.sub-form-confirm');
+    expect(element.querySelector('.description-text')!.textContent).toBe('x &lt; <b>');
+    await submit();
+    expect(api.putTask).toHaveBeenCalledWith(expect.objectContaining({ description: 'x &lt; <b>' }));
+  });
+
   it('dispatches AddTask only after the PUT started', async () => {
     await open({ projectId: 'p1' });
     const dispatch = store.dispatch.bind(store);

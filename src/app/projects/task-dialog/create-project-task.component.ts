@@ -26,6 +26,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { TaskAssignmentComponent } from './task-assignment.component';
+import { TaskDescriptionComponent } from './task-description.component';
 import { TaskDueDateComponent } from './task-due-date.component';
 import {
   TASK_FIELD_KEYS,
@@ -41,6 +42,7 @@ import {
   newTaskPosition,
 } from './task-fields';
 import { TaskWriterService } from '../task-view/task-writer.service';
+import { TaskFileComponent } from './task-file.component';
 import { TaskTagComponent } from './task-tag.component';
 
 /** What the openers hand to the task dialog. */
@@ -85,7 +87,9 @@ interface FieldEntry {
     ModalFrameComponent,
     ReactiveFormsModule,
     TaskAssignmentComponent,
+    TaskDescriptionComponent,
     TaskDueDateComponent,
+    TaskFileComponent,
     TaskTagComponent,
     TranslatePipe,
   ],
