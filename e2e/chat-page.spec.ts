@@ -172,14 +172,22 @@ async function switchTime(page: Page, chatId: string, lastText: string): Promise
   );
 }
 
-async function medianSwitch(page: Page): Promise<number> {
-  await expect(page.locator('a[data-chat-id="chat-weekend-jam"]')).toBeVisible({ timeout: 20_000 });
-  await switchTime(page, 'chat-weekend-jam', 'Bring snacks');
-  await switchTime(page, 'chat-anna-ben', 'Call me when you read this');
-  const times: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    times.push(i % 2 ? await switchTime(page, 'chat-anna-ben', 'Call me when you read this') : await switchTime(page, 'chat-weekend-jam', 'Bring snacks'));
+/** Brings both chats to the top of the list with a last message of their own, then times 10 switches after a warm-up. */
+async function medianSwitch(page: Page, request: APIRequestContext, backend: string): Promise<number> {
+  const ben = await restLogin(request, 'ben@nolu.test', undefined, backend);
+  for (const chatId of ['chat-anna-ben', 'chat-weekend-jam']) {
+    const reply = await request.post(`${backend}/v1/user/chats/messages/${chatId}/submit`, {
+      headers: headersOf(ben),
+      data: { id: randomUUID(), message: `last of ${chatId}`, isDynamic: false, createdAt: new Date().toISOString() },
+    });
+    expect(reply.ok()).toBe(true);
   }
+  await expect(page.locator('a[data-chat-id="chat-weekend-jam"]')).toBeVisible({ timeout: 20_000 });
+  const to = (chatId: string) => switchTime(page, chatId, `last of ${chatId}`);
+  await to('chat-weekend-jam');
+  await to('chat-anna-ben');
+  const times: number[] = [];
+  for (let i = 0; i < 10; i++) times.push(await to(i % 2 ? 'chat-anna-ben' : 'chat-weekend-jam'));
   times.sort((a, b) => a - b);
   return (times[4] + times[5]) / 2;
 }
@@ -197,7 +205,7 @@ test.describe('chat switch time', () => {
     await resetBackend(request);
     await signIn(page, request);
     await page.goto('./chat/chat-anna-ben');
-    const seeded = await medianSwitch(page);
+    const seeded = await medianSwitch(page, request, BACKEND_URL);
 
     large = await startLargeBackend();
     const context = await browser.newContext({ permissions: ['notifications'], baseURL: test.info().project.use.baseURL });
@@ -205,7 +213,7 @@ test.describe('chat switch time', () => {
     await rerouteBackend(largePage, LARGE_BASE_PORT);
     await signIn(largePage, request, 'anna@nolu.test', `http://127.0.0.1:${LARGE_BASE_PORT}`);
     await largePage.goto('./chat/chat-anna-ben');
-    const largeWorld = await medianSwitch(largePage);
+    const largeWorld = await medianSwitch(largePage, request, `http://127.0.0.1:${LARGE_BASE_PORT}`);
     await context.close();
     console.log(`chat switch median: seeded world ${seeded.toFixed(1)} ms, large world ${largeWorld.toFixed(1)} ms (ratio ${(largeWorld / seeded).toFixed(2)})`);
   });

@@ -12,10 +12,10 @@ import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chat
 import { OpenChatChanged } from '../core/state/eventbus.actions';
 import { GlobalState, SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
 import { UsersState } from '../core/state/users.state';
-import { NoluModalService } from '../shared/launcher/nolu-modal.service';
+import { LAUNCHER_DIALOGS } from '../shared/launcher/launcher-dialogs';
+import { ModalService } from '../shared/modal/modal.service';
 import { provideI18nTesting } from '../shell/i18n/i18n.providers';
 import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
-import { ChatManagementService } from './chat-management.service';
 import { ChatNavComponent } from './chat-nav/chat-nav.component';
 import { CONFIRM_READ_DELAY_MS, UserChatComponent } from './user-chat.component';
 
@@ -77,47 +77,52 @@ describe('user-chat', () => {
 describe('nolu-chat-nav', () => {
   const chat = (id: string, extra: Partial<Chat>) => ({ id, chatType: 'GROUP', name: id, ...extra }) as Chat;
 
-  it('lists the direct and group chats with unread count, unsent, muted and typing marks, and starts a conversation', async () => {
+  it('lists the conversations with unread dot, draft, mute and typing marks, and starts a conversation', async () => {
     const chats = new BehaviorSubject<Chat[]>([
       chat('d1', { chatType: 'DIRECT', directChatUserA: 'me', directChatUserB: 'ben', name: '', unconfirmedMessages: 3, isMuted: true }),
       chat('g1', { name: 'Band', isMuted: true }),
       chat('g2', { name: 'Crew' }),
     ]);
-    const modals = { showCreateConversationModal: vi.fn(async () => undefined) };
+    const modal = { openStickyBottomModal: vi.fn(async () => undefined) };
+    const dialog = class {};
+    const ben = new BehaviorSubject({ id: 'ben', profile: { username: 'ben', displayName: 'Ben Ode' } });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
         provideI18nTesting({ en: { navigation: { 'chat-area': 'Chats' } } }),
-        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'me' }) } },
-        { provide: GlobalState, useValue: { getSnapshot: () => ({ myUserId: 'me' }) } },
+        { provide: Store, useValue: { selectSnapshot: () => ({ myUserId: 'me' }), selectSignal: () => () => ({ myUserId: 'me' }) } },
+        { provide: GlobalState, useValue: { getSnapshot: () => ({ myUserId: 'me' }), global$: new BehaviorSubject({ myUserId: 'me' }) } },
         { provide: ChatsState, useValue: { chatsPrivate$: chats } },
         { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: new BehaviorSubject({ d1: 'draft', g2: null }) } },
-        { provide: ChatIsWritingState, useValue: { chatIsWriting$: new BehaviorSubject({ g2: [{ userId: 'ben' }] }) } },
-        { provide: UsersState, useValue: { users$: new BehaviorSubject({ ben: { profile: { displayName: 'Ben Ode' } } }) } },
-        { provide: NoluModalService, useValue: modals },
-        { provide: ChatManagementService, useValue: {} },
+        { provide: ChatIsWritingState, useValue: { chatIsWriting$: new BehaviorSubject({ g1: [{ userId: 'ben' }], g2: [{ userId: 'ben' }] }) } },
+        { provide: UsersState, useValue: { getUserById: () => ben } },
+        { provide: ModalService, useValue: modal },
+        { provide: LAUNCHER_DIALOGS, useValue: { 'create-conversation': async () => dialog } },
       ],
     });
     TestBed.overrideComponent(ChatNavComponent, { remove: { imports: [UserPanelComponent] }, add: { imports: [PanelStub] } });
+    // The document lays nothing out: the column gets a window's height, so the rows in view are drawn.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
     const fixture = TestBed.createComponent(ChatNavComponent);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    const rows = [...element.querySelectorAll('second-navigation-scroll-wrapper .chat-nav-item')].map((row) => ({
-      href: row.getAttribute('href'),
+    const rows = [...element.querySelectorAll('.chat-nav-item')].map((row) => ({
+      id: row.getAttribute('data-chat-id'),
       name: row.querySelector('.area-nav-item-text')?.textContent,
-      marks: ['chat-nav-writing', 'chat-nav-unsent', 'chat-nav-muted'].filter((mark) => row.querySelector('.' + mark)),
-      count: row.querySelector('.area-nav-count')?.textContent ?? null,
+      marks: ['chat-nav-unsent', 'chat-nav-muted', 'chat-nav-writing'].filter((mark) => row.querySelector('.' + mark)),
+      unread: !!row.querySelector('.unread-dot'),
     }));
     expect(rows).toEqual([
-      // The unsent mark stands in for the muted one.
-      { href: '/chat/d1', name: 'Ben Ode', marks: ['chat-nav-unsent'], count: '3' },
-      { href: '/chat/g1', name: 'Band', marks: ['chat-nav-muted'], count: null },
-      { href: '/chat/g2', name: 'Crew', marks: ['chat-nav-writing'], count: null },
+      // A draft stands in for the bell; a muted chat shows no typing.
+      { id: 'd1', name: 'Ben Ode', marks: ['chat-nav-unsent'], unread: true },
+      { id: 'g1', name: 'Band', marks: ['chat-nav-muted'], unread: false },
+      { id: 'g2', name: 'Crew', marks: ['chat-nav-writing'], unread: false },
     ]);
     expect(element.querySelector('.area-nav-header')?.textContent).toContain('Chats');
     expect(element.lastElementChild?.tagName).toBe('NOLU-USER-PANEL');
-    (element.querySelector('.create-conversation') as HTMLElement).click();
-    expect(modals.showCreateConversationModal).toHaveBeenCalledTimes(1);
+    await fixture.componentInstance.openCreateConversationModal();
+    expect(modal.openStickyBottomModal).toHaveBeenCalledWith(dialog, {});
+    vi.restoreAllMocks();
   });
 });

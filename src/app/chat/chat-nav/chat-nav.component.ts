@@ -1,107 +1,231 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Pipe,
+  PipeTransform,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { AsyncPipe, LocationStrategy } from '@angular/common';
+import { MatTooltip } from '@angular/material/tooltip';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { VirtualItem, Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
+import { Observable, of } from 'rxjs';
 import { Chat } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ChatManagementService } from '../chat-management.service';
 import { ChatIsWritingState, ChatIsWritingStateModel } from '../../core/state/chat-is-writing.state';
 import { ChatUnsentMessagesState, ChatUnsentMessagesStateModel } from '../../core/state/chat-unsent-messages.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { GlobalState } from '../../core/state/global.state';
-import { UsersState, UsersStateModel } from '../../core/state/users.state';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { CachedUser, UsersState } from '../../core/state/users.state';
+import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
+import { ModalService } from '../../shared/modal/modal.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
+import { getOtherDirectUser } from '../chat-headers/chat-header-actions';
 
-/** One row of the conversation list. */
-interface ChatRow {
-  chat: Chat;
-  name: string;
-  unread: number;
-  hasUnsent: boolean;
-  isWriting: boolean;
+/** Height of one conversation row, in pixels. */
+export const CHAT_NAV_ROW_PX = 48;
+
+/** The other person of a direct chat, as a stream of the user record. */
+@Pipe({ name: 'getOtherDirectUser' })
+export class GetOtherDirectUserPipe implements PipeTransform {
+  private readonly users = inject(UsersState);
+  private readonly store = inject(Store);
+
+  /** The stream of the participant who is not the signed-in user. */
+  transform(chat: Chat | null | undefined): Observable<CachedUser | null | undefined> {
+    const userId = getOtherDirectUser(chat, this.store.selectSnapshot(GLOBAL_STATE)?.myUserId);
+    return userId ? this.users.getUserById(userId) : of(null);
+  }
 }
 
-/** Navigation column of the chat area: the direct and group chats, newest activity first. */
+/** Navigation column of the chat area: the conversations, newest activity first, with their marks. */
 @Component({
   selector: 'nolu-chat-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, RouterLinkActive, TranslatePipe, IconComponent, SecondNavigationScrollWrapperComponent, UserPanelComponent],
+  imports: [
+    AsyncPipe,
+    MatTooltip,
+    TranslatePipe,
+    IconComponent,
+    UserAvatarComponent,
+    GetOtherDirectUserPipe,
+    SecondNavigationScrollWrapperComponent,
+    UserPanelComponent,
+  ],
   template: `
     <div class="area-nav-header">
       <span class="area-nav-header-text">{{ 'navigation.chat-area' | translate }}</span>
-      <button
-        type="button"
-        class="area-nav-header-button create-conversation"
-        [attr.aria-label]="'tooltips.start-conversation' | translate"
-        (click)="createConversation()"
-      >
-        <nolu-icon [icon]="icon.faPlus" />
-      </button>
     </div>
     <second-navigation-scroll-wrapper>
-      <div class="area-nav-section">{{ 'navigation.conversations' | translate }}</div>
-      @for (row of rows(); track row.chat.id) {
-        <a class="area-nav-item chat-nav-item" [routerLink]="['/chat', row.chat.id]" routerLinkActive="active" [attr.data-chat-id]="row.chat.id">
-          <nolu-icon [icon]="row.chat.chatType === 'GROUP' ? icon.faUsers : icon.faUser" [fixedWidth]="true" />
-          <span class="area-nav-item-text">{{ row.name }}</span>
-          @if (row.isWriting) {
-            <img class="chat-nav-writing" src="./assets/images/typing_animation_white.svg" alt="" />
-          }
-          @if (row.hasUnsent) {
-            <nolu-icon class="chat-nav-unsent" [icon]="icon.faPen" />
-          } @else if (row.chat.isMuted) {
-            <nolu-icon class="chat-nav-muted" [icon]="icon.faBellSlash" />
-          }
-          @if (row.unread > 0) {
-            <span class="area-nav-count">{{ row.unread }}</span>
-          }
-        </a>
-      }
+      <div class="area-nav-section chat-nav-section">
+        <span>{{ 'navigation.conversations' | translate }}</span>
+        <button
+          type="button"
+          class="area-nav-header-button create-conversation"
+          matTooltipPosition="left"
+          [matTooltip]="'tooltips.start-conversation' | translate"
+          [attr.aria-label]="'tooltips.start-conversation' | translate"
+          (click)="openCreateConversationModal()"
+        >
+          <nolu-icon [icon]="icon.faPlus" />
+        </button>
+      </div>
+      <div #rowsBox class="chat-nav-rows" role="list" [style.height.px]="totalSize()">
+        @for (item of visibleRows(); track item.chat.id) {
+          @let chat = item.chat;
+          <a
+            class="area-nav-item chat-nav-item"
+            role="listitem"
+            [class.active]="item.active"
+            [href]="hrefOf(chat.id)"
+            [attr.data-chat-id]="chat.id"
+            [style.transform]="'translateY(' + item.start + 'px)'"
+            (click)="open($event, chat)"
+          >
+            @if (chat.chatType === 'GROUP') {
+              <nolu-user-avatar [style]="'small conversation'" [displayNameOverwrite]="chat.name ?? ''" [showConnectionStatus]="false" [unconfirmedMessages]="chat.unconfirmedMessages" [directChatOnClick]="false" />
+              <span class="area-nav-item-text">{{ chat.name }}</span>
+            } @else {
+              @let partner = chat | getOtherDirectUser | async;
+              <nolu-user-avatar [style]="'small conversation'" [user]="partner" [resolution]="32" [unconfirmedMessages]="chat.unconfirmedMessages" />
+              <span class="area-nav-item-text">{{ partner?.profile?.displayName }}</span>
+            }
+            <span class="chat-nav-status">
+              @if (item.hasUnsent) {
+                <nolu-icon class="chat-nav-unsent" [icon]="icon.faPen" />
+              } @else if (chat.isMuted) {
+                <nolu-icon class="chat-nav-muted" [icon]="icon.faBellSlash" />
+              }
+              @if (!chat.isMuted && item.isWriting) {
+                <img class="chat-nav-writing" src="./assets/images/typing_animation_white.svg" alt="typing" />
+              }
+            </span>
+          </a>
+        }
+      </div>
     </second-navigation-scroll-wrapper>
     <nolu-user-panel />
   `,
-  styleUrl: '../../shell/nav-column/area-nav.scss',
+  styleUrls: ['../../shell/nav-column/area-nav.scss', './chat-nav.component.scss'],
 })
-export class ChatNavComponent {
-  private readonly noluModalService = inject(NoluModalService);
+export class ChatNavComponent implements AfterViewInit {
+  private readonly helper = inject(HelperService);
+  private readonly modal = inject(ModalService);
+  private readonly dialogs = inject(LAUNCHER_DIALOGS);
   private readonly logger = inject(LoggerService);
-  private readonly myUserId = inject(GlobalState).getSnapshot()?.myUserId;
+  private readonly router = inject(Router);
+  private readonly location = inject(LocationStrategy);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly rowsBox = viewChild.required<ElementRef<HTMLElement>>('rowsBox');
   private readonly chats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
   private readonly unsent = toSignal(inject(ChatUnsentMessagesState).chatUnsentMessages$, { initialValue: {} as ChatUnsentMessagesStateModel });
   private readonly writing = toSignal(inject(ChatIsWritingState).chatIsWriting$, { initialValue: {} as ChatIsWritingStateModel });
-  private readonly users = toSignal(inject(UsersState).users$, { initialValue: {} as UsersStateModel });
+  private readonly url = signal(this.router.url);
+  private readonly virtualRows = signal<VirtualItem[]>([]);
+  private virtualizer: Virtualizer<HTMLElement, Element> | null = null;
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
-  /** Kept for the chat screens of the area; the column itself calls nothing on it. */
-  protected readonly chatManagement = inject(ChatManagementService);
+  /** Height of all rows together. */
+  protected readonly totalSize = signal(0);
 
-  /** The rows shown. */
-  protected readonly rows = computed<ChatRow[]>(() => {
+  /** The rows in view (and a few around them), with their marks. */
+  protected readonly visibleRows = computed(() => {
+    const chats = this.chats() ?? [];
     const unsent = this.unsent() ?? {};
     const writing = this.writing() ?? {};
-    return this.chats().map((chat) => ({
-      chat,
-      name: this.nameOf(chat),
-      unread: chat.unconfirmedMessages ?? 0,
-      hasUnsent: !!unsent[chat.id],
-      isWriting: (writing[chat.id]?.length ?? 0) > 0,
-    }));
+    this.url();
+    return this.virtualRows()
+      .filter((row) => row.index < chats.length)
+      .map((row) => {
+        const chat = chats[row.index];
+        return {
+          chat,
+          start: row.start,
+          active: this.helper.isActive('/chat/' + chat.id),
+          hasUnsent: !!unsent[chat.id],
+          isWriting: (writing[chat.id]?.length ?? 0) > 0,
+        };
+      });
   });
 
-  /** Opens the dialog that starts a conversation. */
-  createConversation(): void {
-    this.noluModalService.showCreateConversationModal().catch((error: unknown) => this.logger.error('chat nav - dialog failed', error));
+  constructor() {
+    // Every router event may change which row is active.
+    this.router.events.pipe(takeUntilDestroyed()).subscribe(() => this.url.set(this.router.url));
+    effect(() => {
+      const count = this.chats()?.length ?? 0;
+      if (!this.virtualizer) return;
+      this.virtualizer.setOptions({ ...this.virtualizer.options, count });
+      this.virtualizer._willUpdate();
+      this.publish();
+    });
   }
 
-  /** A group chat's name; a direct chat goes by the other person's display name. */
-  private nameOf(chat: Chat): string {
-    if (chat.chatType !== 'DIRECT') return chat.name ?? '';
-    const otherId = chat.directChatUserA === this.myUserId ? chat.directChatUserB : chat.directChatUserA;
-    return (otherId && this.users()[otherId]?.profile?.displayName) || chat.name || '';
+  ngAfterViewInit(): void {
+    const box = this.rowsBox().nativeElement;
+    const scroller = (box.closest('.scrollable') as HTMLElement | null) ?? box;
+    this.virtualizer = new Virtualizer<HTMLElement, Element>({
+      count: this.chats()?.length ?? 0,
+      getScrollElement: () => scroller,
+      estimateSize: () => CHAT_NAV_ROW_PX,
+      // The rows start below the section header inside the scrolling part.
+      scrollMargin: box.offsetTop,
+      overscan: 6,
+      // Until the column is measured, as tall as a window.
+      initialRect: { width: 240, height: window.innerHeight },
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      onChange: () => this.publish(),
+    });
+    const unmount = this.virtualizer._didMount();
+    this.destroyRef.onDestroy(unmount);
+    this.virtualizer._willUpdate();
+    this.publish();
+  }
+
+  /** Opens the dialog that starts a conversation. */
+  async openCreateConversationModal(): Promise<void> {
+    const load = this.dialogs['create-conversation'];
+    if (!load) {
+      this.logger.warn('chat nav - the conversation dialog is not available in this build');
+      return;
+    }
+    await this.modal.openStickyBottomModal(await load(), {});
+  }
+
+  /** Opens a conversation; an open side drawer closes first. */
+  protected open(event: MouseEvent, chat: Chat): void {
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0) return;
+    event.preventDefault();
+    this.helper.goToRoute(['/chat', chat.id]).catch((error: unknown) => this.logger.error('chat nav - navigation failed', error));
+  }
+
+  /** The row's address, for opening it elsewhere. */
+  protected hrefOf(chatId: string): string {
+    return this.location.prepareExternalUrl(this.router.serializeUrl(this.router.createUrlTree(['/chat', chatId])));
+  }
+
+  private publish(): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) return;
+    const margin = virtualizer.options.scrollMargin;
+    this.virtualRows.set(virtualizer.getVirtualItems().map((item) => ({ ...item, start: item.start - margin })));
+    this.totalSize.set(virtualizer.getTotalSize());
   }
 }

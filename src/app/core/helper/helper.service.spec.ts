@@ -205,7 +205,7 @@ describe('HelperService', () => {
       await helper.openDirectChat('bert');
       expect(api.createDirectChat).not.toHaveBeenCalled();
       expect(navbar.close).toHaveBeenCalledBefore(navigate);
-      expect(navigate).toHaveBeenCalledWith('/chat/c2');
+      expect(String(navigate.mock.calls[0][0])).toBe('/chat/c2');
     });
 
     it('creates the chat, rebuilds the chats and navigates after closing the drawer', async () => {
@@ -217,7 +217,7 @@ describe('HelperService', () => {
       expect(api.createDirectChat).toHaveBeenCalledWith('carl');
       expect(dispatch).toHaveBeenCalledWith(expect.any(RebuildChats));
       expect(navbar.close).toHaveBeenCalledBefore(navigate);
-      expect(navigate).toHaveBeenCalledWith('/chat/c9');
+      expect(String(navigate.mock.calls[0][0])).toBe('/chat/c9');
     });
 
     it('stops when the chat is still missing or its creation fails', async () => {

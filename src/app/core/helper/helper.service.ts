@@ -109,7 +109,7 @@ export class HelperService {
     if (userId === this.store.selectSnapshot(GLOBAL_STATE).myUserId) return;
     const existing = this.findDirectChat(userId);
     if (existing) {
-      await this.goToRoute('/chat/' + existing.id);
+      await this.goToRoute(['/chat', existing.id]);
       return;
     }
     await this.melokApi.createDirectChat(userId);
@@ -117,7 +117,7 @@ export class HelperService {
     const created = this.findDirectChat(userId);
     if (!created) return;
     await this.navbarService.close();
-    await this.navigate('/chat/' + created.id);
+    await this.navigate(['/chat', created.id]);
   }
 
   /**
