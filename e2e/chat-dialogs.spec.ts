@@ -4,7 +4,8 @@ import { expectAccessible } from './support/accessibility';
 import { BACKEND_BASE_PORT, BACKEND_URL, CONTROLS_URL, HARNESS_PORT, Session, loginAs, resetBackend } from './support/login';
 import { Reroute, rerouteHosts } from './support/reroute';
 
-// The whole client with a small panel that opens the dialogs the chat headers will open.
+// The whole client with a small panel that opens the dialogs no header of the client opens yet
+// (the project chat's, with the project's id) and the phone header's members dialog.
 const HARNESS_BASE = `http://127.0.0.1:${HARNESS_PORT}/user/`;
 const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 const LARGE_BASE_PORT = BACKEND_BASE_PORT + 250;
@@ -45,6 +46,13 @@ async function requests(request: APIRequestContext, method: string, pathPart: st
   return all.filter((entry) => entry.method === method && entry.path.includes(pathPart));
 }
 
+/** The chat's rename and set-muted requests in their order, as [last path segment, body]. */
+async function settingsWrites(request: APIRequestContext): Promise<[string | undefined, unknown][]> {
+  return (await requests(request, 'POST', '/v1/user/chats/'))
+    .map((entry): [string | undefined, unknown] => [entry.path.split('/').pop(), entry.body])
+    .filter(([last]) => last === 'rename' || last === 'set-muted');
+}
+
 async function bodies(request: APIRequestContext, method: string, pathPart: string): Promise<unknown[]> {
   return (await requests(request, method, pathPart)).map((entry) => entry.body);
 }
@@ -63,6 +71,12 @@ async function openFromPanel(page: Page, which: 'history' | 'members' | 'setting
   await page.locator('#harness-chat').fill(chatId);
   await page.locator('#harness-project').fill(projectId);
   await page.locator('#open-' + which).click();
+  await expect(dialog(page)).toBeVisible();
+}
+
+/** Opens a dialog from a button of the chat page's desktop header. */
+async function openFromHeader(page: Page, button: 'settings' | 'leave' | 'search-input'): Promise<void> {
+  await page.locator(`chat-chat-desktop-header .${button}`).click();
   await expect(dialog(page)).toBeVisible();
 }
 
@@ -87,7 +101,7 @@ test.describe('chat dialogs', () => {
 
   test('settings: a group chat opens with its normalised name; muting alone, then a new topic with the stored name; a direct chat only mutes', async ({ page, request }) => {
     await openChat(page, 'chat-weekend-jam', 'Bring snacks');
-    await openFromPanel(page, 'settings', 'chat-weekend-jam');
+    await openFromHeader(page, 'settings');
     const inputs = dialog(page).locator('nolu-form-simple-input input');
     await expect(inputs.nth(0)).toHaveValue('weekend-jam');
     await expect(inputs.nth(1)).toHaveValue('Saturday sessions');
@@ -103,25 +117,26 @@ test.describe('chat dialogs', () => {
     expect(await bodies(request, 'POST', '/set-muted')).toEqual([{ isMuted: true }]);
 
     await request.delete(control('requests'));
-    await openFromPanel(page, 'settings', 'chat-weekend-jam');
+    await openFromHeader(page, 'settings');
     await expect(dialog(page).locator('[role=switch][aria-checked=true]').first()).toBeAttached();
     await dialog(page).locator('nolu-form-simple-input input').nth(1).fill('Sunday too');
     await dialog(page).locator('button[type=submit]').click();
     await expect(dialog(page)).toHaveCount(0);
-    const renamed = await requests(request, 'POST', '/v1/user/chats/');
-    expect(renamed.map((entry) => [entry.path.split('/').pop(), entry.body])).toEqual([
+    expect(await settingsWrites(request)).toEqual([
       ['rename', { name: 'Weekend Jam', description: 'Sunday too' }],
       ['set-muted', { isMuted: true }],
     ]);
 
     await request.delete(control('requests'));
-    await openFromPanel(page, 'settings', 'chat-anna-ben');
+    await openChat(page, 'chat-anna-ben', 'Call me when you read this');
+    await request.delete(control('requests'));
+    await openFromHeader(page, 'settings');
     await expect(dialog(page).locator('nolu-form-simple-input')).toHaveCount(0);
     await expect(dialog(page).locator('button[type=submit]')).toBeDisabled();
     await dialog(page).locator('[role=switch]').first().click();
     await dialog(page).locator('button[type=submit]').click();
     await expect(dialog(page)).toHaveCount(0);
-    expect((await requests(request, 'POST', '/v1/user/chats/')).map((entry) => [entry.path.split('/').pop(), entry.body])).toEqual([
+    expect(await settingsWrites(request)).toEqual([
       ['set-muted', { isMuted: true }],
     ]);
   });
@@ -176,7 +191,7 @@ test.describe('chat dialogs', () => {
 
   test('leave: a conversation goes to another conversation, a project chat to its project', async ({ page, request }) => {
     await openChat(page, 'chat-weekend-jam', 'Bring snacks');
-    await openFromPanel(page, 'leave', 'chat-weekend-jam');
+    await openFromHeader(page, 'leave');
     await expect(dialog(page)).toContainText('Are you sure that you want to leave this chat?');
     await expectAccessible(page);
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
@@ -201,7 +216,7 @@ test.describe('chat dialogs', () => {
 
   test('history: the opening query, only rows in view drawn, day separators, keyword and author filters', async ({ page, request }) => {
     await openChat(page, 'chat-anna-ben', 'Call me when you read this');
-    await openFromPanel(page, 'history', 'chat-anna-ben');
+    await openFromHeader(page, 'search-input');
     const rows = dialog(page).locator('chat-history-line');
     await expect(rows.first()).toBeVisible();
     expect(await bodies(request, 'POST', '/chats/messages/chat-anna-ben/history')).toEqual([

@@ -1,5 +1,5 @@
-// The whole client with a small panel that opens the chat dialogs whose chat headers are not on the
-// chat page yet, for the browser tests: the dialogs run inside the real client and its routes.
+// The whole client with a small panel that opens the chat dialogs no header of the client opens yet
+// (the project chat headers pass the project), for the browser tests, inside the real client and its routes.
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ChatLeaveMessageComponent } from '../../src/app/chat/dialogs/chat-leave-message.component';

@@ -36,9 +36,10 @@ import { historyDay, historyTime, startsNewDay } from './history-dates';
       </div>
     }
     <div class="history-head">
-      <span class="history-time">{{ time() }}</span>
+      <!-- The preserved blanks keep the parts apart for screen readers; the layout spaces them itself. -->
+      <span class="history-time">{{ time() }}</span>&ngsp;
       @if (msg.userId) {
-        <span class="history-name">{{ user()?.profile?.displayName || 'n/a' }}</span>
+        <span class="history-name">{{ user()?.profile?.displayName || 'n/a' }}</span>&ngsp;
         <span class="history-username">| &#64;{{ user()?.profile?.username }}</span>
       } @else if (msg.webhookId) {
         <span class="history-name">{{ webhook()?.displayName || 'n/a' }}</span>

@@ -169,7 +169,7 @@ describe('chat history line', () => {
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
-  const head = (element: HTMLElement) => [...element.querySelectorAll('.history-head span')].map((span) => span.textContent!.replace(/\s+/g, ' ').trim()).join(' ');
+  const head = (element: HTMLElement) => element.querySelector('.history-head')!.textContent!.replace(/\s+/g, ' ').trim();
 
   it('puts a separator above the first result and above a new calendar day only', () => {
     const cases: [string, string | undefined, boolean][] = [
