@@ -1,7 +1,16 @@
 import { Routes } from '@angular/router';
-import { provideRippleOptions } from '../shared/ripple/provide-ripple-options';
+import { PublicContentComponent } from './public-content.component';
 
-/** The public download area, open without a session; its page joins this entry when it is built. */
+/**
+ * The public area, open without a session. Its own empty path and every unknown path lead to the
+ * client's root page: a target relative to this area would match its catch-all again.
+ */
 export const PUBLIC_ROUTES: Routes = [
-  { path: '', providers: [provideRippleOptions()], children: [{ path: 'download/:publicAccessToken', children: [] }] },
+  { path: '', pathMatch: 'full', redirectTo: '/' },
+  {
+    path: '',
+    component: PublicContentComponent,
+    children: [{ path: 'download/:publicAccessToken', loadChildren: () => import('./download/public-download.routes').then((m) => m.PUBLIC_DOWNLOAD_ROUTES) }],
+  },
+  { path: '**', redirectTo: '/' },
 ];

@@ -1,0 +1,240 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend, storeSession } from './support/login';
+
+interface LoggedRequest {
+  host: string;
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: Record<string, unknown> | null;
+}
+
+const MIB = 1024 * 1024;
+const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
+
+// Granted notifications keep the client's push prompt away.
+test.use({ permissions: ['notifications'] });
+
+let session: Session;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  await request.delete(control('requests'));
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(control('clear-rules'));
+});
+
+async function requests(request: APIRequestContext, path?: string | RegExp): Promise<LoggedRequest[]> {
+  const log = (await (await request.get(control('requests'))).json()) as LoggedRequest[];
+  return path === undefined ? log : log.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+}
+
+async function openVault(page: Page): Promise<void> {
+  session = await loginAs(page);
+  await page.goto('./home/files');
+  await expect(page.locator('file-page .folder-name').first()).toBeVisible();
+}
+
+const openFolder = (page: Page, name: string) =>
+  page.locator('file-page .folder-open').filter({ has: page.locator('.folder-name', { hasText: new RegExp(`^${name}$`) }) }).click();
+const folderMenu = async (page: Page, name: string, entry: 'rename' | 'move' | 'delete') => {
+  await page.locator('file-page .folder-line').filter({ has: page.locator('.folder-name', { hasText: new RegExp(`^${name}$`) }) }).locator('.folder-menu').click();
+  await page.locator(`.folder-${entry}`).click();
+};
+const fileMenu = async (page: Page, name: string, entry: 'rename' | 'move' | 'delete') => {
+  await page.locator('file-page file-line').filter({ has: page.locator('.file-line-name', { hasText: name }) }).locator('.file-line-menu').click();
+  await page.locator(`.file-line-${entry}`).click();
+};
+const pane = (page: Page) => page.locator('.cdk-overlay-pane');
+
+/** Checks the page once the dialog's entry animation is over, so no text is measured half faded. */
+async function expectSettledAccessible(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  await expectAccessible(page);
+}
+
+test('folder dialogs: create, a name in use, rename unchanged, move and delete', async ({ page, request }) => {
+  await openVault(page);
+  await openFolder(page, 'Artwork');
+  await page.locator('.create-folder').first().click();
+  await expect(pane(page).locator('.modal-title')).toHaveText('Create Folder');
+  await expectAccessible(page);
+  await pane(page).locator('input').fill('Mixes');
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  expect((await requests(request, '/v1/user/files/folders'))[0].body).toEqual({ name: 'Mixes', projectId: null, parentFolderId: 'folder-anna-artwork' });
+  await expect(page.locator('file-page .folder-name', { hasText: 'Mixes' })).toBeVisible();
+
+  await page.locator('.create-folder').first().click();
+  await pane(page).locator('input').fill('Drafts');
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page).locator('.error')).toHaveText('This name is already in use');
+  await pane(page).locator('.close').click();
+  await expect(pane(page)).toHaveCount(0);
+
+  await folderMenu(page, 'Drafts', 'rename');
+  await expect(pane(page).locator('input')).toHaveValue('Drafts');
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  expect((await requests(request, '/v1/user/files/folders/folder-anna-drafts/rename'))[0].body).toEqual({ newName: 'Drafts' });
+
+  await request.delete(control('requests'));
+  await folderMenu(page, 'Drafts', 'move');
+  const drafts = pane(page).locator('.folder-row', { hasText: 'Drafts' });
+  await expect(drafts).toHaveClass(/not-allowed/);
+  await expect(pane(page).locator('.folder-row.selected')).toHaveText('Artwork');
+  await expectSettledAccessible(page);
+  // Disabled for assistive technology; a pointer can still press it.
+  await drafts.click({ force: true });
+  await expect(pane(page).locator('.folder-row.selected')).toHaveText('Artwork');
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  expect(await requests(request, /\/move$/)).toEqual([]);
+  await folderMenu(page, 'Drafts', 'move');
+  await pane(page).locator('file-root').click();
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  expect((await requests(request, '/v1/user/files/folders/folder-anna-drafts/move'))[0].body).toEqual({ newParentFolderId: null });
+
+  await page.locator('.crumb.home').click();
+  await openFolder(page, 'Stems');
+  await folderMenu(page, 'Empty folder', 'delete');
+  await expect(pane(page).locator('.explanation')).toHaveText('Are you sure you want to delete this folder?');
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  expect((await requests(request, '/v1/user/files/folders/folder-anna-empty')).map((r) => r.method)).toEqual(['DELETE']);
+});
+
+test('file dialogs: rename with a fixed extension, move to the root, and failed deletes', async ({ page, request }) => {
+  await openVault(page);
+  await openFolder(page, 'Stems');
+  await fileMenu(page, 'vocals-take-3.wav', 'rename');
+  const field = pane(page).locator('input');
+  await expect(field).toHaveValue('vocals-take-3');
+  await expect(pane(page).locator('.dialog-extension')).toHaveText(' .wav');
+  for (const bad of ['   ', 'a:b']) {
+    await field.fill(bad);
+    await expect(pane(page).locator('.nolu-confirm-button')).toBeDisabled();
+  }
+  await field.fill('take-4');
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  const renamed = (await requests(request, /\/rename$/))[0];
+  expect(renamed.body).toEqual({ newName: 'take-4' });
+
+  await page.locator('.crumb.home').click();
+  await openFolder(page, 'Contracts');
+  await fileMenu(page, 'contract.pdf', 'move');
+  await expect(pane(page).locator('.folder-row.selected')).toHaveText('Contracts');
+  await pane(page).locator('file-root').click();
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+  expect((await requests(request, /\/move$/))[0].body).toEqual({ newFolderId: null });
+
+  await page.locator('.crumb.home').click();
+  for (const [status, error, text] of [
+    [404, 'OBJECT_NOT_FOUND', 'File was deleted'],
+    // Last: a refusal also sends the client to its root page.
+    [403, 'NOT_ALLOWED', "You don't have permission to do this."],
+  ] as const) {
+    await request.post(control('fail'), { data: { method: 'DELETE', pathPattern: '^/v1/user/files/', status, error, count: 1 } });
+    await fileMenu(page, 'contract.pdf', 'delete');
+    await pane(page).locator('.nolu-confirm-button').click();
+    await expect(pane(page).locator('.error')).toHaveText(text);
+    await pane(page).locator('.close').click();
+    await expect(pane(page)).toHaveCount(0);
+    await request.post(control('clear-rules'));
+  }
+  expect((await requests(request, /^\/v1\/user\/files\/[^/]+$/)).filter((r) => r.method === 'DELETE')).toHaveLength(2);
+});
+
+test('the rail lists a running upload, its converting phase and the empty state', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await openVault(page);
+  await request.post(control('delay'), { data: { method: 'PUT', pathPattern: '^/parts/[^/?]+/2(\\?|$)', ms: 4000, count: 1 } });
+  await request.post(control('delay'), { data: { pathPattern: '/v1/user/files/upload/finish', ms: 4000, count: 1 } });
+  await page.evaluate((size) => {
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([new Uint8Array(size)], 'mixdown.wav', { type: 'audio/wav' }));
+    document.querySelector('.page-container')!.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  }, 11 * MIB);
+  await pane(page).locator('.nolu-confirm-button').click();
+  await page.locator('.uploads-tile').click();
+  const box = pane(page).locator('.upload-box');
+  await expect(box.locator('.upload-status.uploading')).toContainText(/Uploading\.\.\. \| \d+% \|/);
+  await expect(box.locator('.upload-abort')).toBeVisible();
+  await expectAccessible(page);
+  await expect(box.locator('.upload-status.converting')).toHaveText('Converting...', { timeout: 15_000 });
+  await expect(box.locator('.upload-abort')).toHaveCount(0);
+  await expect(pane(page).locator('.upload-box.empty')).toHaveText('Currently there is no upload in progress.', { timeout: 15_000 });
+});
+
+test('the storage dialog reads the figures and follows a pushed quota', async ({ page, request }) => {
+  await openVault(page);
+  await page.locator('.storage-space').first().click();
+  await expect(pane(page).locator('.bonus')).toHaveCount(2);
+  await expect(pane(page).locator('.bonus').first()).toContainText('General Storage');
+  await expect(pane(page).locator('.bonus').nth(1)).toContainText('Beta User. Thank you for testing!');
+  await expect(pane(page).locator('.storage-separator')).toHaveCount(1);
+  await expectAccessible(page);
+  const push = (used: number) =>
+    request.post(control('push'), {
+      data: { userId: session.userId, frame: { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 1000 * MIB, usedStorageVolumeBytes: used * MIB } } },
+    });
+  await push(850);
+  await expect(pane(page).locator('.storage-usage')).toHaveText('Usage: 85.00%');
+  await expect(pane(page).locator('.storage-figures')).toHaveText('850.00 MB of 1000.00 MB');
+  await expect(pane(page).locator('nolu-progress-bar')).toHaveClass(/warn/);
+  await push(800);
+  await expect(pane(page).locator('.storage-usage')).toHaveText('Usage: 80.00%');
+  await expect(pane(page).locator('nolu-progress-bar')).not.toHaveClass(/warn/);
+  await pane(page).locator('.close').click();
+
+  await request.post(control('fail'), { data: { pathPattern: '/v1/user/files/quota', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+  await page.locator('.storage-space').first().click();
+  await expect(pane(page).locator('.storage-usage')).toBeVisible();
+  await expect(pane(page).locator('.bonus')).toHaveCount(0);
+});
+
+test('the public page shows a shared file’s metadata without a session, and a reason for a bad token', async ({ page, request }) => {
+  await storeSession(page, null);
+  await page.goto('./public/download/share-poster');
+  await expect(page.locator('.public-token')).toHaveText('share-poster');
+  await expect(page.locator('.public-metadata')).toContainText('"name": "poster"');
+  await expectAccessible(page);
+  const asked = await requests(request, '/v1/user/files/shared/metadata/share-poster');
+  expect(Object.keys(asked[0].headers).filter((h) => h.toLowerCase().startsWith('x-melok'))).toEqual([]);
+
+  await page.goto('./public/download/nope');
+  await expect(page.locator('.public-error')).toHaveText('File was deleted');
+  await expect(page.locator('.public-metadata')).toHaveText('');
+
+  await page.goto('./public/download/a%2F..%2Fquota');
+  await expect.poll(async () => (await requests(request, /shared\/metadata\/a/)).map((r) => r.path)).toEqual(['/v1/user/files/shared/metadata/a%2F..%2Fquota']);
+  expect(await requests(request, '/v1/user/files/quota')).toEqual([]);
+
+  // Signed in, the request still goes without the session.
+  await loginAs(page);
+  await request.delete(control('requests'));
+  await page.goto('./public/download/share-poster');
+  await expect(page.locator('.public-metadata')).toContainText('"name": "poster"');
+  const signedIn = await requests(request, '/v1/user/files/shared/metadata/share-poster');
+  expect(Object.keys(signedIn[0].headers).filter((h) => h.toLowerCase().startsWith('x-melok'))).toEqual([]);
+});
+
+test('the public area sends its own root and unknown paths to the client’s root page', async ({ page }) => {
+  await storeSession(page, null);
+  for (const path of ['./public', './public/elsewhere']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/user\/auth\/login/);
+  }
+});
