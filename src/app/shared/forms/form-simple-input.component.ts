@@ -53,6 +53,23 @@ import { FormErrorListComponent } from './form-error-list.component';
       opacity: 0.7;
       font-size: 0.85em;
     }
+    input {
+      box-sizing: border-box;
+      width: 100%;
+      padding: 8px 10px;
+      border: 1px solid var(--nolu-divider-color);
+      border-radius: 4px;
+      background: var(--nolu-dark-white-color);
+      color: var(--nolu-input-typing-color);
+      font: inherit;
+    }
+    input::placeholder {
+      color: var(--nolu-input-placeholder-color);
+    }
+    input:focus-visible {
+      outline: 2px solid var(--nolu-default-medium-color);
+      outline-offset: -1px;
+    }
     input.invalid {
       border-color: var(--nolu-error-color, #d33);
     }
