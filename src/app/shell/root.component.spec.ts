@@ -1,16 +1,13 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { Store } from '@ngxs/store';
 import { ResponsiveService } from '../shared/responsive/responsive.service';
 import { ENVIRONMENT } from '../core/environment/environment.token';
 import { I18nService } from './i18n/i18n.service';
 import { IntegrationsService } from './integration/integrations.service';
-import { EnvironmentMarkerComponent } from './overlays/environment-marker.component';
 import { AppComponent } from './root.component';
 import { UiThemeService } from './theme/ui-theme.service';
-
-@Component({ selector: 'environment-marker', template: '' })
-class MarkerStub {}
 
 describe('app-root', () => {
   function create(production: boolean, failing = '') {
@@ -30,12 +27,13 @@ describe('app-root', () => {
         { provide: IntegrationsService, useValue: init('integrations') },
         { provide: UiThemeService, useValue: init('theme') },
         { provide: I18nService, useValue: init('i18n') },
+        // The marker reads the store only when its dump key is pressed.
+        { provide: Store, useValue: {} },
       ],
     });
-    TestBed.overrideComponent(AppComponent, { remove: { imports: [EnvironmentMarkerComponent] }, add: { imports: [MarkerStub] } });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    return { calls, element: fixture.nativeElement as HTMLElement };
+    return { calls, fixture, element: fixture.nativeElement as HTMLElement };
   }
 
   it('creates the format service first, then starts the device, the theme and the dictionaries in that order', () => {
@@ -49,8 +47,11 @@ describe('app-root', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('production %s shows %i environment markers below the outlet', (production, markers) => {
-    const { element } = create(production);
+  ])('production %s shows %i environment markers below the outlet', async (production, markers) => {
+    const { fixture, element } = create(production);
+    // The marker's code loads on its own, after the start.
+    await vi.waitFor(() => expect(element.querySelectorAll('environment-marker')).toHaveLength(markers));
+    await fixture.whenStable();
     expect(element.querySelectorAll('environment-marker')).toHaveLength(markers);
     expect(element.firstElementChild?.tagName).toBe('ROUTER-OUTLET');
   });
