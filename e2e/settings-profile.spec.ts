@@ -129,3 +129,37 @@ test('tapping the username copies it and shows the notice', async ({ page }) => 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('@anna');
   await expect(notice).toHaveCount(0, { timeout: 3000 });
 });
+
+test.describe('the profile dialog at both sizes', () => {
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  for (const [format, width, height] of [
+    ['DESKTOP', 1280, 800],
+    ['MOBILE', 390, 844],
+  ] as const) {
+    test(`${format}: the name is the house field and the picture buttons leave the picture free`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      if (format === 'MOBILE') await page.getByRole('button', { name: 'Open Navigation' }).click();
+      await openFromPanel(page, 'profile');
+      const pane = dialog(page);
+      // The browser's own field has a 2 px inset border and square corners.
+      const field = await pane.locator('.name-info input').evaluate((input) => {
+        const style = getComputedStyle(input);
+        return { border: style.borderTopWidth + ' ' + style.borderTopStyle, radius: style.borderTopLeftRadius, width: input.getBoundingClientRect().width };
+      });
+      const nameBlock = (await pane.locator('.name-info').boundingBox())!;
+      expect(field).toEqual({ border: '1px solid', radius: '4px', width: nameBlock.width });
+
+      const picture = (await pane.locator('nolu-user-avatar .avatar').boundingBox())!;
+      for (const button of await pane.locator('.avatar-buttons .nolu-confirm-button').all()) {
+        const box = (await button.boundingBox())!;
+        expect(overlaps(box, picture), 'a picture button lies on the picture').toBe(false);
+        // Above the picture on the desktop, beside it on a phone.
+        if (format === 'DESKTOP') expect(box.y + box.height).toBeLessThanOrEqual(picture.y);
+        else expect(box.x).toBeGreaterThanOrEqual(picture.x + picture.width);
+      }
+      await expectAccessible(page);
+    });
+  }
+});
