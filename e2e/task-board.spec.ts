@@ -134,6 +134,8 @@ test.describe('board', () => {
     await drag(page, card(page, 'Choose the single'), card(page, 'Write liner notes'), 'top');
     await expect(column(page, 'OPEN').locator('.task-item').first()).toContainText('Choose the single');
     const puts = await putBodies(page);
+    // The drop is no click: the card's editor stays shut.
+    await expect(dialog(page)).toHaveCount(0);
     console.log(`requests per drag, desktop move: ${puts.length} PUT`);
     expect(puts.map((t) => [t.name, t.position])).toEqual([['Choose the single', -750]]);
   });
