@@ -11,7 +11,6 @@ const SHELL_PUBLIC = [
   'shell/headers/',
   'shell/guide/',
   'shell/user/area-page-placeholder.component',
-  'shell/main-nav/position-rule',
   'shell/main-nav/project-order.service',
 ];
 

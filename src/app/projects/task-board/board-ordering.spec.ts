@@ -8,6 +8,7 @@ import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
 import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.state';
 import { NOLU_STATES } from '../../core/state/states';
 import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { topPosition } from '../../shared/ordering/position-rule';
 import { TaskWriterService } from '../task-view/task-writer.service';
 import { TaskDropPlan, boardColumn, planToOtherStatus, planWithinStatus } from './board-ordering';
 import { ProjectTasksDesktopListComponent } from './project-tasks-desktop-list.component';
@@ -77,6 +78,14 @@ describe('board ordering', () => {
   ])('into another column: %s', (_name, full, visibleIds, index, expected) => {
     const visible = full.filter((t) => visibleIds.includes(t.id));
     expect(brief(planToOtherStatus(full, visible, 'WIP', task('x', 7, 'OPEN'), index))).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty status', [], 0],
+    ['a first task at 300', [task('a', 900), task('b', 300)], -350],
+    ['a first task at -1000, without bound check', [task('a', -1000)], -1000],
+  ])('puts a task on top without a drop: %s', (_name, list, position) => {
+    expect(topPosition(list)).toBe(position);
   });
 
   it('builds a column of one status in board order', () => {
