@@ -18,6 +18,7 @@ import { MobileDirective } from '../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { ChatAreaComponent } from './chat-area/chat-area.component';
 import { ChatInfoComponent } from './chat-area/chat-info.component';
+import { openCreateConversation } from './dialogs/open-create-conversation';
 import { ChatChatDesktopHeaderComponent } from './chat-headers/chat-chat-desktop-header.component';
 import { ChatChatMobileHeaderComponent } from './chat-headers/chat-chat-mobile-header.component';
 
@@ -131,12 +132,7 @@ export class UserChatComponent {
   }
 
   /** Opens the dialog that starts a conversation. */
-  async openCreateConversationModal(): Promise<void> {
-    const load = this.dialogs['create-conversation'];
-    if (!load) {
-      this.logger.warn('chat - the conversation dialog is not available in this build');
-      return;
-    }
-    await this.modal.openStickyBottomModal(await load(), {});
+  openCreateConversationModal(): Promise<void> {
+    return openCreateConversation(this.dialogs, this.modal, this.logger);
   }
 }

@@ -12,6 +12,8 @@ import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-d
  * its own chunk. It lives in the shell because only the shell may load the areas.
  */
 export const APP_DIALOGS: LauncherDialogs = {
+  'create-conversation': () => import('../chat/dialogs/create-conversation.component').then((m) => m.CreateConversationComponent),
+  'global-chat-add-user': () => import('../chat/dialogs/global-chat-add-user.component').then((m) => m.GlobalChatAddUserComponent),
   'user-profile': () => import('./profile/user-profile.component').then((m) => m.UserProfileComponent),
   'user-settings': () => import('./settings/user-settings.component').then((m) => m.UserSettingsComponent),
   'file-info-modal': () => import('../files/file-info/file-info-modal.component').then((m) => m.FileInfoModalComponent),

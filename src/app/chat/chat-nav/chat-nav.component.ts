@@ -36,6 +36,7 @@ import { ModalService } from '../../shared/modal/modal.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
 import { getOtherDirectUser } from '../chat-headers/chat-header-actions';
+import { openCreateConversation } from '../dialogs/open-create-conversation';
 
 /** Height of one conversation row, in pixels. */
 export const CHAT_NAV_ROW_PX = 48;
@@ -200,13 +201,8 @@ export class ChatNavComponent implements AfterViewInit {
   }
 
   /** Opens the dialog that starts a conversation. */
-  async openCreateConversationModal(): Promise<void> {
-    const load = this.dialogs['create-conversation'];
-    if (!load) {
-      this.logger.warn('chat nav - the conversation dialog is not available in this build');
-      return;
-    }
-    await this.modal.openStickyBottomModal(await load(), {});
+  openCreateConversationModal(): Promise<void> {
+    return openCreateConversation(this.dialogs, this.modal, this.logger);
   }
 
   /** Opens a conversation; an open side drawer closes first. */

@@ -1,0 +1,95 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend } from './support/login';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function posted(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
+  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.locator('.search-form input');
+  await field.fill(text);
+  await page.locator('.search-form button.search-user').click();
+}
+
+test.describe('conversations', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    const anna = await loginAs(page);
+    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
+      headers: { 'X-Melok-UserId': anna.userId, 'X-Melok-UserSecret': anna.token },
+      data: { guideId: 'chat' },
+    });
+    await request.delete(`${CONTROLS_URL}/control/requests`);
+  });
+
+  test('the navigation lists conversations newest first with their marks; a new message moves one up', async ({ page, request }) => {
+    await page.goto('./chat/chat-anna-ben');
+    const rows = page.locator('nolu-chat-nav .chat-nav-item');
+    await expect(rows).toHaveCount(3);
+    await expect(page.locator('a[data-chat-id="chat-weekend-jam"] .unread-dot')).toBeVisible();
+    await expect(page.locator('a[data-chat-id="chat-anna-clara"] .chat-nav-muted')).toBeVisible();
+    await expect(page.locator('a[data-chat-id="chat-anna-ben"]')).toHaveClass(/active/);
+    await expectAccessible(page);
+    const first = await rows.first().getAttribute('data-chat-id');
+    const clara = await (await request.post(`${BACKEND_URL}/v1/user/login`, { data: { email: 'clara@nolu.test', password: 'nolu-demo', rememberMe: true } })).json();
+    await request.post(`${BACKEND_URL}/v1/user/chats/messages/chat-anna-clara/submit`, {
+      headers: { 'X-Melok-UserId': clara.userId, 'X-Melok-UserSecret': clara.token },
+      data: { id: crypto.randomUUID(), message: 'newest', isDynamic: false, createdAt: new Date().toISOString() },
+    });
+    await expect.poll(async () => (await rows.evaluateAll((all) => all.map((row) => [row.getAttribute('data-chat-id'), row.getBoundingClientRect().top] as const))).sort((a, b) => a[1] - b[1])[0][0]).toBe('chat-anna-clara');
+    expect(first).not.toBe('chat-anna-clara');
+  });
+
+  test('create: the checks of the search, one user opens the direct chat, two create a group', async ({ page, request }) => {
+    await page.goto('./chat');
+    await page.locator('nolu-chat-nav .create-conversation').click();
+    await expect(page.locator('create-conversation')).toContainText('Create Conversation');
+    await search(page, 'clara');
+    await expect(page.locator('nolu-user-selection')).toContainText('Clara Lindqvist');
+    await search(page, 'anna');
+    await expect(page.locator('.search-error')).toHaveText('You dont have to invite yourself :)');
+    await search(page, 'clara');
+    await expect(page.locator('.search-error')).toHaveText('This user is already added');
+    await search(page, 'nobody-here');
+    await expect(page.locator('.search-error')).toHaveText('There is no such user');
+    await expectAccessible(page);
+    await page.locator('create-conversation nolu-modal-form-confirm-button button').click();
+    await expect(page).toHaveURL(/\/chat\/chat-anna-clara$/);
+    expect(await posted(request, '/chats/create')).toHaveLength(0);
+
+    await page.locator('nolu-chat-nav .create-conversation').click();
+    await search(page, 'clara');
+    await search(page, 'ben');
+    const name = page.locator('create-conversation input').nth(1);
+    await name.fill('Jam Two');
+    await expect(name).toHaveValue('jam-two');
+    await page.locator('create-conversation nolu-modal-form-confirm-button button').click();
+    await expect(page).toHaveURL(/\/chat\/[^/]+$/);
+    const [create] = await posted(request, '/chats/create/group');
+    expect(create.body).toEqual({ name: 'jam-two', description: null, invitedUserIds: ['user-clara', 'user-ben'] });
+    await expect(page).not.toHaveURL(/chat-anna-clara$/);
+  });
+
+  test('add users: one addition per user, and the dialog stays busy until it is answered', async ({ page, request }) => {
+    await page.goto('./chat/chat-weekend-jam');
+    await request.post(`${CONTROLS_URL}/control/delay`, { data: { pathPattern: '/members/chat-weekend-jam/add', ms: 1500 } });
+    await page.locator('chat-chat-desktop-header .add-user').click();
+    await expect(page.locator('global-chat-add-user')).toContainText('Add User to Conversation');
+    await search(page, 'david');
+    await page.locator('global-chat-add-user nolu-modal-form-confirm-button button').click();
+    await expect.poll(async () => (await posted(request, '/members/chat-weekend-jam/add')).map((entry) => entry.body)).toEqual([['user-david']]);
+    await expect(page.locator('global-chat-add-user')).toBeVisible();
+    await expect(page.locator('global-chat-add-user')).toHaveCount(0, { timeout: 4000 });
+  });
+});
