@@ -75,10 +75,11 @@ test.describe('conversations', () => {
     await name.fill('Jam Two');
     await expect(name).toHaveValue('jam-two');
     await page.locator('create-conversation nolu-modal-form-confirm-button button').click();
-    await expect(page).toHaveURL(/\/chat\/[^/]+$/);
-    const [create] = await posted(request, '/chats/create/group');
-    expect(create.body).toEqual({ name: 'jam-two', description: null, invitedUserIds: ['user-clara', 'user-ben'] });
+    await expect.poll(async () => (await posted(request, '/chats/create/group')).map((entry) => entry.body)).toEqual([
+      { name: 'jam-two', description: null, invitedUserIds: ['user-clara', 'user-ben'] },
+    ]);
     await expect(page).not.toHaveURL(/chat-anna-clara$/);
+    await expect(page).toHaveURL(/\/chat\/[^/]+$/);
   });
 
   test('add users: one addition per user, and the dialog stays busy until it is answered', async ({ page, request }) => {
