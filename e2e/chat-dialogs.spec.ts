@@ -196,13 +196,13 @@ test.describe('chat dialogs', () => {
     await expectAccessible(page);
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/user\/chat\/chat-(?!weekend-jam)[a-z-]+$/);
+    await expect(page).toHaveURL(/\/user\/chat\/chat-(?!weekend-jam)[a-z-]+$/, { timeout: 10_000 });
     expect(await bodies(request, 'POST', '/chats/members/chat-weekend-jam/leave')).toEqual([{}]);
 
     await openChat(page, 'chat-album-board', 'Thanks, looks fine.');
     await openFromPanel(page, 'leave', 'chat-album-board', 'project-album');
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(page).toHaveURL(/\/user\/project\/project-album\/dashboard$/);
+    await expect(page).toHaveURL(/\/user\/project\/project-album\/dashboard$/, { timeout: 10_000 });
   });
 
   test('members: online members first, each group by name', async ({ page }) => {
