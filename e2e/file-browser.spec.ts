@@ -36,9 +36,19 @@ async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get(control('requests'))).json()) as LoggedRequest[];
 }
 
+
+/** Closes the page's first-visit tip, which the files page shows to a user who has not seen it. */
+async function dismissTip(page: Page): Promise<void> {
+  const tip = page.locator('.cdk-overlay-pane');
+  await tip.waitFor({ state: 'visible', timeout: 5000 });
+  await page.keyboard.press('Escape');
+  await expect(tip).toHaveCount(0);
+}
+
 async function openVault(page: Page): Promise<void> {
   await page.goto('./home/files');
   await expect(page.locator('file-page .folder-name').first()).toBeVisible();
+  await dismissTip(page);
 }
 
 const folderNames = (page: Page) => page.locator('file-page .folder-name');
@@ -108,7 +118,7 @@ test('the side panel shows a clicked file, closes on a move, and the breadcrumb 
 
 test('the search lists matching files as typed and closes back to the browser', async ({ page }) => {
   await openVault(page);
-  await page.locator('.search-toggle').first().click();
+  await page.locator('.search-box').first().click();
   const field = page.locator('file-search .search-input');
   await expect(field).toBeFocused();
   const found = page.locator('file-search .file-line-name');

@@ -32,10 +32,20 @@ async function requests(request: APIRequestContext, path?: string | RegExp): Pro
   return path === undefined ? log : log.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
 }
 
+
+/** Closes the page's first-visit tip, which the files page shows to a user who has not seen it. */
+async function dismissTip(page: Page): Promise<void> {
+  const tip = page.locator('.cdk-overlay-pane');
+  await tip.waitFor({ state: 'visible', timeout: 5000 });
+  await page.keyboard.press('Escape');
+  await expect(tip).toHaveCount(0);
+}
+
 async function openVault(page: Page): Promise<void> {
   session = await loginAs(page);
   await page.goto('./home/files');
   await expect(page.locator('file-page .folder-name').first()).toBeVisible();
+  await dismissTip(page);
 }
 
 const openFolder = (page: Page, name: string) =>
