@@ -1,14 +1,13 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
+import { PROJECT_CHAT_PAGE } from '../shared/embeds/project-chat-page';
 import { ProjectDashboardComponent } from './dashboard/project-dashboard.component';
 import { ProjectFilesComponent } from './files/project-files.component';
 import { ProjectContributionsComponent } from './releases/project-contributions.component';
 import { TasksComponent } from './task-board/tasks.component';
 import { UserProjectComponent } from './user-project.component';
 
-const page = (path: string, titleKey: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey } });
-
-/** The project area under `project/:projectId`; each page replaces its placeholder entry as it is built. */
+/** The project area under `project/:projectId`. */
 export const USER_PROJECT_ROUTES: Routes = [
   {
     path: '',
@@ -19,9 +18,10 @@ export const USER_PROJECT_ROUTES: Routes = [
       { path: 'tasks', component: TasksComponent },
       { path: 'files', component: ProjectFilesComponent },
       { path: 'releases', component: ProjectContributionsComponent },
-      page('statistics', 'navigation.dashboard'),
-      page('revenue', 'navigation.dashboard'),
-      page('chat/:chatId', 'navigation.chats'),
+      // The chat area's page, handed over by the shell, also stands under the two pages of figures.
+      { path: 'statistics', loadComponent: () => inject(PROJECT_CHAT_PAGE)() },
+      { path: 'revenue', loadComponent: () => inject(PROJECT_CHAT_PAGE)() },
+      { path: 'chat/:chatId', loadComponent: () => inject(PROJECT_CHAT_PAGE)() },
     ],
   },
 ];

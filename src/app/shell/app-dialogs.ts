@@ -5,6 +5,7 @@ import { BROADCASTS_ROUTES_LOADER } from '../shared/embeds/broadcasts-routes';
 import { EVENT_AREA } from '../shared/embeds/event-area-embed';
 import { FILE_BROWSER_EMBED } from '../shared/embeds/file-browser-embed';
 import { MESSAGE_FILE_EMBED } from '../shared/embeds/message-file-embed';
+import { PROJECT_CHAT_PAGE } from '../shared/embeds/project-chat-page';
 import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-dialogs';
 
 /**
@@ -66,6 +67,7 @@ export function provideAppDialogs(): Provider[] {
     },
     { provide: EVENT_AREA, useValue: () => import('../feed/event-area.component').then((m) => m.EventAreaComponent) },
     { provide: FILE_BROWSER_EMBED, useValue: () => import('../files/file-browser/file-browser.component').then((m) => m.FileBrowserComponent) },
+    { provide: PROJECT_CHAT_PAGE, useValue: () => import('../chat/project-chat/project-chat.component').then((m) => m.ProjectChatComponent) },
     { provide: BROADCASTS_ROUTES_LOADER, useValue: () => import('../broadcasts/broadcasts.routes').then((m) => m.BROADCASTS_ROUTES) },
     {
       provide: MESSAGE_FILE_EMBED,

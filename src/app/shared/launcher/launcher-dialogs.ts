@@ -7,6 +7,7 @@ export type LauncherDialogName =
   | 'user-settings'
   | 'create-conversation'
   | 'global-chat-add-user'
+  | 'project-chat-add-user'
   | 'chat-history'
   | 'chat-members'
   | 'chat-settings'

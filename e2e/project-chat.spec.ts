@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend } from './support/login';
+
+test.describe('project chat page', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test.beforeEach(async ({ page, request }) => {
+    await resetBackend(request);
+    const anna = await loginAs(page);
+    for (const guideId of ['chat', 'project', 'dashboard']) {
+      await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
+        headers: { 'X-Melok-UserId': anna.userId, 'X-Melok-UserSecret': anna.token },
+        data: { guideId },
+      });
+    }
+    await request.delete(`${CONTROLS_URL}/control/requests`);
+  });
+
+  test('a private chat offers add user and leave, a public one neither; the figures pages show an empty chat frame', async ({ page }) => {
+    await page.goto('./project/project-album/chat/chat-album-board');
+    const header = page.locator('project-chat-desktop-header');
+    await expect(header.locator('.chat-header-title')).toHaveText('Management');
+    await expect(page.locator('nolu-chat-line', { hasText: 'Thanks, looks fine.' })).toBeVisible();
+    await expect(header.locator('.add-user, .leave')).toHaveCount(2);
+    await expect(header.locator('.chat-header-topic')).toHaveText('Budget and contracts');
+    await expectAccessible(page);
+
+    await page.goto('./project/project-album/chat/chat-album-mixing');
+    await expect(header.locator('.chat-header-title')).toHaveText('Mixing');
+    await expect(header.locator('.add-user, .leave')).toHaveCount(0);
+    await expect(header.locator('.toggle-members, .settings, .search-input')).toHaveCount(3);
+
+    await page.goto('./project/project-album/statistics');
+    await expect(header.locator('.chat-header-topic')).toHaveText('Click to set topic');
+    await expect(page.locator('nolu-chat-writing-form')).toHaveCount(0);
+    await expect(header.locator('.chat-header-title')).toHaveText('');
+  });
+});

@@ -1,0 +1,67 @@
+import { Directive, inject, input } from '@angular/core';
+import { Store } from '@ngxs/store';
+import { Chat } from '../../core/api/models';
+import { LoggerService } from '../../core/logger/logger.service';
+import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
+import { IconService } from '../../shared/icons/icon.service';
+import { LAUNCHER_DIALOGS, LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
+import { ModalService } from '../../shared/modal/modal.service';
+
+/** What both project chat headers do; the dialogs open directly, as bottom dialogs, with the project's id. */
+@Directive()
+export abstract class ProjectChatHeaderActions {
+  private readonly modal = inject(ModalService);
+  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly logger = inject(LoggerService);
+  private readonly store = inject(Store);
+
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The chat shown; none under the statistics and revenue pages. */
+  readonly chat = input<Chat | null | undefined>();
+
+  /** Searches the chat's history. */
+  showChatHistoryModal(): void {
+    this.open('chat-history', (chat) => ({ chatId: chat.id }));
+  }
+
+  /** Adds project members to the private chat. */
+  showAddUserModal(): void {
+    this.open('project-chat-add-user', (chat) => ({ chatId: chat.id, projectId: chat.projectId }));
+  }
+
+  /** The chat's settings. */
+  showChatSettingsModal(): void {
+    this.open('chat-settings', (chat) => ({ chatId: chat.id, projectId: chat.projectId }));
+  }
+
+  /** Leaves the chat. */
+  showLeaveChatModal(): void {
+    this.open('chat-leave-message', (chat) => ({ chatId: chat.id, projectId: chat.projectId }));
+  }
+
+  /** The chat's members, as a dialog. */
+  showChatMembersModal(): void {
+    this.open('chat-members', (chat) => ({ chatId: chat.id }));
+  }
+
+  /** Shows or hides the members column, for every chat. */
+  toggleMembers(): void {
+    const visible = !!this.store.selectSnapshot(GLOBAL_STATE)?.desktopChatMemberListVisible;
+    this.store.dispatch(new SetDesktopChatMemberListVisible(!visible));
+  }
+
+  private open(name: LauncherDialogName, data: (chat: Chat) => Record<string, unknown>): void {
+    const chat = this.chat();
+    if (!chat) return;
+    const load = this.dialogs[name];
+    if (!load) {
+      this.logger.warn(`project chat - the dialog "${name}" is not available in this build`);
+      return;
+    }
+    load()
+      .then((component) => this.modal.openBottomModal(component, data(chat)))
+      .catch((error: unknown) => this.logger.error('project chat - dialog failed', error));
+  }
+}
