@@ -188,6 +188,43 @@ test('the rail lists a running upload, its converting phase and the empty state'
   await expect(pane(page).locator('.upload-box.empty')).toHaveText('Currently there is no upload in progress.', { timeout: 15_000 });
 });
 
+/** Drops one file of the given size on the signed-in area and confirms the upload dialog. */
+async function uploadDropped(page: Page, name: string, size: number): Promise<void> {
+  await page.evaluate(
+    ({ name, size }) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([new Uint8Array(size)], name, { type: 'audio/wav' }));
+      document.querySelector('.page-container')!.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    },
+    { name, size },
+  );
+  await pane(page).locator('.nolu-confirm-button').click();
+  await expect(pane(page)).toHaveCount(0);
+}
+
+test('the cross ends a held upload and deletes its file; a failed part shows the error until it goes', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await openVault(page);
+  await request.post(control('delay'), { data: { method: 'PUT', pathPattern: '^/parts/[^/?]+/2(\\?|$)', ms: 20_000, count: 1 } });
+  await uploadDropped(page, 'held.wav', 11 * MIB);
+  await page.locator('.uploads-tile').click();
+  await expect(pane(page).locator('.upload-status.uploading')).toBeVisible();
+  await pane(page).locator('.upload-abort').click();
+  await expect(pane(page).locator('.upload-box.empty')).toBeVisible();
+  await expect.poll(async () => (await requests(request)).filter((r) => r.method === 'DELETE' && /^\/v1\/user\/files\/[^/]+$/.test(r.path)).length).toBe(1);
+  expect(await requests(request, '/v1/user/files/upload/finish')).toEqual([]);
+  await pane(page).locator('.close').click();
+  await request.post(control('clear-rules'));
+
+  await request.post(control('fail'), { data: { method: 'PUT', pathPattern: '^/parts/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+  await uploadDropped(page, 'broken.wav', 1 * MIB);
+  await page.locator('.uploads-tile').click();
+  const error = pane(page).locator('.upload-status.error');
+  await expect(error).toHaveText('File could not get uploaded. Try again later...');
+  await expect(pane(page).locator('.upload-abort')).toBeVisible();
+  await expect(pane(page).locator('.upload-box.empty')).toBeVisible({ timeout: 8000 });
+});
+
 test('the storage dialog reads the figures and follows a pushed quota', async ({ page, request }) => {
   await openVault(page);
   await page.locator('.storage-space').first().click();
