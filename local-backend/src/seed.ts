@@ -444,6 +444,23 @@ function seedSmall(s: Seeder): void {
     w.broadcastAdmins.set(id, new Set([admin]));
     w.broadcastPosts.set(id, [1, 2, 3].map((n) => ({ id: `${id}-post-${n}`, createdAt: s.at((4 - n) * 2 * DAY), message: escapeHtml(`${name} #${n}: what happened this week.`), fileId: null })));
   }
+  // Studio Diaries also carries one post per kind of file, readable by every reader, and one text stored unescaped.
+  const [sketchFile, , , contractFile, vocalsFile, , clipFile, notesFile] = annaFiles;
+  const minute = 60_000;
+  const studioExtras: [number, string | null, NoluFile | null][] = [
+    [5 * DAY, '<b>Loud</b> & <i>clear</i>', null],
+    [5 * DAY - minute, escapeHtml('The new cover sketch'), sketchFile],
+    [3 * DAY, escapeHtml('A clip from the session'), clipFile],
+    [3 * DAY - minute, escapeHtml('The studio contract'), contractFile],
+    [DAY, escapeHtml('Vocals, take 3'), vocalsFile],
+    [DAY - minute, escapeHtml('Notes for the mix'), notesFile],
+  ];
+  const studioPosts = w.broadcastPosts.get('bc-studio')!;
+  studioExtras.forEach(([ago, message, file], n) => {
+    studioPosts.push({ id: `bc-studio-file-post-${n + 1}`, createdAt: s.at(ago), message, fileId: file?.id ?? null });
+    if (file) w.broadcastFiles.add(file.id);
+  });
+  studioPosts.sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   w.subscriptions.set(anna.id, new Set(['bc-synth', 'bc-news']));
   w.subscriptions.set(ben.id, new Set(['bc-studio']));
 }

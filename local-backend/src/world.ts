@@ -158,6 +158,8 @@ export class World {
   /** Admins by broadcast id. */
   readonly broadcastAdmins = new Map<string, Set<string>>();
   readonly broadcastPosts = new Map<string, BroadcastPost[]>();
+  /** Files attached to broadcast posts, which every signed-in user may read. */
+  readonly broadcastFiles = new Set<string>();
   readonly subscriptions = new Map<string, Set<string>>();
   readonly uploads = new Map<string, UploadRec>();
   readonly imageUploads = new Map<string, ImageUploadRec>();

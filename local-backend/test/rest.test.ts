@@ -117,9 +117,10 @@ describe('access', () => {
 
   it('refuses a private file of another user, but not one posted into a shared chat', async () => {
     const annaFiles = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles;
-    const pdf = annaFiles.find((f: Json) => f.extension === 'pdf');
-    assert.equal((await h.call('GET', `/files/${pdf.id}`, undefined, clara)).status, 403);
-    assert.equal((await h.call('GET', `/files/download/${pdf.id}`, undefined, clara)).status, 403);
+    // The teaser is in no broadcast post, which every reader may see.
+    const teaser = annaFiles.find((f: Json) => f.name === 'teaser');
+    assert.equal((await h.call('GET', `/files/${teaser.id}`, undefined, clara)).status, 403);
+    assert.equal((await h.call('GET', `/files/download/${teaser.id}`, undefined, clara)).status, 403);
     const ben = await h.login('ben@nolu.test');
     const poster = await h.fileNamed(anna, 'poster');
     assert.equal((await h.call('GET', `/files/${poster.id}`, undefined, ben)).status, 200);
@@ -286,6 +287,33 @@ describe('writes', () => {
       [{ name: ' ', category: 'Music', tags: [] }, 'BROADCAST_NAME_INVALID'],
     ];
     for (const [body, code] of bad) assert.deepEqual((await h.call('POST', '/broadcasts/admin', body, clara)).body, { error: code });
+  });
+
+  it('keeps broadcast names unique ignoring case, and lets every reader see the files of posts', async () => {
+    const taken = await h.call('POST', '/broadcasts/admin', { name: 'studio diaries', description: null, category: null, tags: [] }, clara);
+    assert.deepEqual([taken.status, taken.body], [409, { error: 'NAME_DUPLICATED' }]);
+    const own = { name: 'STUDIO DIARIES', description: null, category: 'Music', tags: [] };
+    assert.equal((await h.call('PUT', '/broadcasts/admin/bc-studio', own, anna)).status, 200, 'an edit keeps its own name');
+    const other = await h.call('PUT', '/broadcasts/admin/bc-studio', { ...own, name: 'Label news' }, anna);
+    assert.deepEqual([other.status, other.body], [409, { error: 'NAME_DUPLICATED' }]);
+
+    const ben = await h.login('ben@nolu.test');
+    const posts = (await h.call('GET', '/broadcasts/bc-studio/posts', undefined, ben)).body as Json[];
+    const withFiles = posts.filter((p) => p.fileId);
+    const types = [];
+    for (const p of withFiles) {
+      const file = await h.call('GET', `/files/${p.fileId}`, undefined, ben);
+      assert.equal(file.status, 200, 'a reader who is no member of the owner reads the file');
+      types.push(file.body.metaData.mediaType);
+    }
+    assert.deepEqual(types.sort(), ['IMAGE', 'OTHER', 'PDF', 'RAWAUDIO', 'VIDEO']);
+    assert.ok(posts.some((p) => p.message === '<b>Loud</b> & <i>clear</i>'), 'one post is stored with raw markup');
+
+    const poster = await h.fileNamed(anna, 'band-photo');
+    assert.equal((await h.call('GET', `/files/${poster.id}`, undefined, ben)).status, 403);
+    assert.equal((await h.call('POST', '/broadcasts/admin/bc-synth/posts', { message: null, fileId: poster.id }, ben)).status, 403, 'only a file the poster reads');
+    assert.equal((await h.call('POST', '/broadcasts/admin/bc-studio/posts', { message: 'Poster', fileId: poster.id }, anna)).status, 200);
+    assert.equal((await h.call('GET', `/files/${poster.id}`, undefined, ben)).status, 200);
   });
 
   it('keeps reactions per user and emoji', async () => {

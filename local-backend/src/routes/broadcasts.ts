@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { App } from '../app.ts';
-import { badRequest, notAllowed, notFound } from '../http.ts';
+import { badRequest, conflict, notAllowed, notFound } from '../http.ts';
 import type { Routes } from '../rest.ts';
 import { BROADCAST_TOPICS, type Broadcast, type BroadcastPost } from '../types.ts';
 import { obj, optText, text } from '../validate.ts';
+import { canReadFile } from './files.ts';
 import type { UserRec, World } from '../world.ts';
 
 const LIMIT = 100;
@@ -33,11 +34,24 @@ function details(body: unknown): Pick<Broadcast, 'name' | 'description' | 'categ
   return { name, description, category: topic, tags: (tags as string[]).map((t) => t.trim()).filter(Boolean) };
 }
 
-function post(app: App, body: unknown, existing: BroadcastPost | null): BroadcastPost {
+/** Channel names are unique ignoring case; an edit may keep its own. */
+function assertNameFree(world: World, name: string, ownId: string | null): void {
+  const wanted = name.toLowerCase();
+  for (const b of world.broadcasts.values()) if (b.id !== ownId && b.name.toLowerCase() === wanted) throw conflict('NAME_DUPLICATED');
+}
+
+function post(app: App, body: unknown, existing: BroadcastPost | null, user: UserRec): BroadcastPost {
   const b = obj(body);
   const message = optText(b, 'message', 20_000);
   const fileId = optText(b, 'fileId', 100);
   if (!message && !fileId) throw badRequest('EMPTY_POST');
+  if (fileId) {
+    // A posted file becomes readable by every reader, so the poster must be able to read it.
+    const file = app.world.files.get(fileId);
+    if (!file) throw notFound();
+    if (!canReadFile(app.world, file, user.id)) throw notAllowed();
+    app.world.broadcastFiles.add(fileId);
+  }
   if (existing) {
     existing.message = message;
     existing.fileId = fileId;
@@ -69,13 +83,19 @@ export function broadcastRoutes(r: Routes): void {
 
   r.post('/broadcasts/admin', ({ world, body, user }) => {
     const b: Broadcast = { id: randomUUID(), ...details(body), subscriberSnapshot: 0, coverFileId: null };
+    assertNameFree(world, b.name, null);
     world.broadcasts.set(b.id, b);
     world.broadcastAdmins.set(b.id, new Set([user.id]));
     world.broadcastPosts.set(b.id, []);
     return b;
   });
 
-  r.put('/broadcasts/admin/:broadcastId', ({ world, params, body, user }) => Object.assign(adminOf(world, params.broadcastId, user), details(body)));
+  r.put('/broadcasts/admin/:broadcastId', ({ world, params, body, user }) => {
+    const b = adminOf(world, params.broadcastId, user);
+    const changed = details(body);
+    assertNameFree(world, changed.name, b.id);
+    return Object.assign(b, changed);
+  });
 
   r.get('/broadcasts/admin/:broadcastId/statistics', ({ world, params, user }) => {
     const b = adminOf(world, params.broadcastId, user);
@@ -85,7 +105,7 @@ export function broadcastRoutes(r: Routes): void {
 
   r.post('/broadcasts/admin/:broadcastId/posts', ({ app, world, params, body, user }) => {
     const b = adminOf(world, params.broadcastId, user);
-    const p = post(app, body, null);
+    const p = post(app, body, null, user);
     world.broadcastPosts.get(b.id)!.push(p);
     return p;
   });
@@ -94,7 +114,7 @@ export function broadcastRoutes(r: Routes): void {
     const b = adminOf(world, params.broadcastId, user);
     const existing = world.broadcastPosts.get(b.id)?.find((p) => p.id === params.postId);
     if (!existing) throw notFound();
-    return post(app, body, existing);
+    return post(app, body, existing, user);
   });
 
   r.get('/broadcasts/:broadcastId', ({ world, params }) => broadcastFor(world, params.broadcastId));

@@ -15,6 +15,7 @@ export function canReadFile(world: World, file: NoluFile, userId: string): boole
   if (file.projectId) {
     if (world.projects.get(file.projectId)?.members.get(userId)?.status === 'ACCEPTED') return true;
   } else if (file.ownerUserId === userId) return true;
+  if (world.broadcastFiles.has(file.id)) return true;
   for (const chatId of world.fileChats.get(file.id) ?? []) if (world.chats.get(chatId)?.members.has(userId)) return true;
   return false;
 }

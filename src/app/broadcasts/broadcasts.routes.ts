@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
-import { AreaPagePlaceholderComponent } from '../shell/user/area-page-placeholder.component';
 
-const page = (path: string) => ({ path, component: AreaPagePlaceholderComponent, data: { titleKey: 'navigation.broadcasts' } });
-
-/** The broadcasts area under `/home/broadcasts`; each page replaces its placeholder entry as it is built. */
-export const BROADCASTS_ROUTES: Routes = [page(''), page('admin/:broadcastId'), page(':broadcastId')];
+/** The broadcasts area under `/home/broadcasts`. */
+export const BROADCASTS_ROUTES: Routes = [
+  { path: '', loadComponent: () => import('./overview/home-broadcasts.component').then((m) => m.HomeBroadcastsComponent) },
+  { path: 'admin/:broadcastId', loadComponent: () => import('./page/home-broadcast-admin-page.component').then((m) => m.HomeBroadcastAdminPageComponent) },
+  { path: ':broadcastId', loadComponent: () => import('./page/home-broadcast-page.component').then((m) => m.HomeBroadcastPageComponent) },
+];

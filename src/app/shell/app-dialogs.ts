@@ -45,12 +45,21 @@ export const APP_DIALOGS: LauncherDialogs = {
   'chat-history': () => import('../chat/chat-history/chat-history.component').then((m) => m.ChatHistoryComponent),
   'chat-add-file-from-vault': () =>
     import('../files/add-file-from-vault/chat-add-file-from-vault.component').then((m) => m.ChatAddFileFromVaultComponent),
+  'create-broadcast': () => import('../broadcasts/editor/create-broadcast.component').then((m) => m.CreateBroadcastComponent),
+  'create-broadcast-post': () => import('../broadcasts/dialogs/create-broadcast-post.component').then((m) => m.CreateBroadcastPostComponent),
+  'my-broadcasts': () => import('../broadcasts/dialogs/my-broadcasts.component').then((m) => m.MyBroadcastsComponent),
 };
 
 /** Components of an area that other areas show, with their outputs, each loaded from its area's chunk. */
 export const APP_VIEWS: AreaViews = {
   'file-root': () => import('../files/folder-picker/file-root.component').then((m) => m.FileRootComponent),
   'folder-tree': () => import('../files/folder-picker/folder-tree.component').then((m) => m.FolderTreeComponent),
+  'chat-file-embedded-animation': () =>
+    import('../files/previews/chat-file-embedded-animation.component').then((m) => m.ChatFileEmbeddedAnimationComponent),
+  'chat-file-embedded-video': () => import('../files/previews/chat-file-embedded-video.component').then((m) => m.ChatFileEmbeddedVideoComponent),
+  'chat-file-embedded-image': () => import('../files/previews/chat-file-embedded-image.component').then((m) => m.ChatFileEmbeddedImageComponent),
+  'chat-file-embedded-pdf': () => import('../files/previews/chat-file-embedded-pdf.component').then((m) => m.ChatFileEmbeddedPdfComponent),
+  'chat-file-embedded-audio': () => import('../files/previews/chat-file-embedded-audio.component').then((m) => m.ChatFileEmbeddedAudioComponent),
 };
 
 /**

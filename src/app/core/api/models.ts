@@ -492,8 +492,8 @@ export interface BroadcastDraft {
   name: string;
   /** Description. */
   description?: string | null;
-  /** Topic. */
-  category?: string;
+  /** Topic; null for none. */
+  category?: string | null;
   /** Tags. */
   tags?: string[];
 }

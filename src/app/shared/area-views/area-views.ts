@@ -1,7 +1,14 @@
 import { InjectionToken, Type } from '@angular/core';
 
 /** The components of one area that screens of other areas show (named by their selectors). */
-export type AreaViewName = 'file-root' | 'folder-tree';
+export type AreaViewName =
+  | 'file-root'
+  | 'folder-tree'
+  | 'chat-file-embedded-animation'
+  | 'chat-file-embedded-video'
+  | 'chat-file-embedded-image'
+  | 'chat-file-embedded-pdf'
+  | 'chat-file-embedded-audio';
 
 /** Loads an area's component; the area's chunk stays unloaded until a screen shows it. */
 export type AreaViewLoader = () => Promise<Type<unknown>>;

@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
+import { MatRipple } from '@angular/material/core';
+import { Broadcast } from '../../core/api/models';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { BroadcastCoverComponent } from '../broadcast-cover.component';
+
+/** A list item's broadcast, its topic icon and the way to its page. */
+@Directive()
+abstract class BroadcastInfo {
+  private readonly helper = inject(HelperService);
+  private readonly logger = inject(LoggerService);
+  private readonly structure = inject(NoluStructureService);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
+  /** The broadcast shown. */
+  readonly broadcast = input.required<Broadcast>();
+
+  /** Opens the broadcast's page; an open drawer stays open. */
+  openBroadcast(): void {
+    this.helper
+      .goToRoute(['/home/broadcasts', this.broadcast().id], false)
+      .catch((error: unknown) => this.logger.error('broadcast item - navigation failed', error));
+  }
+
+  /** The icon of the topic of that name in any case; none when no topic matches. */
+  getTopicIcon(name: string | null | undefined): NoluIcon | null {
+    return this.structure.getSelectedTopic(name)?.icon ?? null;
+  }
+}
+
+/** A broadcast as a row of four columns in the DESKTOP format. */
+@Component({
+  selector: 'home-broadcast-desktop-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple],
+  template: `
+    @let b = broadcast();
+    <button type="button" class="broadcast-item desktop" matRipple (click)="openBroadcast()">
+      <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
+      <span class="broadcast-text">
+        <span class="broadcast-name">{{ b.name }}</span>
+        <span class="broadcast-description">{{ b.description }}</span>
+        <span class="broadcast-tags"><nolu-icon [icon]="icon.faTag" [fixedWidth]="true" /> {{ (b.tags ?? []).join(', ') }}</span>
+      </span>
+      <span class="broadcast-subscribers"><nolu-icon [icon]="icon.faUsers" [fixedWidth]="true" /> {{ b.subscriberSnapshot }}</span>
+      <span class="broadcast-topic">
+        @if (getTopicIcon(b.category); as topicIcon) {
+          <nolu-icon [icon]="topicIcon" [fixedWidth]="true" />
+        }
+        {{ b.category }}
+      </span>
+    </button>
+  `,
+  styleUrl: './broadcast-info.scss',
+})
+export class HomeBroadcastDesktopInfoComponent extends BroadcastInfo {}
+
+/** A broadcast as a compact row in the MOBILE format; it shows no tags. */
+@Component({
+  selector: 'home-broadcast-mobile-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple],
+  template: `
+    @let b = broadcast();
+    <button type="button" class="broadcast-item mobile" matRipple (click)="openBroadcast()">
+      <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
+      <span class="broadcast-text">
+        <span class="broadcast-name">{{ b.name }}</span>
+        <span class="broadcast-description">{{ b.description }}</span>
+      </span>
+      <span class="broadcast-side">
+        <span class="broadcast-subscribers"><nolu-icon [icon]="icon.faUsers" [fixedWidth]="true" /> {{ b.subscriberSnapshot }}</span>
+        <span class="broadcast-topic">
+          @if (getTopicIcon(b.category); as topicIcon) {
+            <nolu-icon [icon]="topicIcon" [fixedWidth]="true" />
+          }
+          {{ b.category }}
+        </span>
+      </span>
+    </button>
+  `,
+  styleUrl: './broadcast-info.scss',
+})
+export class HomeBroadcastMobileInfoComponent extends BroadcastInfo {}

@@ -1,0 +1,63 @@
+import { Directive, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Broadcast, BroadcastPost } from '../../core/api/models';
+import { MelokApiService } from '../../core/api/melok-api.service';
+import { HelperService } from '../../core/helper/helper.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { LatestReply } from '../latest-reply';
+
+/** A page of one broadcast: it loads the broadcast and its posts anew for every id in the address. */
+@Directive()
+export abstract class BroadcastPageBase implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly structure = inject(NoluStructureService);
+  protected readonly melokApi = inject(MelokApiService);
+  protected readonly helper = inject(HelperService);
+  protected readonly logger = inject(LoggerService);
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+  /** The list identity of the posts. */
+  protected readonly trackByFn = (index: number, item: unknown) => this.helper.trackByFn(index, item);
+
+  /** The id in the address. */
+  readonly broadcastId = signal('');
+  /** The reply of the broadcast request. */
+  readonly broadcast$ = new LatestReply<Broadcast>(this.logger, 'broadcast');
+  /** The reply of the posts request. */
+  readonly broadcastPosts$ = new LatestReply<BroadcastPost[]>(this.logger, 'broadcast posts');
+
+  /** Each emission of the address replaces both replies; a late one of an earlier id is dropped. */
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.broadcastId.set(params.get('broadcastId') ?? '');
+      this.getBroadcastById();
+      this.getBroadcastPosts();
+    });
+  }
+
+  /** Asks for the broadcast. */
+  getBroadcastById(): void {
+    const id = this.broadcastId();
+    this.broadcast$.load(() => this.melokApi.getBroadcastById(id));
+  }
+
+  /** Asks for the broadcast's posts. */
+  getBroadcastPosts(): void {
+    const id = this.broadcastId();
+    this.broadcastPosts$.load(() => this.melokApi.getBroadcastPosts(id));
+  }
+
+  /** The icon of the topic of that name in any case; none when no topic matches. */
+  getTopicIcon(name: string | null | undefined): NoluIcon | null {
+    return this.structure.getSelectedTopic(name)?.icon ?? null;
+  }
+
+  /** Back to the overview; an open drawer stays open. */
+  openBroadcasts(): void {
+    this.helper.goToRoute('/home/broadcasts', false).catch((error: unknown) => this.logger.error('broadcast page - navigation failed', error));
+  }
+}

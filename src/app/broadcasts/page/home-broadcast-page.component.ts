@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { MatTooltip } from '@angular/material/tooltip';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IconComponent } from '../../shared/icons/icon.component';
+import { DesktopDirective } from '../../shared/responsive/desktop.directive';
+import { MobileDirective } from '../../shared/responsive/mobile.directive';
+import { BroadcastCoverComponent } from '../broadcast-cover.component';
+import { HomeBroadcastsDesktopHeaderComponent, HomeBroadcastsMobileHeaderComponent } from '../overview/broadcasts-headers';
+import { BroadcastPageBase } from './broadcast-page-base';
+import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
+
+/** The reader's page of a broadcast: breadcrumb, Subscribe, the information box and the posts. */
+@Component({
+  selector: 'home-broadcast-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BroadcastCoverComponent,
+    DesktopDirective,
+    HomeBroadcastPostComponent,
+    HomeBroadcastsDesktopHeaderComponent,
+    HomeBroadcastsMobileHeaderComponent,
+    IconComponent,
+    MatTooltip,
+    MobileDirective,
+    TranslatePipe,
+  ],
+  template: `
+    <home-broadcasts-desktop-header *desktop />
+    <home-broadcasts-mobile-header *mobile />
+    <div class="page-content">
+      <div class="page-bar">
+        <nav class="breadcrumb" aria-label="Breadcrumb">
+          <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
+          <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
+          @if (broadcast$.value(); as broadcast) {
+            <b class="breadcrumb-name">{{ broadcast.name }}</b>
+          }
+        </nav>
+        <div class="page-buttons">
+          <button
+            type="button"
+            class="page-button subscribe"
+            [matTooltip]="'pages.home.broadcasts.broadcast-subscribe' | translate"
+            matTooltipPosition="below"
+            [attr.aria-label]="'pages.home.broadcasts.broadcast-subscribe' | translate"
+            (click)="subscribeToBroadcast()"
+          >
+            <nolu-icon [icon]="icon.faCheck" [fixedWidth]="true" />
+          </button>
+        </div>
+      </div>
+      @if (broadcast$.value(); as broadcast) {
+        <section class="info-box" aria-label="Broadcast info">
+          <nolu-broadcast-cover [broadcast]="broadcast" [style]="'medium'" />
+          <div class="info-text">
+            <span class="info-description">{{ broadcast.description }}</span>
+            <div class="info-items">
+              <span class="info-item info-tags"><nolu-icon [icon]="icon.faTag" [fixedWidth]="true" /> {{ (broadcast.tags ?? []).join(', ') }}</span>
+              <span class="info-item info-subscribers"><nolu-icon [icon]="icon.faUsers" [fixedWidth]="true" /> {{ broadcast.subscriberSnapshot }}</span>
+              <span class="info-item info-topic">
+                @if (getTopicIcon(broadcast.category); as topicIcon) {
+                  <nolu-icon [icon]="topicIcon" [fixedWidth]="true" />
+                }
+                {{ broadcast.category }}
+              </span>
+            </div>
+          </div>
+        </section>
+      }
+      @if (broadcastPosts$.errorKey(); as errorKey) {
+        <p class="notice error-notice">{{ errorKey | translate }}</p>
+      }
+      <div class="posts">
+        @for (post of broadcastPosts$.value(); track trackByFn($index, post); let i = $index) {
+          <home-broadcast-post [post]="post" [previousPost]="broadcastPosts$.value()![i - 1]" />
+        }
+      </div>
+    </div>
+  `,
+  styleUrl: './broadcast-page.scss',
+})
+export class HomeBroadcastPageComponent extends BroadcastPageBase {
+  /** Subscribes; the page shows no change, and a failure is only logged. */
+  subscribeToBroadcast(): void {
+    this.melokApi.subscribeToBroadcast(this.broadcastId()).catch((error: unknown) => this.logger.error('broadcast - subscribe failed', error));
+  }
+
+  /** Unsubscribes; nothing on the page offers it, as the record does not tell a subscriber. */
+  unsubscribeToBroadcast(): void {
+    this.melokApi.unsubscribeToBroadcast(this.broadcastId()).catch((error: unknown) => this.logger.error('broadcast - unsubscribe failed', error));
+  }
+}
