@@ -32,7 +32,7 @@ import { InitialsPipe } from '../shared/filters/format-filters.pipe';
       background-position: center;
       background-repeat: no-repeat;
       background-size: contain;
-      color: var(--nolu-text-color);
+      color: var(--nolu-primary-text-color);
       font-size: 22px;
       font-weight: 600;
       overflow: hidden;
