@@ -3,11 +3,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { firstValueFrom, map, of, switchMap } from 'rxjs';
+import { map, of, switchMap } from 'rxjs';
 import { LoggerService } from '../core/logger/logger.service';
-import { LoadChatMessages } from '../core/state/chat-messages.state';
-import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
-import { OpenChatChanged } from '../core/state/eventbus.actions';
+import { ChatsState } from '../core/state/chats.state';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
 import { IconComponent } from '../shared/icons/icon.component';
 import { IconService } from '../shared/icons/icon.service';
@@ -19,11 +17,11 @@ import { NoluGuideService } from '../shell/guide/nolu-guide.service';
 import { ChatAreaComponent } from './chat-area/chat-area.component';
 import { ChatInfoComponent } from './chat-area/chat-info.component';
 import { openCreateConversation } from './dialogs/open-create-conversation';
+import { loadAndConfirmChat } from './open-chat';
 import { ChatChatDesktopHeaderComponent } from './chat-headers/chat-chat-desktop-header.component';
 import { ChatChatMobileHeaderComponent } from './chat-headers/chat-chat-mobile-header.component';
 
-/** How long a chat stays open before its messages are confirmed as read. */
-export const CONFIRM_READ_DELAY_MS = 2000;
+export { CONFIRM_READ_DELAY_MS } from './open-chat';
 
 /** The chat page: one conversation with its header, messages and members, or the invitation to start one. */
 @Component({
@@ -57,18 +55,8 @@ export const CONFIRM_READ_DELAY_MS = 2000;
       }
     </main>
   `,
+  styleUrl: './chat-page.scss',
   styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      min-height: 0;
-    }
-    .chat-page-body {
-      display: flex;
-      flex: 1;
-      min-height: 0;
-    }
     .chat-empty-state {
       flex: 1;
       display: flex;
@@ -126,9 +114,7 @@ export class UserChatComponent {
     if (!chatId) return;
     this.store.dispatch(new SetOpenProjectId(null));
     this.store.dispatch(new SetOpenChatId(chatId));
-    await firstValueFrom(this.store.dispatch(new LoadChatMessages(chatId)), { defaultValue: undefined });
-    this.store.dispatch(new OpenChatChanged(chatId));
-    setTimeout(() => this.store.dispatch(new ConfirmChatMessagesIfUnconfirmed(chatId)), CONFIRM_READ_DELAY_MS);
+    await loadAndConfirmChat(this.store, chatId);
   }
 
   /** Opens the dialog that starts a conversation. */

@@ -6,7 +6,7 @@ import { BehaviorSubject, of } from 'rxjs';
 import { LoadChatMessages } from '../../core/state/chat-messages.state';
 import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../../core/state/chats.state';
 import { SetOpenChatId } from '../../core/state/global.state';
-import { CONFIRM_READ_DELAY_MS } from '../user-chat.component';
+import { CONFIRM_READ_DELAY_MS } from '../open-chat';
 import { ProjectChatComponent } from './project-chat.component';
 
 describe('project-chat', () => {

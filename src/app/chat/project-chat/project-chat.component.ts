@@ -2,17 +2,15 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { firstValueFrom, map, switchMap } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
-import { LoadChatMessages } from '../../core/state/chat-messages.state';
-import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../../core/state/chats.state';
-import { OpenChatChanged } from '../../core/state/eventbus.actions';
+import { ChatsState } from '../../core/state/chats.state';
 import { SetOpenChatId } from '../../core/state/global.state';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ChatAreaComponent } from '../chat-area/chat-area.component';
 import { ChatInfoComponent } from '../chat-area/chat-info.component';
-import { CONFIRM_READ_DELAY_MS } from '../user-chat.component';
+import { loadAndConfirmChat } from '../open-chat';
 import { ProjectChatDesktopHeaderComponent, ProjectChatMobileHeaderComponent } from './project-chat-headers';
 
 /** A chat of a project: its header, the chat area and, in the DESKTOP format, its members. */
@@ -28,19 +26,7 @@ import { ProjectChatDesktopHeaderComponent, ProjectChatMobileHeaderComponent } f
       <nolu-chat-info *desktop [chatId]="chatId()" />
     </main>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      min-height: 0;
-    }
-    .chat-page-body {
-      display: flex;
-      flex: 1;
-      min-height: 0;
-    }
-  `,
+  styleUrl: '../chat-page.scss',
 })
 export class ProjectChatComponent {
   private readonly store = inject(Store);
@@ -64,8 +50,6 @@ export class ProjectChatComponent {
   /** Opens the chat of the route (none clears the open chat), loads it and confirms it 2000 ms later. */
   async openChat(chatId: string | null): Promise<void> {
     this.store.dispatch(new SetOpenChatId(chatId));
-    await firstValueFrom(this.store.dispatch(new LoadChatMessages(chatId)), { defaultValue: undefined });
-    this.store.dispatch(new OpenChatChanged(chatId));
-    if (chatId) setTimeout(() => this.store.dispatch(new ConfirmChatMessagesIfUnconfirmed(chatId)), CONFIRM_READ_DELAY_MS);
+    await loadAndConfirmChat(this.store, chatId);
   }
 }
