@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CONTROLS_URL, loginAs, resetBackend } from './support/login';
+import { CONTROLS_URL, loginAs, resetBackend, skipTips } from './support/login';
 
 const rows = (page: Page) => page.locator('nolu-event-area nolu-event-line');
 // The rail and the area column belong to the shell, whose own tests check them.
@@ -30,7 +30,7 @@ test.describe('activity feed', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await loginAs(page);
+    await skipTips(request, await loginAs(page), ['home/tasks', 'home/files']);
   });
 
   test('pushed events enter at the head under the separators of their local days; older rows keep their texts', async ({ page, request }) => {

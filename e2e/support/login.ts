@@ -85,6 +85,17 @@ export async function loginAs(page: Page, email = 'anna@nolu.test', password = D
   return session;
 }
 
+/** Marks first-visit tips as seen for a user, so they do not cover the pages a test opens. */
+export async function skipTips(request: APIRequestContext, session: Session, guideIds: string[]): Promise<void> {
+  for (const guideId of guideIds) {
+    const reply = await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
+      headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+      data: { guideId },
+    });
+    if (!reply.ok()) throw new Error(`tip ${guideId} not confirmed: HTTP ${reply.status()}`);
+  }
+}
+
 /** Resets the back-end's world to its seed (needs the test controls). */
 export async function resetBackend(request: APIRequestContext): Promise<void> {
   const reply = await request.post(`${CONTROLS_URL}/control/reset`);
