@@ -4,8 +4,8 @@ import { expectAccessible } from './support/accessibility';
 import { BACKEND_BASE_PORT, BACKEND_URL, CONTROLS_URL, HARNESS_PORT, Session, loginAs, resetBackend } from './support/login';
 import { Reroute, rerouteHosts } from './support/reroute';
 
-// The whole client with a small panel that opens the dialogs no header of the client opens yet
-// (the project chat's, with the project's id) and the phone header's members dialog.
+// The whole client with a small panel that opens the dialogs no header of the client opens yet:
+// the project chat's, which carry the project's id.
 const HARNESS_BASE = `http://127.0.0.1:${HARNESS_PORT}/user/`;
 const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 const LARGE_BASE_PORT = BACKEND_BASE_PORT + 250;
@@ -67,7 +67,7 @@ async function openChat(page: Page, chatId: string, lastText: string): Promise<v
 }
 
 /** Opens a dialog from the harness panel. */
-async function openFromPanel(page: Page, which: 'history' | 'members' | 'settings' | 'leave', chatId: string, projectId = ''): Promise<void> {
+async function openFromPanel(page: Page, which: 'history' | 'settings' | 'leave', chatId: string, projectId = ''): Promise<void> {
   await page.locator('#harness-chat').fill(chatId);
   await page.locator('#harness-project').fill(projectId);
   await page.locator('#open-' + which).click();
@@ -205,9 +205,12 @@ test.describe('chat dialogs', () => {
     await expect(page).toHaveURL(/\/user\/project\/project-album\/dashboard$/, { timeout: 10_000 });
   });
 
-  test('members: online members first, each group by name', async ({ page }) => {
+  test('members: online members first, each group by name, from the phone header', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
     await openChat(page, 'chat-weekend-jam', 'Bring snacks');
-    await openFromPanel(page, 'members', 'chat-weekend-jam');
+    await page.locator('chat-chat-mobile-header .chat-menu').click();
+    await page.locator('.nolu-chat-header-menu .members').click();
+    await expect(dialog(page)).toBeVisible();
     const names = dialog(page).locator('nolu-chat-member-info .member-name');
     await expect(names).toHaveCount(4);
     await expect(names.first()).toHaveText('Anna Berg');

@@ -1,5 +1,6 @@
 // The whole client with a small panel that opens the chat dialogs no header of the client opens yet
 // (the project chat headers pass the project), for the browser tests, inside the real client and its routes.
+import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ChatLeaveMessageComponent } from '../../src/app/chat/dialogs/chat-leave-message.component';
@@ -9,21 +10,21 @@ import { ModalService } from '../../src/app/shared/modal/modal.service';
 import { appConfig } from '../../src/app/shell/app.config';
 import { AppComponent } from '../../src/app/shell/root.component';
 
-type Dialog = 'history' | 'members' | 'settings' | 'leave';
+type Dialog = 'history' | 'settings' | 'leave';
 
 @Component({
   selector: 'app-root',
-  imports: [AppComponent],
+  imports: [NgComponentOutlet],
   template: `
     <div class="harness-panel" role="region" aria-label="Dialog panel">
       <input id="harness-chat" aria-label="Chat id" [value]="chatId()" (input)="chatId.set($any($event.target).value)" />
       <input id="harness-project" aria-label="Project id" [value]="projectId()" (input)="projectId.set($any($event.target).value)" />
       <button type="button" id="open-history" (click)="open('history')">history</button>
-      <button type="button" id="open-members" (click)="open('members')">members</button>
       <button type="button" id="open-settings" (click)="open('settings')">settings</button>
       <button type="button" id="open-leave" (click)="open('leave')">leave</button>
     </div>
-    <app-root />
+    <!-- Created by class: the client's root shares this page's root selector. -->
+    <ng-container *ngComponentOutlet="root" />
   `,
   styles: `
     .harness-panel {
@@ -48,6 +49,7 @@ type Dialog = 'history' | 'members' | 'settings' | 'leave';
 class ChatDialogsHarnessComponent {
   private readonly launcher = inject(NoluModalService);
   private readonly modals = inject(ModalService);
+  protected readonly root = AppComponent;
   protected readonly chatId = signal('');
   protected readonly projectId = signal('');
 
@@ -57,10 +59,8 @@ class ChatDialogsHarnessComponent {
     const opened =
       dialog === 'history'
         ? this.launcher.showChatHistoryModal(chatId)
-        : dialog === 'members'
-          ? this.launcher.showChatMembersModal(chatId)
-          : // The project chat headers open these two directly, with the project's id.
-            projectId
+        : // The project chat headers open these two directly, with the project's id.
+          projectId
             ? this.modals.openBottomModal(dialog === 'settings' ? ChatSettingsComponent : ChatLeaveMessageComponent, { chatId, projectId })
             : dialog === 'settings'
               ? this.launcher.showChatSettingsModal(chatId)
