@@ -36,4 +36,19 @@ test.describe('project chat page', () => {
     await expect(page.locator('nolu-chat-writing-form')).toHaveCount(0);
     await expect(header.locator('.chat-header-title')).toHaveText('');
   });
+
+  test('add users to a private chat offers the accepted members outside it and adds each chosen one', async ({ page, request }) => {
+    await page.goto('./project/project-album/chat/chat-album-board');
+    await page.locator('project-chat-desktop-header .add-user').click();
+    const dialog = page.locator('project-chat-add-user');
+    await expect(dialog).toContainText('Add User to Private Chat');
+    await dialog.locator('nolu-user-selection').getByText('Clara Lindqvist').click();
+    await expectAccessible(page);
+    await dialog.locator('nolu-modal-form-confirm-button button').click();
+    await expect(dialog).toHaveCount(0);
+    const adds = ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[]).filter(
+      (entry) => entry.method === 'POST' && entry.path.includes('/members/chat-album-board/add'),
+    );
+    expect(adds.map((entry) => entry.body)).toEqual([['user-clara']]);
+  });
 });

@@ -97,6 +97,7 @@ describe('access', () => {
     ['files of that project', 'GET', '/files/projects/project-album', undefined, () => david],
     ['events of that project', 'GET', '/events/project-album', undefined, () => david],
     ['renaming a project as a plain member', 'POST', '/projects/project-album/rename', { name: 'Mine' }, () => clara],
+    ['ordering a project chat as a plain member', 'POST', '/chats/chat-album-mixing/set-position', { position: -500 }, () => clara],
     ['deleting a project one does not own', 'DELETE', '/projects/project-tour', undefined, () => anna],
     ['inviting into a project one is only invited to', 'POST', '/projects/members/invite', { projectId: 'project-album', userId: 'user-emma' }, () => david],
     ['administering a broadcast of others', 'PUT', '/broadcasts/admin/bc-synth', { name: 'Mine', category: 'Music', tags: [] }, () => anna],

@@ -257,6 +257,8 @@ export function chatRoutes(r: Routes): void {
 
   r.post('/chats/:chatId/set-position', ({ app, world, params, body, user }) => {
     const chat = memberChat(world, params.chatId, user);
+    // The order of a project's chats is the project administrators' to set.
+    if (chat.chatType === 'PROJECT' && !projectAdmin(world, chat, user.id)) throw notAllowed();
     chat.position = number(obj(body), 'position');
     app.hub.push(others(chat, user.id), 'CHAT_DETAILS_CHANGED', {});
   });

@@ -15,6 +15,7 @@ import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-d
 export const APP_DIALOGS: LauncherDialogs = {
   'create-conversation': () => import('../chat/dialogs/create-conversation.component').then((m) => m.CreateConversationComponent),
   'global-chat-add-user': () => import('../chat/dialogs/global-chat-add-user.component').then((m) => m.GlobalChatAddUserComponent),
+  'project-chat-add-user': () => import('../chat/dialogs/project-chat-add-user.component').then((m) => m.ProjectChatAddUserComponent),
   'user-profile': () => import('./profile/user-profile.component').then((m) => m.UserProfileComponent),
   'user-settings': () => import('./settings/user-settings.component').then((m) => m.UserSettingsComponent),
   'file-info-modal': () => import('../files/file-info/file-info-modal.component').then((m) => m.FileInfoModalComponent),
