@@ -20,8 +20,6 @@ export abstract class BroadcastPageBase implements OnInit {
   protected readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
-  /** The list identity of the posts. */
-  protected readonly trackByFn = (index: number, item: unknown) => this.helper.trackByFn(index, item);
 
   /** The id in the address. */
   readonly broadcastId = signal('');

@@ -8,7 +8,7 @@ import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { HomeBroadcastsDesktopHeaderComponent, HomeBroadcastsMobileHeaderComponent } from '../overview/broadcasts-headers';
 import { BroadcastPageBase } from './broadcast-page-base';
-import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
+import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
 
 /** The administrator's page of a broadcast: its posts, its settings and a new post. */
 @Component({
@@ -16,7 +16,7 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DesktopDirective,
-    HomeBroadcastPostComponent,
+    HomeBroadcastPostsComponent,
     HomeBroadcastsDesktopHeaderComponent,
     HomeBroadcastsMobileHeaderComponent,
     IconComponent,
@@ -62,14 +62,7 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
           </div>
         }
       </div>
-      @if (broadcastPosts$.errorKey(); as errorKey) {
-        <p class="notice error-notice">{{ errorKey | translate }}</p>
-      }
-      <div class="posts">
-        @for (post of broadcastPosts$.value(); track trackByFn($index, post); let i = $index) {
-          <home-broadcast-post [post]="post" [previousPost]="broadcastPosts$.value()![i - 1]" />
-        }
-      </div>
+      <home-broadcast-posts [reply]="broadcastPosts$" />
     </div>
   `,
   styleUrl: './broadcast-page.scss',

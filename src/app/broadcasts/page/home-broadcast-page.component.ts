@@ -7,7 +7,7 @@ import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { HomeBroadcastsDesktopHeaderComponent, HomeBroadcastsMobileHeaderComponent } from '../overview/broadcasts-headers';
 import { BroadcastPageBase } from './broadcast-page-base';
-import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
+import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
 
 /** The reader's page of a broadcast: breadcrumb, Subscribe, the information box and the posts. */
 @Component({
@@ -16,7 +16,7 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
   imports: [
     BroadcastCoverComponent,
     DesktopDirective,
-    HomeBroadcastPostComponent,
+    HomeBroadcastPostsComponent,
     HomeBroadcastsDesktopHeaderComponent,
     HomeBroadcastsMobileHeaderComponent,
     IconComponent,
@@ -67,14 +67,7 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
           </div>
         </section>
       }
-      @if (broadcastPosts$.errorKey(); as errorKey) {
-        <p class="notice error-notice">{{ errorKey | translate }}</p>
-      }
-      <div class="posts">
-        @for (post of broadcastPosts$.value(); track trackByFn($index, post); let i = $index) {
-          <home-broadcast-post [post]="post" [previousPost]="broadcastPosts$.value()![i - 1]" />
-        }
-      </div>
+      <home-broadcast-posts [reply]="broadcastPosts$" />
     </div>
   `,
   styleUrl: './broadcast-page.scss',
