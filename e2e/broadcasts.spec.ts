@@ -168,3 +168,20 @@ test('saving another user\'s channel is refused and leads to the start', async (
   expect([reply.status(), await reply.json()]).toEqual([403, { error: 'NOT_ALLOWED' }]);
   await expect(page).not.toHaveURL(/\/broadcasts\//);
 });
+
+test('on a phone the list items show no tags and the header menu opens both dialogs', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await open(page, './home/broadcasts');
+  const items = page.locator('home-broadcasts-mobile-list .discovery home-broadcast-mobile-info');
+  await expect(items).toHaveCount(5);
+  await expect(items.first().locator('.broadcast-tags')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.locator('home-broadcasts-mobile-header .mobile-header-button').click();
+  const entries = page.locator('.nolu-broadcasts-header-menu button[mat-menu-item]');
+  await expect(entries).toHaveText(['My Broadcasts', 'New Broadcast']);
+  await entries.first().click();
+  await expect(dialog(page).locator('.modal-title')).toHaveText('My Broadcasts');
+  await dialog(page).locator('.nolu-confirm-button').click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home\/broadcasts$/);
+});
