@@ -207,6 +207,11 @@ describe('latest reply', () => {
     reply.load(async () => Promise.reject(new MelokApiError('boom', 500, null)));
     await later();
     expect(reply.errorKey()).toBe('errors.unknown');
+    reply.load(() => {
+      throw new TypeError('no client');
+    });
+    await later();
+    expect(reply.errorKey()).toBe('errors.unknown');
   });
 });
 
@@ -257,6 +262,18 @@ describe('post dialog and my broadcasts', () => {
     await component.onSubmit();
     expect(createBroadcastPost).toHaveBeenLastCalledWith('bc-1', { message: '8 &amp; 9', fileId: null });
     expect(closeCallback).toHaveBeenCalled();
+  });
+
+  it('edits a given post in place, titled Edit Post and prefilled', async () => {
+    const api = { editBroadcastPost: vi.fn(async () => ({})), createBroadcastPost: vi.fn() };
+    const post = { id: 'p1', message: 'Old', fileId: 'f1' };
+    const { component, element } = await render(CreateBroadcastPostComponent, { data: { broadcastId: 'bc-1', broadcastPost: post }, api });
+    expect(element.querySelector('.modal-title')!.textContent!.trim()).toBe('Edit Post');
+    expect(component.form.controls.message.value).toBe('Old');
+    component.form.controls.message.setValue('New & improved');
+    await component.onSubmit();
+    expect(api.editBroadcastPost).toHaveBeenCalledWith('bc-1', 'p1', { message: 'New &amp; improved', fileId: 'f1' });
+    expect(api.createBroadcastPost).not.toHaveBeenCalled();
   });
 
   it('lists the own broadcasts, and a row closes the dialog before opening its admin page with the drawer closed', async () => {

@@ -38,7 +38,13 @@ export class LatestReply<T> {
   load(request: () => Promise<T>): void {
     const ticket = ++this.ticket;
     this.state.set({ status: 'pending' });
-    request().then(
+    let pending: Promise<T>;
+    try {
+      pending = request();
+    } catch (failure: unknown) {
+      pending = Promise.reject(failure);
+    }
+    pending.then(
       (value) => {
         if (ticket !== this.ticket) return;
         this.logger.log(this.what, value);

@@ -54,12 +54,14 @@ export class CreateBroadcastPostComponent extends ModalBase<CreateBroadcastPostD
     return !this.form.controls.message.value.trim();
   }
 
-  /** Sends the text escaped as a chat text is; a blank text sends nothing. */
+  /** Sends the text escaped as a chat text is, as a new post or over the given one; a blank text sends nothing. */
   override async handleSubmit(): Promise<void> {
     const broadcastId = this.data?.broadcastId;
     if (!broadcastId) throw new Error('errors.unknown');
     if (this.isBlank()) throw new Error('errors.required');
     const message = this.helper.enhanceChatMessageBeforeSending(this.form.controls.message.value);
-    await this.melokApi.createBroadcastPost(broadcastId, { message, fileId: null });
+    const edited = this.data?.broadcastPost;
+    if (edited?.id) await this.melokApi.editBroadcastPost(broadcastId, edited.id, { message, fileId: edited.fileId ?? null });
+    else await this.melokApi.createBroadcastPost(broadcastId, { message, fileId: null });
   }
 }
