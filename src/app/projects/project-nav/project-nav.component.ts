@@ -3,13 +3,14 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { LocationStrategy } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter, of, switchMap } from 'rxjs';
+import { filter, map, of, switchMap } from 'rxjs';
 import { Chat } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
+import { sortProjectChats } from '../../shared/filters/sort-project-chats.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
@@ -93,9 +94,12 @@ export class ProjectNavComponent {
       item('navigation.files', this.icon.faFolder, 'files'),
     ];
   });
-  /** The open project's chats, in their order. */
+  /** The open project's chats, by position, then name. */
   protected readonly chats = toSignal(
-    toObservable(this.projectId).pipe(switchMap((projectId) => (projectId ? this.chatsState.getChatsByProjectId(projectId) : of([] as Chat[])))),
+    toObservable(this.projectId).pipe(
+      switchMap((projectId) => (projectId ? this.chatsState.getChatsByProjectId(projectId) : of([] as Chat[]))),
+      map((chats) => sortProjectChats(chats) ?? []),
+    ),
     { initialValue: [] as Chat[] },
   );
 
