@@ -11,7 +11,8 @@ let ac: Client;
 let bc: Client;
 
 before(async () => {
-  h = await start({ partSize: 1000, availableDelayMs: 5 });
+  // Long enough that the finish reply reaches the test before the availability packet, even on a busy machine.
+  h = await start({ partSize: 1000, availableDelayMs: 250 });
   [anna, ben] = await Promise.all([h.login('anna@nolu.test'), h.login('ben@nolu.test')]);
   [ac, bc] = await Promise.all([h.socket(anna), h.socket(ben)]);
 });
