@@ -51,4 +51,27 @@ test.describe('project chat page', () => {
     );
     expect(adds.map((entry) => entry.body)).toEqual([['user-clara']]);
   });
+
+  test('create project chat: the name is rewritten, the chat goes first and opens; a taken name is refused', async ({ page, request }) => {
+    await page.goto('./project/project-album/chat/chat-album-mixing');
+    await page.locator('nolu-project-nav .create-project-chat').click();
+    const dialog = page.locator('create-project-chat');
+    const name = dialog.locator('input').first();
+    await name.fill('General Talk');
+    await expect(name).toHaveValue('general-talk');
+    await expectAccessible(page);
+    await dialog.locator('nolu-modal-form-confirm-button button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/project\/project-album\/chat\/[^/]+$/);
+    const creates = ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[]).filter(
+      (entry) => entry.method === 'POST' && entry.path.endsWith('/chats/create/project'),
+    );
+    expect(creates.map((entry) => entry.body)).toEqual([{ projectId: 'project-album', name: 'general-talk', description: null, isPrivate: false, position: -500 }]);
+    await expect(page.locator('project-chat-desktop-header .chat-header-title')).toHaveText('general-talk');
+
+    await page.locator('nolu-project-nav .create-project-chat').click();
+    await dialog.locator('input').first().fill('general-talk');
+    await dialog.locator('input').first().blur();
+    await expect(dialog).toContainText('This chat name is already taken in the project');
+  });
 });

@@ -15,6 +15,7 @@ import { LAUNCHER_DIALOGS, LauncherDialogs } from '../shared/launcher/launcher-d
 export const APP_DIALOGS: LauncherDialogs = {
   'create-conversation': () => import('../chat/dialogs/create-conversation.component').then((m) => m.CreateConversationComponent),
   'global-chat-add-user': () => import('../chat/dialogs/global-chat-add-user.component').then((m) => m.GlobalChatAddUserComponent),
+  'create-project-chat': () => import('../chat/dialogs/create-project-chat.component').then((m) => m.CreateProjectChatComponent),
   'project-chat-add-user': () => import('../chat/dialogs/project-chat-add-user.component').then((m) => m.ProjectChatAddUserComponent),
   'user-profile': () => import('./profile/user-profile.component').then((m) => m.UserProfileComponent),
   'user-settings': () => import('./settings/user-settings.component').then((m) => m.UserSettingsComponent),

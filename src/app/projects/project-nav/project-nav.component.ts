@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { LocationStrategy } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
+import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map, of, switchMap } from 'rxjs';
 import { Chat } from '../../core/api/models';
@@ -12,6 +13,8 @@ import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { sortProjectChats } from '../../shared/filters/sort-project-chats.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
+import { ModalService } from '../../shared/modal/modal.service';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
@@ -23,6 +26,7 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    MatTooltip,
     IconComponent,
     SecondNavigationScrollWrapperComponent,
     UserPanelComponent,
@@ -40,7 +44,19 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
         </a>
       }
       @if (projectId(); as projectId) {
-        <div class="area-nav-section">{{ 'navigation.chats' | translate }}</div>
+        <div class="area-nav-section project-chats-section">
+          <span>{{ 'navigation.chats' | translate }}</span>
+          <button
+            type="button"
+            class="area-nav-header-button create-project-chat"
+            matTooltipPosition="left"
+            [matTooltip]="'tooltips.create-project-chat' | translate"
+            [attr.aria-label]="'tooltips.create-project-chat' | translate"
+            (click)="openCreateProjectChatModal()"
+          >
+            <nolu-icon [icon]="icon.faPlus" />
+          </button>
+        </div>
         @for (chat of chats(); track chat.id) {
           @let chatRoute = ['/project', projectId, 'chat', chat.id];
           <a class="area-nav-item project-chat-item" [attr.href]="href(chatRoute)" [class.active]="isActive(url(chatRoute))" (click)="goTo($event, chatRoute)">
@@ -60,6 +76,13 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
     <nolu-user-panel />
   `,
   styleUrl: '../../shell/nav-column/area-nav.scss',
+  styles: `
+    .project-chats-section {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+  `,
 })
 export class ProjectNavComponent {
   private readonly chatsState = inject(ChatsState);
@@ -69,6 +92,8 @@ export class ProjectNavComponent {
   private readonly global = toSignal(inject(GlobalState).global$);
   private readonly router = inject(Router);
   private readonly location = inject(LocationStrategy);
+  private readonly modal = inject(ModalService);
+  private readonly dialogs = inject(LAUNCHER_DIALOGS);
   /** Changes with every finished navigation, so the active marks follow the address. */
   private readonly navigated = toSignal(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
 
@@ -117,6 +142,16 @@ export class ProjectNavComponent {
   protected isActive(url: string): boolean {
     this.navigated();
     return this.helper.isActive(url);
+  }
+
+  /** Opens the dialog that creates a chat in the open project. */
+  openCreateProjectChatModal(): void {
+    const projectId = this.projectId();
+    const load = this.dialogs['create-project-chat'];
+    if (!projectId || !load) return;
+    load()
+      .then((component) => this.modal.openStickyBottomModal(component, { projectId }))
+      .catch((error: unknown) => this.logger.error('project navigation - dialog failed', error));
   }
 
   /** Follows a link through the drawer: it closes first, then the page opens. */

@@ -8,6 +8,7 @@ export type LauncherDialogName =
   | 'create-conversation'
   | 'global-chat-add-user'
   | 'project-chat-add-user'
+  | 'create-project-chat'
   | 'chat-history'
   | 'chat-members'
   | 'chat-settings'
