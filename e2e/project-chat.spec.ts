@@ -1,6 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend } from './support/login';
+import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend, skipTips } from './support/login';
+
+/** Drags a project chat row above the first row with small pointer steps, as the drag-and-drop kit needs. */
+async function dragToTop(page: Page, name: string): Promise<void> {
+  const rows = page.locator('nolu-project-nav .project-chat-item');
+  const source = (await rows.filter({ hasText: name }).boundingBox())!;
+  const target = (await rows.first().boundingBox())!;
+  const x = source.x + source.width / 2;
+  await page.mouse.move(x, source.y + source.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, source.y + source.height / 2 - 8, { steps: 4 });
+  await page.mouse.move(x, target.y + 4, { steps: 20 });
+  await page.mouse.move(x, target.y + 3, { steps: 2 });
+  await page.mouse.up();
+}
+
 
 test.describe('project chat page', () => {
   test.use({ permissions: ['notifications'] });
@@ -73,5 +88,35 @@ test.describe('project chat page', () => {
     await dialog.locator('input').first().fill('general-talk');
     await dialog.locator('input').first().blur();
     await expect(dialog).toContainText('This chat name is already taken in the project');
+  });
+
+  test('an administrator drags a project chat to the top, a member cannot drag', async ({ page, request }) => {
+    const chatRequests = async () =>
+      ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[]).filter(
+        (entry) => entry.method === 'POST' && entry.path.endsWith('/set-position'),
+      );
+    const names = page.locator('nolu-project-nav .project-chat-item .area-nav-item-text');
+    await page.goto('./project/project-album/chat/chat-album-mixing');
+    await expect(names).toHaveText(['General', 'Mixing', 'Management']);
+    await dragToTop(page, 'Management');
+    await expect(names).toHaveText(['Management', 'General', 'Mixing']);
+    await expect.poll(async () => (await chatRequests()).map((entry) => [entry.path, entry.body])).toEqual([
+      ['/v1/user/chats/chat-album-board/set-position', { position: -500 }],
+    ]);
+    // The drop opened nothing: the page is still the chat it was on.
+    await expect(page).toHaveURL(/\/chat\/chat-album-mixing$/);
+    await expectAccessible(page);
+
+    await resetBackend(request);
+    const clara = await loginAs(page, 'clara@nolu.test');
+    await skipTips(request, clara, ['chat', 'project', 'dashboard']);
+    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await page.goto('./project/project-album/chat/chat-album-mixing');
+    // Clara is outside the private Management chat, so she sees two rows.
+    await expect(names).toHaveText(['General', 'Mixing']);
+    await dragToTop(page, 'Mixing');
+    await page.waitForTimeout(300);
+    await expect(names).toHaveText(['General', 'Mixing']);
+    expect(await chatRequests()).toEqual([]);
   });
 });

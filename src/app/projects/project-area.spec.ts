@@ -4,7 +4,8 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 import { Chat, Project } from '../core/api/models';
-import { ChatsState } from '../core/state/chats.state';
+import { MelokApiService } from '../core/api/melok-api.service';
+import { ChangeProjectChatPosition, ChatsState } from '../core/state/chats.state';
 import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
 import { ProjectsState } from '../core/state/projects.state';
 import { UsersState } from '../core/state/users.state';
@@ -111,7 +112,43 @@ describe('project area', () => {
     await fixture.whenStable();
     expect(element.querySelector('.project-nav-name')?.textContent).toBe('Tour');
     expect(hrefs()).toEqual(['/project/p2/dashboard', '/project/p2/tasks', '/project/p2/files']);
-    expect(element.querySelector('.area-nav-section:last-of-type')?.textContent).not.toContain('Online');
+    expect(element.textContent).not.toContain('Online');
     expect(texts('.project-member-item')).toEqual([]);
+  });
+
+  it('a dropped chat row gets its new position, or the project chats are renumbered in the new order', () => {
+    let chats: Chat[] = [];
+    const api = { changeChatPosition: vi.fn(() => Promise.resolve()) };
+    const store = { dispatch: vi.fn(), selectSnapshot: () => undefined, selectSignal: () => signal(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        provideI18nTesting({ en: {} }),
+        { provide: GlobalState, useValue: { global$: of({ myUserId: 'me', openProjectId: 'p1' }), getSnapshot: () => ({ myUserId: 'me' }) } },
+        { provide: Store, useValue: store },
+        { provide: MelokApiService, useValue: api },
+        { provide: ProjectsState, useValue: { projects$: of({ p1: { id: 'p1', role: 'ADMIN', members: [] } }) } },
+        { provide: ChatsState, useValue: { getChatsByProjectId: () => of(chats), getProjectChatsSnapshot: () => [...chats] } },
+        { provide: UsersState, useValue: { users$: of({}) } },
+      ],
+    });
+    TestBed.overrideComponent(ProjectNavComponent, { remove: { imports: [UserPanelComponent] }, add: { imports: [PanelStub] } });
+    const nav = TestBed.createComponent(ProjectNavComponent).componentInstance;
+    // The snapshot comes by name; the drop's indexes count the rows, which stand by position.
+    const drop = (list: [string, number][], previousIndex: number, currentIndex: number) => {
+      chats = list.map(([name, position]) => ({ id: name, name, position }) as Chat);
+      api.changeChatPosition.mockClear();
+      store.dispatch.mockClear();
+      nav.dropChat({ previousIndex, currentIndex } as never);
+      return { sent: api.changeChatPosition.mock.calls, dispatched: store.dispatch.mock.calls.map(([action]) => action) };
+    };
+
+    expect(drop([['a', 2000], ['b', 0], ['c', 1000]], 2, 0)).toEqual({ sent: [['a', -500]], dispatched: [new ChangeProjectChatPosition('a', -500)] });
+    expect(drop([['a', 3], ['b', 3], ['c', 7]], 2, 1)).toEqual({
+      sent: [['a', 0], ['c', 1], ['b', 2]],
+      dispatched: [new ChangeProjectChatPosition('a', 0), new ChangeProjectChatPosition('c', 1), new ChangeProjectChatPosition('b', 2)],
+    });
+    expect(drop([['a', 0], ['b', 1]], 1, 1)).toEqual({ sent: [], dispatched: [] });
   });
 });

@@ -1,20 +1,25 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { LocationStrategy } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, map, of, switchMap } from 'rxjs';
+import { Store } from '@ngxs/store';
+import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ChatsState } from '../../core/state/chats.state';
+import { ChangeProjectChatPosition, ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { sortProjectChats } from '../../shared/filters/sort-project-chats.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
 import { ModalService } from '../../shared/modal/modal.service';
+import { planDrop } from '../../shared/ordering/position-rule';
+import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
@@ -27,6 +32,9 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
   imports: [
     TranslatePipe,
     MatTooltip,
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
     IconComponent,
     SecondNavigationScrollWrapperComponent,
     UserPanelComponent,
@@ -57,19 +65,41 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
             <nolu-icon [icon]="icon.faPlus" />
           </button>
         </div>
-        @for (chat of chats(); track chat.id) {
-          @let chatRoute = ['/project', projectId, 'chat', chat.id];
-          <a class="area-nav-item project-chat-item" [attr.href]="href(chatRoute)" [class.active]="isActive(url(chatRoute))" (click)="goTo($event, chatRoute)">
-            <nolu-icon [icon]="chat.isPrivate ? icon.faLock : icon.faHashtag" [fixedWidth]="true" />
-            <span class="area-nav-item-text">{{ chat.name }}</span>
-            @if (chat.isMuted) {
-              <nolu-icon [icon]="icon.faBellSlash" />
-            }
-            @if ((chat.unconfirmedMessages ?? 0) > 0) {
-              <span class="area-nav-count">{{ chat.unconfirmedMessages }}</span>
-            }
-          </a>
-        }
+        <div
+          class="project-chat-list"
+          cdkDropList
+          cdkDropListLockAxis="y"
+          [cdkDropListDisabled]="!canReorder()"
+          (cdkDropListDropped)="dropChat($event)"
+        >
+          @for (chat of chats(); track chat.id) {
+            @let chatRoute = ['/project', projectId, 'chat', chat.id];
+            @let active = isActive(url(chatRoute));
+            <a
+              class="area-nav-item project-chat-item"
+              [attr.href]="href(chatRoute)"
+              [class.active]="active"
+              cdkDrag
+              cdkDragLockAxis="y"
+              cdkDragBoundary=".project-chat-list"
+              [cdkDragDisabled]="isMobile() && !active"
+              (click)="goTo($event, chatRoute)"
+            >
+              <nolu-icon [icon]="chat.isPrivate ? icon.faLock : icon.faHashtag" [fixedWidth]="true" />
+              <span class="area-nav-item-text">{{ chat.name }}</span>
+              @if (chat.isMuted) {
+                <nolu-icon [icon]="icon.faBellSlash" />
+              }
+              @if ((chat.unconfirmedMessages ?? 0) > 0) {
+                <span class="area-nav-count">{{ chat.unconfirmedMessages }}</span>
+              }
+              @if (isMobile() && active && canReorder()) {
+                <!-- On a phone a row moves only by its handle, so scrolling the list stays possible. -->
+                <span class="project-chat-handle" cdkDragHandle aria-hidden="true"><nolu-icon [icon]="icon.faBars" /></span>
+              }
+            </a>
+          }
+        </div>
       }
       <nolu-project-online-member-list [project]="project()" />
     </second-navigation-scroll-wrapper>
@@ -77,6 +107,11 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
   `,
   styleUrl: '../../shell/nav-column/area-nav.scss',
   styles: `
+    .project-chat-handle {
+      margin-left: 4px;
+      cursor: grab;
+      touch-action: none;
+    }
     .project-chats-section {
       display: flex;
       align-items: center;
@@ -94,6 +129,9 @@ export class ProjectNavComponent {
   private readonly location = inject(LocationStrategy);
   private readonly modal = inject(ModalService);
   private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly store = inject(Store);
+  private readonly melokApi = inject(MelokApiService);
+  private readonly responsive = inject(ResponsiveService);
   /** Changes with every finished navigation, so the active marks follow the address. */
   private readonly navigated = toSignal(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
 
@@ -106,6 +144,10 @@ export class ProjectNavComponent {
     const projectId = this.projectId();
     return projectId ? this.projects()?.[projectId] : undefined;
   });
+  /** Only a project administrator reorders its chats; nobody while the project is not loaded. */
+  protected readonly canReorder = computed(() => this.project()?.role === 'ADMIN');
+  /** True in the MOBILE format, where only the open chat's row moves, by its handle. */
+  protected readonly isMobile = signal(this.responsive.responsiveFormat === 'MOBILE');
   /** The open project's three pages. */
   protected readonly navigations = computed(() => {
     const projectId = this.projectId() ?? '';
@@ -127,6 +169,29 @@ export class ProjectNavComponent {
     ),
     { initialValue: [] as Chat[] },
   );
+
+  constructor() {
+    this.responsive.responsiveChangeSubject.pipe(takeUntilDestroyed()).subscribe((format) => this.isMobile.set(format === 'MOBILE'));
+  }
+
+  /** A chat row dropped: the moved chat gets its new position, or the project's chats are renumbered. */
+  dropChat(event: CdkDragDrop<unknown>): void {
+    const projectId = this.projectId();
+    if (!projectId || event.previousIndex === event.currentIndex) return;
+    // The state's list in shown order, so the drop's indexes point at the rows that were seen.
+    const list = sortProjectChats(this.chatsState.getProjectChatsSnapshot(projectId)) ?? [];
+    const plan = planDrop(list, event.previousIndex, event.currentIndex);
+    if (plan.kind === 'move') this.writePosition(plan.id, plan.position);
+    else if (plan.kind === 'renumber') plan.order.forEach((chatId, index) => this.writePosition(chatId, index));
+  }
+
+  private writePosition(chatId: string, position: number): void {
+    // The state shows the order at once; a failed request is only logged, the next load corrects it.
+    this.melokApi
+      .changeChatPosition(chatId, position)
+      .catch((error: unknown) => this.logger.warn('project navigation - chat position request failed', error));
+    this.store.dispatch(new ChangeProjectChatPosition(chatId, position));
+  }
 
   /** The address of route segments, each encoded. */
   protected url(route: string[]): string {

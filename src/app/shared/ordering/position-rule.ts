@@ -40,6 +40,18 @@ export function placeAt(list: readonly PositionedItem[], index: number): Placeme
   return Number.isFinite(position) && afterPrevious && beforeNext ? { position } : 'renumber';
 }
 
+/** The position writes a drop asks for: one item moved, or the whole list renumbered 0 to n - 1 in `order`. */
+export type DropPlan = { kind: 'none' } | { kind: 'move'; id: string; position: number } | { kind: 'renumber'; order: string[] };
+
+/** Where the item at `from` of `list` (in shown order) goes when dropped at `to`; a place outside the list places nothing. */
+export function planDrop(list: readonly PositionedItem[], from: number, to: number): DropPlan {
+  if (from < 0 || from >= list.length || to < 0 || to >= list.length) return { kind: 'none' };
+  const moved = moveItem(list, from, to);
+  const placement = placeAt(moved, to);
+  if (placement === 'renumber') return { kind: 'renumber', order: moved.map((item) => item.id) };
+  return { kind: 'move', id: moved[to].id, position: placement.position };
+}
+
 /** A copy of `list` with the item at `from` moved to `to`. */
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const copy = [...list];

@@ -20,7 +20,8 @@ import { LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { DrawerWindowFlags } from '../navbar/drawer-flags';
-import { countOtherNotifications, planDrop, visibleProjectCount } from './project-drop';
+import { planDrop } from '../../shared/ordering/position-rule';
+import { countOtherNotifications, visibleProjectCount } from './project-drop';
 import { ProjectOrderService } from './project-order.service';
 
 /** The dialogs the rail opens. */

@@ -1,23 +1,4 @@
-import { POSITION_BOUND, PositionedItem, moveItem, placeAt } from '../../shared/ordering/position-rule';
-
-/** The position writes a drop asks for: one project moved, or the whole list renumbered. */
-export type DropPlan =
-  | { kind: 'none' }
-  | { kind: 'move'; projectId: string; position: number }
-  | { kind: 'renumber'; order: string[] };
-
-/**
- * Where the project at `from` of `list` (accepted, not hidden, in project order) goes when dropped
- * at `to`. A target beyond the list (a drop on the more-projects tile while every project fits)
- * places nothing.
- */
-export function planDrop(list: readonly PositionedItem[], from: number, to: number): DropPlan {
-  if (from < 0 || from >= list.length || to < 0 || to >= list.length) return { kind: 'none' };
-  const moved = moveItem(list, from, to);
-  const placement = placeAt(moved, to);
-  if (placement === 'renumber') return { kind: 'renumber', order: moved.map((item) => item.id) };
-  return { kind: 'move', projectId: moved[to].id, position: placement.position };
-}
+import { DropPlan, POSITION_BOUND, PositionedItem } from '../../shared/ordering/position-rule';
 
 /** The number of projects at or beyond `visible` in `list` that have unread messages. */
 export function countOtherNotifications(list: readonly { notifyCounter?: number | null }[], visible: number): number {
@@ -43,7 +24,7 @@ export function planMoveToTop(list: readonly PositionedItem[], projectId: string
   if (list.length === 0) return { kind: 'none' };
   const first = list[0].position;
   if (typeof first === 'number' && Number.isFinite(first) && first !== -POSITION_BOUND) {
-    return { kind: 'move', projectId, position: (first - POSITION_BOUND) / 2 };
+    return { kind: 'move', id: projectId, position: (first - POSITION_BOUND) / 2 };
   }
   return { kind: 'renumber', order: [projectId, ...list.map((item) => item.id).filter((id) => id !== projectId)] };
 }

@@ -3,7 +3,8 @@ import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
-import { DropPlan, planDrop, planMoveToTop } from './project-drop';
+import { DropPlan, planDrop } from '../../shared/ordering/position-rule';
+import { planMoveToTop } from './project-drop';
 
 /** Writes the one order of projects: each new position to the server (not awaited) and to the store. */
 @Injectable({ providedIn: 'root' })
@@ -29,8 +30,8 @@ export class ProjectOrderService {
   /** Sends and stores what a plan asks for. */
   apply(plan: DropPlan): void {
     if (plan.kind === 'move') {
-      this.sendPosition(plan.projectId, plan.position);
-      this.store.dispatch(new ChangeProjectPosition(plan.projectId, plan.position));
+      this.sendPosition(plan.id, plan.position);
+      this.store.dispatch(new ChangeProjectPosition(plan.id, plan.position));
     } else if (plan.kind === 'renumber') {
       plan.order.forEach((projectId, index) => this.sendPosition(projectId, index));
       this.store.dispatch(new ChangeProjectOrder(plan.order));
