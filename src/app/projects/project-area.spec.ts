@@ -5,6 +5,8 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 import { Chat, Project } from '../core/api/models';
 import { MelokApiService } from '../core/api/melok-api.service';
+import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
+import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
 import { ChangeProjectChatPosition, ChatsState } from '../core/state/chats.state';
 import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
 import { ProjectsState } from '../core/state/projects.state';
@@ -73,6 +75,8 @@ describe('project area', () => {
         { provide: HelperService, useValue: helper },
         { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
+        { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({ c1: 'half a thought', c2: '' }) } },
+        { provide: ChatIsWritingState, useValue: { chatIsWriting$: of({ c1: [{ userId: 'ben' }], c2: [{ userId: 'ben' }] }) } },
         {
           provide: UsersState,
           useValue: {
@@ -98,7 +102,13 @@ describe('project area', () => {
     const hrefs = () => [...element.querySelectorAll('second-navigation-scroll-wrapper a')].map((a) => a.getAttribute('href'));
     expect(hrefs()).toEqual(['/project/p1/dashboard', '/project/p1/tasks', '/project/p1/files', '/project/p1/chat/c1', '/project/p1/chat/c2']);
     expect(texts('.project-chat-item .area-nav-item-text')).toEqual(['general', 'mix']);
-    expect(texts('.project-chat-item .area-nav-count')).toEqual(['2']);
+    // The unread dot on the first chat only; a draft wins over muting; a muted chat shows no typing.
+    const rows = [...element.querySelectorAll('.project-chat-item')];
+    expect(rows.map((row) => !!row.querySelector('.project-chat-dot.shown'))).toEqual([true, false]);
+    expect(rows.map((row) => [!!row.querySelector('.project-chat-draft'), !!row.querySelector('.project-chat-muted'), !!row.querySelector('.project-chat-typing')])).toEqual([
+      [true, false, true],
+      [false, true, false],
+    ]);
     // Upper case sorts before lower case; the AWAY group follows the ONLINE one.
     expect(texts('.project-member-item')).toEqual(['Bea', 'anna', 'Carl']);
     expect(element.lastElementChild?.tagName).toBe('NOLU-USER-PANEL');
@@ -130,6 +140,8 @@ describe('project area', () => {
         { provide: MelokApiService, useValue: api },
         { provide: ProjectsState, useValue: { projects$: of({ p1: { id: 'p1', role: 'ADMIN', members: [] } }) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: () => of(chats), getProjectChatsSnapshot: () => [...chats] } },
+        { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({}) } },
+        { provide: ChatIsWritingState, useValue: { chatIsWriting$: of({}) } },
         { provide: UsersState, useValue: { users$: of({}) } },
       ],
     });

@@ -11,6 +11,8 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { ChatIsWritingState, ChatIsWritingStateModel } from '../../core/state/chat-is-writing.state';
+import { ChatUnsentMessagesState, ChatUnsentMessagesStateModel } from '../../core/state/chat-unsent-messages.state';
 import { ChangeProjectChatPosition, ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
@@ -85,18 +87,25 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
               [cdkDragDisabled]="isMobile() && !active"
               (click)="goTo($event, chatRoute)"
             >
-              <nolu-icon [icon]="chat.isPrivate ? icon.faLock : icon.faHashtag" [fixedWidth]="true" />
+              <span class="project-chat-icon">
+                <nolu-icon [icon]="chat.isPrivate ? icon.faLock : icon.faHashtag" [fixedWidth]="true" />
+                <span class="project-chat-dot" [class.shown]="(chat.unconfirmedMessages ?? 0) > 0"></span>
+              </span>
               <span class="area-nav-item-text">{{ chat.name }}</span>
-              @if (chat.isMuted) {
-                <nolu-icon [icon]="icon.faBellSlash" />
-              }
-              @if ((chat.unconfirmedMessages ?? 0) > 0) {
-                <span class="area-nav-count">{{ chat.unconfirmedMessages }}</span>
-              }
-              @if (isMobile() && active && canReorder()) {
-                <!-- On a phone a row moves only by its handle, so scrolling the list stays possible. -->
-                <span class="project-chat-handle" cdkDragHandle aria-hidden="true"><nolu-icon [icon]="icon.faBars" /></span>
-              }
+              <span class="project-chat-status">
+                @if (hasDraft(chat.id)) {
+                  <nolu-icon class="project-chat-draft" [icon]="icon.faPen" />
+                } @else if (chat.isMuted) {
+                  <nolu-icon class="project-chat-muted" [icon]="icon.faBellSlash" />
+                }
+                @if (!chat.isMuted && isTyping(chat.id)) {
+                  <img class="project-chat-typing" src="./assets/images/typing_animation_white.svg" alt="typing" />
+                }
+                @if (isMobile() && active && canReorder()) {
+                  <!-- On a phone a row moves only by its handle, so scrolling the list stays possible. -->
+                  <span class="project-chat-handle" cdkDragHandle aria-hidden="true"><nolu-icon [icon]="icon.faBars" /></span>
+                }
+              </span>
             </a>
           }
         </div>
@@ -111,6 +120,34 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
       margin-left: 4px;
       cursor: grab;
       touch-action: none;
+    }
+    .project-chat-icon {
+      position: relative;
+      display: inline-flex;
+    }
+    .project-chat-dot {
+      position: absolute;
+      top: -4px;
+      right: -4px;
+      width: 12px;
+      height: 12px;
+      border-radius: 50%;
+      background: var(--nolu-notification-background-color);
+      transform: scale(0);
+      transition: transform 0.3s;
+    }
+    .project-chat-dot.shown {
+      transform: scale(1);
+    }
+    .project-chat-status {
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      gap: 4px;
+      min-width: 24px;
+    }
+    .project-chat-typing {
+      height: 10px;
     }
     .project-chats-section {
       display: flex;
@@ -161,6 +198,21 @@ export class ProjectNavComponent {
       item('navigation.files', this.icon.faFolder, 'files'),
     ];
   });
+  private readonly drafts = toSignal(inject(ChatUnsentMessagesState).chatUnsentMessages$, { initialValue: {} as ChatUnsentMessagesStateModel });
+  private readonly typing = toSignal(inject(ChatIsWritingState).chatIsWriting$, { initialValue: {} as ChatIsWritingStateModel });
+
+  /** True while the composer keeps a non-empty unsent text for the chat. */
+  protected hasDraft(chatId: string): boolean {
+    const drafts = this.drafts() ?? {};
+    return Object.hasOwn(drafts, chatId) && !!drafts[chatId];
+  }
+
+  /** True while someone types in the chat. */
+  protected isTyping(chatId: string): boolean {
+    const typing = this.typing() ?? {};
+    return Object.hasOwn(typing, chatId) && (typing[chatId]?.length ?? 0) > 0;
+  }
+
   /** The open project's chats, by position, then name. */
   protected readonly chats = toSignal(
     toObservable(this.projectId).pipe(
