@@ -51,12 +51,30 @@ test.describe('conversations', () => {
     expect(first).not.toBe('chat-anna-clara');
   });
 
+  test('typing shows the animation in an unmuted conversation; a muted one keeps its bell and shows none', async ({ page, request }) => {
+    await page.goto('./chat/chat-anna-ben');
+    await expect(page.locator('nolu-chat-nav .chat-nav-item')).toHaveCount(3);
+    const signIn = async (email: string) => (await (await request.post(`${BACKEND_URL}/v1/user/login`, { data: { email, password: 'nolu-demo', rememberMe: true } })).json()) as { userId: string; token: string };
+    const typeIn = async (who: { userId: string; token: string }, chatId: string) =>
+      expect((await request.post(`${BACKEND_URL}/v1/user/chats/${chatId}/typing`, { headers: { 'X-Melok-UserId': who.userId, 'X-Melok-UserSecret': who.token }, data: {} })).ok()).toBe(true);
+    await typeIn(await signIn('clara@nolu.test'), 'chat-anna-clara');
+    await typeIn(await signIn('ben@nolu.test'), 'chat-weekend-jam');
+    const jam = page.locator('a[data-chat-id="chat-weekend-jam"]');
+    const muted = page.locator('a[data-chat-id="chat-anna-clara"]');
+    await expect(jam.locator('img.chat-nav-writing')).toBeVisible();
+    await expect(jam.locator('img.chat-nav-writing')).toHaveAttribute('alt', 'typing');
+    await expect(muted.locator('.chat-nav-muted')).toBeVisible();
+    await expect(muted.locator('img.chat-nav-writing')).toHaveCount(0);
+  });
+
   test('create: the checks of the search, one user opens the direct chat, two create a group', async ({ page, request }) => {
     await page.goto('./chat');
     await page.locator('nolu-chat-nav .create-conversation').click();
     await expect(page.locator('create-conversation')).toContainText('Create Conversation');
     await search(page, 'clara');
     await expect(page.locator('nolu-user-selection')).toContainText('Clara Lindqvist');
+    // A found user empties the field once chosen; typing before that would be wiped.
+    await expect(page.locator('.search-form input')).toHaveValue('');
     await search(page, 'anna');
     await expect(page.locator('.search-error')).toHaveText('You dont have to invite yourself :)');
     await search(page, 'clara');
@@ -70,6 +88,7 @@ test.describe('conversations', () => {
 
     await page.locator('nolu-chat-nav .create-conversation').click();
     await search(page, 'clara');
+    await expect(page.locator('.search-form input')).toHaveValue('');
     await search(page, 'ben');
     const name = page.locator('create-conversation input').nth(1);
     await name.fill('Jam Two');
