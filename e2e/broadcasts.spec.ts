@@ -83,6 +83,8 @@ test('the editor creates a channel with only a name and keeps a taken name in th
   await expect(dialog(page).locator('.entry-row.tag-row')).toHaveCount(0);
 
   await dialog(page).locator('nolu-form-simple-input input').fill('Morning News');
+  // Enter submits only a valid form, so wait until the form has taken the name.
+  await expect(dialog(page).locator('nolu-modal-form-confirm-button button')).toBeEnabled();
   const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/v1/user/broadcasts/admin'));
   await dialog(page).locator('nolu-form-simple-input input').press('Enter');
   expect((await created).postDataJSON()).toEqual({ name: 'Morning News', description: null, category: 'General', tags: [] });
@@ -90,6 +92,7 @@ test('the editor creates a channel with only a name and keeps a taken name in th
 
   await page.locator('.new-broadcast-button').click();
   await dialog(page).locator('nolu-form-simple-input input').fill('Studio Diaries');
+  await expect(dialog(page).locator('nolu-modal-form-confirm-button button')).toBeEnabled();
   await dialog(page).locator('nolu-form-simple-input input').press('Enter');
   await expect(dialog(page).locator('nolu-modal-form-confirm-button .error')).toHaveText('This name is already in use');
   await expect(dialog(page).locator('nolu-form-simple-input input')).toHaveValue('Studio Diaries');
