@@ -1,4 +1,4 @@
-import { NgComponentOutlet, formatDate } from '@angular/common';
+import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, Type, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BroadcastPost, MediaType, NoluFile } from '../../core/api/models';
@@ -8,6 +8,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFilesState } from '../../core/state/generic-files.state';
 import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
 import { AREA_VIEWS, AreaViewName } from '../../shared/area-views/area-views';
+import { formatDateText } from '../../shared/filters/date-text.pipe';
 import { withDateSuffix } from '../../shared/filters/format-filters.pipe';
 
 /** The viewer of each media type; other types show none. */
@@ -31,12 +32,12 @@ export function sameLocalDay(a: string | null | undefined, b: string | null | un
 /** The day separator's text, such as "Monday, June 1st"; English in every language. */
 export function postDayText(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
-  return withDateSuffix(formatDate(createdAt, 'EEEE, LLLL d', 'en-US')) ?? '';
+  return withDateSuffix(formatDateText(createdAt, 'EEEE, LLLL d')) ?? '';
 }
 
 /** The time of day of a post, such as "9:05". */
 export function postTime(createdAt: string | null | undefined): string {
-  return createdAt ? formatDate(createdAt, 'H:mm', 'en-US') : '';
+  return createdAt ? formatDateText(createdAt, 'H:mm') : '';
 }
 
 /** One post: a day separator where the day changes, the time, the text and the file's viewer. */

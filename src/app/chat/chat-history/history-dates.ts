@@ -1,13 +1,6 @@
-import { formatDate } from '@angular/common';
+import { formatDateText, toDate } from '../../shared/filters/date-text.pipe';
 
-/** Dates and times of the history in English, whatever the interface language. */
-const LOCALE = 'en-US';
-
-function toDate(value: string | Date | null | undefined): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+// Dates and times of the history are English, whatever the interface language.
 
 /** True when a separator stands above `current`: it is the first result, or its local calendar day differs from the one above. */
 export function startsNewDay(current: string | Date | null | undefined, previous: string | Date | null | undefined, hasPrevious: boolean): boolean {
@@ -21,11 +14,11 @@ export function startsNewDay(current: string | Date | null | undefined, previous
 /** The separator's text, as "Thursday, Mar 5, 2026"; "" for a time that cannot be read. */
 export function historyDay(value: string | Date | null | undefined): string {
   const date = toDate(value);
-  return date ? formatDate(date, 'EEEE, LLL d, yyyy', LOCALE) : '';
+  return date ? formatDateText(date, 'EEEE, LLL d, yyyy') : '';
 }
 
 /** The short time of day, as "3:07 PM"; "" for a time that cannot be read. */
 export function historyTime(value: string | Date | null | undefined): string {
   const date = toDate(value);
-  return date ? formatDate(date, 'shortTime', LOCALE) : '';
+  return date ? formatDateText(date, 'shortTime') : '';
 }

@@ -10,7 +10,7 @@ import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { HelperService } from '../../core/helper/helper.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
-import { EventAreaOutletComponent } from '../../shared/embeds/event-area-embed';
+import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';

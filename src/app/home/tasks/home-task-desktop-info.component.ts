@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -8,12 +7,13 @@ import { ProjectCoverComponent } from '../../shared/cover/project-cover.componen
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { HomeTaskRow } from './home-task-row';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** One assigned task as a line of the desktop list. */
 @Component({
   selector: 'home-task-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChatDynamicContentComponent, DatePipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     @let task = this.task();
     <div class="task-row desktop-row" [class]="tagClass()">
@@ -46,7 +46,7 @@ import { HomeTaskRow } from './home-task-row';
         }
       </div>
       <div class="task-end">
-        <span class="due-date">{{ dueDay() | date: 'LLL dd, yyyy' }}</span>
+        <span class="due-date">{{ dueDay() | dateText: 'LLL dd, yyyy' }}</span>
         @if (file(); as file) {
           <button type="button" class="clip" aria-label="File" (click)="showFileInfoModal(file)">
             <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />

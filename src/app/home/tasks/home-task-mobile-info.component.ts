@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,12 +6,13 @@ import { ProjectCoverComponent } from '../../shared/cover/project-cover.componen
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { HomeTaskRow } from './home-task-row';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** One assigned task as a card of the mobile list. */
 @Component({
   selector: 'home-task-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChatDynamicContentComponent, DatePipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     @let task = this.task();
     <div class="mobile-row">
@@ -46,7 +46,7 @@ import { HomeTaskRow } from './home-task-row';
         @if (dueDay() || file()) {
           <div class="task-strip">
             @if (dueDay(); as day) {
-              <span class="due-badge">{{ day | date: 'LLL dd' }}</span>
+              <span class="due-badge">{{ day | dateText: 'LLL dd' }}</span>
             }
             @if (file(); as file) {
               <button type="button" class="clip" aria-label="File" (click)="showFileInfoModal(file)">

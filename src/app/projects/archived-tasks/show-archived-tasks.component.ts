@@ -1,4 +1,4 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -18,6 +18,7 @@ import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { LinkedFileInfoService } from '../task-view/linked-file-info.service';
 import { TaskDescriptionViewComponent } from '../task-view/task-description.component';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** What the archived tasks dialog is opened with. */
 export interface ArchivedTasksData {
@@ -31,7 +32,7 @@ export interface ArchivedTasksData {
 @Component({
   selector: 'show-archived-tasks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DatePipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
+  imports: [AsyncPipe, DateTextPipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
   templateUrl: './show-archived-tasks.component.html',
   styleUrl: './show-archived-tasks.component.scss',
 })

@@ -1,4 +1,4 @@
-import { AsyncPipe, DatePipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +14,7 @@ import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
-import { EventAreaOutletComponent } from '../../shared/embeds/event-area-embed';
+import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { FULLSCREEN_IMAGE_VIEWER } from '../../shared/avatar/fullscreen-image-viewer';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
@@ -31,6 +31,7 @@ import { ProjectOrderService } from '../../shell/main-nav/project-order.service'
 import { ProjectInviteUserComponent } from '../dialogs/project-invite-user.component';
 import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-info.component';
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** How long a busy remedy keeps its waiting image after its request ended. */
 const BUSY_AFTER_MS = 1000;
@@ -41,7 +42,7 @@ const BUSY_AFTER_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    DatePipe,
+    DateTextPipe,
     NgTemplateOutlet,
     TranslatePipe,
     FileSizePipe,

@@ -1,4 +1,4 @@
-import { AsyncPipe, DatePipe } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -13,12 +13,13 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** The projects the user is invited to, each accepted or declined on its own; closes once none is left. */
 @Component({
   selector: 'show-project-invitations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DatePipe, IconComponent, MatTooltip, ModalFrameComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [AsyncPipe, DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.project-invitations.header" (closed)="closeModal()">
       @for (project of openInvites(); track project.id) {
@@ -33,7 +34,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
             }
             <span class="grey-text invited-by"
               >{{ 'modals.project-invitations.invited' | translate: { value: (getUserById(project.invitedByUserId) | async)?.profile?.displayName ?? '' } }}
-              {{ project.invitedAt | date: 'MMM d, yyyy' }}</span
+              {{ project.invitedAt | dateText: 'MMM d, yyyy' }}</span
             >
           </div>
           @if (!activeProjectIds().includes(project.id)) {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectTask } from '../../core/api/models';
@@ -6,17 +5,18 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LinkedFileInfoService } from '../task-view/linked-file-info.service';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** The extra row of a task card: the due day and the paperclip of the linked file. */
 @Component({
   selector: 'task-card-extras',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, IconComponent, TranslatePipe],
+  imports: [DateTextPipe, IconComponent, TranslatePipe],
   template: `
     @let task = this.task();
     @if (task.dueDate) {
       <!-- A year-month-day text reads as that local day. -->
-      <span class="due-date">{{ task.dueDate | date: 'LLL dd' : undefined : 'en-US' }}</span>
+      <span class="due-date">{{ task.dueDate | dateText: 'LLL dd' }}</span>
     }
     @if (task.linkedFileId) {
       <button

@@ -1,4 +1,4 @@
-import { AsyncPipe, DatePipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
@@ -44,6 +44,7 @@ import {
 import { TaskWriterService } from '../task-view/task-writer.service';
 import { TaskFileComponent } from './task-file.component';
 import { TaskTagComponent } from './task-tag.component';
+import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 
 /** What the openers hand to the task dialog. */
 export interface TaskDialogData {
@@ -77,7 +78,7 @@ interface FieldEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     AsyncPipe,
-    DatePipe,
+    DateTextPipe,
     FormSimpleInputComponent,
     IconComponent,
     MatRipple,

@@ -1,8 +1,4 @@
-import { AsyncPipe, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, InjectionToken, Type, inject, input } from '@angular/core';
-import { Observable } from 'rxjs';
-import { NoluEvent } from '../../core/api/models';
-import { LoggerService } from '../../core/logger/logger.service';
+import { InjectionToken, Type } from '@angular/core';
 
 /**
  * Loads the activity feed's event area, which the feed area owns; it takes the inputs `events$`,
@@ -10,39 +6,3 @@ import { LoggerService } from '../../core/logger/logger.service';
  * first dashboard rather than with the client.
  */
 export const EVENT_AREA = new InjectionToken<() => Promise<Type<unknown>>>('EVENT_AREA');
-
-/** Shows the event area of the activity feed where a dashboard places it. */
-@Component({
-  selector: 'nolu-event-area-outlet',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NgComponentOutlet],
-  template: `
-    @if (area | async; as component) {
-      <ng-container *ngComponentOutlet="component; inputs: { events$: events$(), isDashboard: isDashboard(), loadError: loadError() }" />
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-  `,
-})
-export class EventAreaOutletComponent {
-  private readonly logger = inject(LoggerService);
-  private readonly load = inject(EVENT_AREA, { optional: true });
-
-  /** The list to show, newest first; nothing while it is not loaded. */
-  readonly events$ = input<Observable<readonly NoluEvent[] | null | undefined> | null | undefined>();
-  /** Drawn on the home dashboard rather than in a project. */
-  readonly isDashboard = input(false);
-  /** Why the list could not be loaded. */
-  readonly loadError = input<unknown>(null);
-
-  /** The area's component once loaded; never without a provided loader. */
-  protected readonly area: Promise<Type<unknown> | null> = this.load
-    ? this.load().catch((error: unknown) => {
-        this.logger.error('event area - not loaded', error);
-        return null;
-      })
-    : Promise.resolve(null);
-}
