@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, of, switchMap } from 'rxjs';
@@ -12,6 +12,8 @@ import { EventLineComponent } from './event-line.component';
 @Component({
   selector: 'nolu-event-area',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './event-rows.scss',
   imports: [TranslatePipe, EventLineComponent],
   template: `
     @if (lines(); as lines) {

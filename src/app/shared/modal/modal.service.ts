@@ -1,12 +1,13 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { hasModifierKey } from '@angular/cdk/keycodes';
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createComponent, inject } from '@angular/core';
 import { filter } from 'rxjs';
 import { ResponsiveService } from '../responsive/responsive.service';
 import { provideRippleOptions } from '../ripple/provide-ripple-options';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
 import { ModalRef } from './modal-ref';
+import { ModalStylesComponent } from './modal-styles.component';
 
 /** `true`: a backdrop whose click closes the dialog; "static": a backdrop that ignores clicks. */
 export type ModalBackdrop = true | 'static';
@@ -18,6 +19,9 @@ export class ModalService {
   private readonly responsive = inject(ResponsiveService);
   /** Dialogs hang off the root, outside the areas that give their ripples the client's options. */
   private readonly contentInjector = Injector.create({ providers: [provideRippleOptions()], parent: inject(Injector) });
+
+  /** Adds the dialog boxes' styles to the document with this service, which the first dialog loads. */
+  private readonly styles = createComponent(ModalStylesComponent, { environmentInjector: inject(EnvironmentInjector) });
 
   /** The most recently opened dialog while it is shown, or null. */
   modalRef: ModalRef | null = null;

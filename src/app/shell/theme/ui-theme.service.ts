@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { StorageService } from '../../core/storage/storage.service';
 import { IntegrationsService } from '../integration/integrations.service';
-import { ThemeDefinition, themeForId } from './themes';
+import type { ThemeDefinition } from './themes';
 
 /** Storage key of the chosen theme; a per-device setting that survives logouts. */
 export const UI_THEME_KEY = 'UI-THEME';
@@ -17,7 +17,9 @@ export class UiThemeService {
 
   /** Reads the stored id and applies its theme; an unknown id applies nothing. */
   async init(): Promise<void> {
-    this.theme = (await StorageService.get<string>(UI_THEME_KEY)) ?? 'default';
+    // The six definitions load beside the stored id; the style sheet's defaults show meanwhile.
+    const [stored, { themeForId }] = await Promise.all([StorageService.get<string>(UI_THEME_KEY), import('./themes')]);
+    this.theme = stored ?? 'default';
     const definition = themeForId(this.theme);
     if (definition) this.setTheme(definition);
   }

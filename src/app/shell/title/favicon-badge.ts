@@ -1,19 +1,4 @@
-import { InjectionToken } from '@angular/core';
-
-/** The window icon links of the index page with their plain addresses. */
-export const FAVICON_LINKS: readonly { id: string; href: string }[] = [
-  { id: 'favicon-32', href: './assets/icons/favicon-32x32.png' },
-  { id: 'favicon-16', href: './assets/icons/favicon-16x16.png' },
-  { id: 'favicon', href: './assets/icons/favicon.ico' },
-];
-
-/** Draws a count on the window icon. */
-export interface FaviconBadge {
-  /** Shows the count on the icon; 0 shows the plain icon. */
-  badge(count: number): void;
-  /** Puts the plain icon addresses back. */
-  reset(): void;
-}
+import { FAVICON_LINKS, FaviconBadge, restorePlainIcons } from './favicon-badge.token';
 
 /** Options of the painter; "none" draws a new count at once. */
 export interface FaviconBadgeOptions {
@@ -41,10 +26,7 @@ export class CanvasFaviconBadge implements FaviconBadge {
   reset(): void {
     // An icon image still loading must not paint the count it was asked for before the reset.
     this.pending = 0;
-    for (const link of FAVICON_LINKS) {
-      const element = document.getElementById(link.id) as HTMLLinkElement | null;
-      element?.setAttribute('href', link.href);
-    }
+    restorePlainIcons();
   }
 
   private loadImage(): HTMLImageElement {
@@ -79,9 +61,3 @@ export class CanvasFaviconBadge implements FaviconBadge {
     for (const link of FAVICON_LINKS) document.getElementById(link.id)?.setAttribute('href', url);
   }
 }
-
-/** The painter of this run; tests replace it. */
-export const FAVICON_BADGE = new InjectionToken<FaviconBadge>('FAVICON_BADGE', {
-  providedIn: 'root',
-  factory: () => new CanvasFaviconBadge({ animation: 'none' }),
-});

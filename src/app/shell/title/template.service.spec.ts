@@ -9,7 +9,7 @@ import {
   SetOpenHomeNotifications,
 } from '../../core/state/notification-counter.state';
 import { IntegrationsService } from '../integration/integrations.service';
-import { FAVICON_BADGE } from './favicon-badge';
+import { FAVICON_BADGE } from './favicon-badge.token';
 import { TemplateService } from './template.service';
 
 describe('TemplateService', () => {

@@ -10,7 +10,7 @@ import {
   SetOpenProjectNotifications,
 } from '../../core/state/notification-counter.state';
 import { IntegrationsService } from '../integration/integrations.service';
-import { FAVICON_BADGE } from './favicon-badge';
+import { FAVICON_BADGE } from './favicon-badge.token';
 
 const APP_TITLE = 'Nolu';
 
