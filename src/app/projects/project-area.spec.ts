@@ -4,10 +4,9 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
 import { Chat, Project } from '../core/api/models';
-import { MelokApiService } from '../core/api/melok-api.service';
 import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
-import { ChangeProjectChatPosition, ChatsState } from '../core/state/chats.state';
+import { ChatsState } from '../core/state/chats.state';
 import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
 import { ProjectsState } from '../core/state/projects.state';
 import { UsersState } from '../core/state/users.state';
@@ -48,7 +47,7 @@ describe('project area', () => {
     ]);
   });
 
-  it('shows the open project with its pages, its chats and its online members other than the user', async () => {
+  it('shows the open project with its pages, its chat list and its online members other than the user', async () => {
     const project = {
       id: 'p1',
       name: 'Album',
@@ -73,10 +72,10 @@ describe('project area', () => {
         { provide: GlobalState, useValue: { global$: global, getSnapshot: () => global.value } },
         { provide: Store, useValue: { selectSnapshot: () => global.value, selectSignal: () => signal(global.value) } },
         { provide: HelperService, useValue: helper },
-        { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }) } },
+        { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }), currentProject$: of(project) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
-        { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({ c1: 'half a thought', c2: '' }) } },
-        { provide: ChatIsWritingState, useValue: { chatIsWriting$: of({ c1: [{ userId: 'ben' }], c2: [{ userId: 'ben' }] }) } },
+        { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({}) } },
+        { provide: ChatIsWritingState, useValue: { chatIsWriting$: of({}) } },
         {
           provide: UsersState,
           useValue: {
@@ -101,14 +100,7 @@ describe('project area', () => {
     expect(element.querySelector('.project-nav-name')?.textContent).toBe('Album');
     const hrefs = () => [...element.querySelectorAll('second-navigation-scroll-wrapper a')].map((a) => a.getAttribute('href'));
     expect(hrefs()).toEqual(['/project/p1/dashboard', '/project/p1/tasks', '/project/p1/files', '/project/p1/chat/c1', '/project/p1/chat/c2']);
-    expect(texts('.project-chat-item .area-nav-item-text')).toEqual(['general', 'mix']);
-    // The unread dot on the first chat only; a draft wins over muting; a muted chat shows no typing.
-    const rows = [...element.querySelectorAll('.project-chat-item')];
-    expect(rows.map((row) => !!row.querySelector('.project-chat-dot.shown'))).toEqual([true, false]);
-    expect(rows.map((row) => [!!row.querySelector('.project-chat-draft'), !!row.querySelector('.project-chat-muted'), !!row.querySelector('.project-chat-typing')])).toEqual([
-      [true, false, true],
-      [false, true, false],
-    ]);
+    expect(texts('nolu-project-chat-list .project-chat-item .area-nav-item-text')).toEqual(['general', 'mix']);
     // Upper case sorts before lower case; the AWAY group follows the ONLINE one.
     expect(texts('.project-member-item')).toEqual(['Bea', 'anna', 'Carl']);
     expect(element.lastElementChild?.tagName).toBe('NOLU-USER-PANEL');
@@ -124,43 +116,5 @@ describe('project area', () => {
     expect(hrefs()).toEqual(['/project/p2/dashboard', '/project/p2/tasks', '/project/p2/files']);
     expect(element.textContent).not.toContain('Online');
     expect(texts('.project-member-item')).toEqual([]);
-  });
-
-  it('a dropped chat row gets its new position, or the project chats are renumbered in the new order', () => {
-    let chats: Chat[] = [];
-    const api = { changeChatPosition: vi.fn(() => Promise.resolve()) };
-    const store = { dispatch: vi.fn(), selectSnapshot: () => undefined, selectSignal: () => signal(undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        provideI18nTesting({ en: {} }),
-        { provide: GlobalState, useValue: { global$: of({ myUserId: 'me', openProjectId: 'p1' }), getSnapshot: () => ({ myUserId: 'me' }) } },
-        { provide: Store, useValue: store },
-        { provide: MelokApiService, useValue: api },
-        { provide: ProjectsState, useValue: { projects$: of({ p1: { id: 'p1', role: 'ADMIN', members: [] } }) } },
-        { provide: ChatsState, useValue: { getChatsByProjectId: () => of(chats), getProjectChatsSnapshot: () => [...chats] } },
-        { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({}) } },
-        { provide: ChatIsWritingState, useValue: { chatIsWriting$: of({}) } },
-        { provide: UsersState, useValue: { users$: of({}) } },
-      ],
-    });
-    TestBed.overrideComponent(ProjectNavComponent, { remove: { imports: [UserPanelComponent] }, add: { imports: [PanelStub] } });
-    const nav = TestBed.createComponent(ProjectNavComponent).componentInstance;
-    // The snapshot comes by name; the drop's indexes count the rows, which stand by position.
-    const drop = (list: [string, number][], previousIndex: number, currentIndex: number) => {
-      chats = list.map(([name, position]) => ({ id: name, name, position }) as Chat);
-      api.changeChatPosition.mockClear();
-      store.dispatch.mockClear();
-      nav.dropChat({ previousIndex, currentIndex } as never);
-      return { sent: api.changeChatPosition.mock.calls, dispatched: store.dispatch.mock.calls.map(([action]) => action) };
-    };
-
-    expect(drop([['a', 2000], ['b', 0], ['c', 1000]], 2, 0)).toEqual({ sent: [['a', -500]], dispatched: [new ChangeProjectChatPosition('a', -500)] });
-    expect(drop([['a', 3], ['b', 3], ['c', 7]], 2, 1)).toEqual({
-      sent: [['a', 0], ['c', 1], ['b', 2]],
-      dispatched: [new ChangeProjectChatPosition('a', 0), new ChangeProjectChatPosition('c', 1), new ChangeProjectChatPosition('b', 2)],
-    });
-    expect(drop([['a', 0], ['b', 1]], 1, 1)).toEqual({ sent: [], dispatched: [] });
   });
 });
