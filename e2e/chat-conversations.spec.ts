@@ -61,10 +61,10 @@ test.describe('conversations', () => {
     await typeIn(await signIn('ben@nolu.test'), 'chat-weekend-jam');
     const jam = page.locator('a[data-chat-id="chat-weekend-jam"]');
     const muted = page.locator('a[data-chat-id="chat-anna-clara"]');
-    await expect(jam.locator('img.chat-nav-writing')).toBeVisible();
-    await expect(jam.locator('img.chat-nav-writing')).toHaveAttribute('alt', 'typing');
+    await expect(jam.locator('nolu-typing-animation.chat-nav-writing')).toBeVisible();
+    await expect(jam.locator('.chat-nav-writing')).toHaveAttribute('aria-label', 'typing');
     await expect(muted.locator('.chat-nav-muted')).toBeVisible();
-    await expect(muted.locator('img.chat-nav-writing')).toHaveCount(0);
+    await expect(muted.locator('nolu-typing-animation.chat-nav-writing')).toHaveCount(0);
   });
 
   test('create: the checks of the search, one user opens the direct chat, two create a group', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend, skipTips } from './support/login';
 
@@ -16,6 +16,20 @@ async function dragToTop(page: Page, name: string): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags with a finger, in small steps, from the middle of `from` to the upper edge of `to`. */
+async function touchDrag(touch: CDPSession, from: Locator, to: Locator): Promise<void> {
+  const source = (await from.boundingBox())!;
+  const target = (await to.boundingBox())!;
+  const x = source.x + source.width / 2;
+  const point = (y: number) => ({ touchPoints: [{ x, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', ...point(source.y + source.height / 2) });
+  const steps = 20;
+  for (let step = 1; step <= steps; step++) {
+    const y = source.y + source.height / 2 + ((target.y + 3 - (source.y + source.height / 2)) * step) / steps;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', ...point(y) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
 
 test.describe('project chat page', () => {
   test.use({ permissions: ['notifications'] });
@@ -118,5 +132,37 @@ test.describe('project chat page', () => {
     await page.waitForTimeout(300);
     await expect(names).toHaveText(['General', 'Mixing']);
     expect(await chatRequests()).toEqual([]);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+    test('the administrator drags only the open chat, and only by its handle', async ({ page, request }) => {
+      const touch = await page.context().newCDPSession(page);
+      const setPositions = async () =>
+        ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[])
+          .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/set-position'))
+          .map((entry) => [entry.path, entry.body]);
+      const rows = page.locator('nolu-project-nav .project-chat-item');
+      const names = rows.locator('.area-nav-item-text');
+      await page.goto('./project/project-album/chat/chat-album-mixing');
+      await page.getByRole('button', { name: 'Open Navigation' }).tap();
+      await expect(names).toHaveText(['General', 'Mixing', 'Management']);
+      await expect(rows.locator('.project-chat-handle')).toHaveCount(1);
+      await expect(rows.filter({ hasText: 'Mixing' }).locator('.project-chat-handle')).toBeVisible();
+      await expectAccessible(page);
+
+      // Another row, and the open chat's row away from its handle, stay where they are.
+      await touchDrag(touch, rows.filter({ hasText: 'Management' }), rows.first());
+      await touchDrag(touch, names.filter({ hasText: 'Mixing' }), rows.first());
+      await page.waitForTimeout(300);
+      await expect(names).toHaveText(['General', 'Mixing', 'Management']);
+      expect(await setPositions()).toEqual([]);
+
+      await touchDrag(touch, rows.filter({ hasText: 'Mixing' }).locator('.project-chat-handle'), rows.first());
+      await expect(names).toHaveText(['Mixing', 'General', 'Management']);
+      await expect.poll(setPositions).toEqual([['/v1/user/chats/chat-album-mixing/set-position', { position: -500 }]]);
+      await expect(page).toHaveURL(/\/chat\/chat-album-mixing$/);
+    });
   });
 });

@@ -32,6 +32,7 @@ import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
+import { TypingAnimationComponent } from '../../shared/loading/typing-animation.component';
 import { ModalService } from '../../shared/modal/modal.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
@@ -64,6 +65,7 @@ export class GetOtherDirectUserPipe implements PipeTransform {
     TranslatePipe,
     IconComponent,
     UserAvatarComponent,
+    TypingAnimationComponent,
     GetOtherDirectUserPipe,
     SecondNavigationScrollWrapperComponent,
     UserPanelComponent,
@@ -113,7 +115,7 @@ export class GetOtherDirectUserPipe implements PipeTransform {
                 <nolu-icon class="chat-nav-muted" [icon]="icon.faBellSlash" />
               }
               @if (!chat.isMuted && item.isWriting) {
-                <img class="chat-nav-writing" src="./assets/images/typing_animation_white.svg" alt="typing" />
+                <nolu-typing-animation class="chat-nav-writing" />
               }
             </span>
           </a>

@@ -95,6 +95,7 @@ describe('project chat list', () => {
       [false, true, false],
       [false, false, false],
     ]);
+    expect(element.querySelector('.project-chat-typing')?.getAttribute('aria-label')).toBe('typing');
 
     rows()[1].click();
     rows()[1].dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }));

@@ -16,6 +16,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { SortProjectChatsPipe, sortProjectChats } from '../../shared/filters/sort-project-chats.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { TypingAnimationComponent } from '../../shared/loading/typing-animation.component';
 import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
 import { ModalService } from '../../shared/modal/modal.service';
 import { planDrop } from '../../shared/ordering/position-rule';
@@ -26,7 +27,7 @@ import { injectColumnLinks } from '../project-nav/column-links';
 @Component({
   selector: 'nolu-project-chat-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTooltip, CdkDropList, CdkDrag, CdkDragHandle, IconComponent, SortProjectChatsPipe],
+  imports: [TranslatePipe, MatTooltip, CdkDropList, CdkDrag, CdkDragHandle, IconComponent, TypingAnimationComponent, SortProjectChatsPipe],
   template: `
     <div class="area-nav-section project-chats-section">
       <span>{{ 'navigation.chats' | translate }}</span>
@@ -73,7 +74,7 @@ import { injectColumnLinks } from '../project-nav/column-links';
               <nolu-icon class="project-chat-muted" [icon]="icon.faBellSlash" />
             }
             @if (!chat.isMuted && isTyping(chat.id)) {
-              <img class="project-chat-typing" src="./assets/images/typing_animation_white.svg" alt="typing" />
+              <nolu-typing-animation class="project-chat-typing" />
             }
             @if (isMobile() && active && canReorder()) {
               <!-- On a phone a row moves only by its handle, so scrolling the list stays possible. -->
@@ -119,16 +120,33 @@ import { injectColumnLinks } from '../project-nav/column-links';
       display: flex;
       align-items: center;
       justify-content: flex-end;
+      align-self: stretch;
       gap: 4px;
       min-width: 24px;
     }
-    .project-chat-typing {
-      height: 10px;
-    }
     .project-chat-handle {
-      margin-left: 4px;
+      display: flex;
+      align-items: center;
+      align-self: stretch;
+      /* A finger-sized grip reaching to the row's edges. */
+      margin: -8px -16px -8px 0;
+      padding: 0 16px 0 12px;
       cursor: grab;
       touch-action: none;
+    }
+    /* The dragged row follows the pointer outside the column, so it takes the column's colours along. */
+    .project-chat-item.cdk-drag-preview {
+      box-sizing: border-box;
+      background: var(--nolu-default-dark-color);
+      color: var(--nolu-primary-text-color);
+      box-shadow: 0 4px 16px rgb(0 0 0 / 25%);
+    }
+    .project-chat-item.cdk-drag-placeholder {
+      opacity: 0.3;
+    }
+    .cdk-drag-animating,
+    .project-chat-list.cdk-drop-list-dragging .project-chat-item:not(.cdk-drag-placeholder) {
+      transition: transform 200ms cubic-bezier(0, 0, 0.2, 1);
     }
   `,
 })
