@@ -72,6 +72,14 @@ function deferred<N extends string, L extends () => Promise<unknown>>(names: rea
   return Object.fromEntries(names.map((name) => [name, () => table().then((loaded) => pick(loaded)[name]())])) as Record<N, L>;
 }
 
+/**
+ * Fetches the table ahead when the signed-in area starts, so its first dialog or dashboard waits
+ * for one chunk rather than two; the sign-in pages never need it.
+ */
+export function preloadAppTable(): void {
+  table().catch(() => undefined);
+}
+
 export const APP_DIALOGS: LauncherDialogs = deferred(DIALOG_NAMES, (loaded) => loaded.DIALOG_LOADERS);
 export const APP_VIEWS: AreaViews = deferred(VIEW_NAMES, (loaded) => loaded.VIEW_LOADERS);
 

@@ -15,6 +15,7 @@ import { IntegrationsService } from '../integration/integrations.service';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { ConnectionLoadingComponent } from '../overlays/connection-loading.component';
 import { NavigationColumnComponent } from './navigation-column.component';
+import { preloadAppTable } from '../app-dialogs';
 
 /** The shell of the signed-in area: starts the data layer and lays out navigation and pages. */
 @Component({
@@ -94,6 +95,7 @@ export class UserContentComponent implements OnInit {
   /** Starts the data layer and listens for pasted files. */
   ngOnInit(): void {
     this.buildSystem().catch((error: unknown) => this.logger.error('user area - start-up failed', error));
+    preloadAppTable();
     const body = this.document.body;
     const onPaste = (event: ClipboardEvent) => this.onPaste(event);
     body.addEventListener('paste', onPaste);
