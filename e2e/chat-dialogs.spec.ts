@@ -264,7 +264,8 @@ test.describe('chat dialogs', () => {
     await dialog(page).locator('chat-history-member .nolu-confirm-button').click();
     await expect(dialog(page).locator('.member-item')).toHaveCount(0);
     await expect(dialog(page).locator('.add-member')).toBeVisible();
-    expect((await bodies(request, 'POST', '/history')).map((body) => (body as { userId: string | null }).userId)).toEqual(['user-ben', null]);
+    // The filter shows as cleared before its query has reached the back-end.
+    await expect.poll(async () => (await bodies(request, 'POST', '/history')).map((body) => (body as { userId: string | null }).userId)).toEqual(['user-ben', null]);
   });
 
   test('history: a slow first reply does not replace the later query\'s results; a failure shows its reason', async ({ page, request }) => {

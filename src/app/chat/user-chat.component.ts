@@ -40,7 +40,7 @@ export { CONFIRM_READ_DELAY_MS } from './open-chat';
   template: `
     <chat-chat-desktop-header *desktop [chat]="chat()" />
     <chat-chat-mobile-header *mobile [chat]="chat()" />
-    <main class="chat-page-body">
+    <section class="chat-page-body">
       @if (chatId()) {
         <nolu-chat-area [chat]="chat()" />
         <nolu-chat-info *desktop [chatId]="chatId()" />
@@ -53,7 +53,7 @@ export { CONFIRM_READ_DELAY_MS } from './open-chat';
           </button>
         </div>
       }
-    </main>
+    </section>
   `,
   styleUrl: './chat-page.scss',
   styles: `

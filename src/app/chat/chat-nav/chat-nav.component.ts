@@ -88,12 +88,11 @@ export class GetOtherDirectUserPipe implements PipeTransform {
           <nolu-icon [icon]="icon.faPlus" />
         </button>
       </div>
-      <div #rowsBox class="chat-nav-rows" role="list" [style.height.px]="totalSize()">
+      <div #rowsBox class="chat-nav-rows" [style.height.px]="totalSize()">
         @for (item of visibleRows(); track item.chat.id) {
           @let chat = item.chat;
           <a
             class="area-nav-item chat-nav-item"
-            role="listitem"
             [class.active]="item.active"
             [href]="hrefOf(chat.id)"
             [attr.data-chat-id]="chat.id"

@@ -21,10 +21,10 @@ import { ProjectChatDesktopHeaderComponent, ProjectChatMobileHeaderComponent } f
   template: `
     <project-chat-desktop-header *desktop [chat]="chat()" />
     <project-chat-mobile-header *mobile [chat]="chat()" />
-    <main class="chat-page-body">
+    <section class="chat-page-body">
       <nolu-chat-area [chat]="chat()" />
       <nolu-chat-info *desktop [chatId]="chatId()" />
-    </main>
+    </section>
   `,
   styleUrl: '../chat-page.scss',
 })
