@@ -80,6 +80,8 @@ test('the editor creates a channel with only a name and keeps a taken name in th
   await expect(dialog(page).locator('.tag-row')).toHaveCount(0);
   await expect(dialog(page).locator('broadcast-tag input')).toHaveValue('  ');
   await dialog(page).locator('broadcast-tag .nolu-confirm-button').click();
+  // The name field is back only once the tag's sub-form has gone.
+  await expect(dialog(page).locator('broadcast-tag')).toHaveCount(0);
   await expect(dialog(page).locator('.entry-row.tag-row')).toHaveCount(0);
 
   await dialog(page).locator('nolu-form-simple-input input').fill('Morning News');
