@@ -10,6 +10,16 @@ const BLOCKING = new Set(['serious', 'critical']);
  * (for example a third-party frame).
  */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  // A dialog fading in has text of partial opacity, whose contrast would be judged mid-way: wait
+  // for every animation that ends (spinners and typing dots run for ever and are left running).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
