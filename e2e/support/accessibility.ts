@@ -10,16 +10,20 @@ const BLOCKING = new Set(['serious', 'critical']);
  * (for example a third-party frame).
  */
 export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
-  // A dialog fading in has text of partial opacity, whose contrast would be judged mid-way: wait
-  // for every animation that ends (spinners and typing dots run for ever and are left running).
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  // A dialog or tooltip fading in has text of partial opacity, whose contrast would be judged
+  // mid-way: wait until no animation that ends is running (spinners and typing dots run for ever
+  // and are left running). A settled drawer may start a tooltip under the pointer, so look again.
+  for (let round = 0; round < 5; round++) {
+    const running = await page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const ending = document
         .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+      return ending.length;
+    });
+    if (running === 0) break;
+  }
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
