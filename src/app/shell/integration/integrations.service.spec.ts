@@ -125,6 +125,23 @@ describe('IntegrationsService', () => {
       expect(api.registerPushToken.mock.calls).toEqual(registers ? [['web-token', 'DESKTOP']] : []);
     });
 
+    it('goes on without push when its code fails to load, so a logout is not stopped', async () => {
+      // Push messaging is built on first use; a failure there stands for a chunk that did not load.
+      let failures = 1;
+      const realApi = api;
+      TestBed.overrideProvider(MelokApiService, {
+        useFactory: () => {
+          if (failures-- > 0) throw new Error('chunk not loaded');
+          return realApi;
+        },
+      });
+      const service = setup(null);
+      const warn = vi.spyOn(TestBed.inject(LoggerService), 'warn');
+      await expect(service.unregisterPushToken()).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('push messaging not loaded', expect.any(Error));
+      await expect(service.userAreaInit()).resolves.toBeUndefined();
+    });
+
     it('ends the registration silently when the worker cannot be registered', async () => {
       web.failRegistration = true;
       const service = setup(null);

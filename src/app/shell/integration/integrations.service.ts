@@ -92,40 +92,52 @@ export class IntegrationsService {
     this.logger.info('user integrations run');
     const android = await this.isAndroid();
     const ios = !android && (await this.isIOS());
-    const push = await this.push();
-    if (android || ios) await push.nativePushSetup(ios);
-    else await push.browserPushSetup();
+    await this.withPush((push) => (android || ios ? push.nativePushSetup(ios) : push.browserPushSetup()));
   }
 
   /** Registers the push worker and this browser's web push token at the server. */
-  async registerWebPushSW(): Promise<void> {
-    return (await this.push()).registerWebPushSW();
+  registerWebPushSW(): Promise<void> {
+    return this.withPush((push) => push.registerWebPushSW());
   }
 
   /** Shows a notification that a later one with the same tag replaces. */
-  async showLocalNotification(title: string, text: string, icon: string | null, routeUrl: string, tag: string): Promise<void> {
-    return (await this.push()).showLocalNotification(title, text, icon, routeUrl, tag);
+  showLocalNotification(title: string, text: string, icon: string | null, routeUrl: string, tag: string): Promise<void> {
+    return this.withPush((push) => push.showLocalNotification(title, text, icon, routeUrl, tag));
   }
 
   /** Takes push down at logout; completes once the server has answered the unregistrations. */
-  async unregisterPushToken(): Promise<void> {
-    return (await this.push()).unregisterPushToken();
+  unregisterPushToken(): Promise<void> {
+    return this.withPush((push) => push.unregisterPushToken());
   }
 
-  /** Push messaging, loaded with its first use; one instance for the client run. */
-  private push(): Promise<PushMessaging> {
+  /**
+   * Runs an operation of push messaging, which loads with its first use (one instance for the
+   * client run). Its operations never fail, so neither does a load that fails: that is logged, and
+   * the next use loads again. A logout therefore goes on without it.
+   */
+  private async withPush(operation: (push: PushMessaging) => Promise<void>): Promise<void> {
     this.pushMessaging ??= import('./push-messaging').then(({ PushMessaging }) =>
-      runInInjectionContext(this.injector, () =>
-        new PushMessaging({
-          isAndroid: () => this.isAndroid(),
-          isIOS: () => this.isIOS(),
-          isPhoneApp: () => this.isPhoneApp(),
-          modal: () => this.modal(),
-          saveRouteToUrl: (routeUrl) => this.saveRouteToUrl(routeUrl),
-        }),
+      runInInjectionContext(
+        this.injector,
+        () =>
+          new PushMessaging({
+            isAndroid: () => this.isAndroid(),
+            isIOS: () => this.isIOS(),
+            isPhoneApp: () => this.isPhoneApp(),
+            modal: () => this.modal(),
+            saveRouteToUrl: (routeUrl) => this.saveRouteToUrl(routeUrl),
+          }),
       ),
     );
-    return this.pushMessaging;
+    let push: PushMessaging;
+    try {
+      push = await this.pushMessaging;
+    } catch (error) {
+      this.pushMessaging = null;
+      this.logger.warn('push messaging not loaded', error);
+      return;
+    }
+    await operation(push);
   }
 
   private async androidStart(): Promise<void> {
