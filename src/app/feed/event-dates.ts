@@ -1,12 +1,8 @@
+import { formatDateText } from '../shared/filters/date-text.pipe';
 import { withDateSuffix } from '../shared/filters/format-filters.pipe';
 
-// English names whatever the interface language; one formatter per pattern, built from these tables
-// rather than the platform's locale data, so the texts never vary with the runtime's ICU version.
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+// Dates in English whatever the interface language (see `formatDateText`).
 const DUE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-const pad2 = (value: number) => (value < 10 ? '0' : '') + value;
 
 /** The instant of a server time text, or null when it is none. */
 export function eventInstant(text: unknown): Date | null {
@@ -22,15 +18,12 @@ export function localDayKey(date: Date | null): number | null {
 
 /** "EEEE, LLLL d" in local time with the ordinal ending: "Monday, June 1st". */
 export function formatEventDay(date: Date | null): string {
-  if (!date) return '';
-  return withDateSuffix(`${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()}`) ?? '';
+  return date ? (withDateSuffix(formatDateText(date, 'EEEE, LLLL d')) ?? '') : '';
 }
 
 /** "h:mm a" in local time: "3:04 PM". */
 export function formatEventTime(date: Date | null): string {
-  if (!date) return '';
-  const hours = date.getHours();
-  return `${hours % 12 || 12}:${pad2(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return formatDateText(date, 'h:mm a');
 }
 
 /** "LLL dd, yyyy" of a year-month-day text, read as that calendar day: "Mar 05, 2026"; null for none. */
@@ -38,5 +31,6 @@ export function formatDueDate(dueDate: unknown): string | null {
   const match = typeof dueDate === 'string' ? DUE_DATE.exec(dueDate) : null;
   const month = match ? Number(match[2]) : 0;
   if (!match || month < 1 || month > 12) return null;
-  return `${MONTHS[month - 1].slice(0, 3)} ${match[3]}, ${match[1]}`;
+  // The day is taken as written: the text is shown, not checked as a calendar date.
+  return `${formatDateText(new Date(2000, month - 1, 1), 'LLL')} ${match[3]}, ${match[1]}`;
 }

@@ -8,7 +8,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFilesState } from '../../core/state/generic-files.state';
 import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
 import { AREA_VIEWS, AreaViewName } from '../../shared/area-views/area-views';
-import { formatDateText } from '../../shared/filters/date-text.pipe';
+import { formatDateText, sameLocalDay } from '../../shared/filters/date-text.pipe';
 import { withDateSuffix } from '../../shared/filters/format-filters.pipe';
 
 /** The viewer of each media type; other types show none. */
@@ -20,14 +20,6 @@ const VIEWERS: Partial<Record<MediaType, AreaViewName>> = {
   AUDIO: 'chat-file-embedded-audio',
   RAWAUDIO: 'chat-file-embedded-audio',
 };
-
-/** True when both times fall on one calendar day of the device's time zone. */
-export function sameLocalDay(a: string | null | undefined, b: string | null | undefined): boolean {
-  if (!a || !b) return false;
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
 
 /** The day separator's text, such as "Monday, June 1st"; English in every language. */
 export function postDayText(createdAt: string | null | undefined): string {

@@ -1,4 +1,4 @@
-import { formatDateText, toDate } from '../../shared/filters/date-text.pipe';
+import { formatDateText, sameLocalDay, toDate } from '../../shared/filters/date-text.pipe';
 
 // Dates and times of the history are English, whatever the interface language.
 
@@ -8,7 +8,7 @@ export function startsNewDay(current: string | Date | null | undefined, previous
   const a = toDate(current);
   const b = toDate(previous);
   if (!a || !b) return a !== b;
-  return a.getFullYear() !== b.getFullYear() || a.getMonth() !== b.getMonth() || a.getDate() !== b.getDate();
+  return !sameLocalDay(a, b);
 }
 
 /** The separator's text, as "Thursday, Mar 5, 2026"; "" for a time that cannot be read. */

@@ -1,5 +1,6 @@
 import { ChatMessage } from '../../core/api/models';
 import { isMessageDynamic, youtubeMatchRegex } from '../../core/helper/message-text';
+import { formatDateText, sameLocalDay } from '../../shared/filters/date-text.pipe';
 import { withDateSuffix } from '../../shared/filters/format-filters.pipe';
 
 /** A time as the server sends it (ISO text) or as this client made it (a Date). */
@@ -8,33 +9,21 @@ export type TimeValue = string | Date | null | undefined;
 /** Video ids the player is given; anything else shows no player. */
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-const DAY_FORMAT = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
-const TIME_FORMAT = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
 
 /** The point in time of either form, NaN when there is none. */
 export function timeOf(value: TimeValue): number {
   return value ? new Date(value).getTime() : NaN;
 }
 
-/** Both times fall on one calendar day of the device's time zone. */
-export function sameLocalDay(a: TimeValue, b: TimeValue): boolean {
-  const first = new Date(timeOf(a));
-  const second = new Date(timeOf(b));
-  return (
-    first.getFullYear() === second.getFullYear() && first.getMonth() === second.getMonth() && first.getDate() === second.getDate()
-  );
-}
-
 /** The day divider's text, as "Wednesday, March 11th". */
 export function dayDividerText(value: TimeValue): string {
-  const time = timeOf(value);
-  return Number.isNaN(time) ? '' : (withDateSuffix(DAY_FORMAT.format(time)) ?? '');
+  const day = formatDateText(value, 'EEEE, LLLL d');
+  return day ? (withDateSuffix(day) ?? '') : '';
 }
 
 /** The short time of day, as "3:07 PM". */
 export function shortTime(value: TimeValue): string {
-  const time = timeOf(value);
-  return Number.isNaN(time) ? '' : TIME_FORMAT.format(time);
+  return formatDateText(value, 'h:mm a');
 }
 
 /** Which divider stands above a message. */

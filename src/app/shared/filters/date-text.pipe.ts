@@ -35,6 +35,13 @@ export function toDate(value: DateInput): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** True when both values are times on one calendar day of the device's time zone. */
+export function sameLocalDay(a: DateInput, b: DateInput): boolean {
+  const x = toDate(a);
+  const y = toDate(b);
+  return !!x && !!y && x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+}
+
 const pad = (value: number): string => String(value).padStart(2, '0');
 
 function field(token: string, date: Date): string {
