@@ -25,25 +25,31 @@ class SlowProjectsState {
 
 const MESSAGE = { chatId: 'c1', userId: 'u2', webhookId: null, fileId: null, isDynamic: false, message: 'hi', id: 'm1', createdAt: 'T', reactions: { '👍': ['u3'] } };
 const TASK = { id: 't1', projectId: 'p1', name: 'Task', status: 'OPEN' };
-const FILE = { id: 'f1', projectId: 'p1', name: 'a.txt' };
-const FOLDER = { id: 'd1', projectId: 'p1', name: 'docs' };
+// The least records the rows take whole: the keys their states file them under.
+const LEAST_TASK = { id: 't1', projectId: 'p1' };
+const LEAST_MESSAGE = { chatId: 'c1', id: 'm1' };
+const LEAST_FILE = { id: 'f1', projectId: 'p1' };
+const LEAST_FOLDER = { id: 'd1', projectId: 'p1' };
 // Events carry no id: a rule that asked for one would drop every pushed event.
-const EVENT = { projectId: 'p1', eventType: 'TASK_CREATED', actingUserId: 'u2', createdAt: 'T', oldVersion: null, newVersion: { id: 't1' } };
+const LEAST_EVENT = { eventType: 'TASK_CREATED' };
 
-/** Every packet type, a payload it reads, and the actions it becomes (type and payload fields). */
+/**
+ * Every packet type, the least payload its row allows (every field in it is one the row reads and
+ * uses), and the actions it becomes (type and payload fields).
+ */
 const PACKETS: [action: string, payload: unknown, expected: [string, Record<string, unknown>][]][] = [
   ['ECHO', undefined, []],
   ['REGISTRATION_DONE', undefined, []],
   ['USER_TASK_CHANGED', TASK, []],
   ['USER_TASK_DELETED', { taskId: 't1' }, []],
   ['STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 100, usedStorageVolumeBytes: 81 }, [['[UserMe] SetStorageQuota', { totalStorageVolumeBytes: 100, usedStorageVolumeBytes: 81 }]]],
-  ['USER_SETTINGS_CHANGED', { userId: 'u1', settings: { uiTheme: 'dark' } }, [['[UserMe] UserSettingsChanged', { userId: 'u1', settings: { uiTheme: 'dark' } }]]],
+  ['USER_SETTINGS_CHANGED', { settings: { uiTheme: 'dark' } }, [['[UserMe] UserSettingsChanged', { settings: { uiTheme: 'dark' } }]]],
   ['USER_ME_FULL_UPDATE', { userId: 'u1' }, [['[UserMe] LoadUserMe', { forceUpdate: true }], ['[Users] LoadUser', { userId: 'u1', forceUpdate: true }]]],
   ['USER_FULL_UPDATE', { userId: 'u2' }, [['[Users] LoadUser', { userId: 'u2', forceUpdate: true }]]],
   ['USER_PROFILE_CHANGED', { userId: 'u2', profile: { displayName: 'B' } }, [['[Users] UserProfileChanged', { userId: 'u2', profile: { displayName: 'B' } }]]],
   ['USER_CONNECTION_STATUS_CHANGED', { userId: 'u2', connectionStatus: 'AWAY' }, [['[Users] UserConnectionStatusChange', { userId: 'u2', connectionStatus: 'AWAY' }]]],
-  ['CHAT_MESSAGE_ADDED', MESSAGE, [['[ChatMessages] AddChatMessage', { message: { chatId: 'c1', userId: 'u2', webhookId: null, fileId: null, isDynamic: false, message: 'hi', id: 'm1', createdAt: 'T', pending: false } }]]],
-  ['CHAT_MESSAGE_CHANGED', MESSAGE, [['[ChatMessages] ChatMessageChanged', { message: MESSAGE }]]],
+  ['CHAT_MESSAGE_ADDED', LEAST_MESSAGE, [['[ChatMessages] AddChatMessage', { message: { chatId: 'c1', id: 'm1', pending: false } }]]],
+  ['CHAT_MESSAGE_CHANGED', LEAST_MESSAGE, [['[ChatMessages] ChatMessageChanged', { message: LEAST_MESSAGE }]]],
   ['CHAT_MESSAGE_DELETED', { chatId: 'c1', messageId: 'm1' }, [['[ChatMessages] ChatMessageDeleted', { chatId: 'c1', messageId: 'm1' }]]],
   ['CHAT_MESSAGE_CONFIRMED', { chatId: 'c1', timeStamp: 'T' }, [['[Chats] RemoteConfirmChatMessages', { chatId: 'c1', timeStamp: 'T' }]]],
   ['CHAT_START_TYPING', { chatId: 'c1', userId: 'u2', timeStamp: 'T' }, [['[ChatIsWriting] UserStartsWriting', { chatId: 'c1', userId: 'u2', timestamp: 'T' }]]],
@@ -55,17 +61,17 @@ const PACKETS: [action: string, payload: unknown, expected: [string, Record<stri
   ['PROJECT_MEMBERSHIP_REMOVED', { projectId: 'p2' }, [['[Projects] RebuildProjects', {}], ['[UserAssignedTasksState] RebuildUserAssignedTasksState', {}]]],
   ['PROJECT_POSITION_CHANGED', { projectId: 'p1', position: 3 }, [['[Projects] ChangeProjectPosition', { projectId: 'p1', position: 3 }]]],
   ['PROJECT_COVER_CHANGED', { projectId: 'p1', coverFileId: null }, [['[Projects] ProjectCoverChanged', { projectId: 'p1', coverFileId: null }]]],
-  ['PROJECT_TASK_CHANGED', TASK, [['[ProjectTasks] RemoteTaskChange', { task: TASK }]]],
+  ['PROJECT_TASK_CHANGED', LEAST_TASK, [['[ProjectTasks] RemoteTaskChange', { task: LEAST_TASK }]]],
   ['PROJECT_TASK_DELETED', { projectId: 'p1', taskId: 't1' }, [['[ProjectTasks] RemoteTaskDelete', { projectId: 'p1', taskId: 't1' }], ['[UserAssignedTasksState] RebuildUserAssignedTasksState', {}]]],
-  ['USER_FILE_CHANGED', FILE, [['[UserFileSystems] UserFileChanged', { file: FILE }]]],
+  ['USER_FILE_CHANGED', { id: 'f1' }, [['[UserFileSystems] UserFileChanged', { file: { id: 'f1' } }]]],
   ['USER_FILE_DELETED', { fileId: 'f1' }, [['[UserFileSystems] UserFileDeleted', { fileId: 'f1' }]]],
-  ['USER_FOLDER_CHANGED', FOLDER, [['[UserFileSystems] UserFolderChanged', { folder: FOLDER }]]],
+  ['USER_FOLDER_CHANGED', { id: 'd1' }, [['[UserFileSystems] UserFolderChanged', { folder: { id: 'd1' } }]]],
   ['USER_FOLDER_DELETED', { folderId: 'd1' }, [['[UserFileSystems] UserFolderDeleted', { folderId: 'd1' }]]],
-  ['PROJECT_FILE_CHANGED', FILE, [['[ProjectFileSystems] ProjectFileChanged', { file: FILE }]]],
+  ['PROJECT_FILE_CHANGED', LEAST_FILE, [['[ProjectFileSystems] ProjectFileChanged', { file: LEAST_FILE }]]],
   ['PROJECT_FILE_DELETED', { projectId: 'p1', fileId: 'f1' }, [['[ProjectFileSystems] ProjectFileDeleted', { projectId: 'p1', fileId: 'f1' }]]],
-  ['PROJECT_FOLDER_CHANGED', FOLDER, [['[ProjectFileSystems] ProjectFolderChanged', { folder: FOLDER }]]],
+  ['PROJECT_FOLDER_CHANGED', LEAST_FOLDER, [['[ProjectFileSystems] ProjectFolderChanged', { folder: LEAST_FOLDER }]]],
   ['PROJECT_FOLDER_DELETED', { projectId: 'p1', folderId: 'd1' }, [['[ProjectFileSystems] ProjectFolderDeleted', { projectId: 'p1', folderId: 'd1' }]]],
-  ['NOLU_EVENT', EVENT, [['[NoluEvents] AddNoluEvent', { event: EVENT }]]],
+  ['NOLU_EVENT', LEAST_EVENT, [['[NoluEvents] AddNoluEvent', { event: LEAST_EVENT }]]],
   ['FORCE_RELOAD', undefined, []],
   ['FORCE_LOGOUT', undefined, []],
 ];
@@ -121,6 +127,37 @@ describe('ConductorService', () => {
     expect(dispatched).toEqual(expected);
   });
 
+  it('copies the eight fields of an added message and nothing else; a changed message goes on whole', () => {
+    push({ action: 'CHAT_MESSAGE_ADDED', message: MESSAGE });
+    push({ action: 'CHAT_MESSAGE_CHANGED', message: MESSAGE });
+    const { reactions: _reactions, ...eight } = MESSAGE;
+    expect(dispatched).toEqual([
+      ['[ChatMessages] AddChatMessage', { message: { ...eight, pending: false } }],
+      ['[ChatMessages] ChatMessageChanged', { message: MESSAGE }],
+    ]);
+  });
+
+  it.each(PACKETS.filter(([type, payload]) => READING.includes(type) && Object.keys(payload as object).length > 0))(
+    '%s without any one field of its least payload dispatches nothing',
+    (action, payload) => {
+      for (const field of Object.keys(payload as object)) {
+        const { [field]: _left, ...rest } = payload as Record<string, unknown>;
+        push({ action, message: rest });
+      }
+      expect(dispatched).toEqual([]);
+    },
+  );
+
+  it('takes ids as the server sends them and ignores fields its row does not read', () => {
+    push({ action: 'CHAT_MESSAGE_DELETED', message: { chatId: 'c1', messageId: 7 } });
+    push({ action: 'USER_SETTINGS_CHANGED', message: { userId: '', settings: { language: 'de' } } });
+    push({ action: 'USER_TASK_CHANGED', message: null });
+    expect(dispatched).toEqual([
+      ['[ChatMessages] ChatMessageDeleted', { chatId: 'c1', messageId: 7 }],
+      ['[UserMe] UserSettingsChanged', { userId: '', settings: { language: 'de' } }],
+    ]);
+  });
+
   it.each(READING)('%s with a payload missing its fields dispatches nothing, and the next packet applies', (action) => {
     for (const message of [undefined, null, 'text', [], {}]) push({ action, message });
     expect(dispatched).toEqual([]);
@@ -135,7 +172,8 @@ describe('ConductorService', () => {
     ['USER_SETTINGS_CHANGED', { userId: 'u1', settings: 'dark' }],
     ['USER_PROFILE_CHANGED', { userId: 'u2', profile: null }],
     ['PROJECT_POSITION_CHANGED', { projectId: 'p1', position: 'first' }],
-    ['CHAT_MESSAGE_ADDED', { chatId: 'c1', id: 7 }],
+    ['CHAT_MESSAGE_DELETED', { chatId: 'c1', messageId: null }],
+    ['PROJECT_COVER_CHANGED', { projectId: null, coverFileId: 'f1' }],
   ])('%s with a field of the wrong kind (%j) dispatches nothing', (action, message) => {
     push({ action, message });
     expect(dispatched).toEqual([]);

@@ -36,10 +36,14 @@ export const HOME_DASHBOARD_URL = '/home/dashboard';
 
 type Payload = Record<string, unknown>;
 
-/** What a packet type needs of its payload: ids as non-empty texts, other fields present or of their kind. */
+/**
+ * What a packet type needs of its payload: only the fields its row reads and passes on, each present
+ * (`needs`; `nullable` ones may be null), numbers and records where the handler computes with them
+ * or reads inside them. Ids are the server's to form; the dispatcher only needs them there.
+ */
 interface PayloadRule {
-  ids?: readonly string[];
-  fields?: readonly string[];
+  needs?: readonly string[];
+  nullable?: readonly string[];
   numbers?: readonly string[];
   records?: readonly string[];
 }
@@ -52,29 +56,25 @@ interface PacketHandler extends PayloadRule {
 /** A payload rejected by its type's rule. */
 class MissingFieldsError extends Error {}
 
+const isRecord = (value: unknown): value is Payload => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The action's payload as a record; fails, naming the first missing field, when the rule is not met. */
 function checkedPayload(packet: ConductorPacket, rule: PayloadRule): Payload {
-  const payload = packet.message;
-  const needsPayload = [rule.ids, rule.fields, rule.numbers, rule.records].some((names) => (names?.length ?? 0) > 0);
-  if (!needsPayload) return {};
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw new MissingFieldsError(`${packet.action}: payload is no record`);
+  const reads = [rule.needs, rule.nullable, rule.numbers, rule.records].some((names) => (names?.length ?? 0) > 0);
+  if (!reads) return {};
+  const record = packet.message;
+  if (!isRecord(record)) throw new MissingFieldsError(`${packet.action}: payload is no record`);
+  for (const field of rule.needs ?? []) {
+    if (record[field] === undefined || record[field] === null) throw new MissingFieldsError(`${packet.action}: no ${field}`);
   }
-  const record = payload as Payload;
-  for (const id of rule.ids ?? []) {
-    if (typeof record[id] !== 'string' || record[id] === '') throw new MissingFieldsError(`${packet.action}: no ${id}`);
-  }
-  for (const field of rule.fields ?? []) {
+  for (const field of rule.nullable ?? []) {
     if (record[field] === undefined) throw new MissingFieldsError(`${packet.action}: no ${field}`);
   }
   for (const field of rule.numbers ?? []) {
     if (!Number.isFinite(record[field])) throw new MissingFieldsError(`${packet.action}: ${field} is no number`);
   }
   for (const field of rule.records ?? []) {
-    const value = record[field];
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new MissingFieldsError(`${packet.action}: ${field} is no record`);
-    }
+    if (!isRecord(record[field])) throw new MissingFieldsError(`${packet.action}: ${field} is no record`);
   }
   return record;
 }
@@ -104,45 +104,42 @@ export class ConductorService {
       run: (p) => this.send(new SetStorageQuota(p['totalStorageVolumeBytes'] as number, p['usedStorageVolumeBytes'] as number)),
     },
     USER_SETTINGS_CHANGED: {
-      ids: ['userId'],
+      // The signed-in user's own settings: the handler never reads the id that comes with them.
       records: ['settings'],
       run: (p) => this.send(new UserSettingsChanged(p['userId'] as string, p['settings'] as UserSettings)),
     },
     USER_ME_FULL_UPDATE: {
-      ids: ['userId'],
+      needs: ['userId'],
       run: (p) => {
         this.send(new LoadUserMe(true));
         this.send(new LoadUser(p['userId'] as string, true));
       },
     },
-    USER_FULL_UPDATE: { ids: ['userId'], run: (p) => this.send(new LoadUser(p['userId'] as string, true)) },
+    USER_FULL_UPDATE: { needs: ['userId'], run: (p) => this.send(new LoadUser(p['userId'] as string, true)) },
     USER_PROFILE_CHANGED: {
-      ids: ['userId'],
+      needs: ['userId'],
       records: ['profile'],
       run: (p) => this.send(new UserProfileChanged(p['userId'] as string, p['profile'] as never)),
     },
     USER_CONNECTION_STATUS_CHANGED: {
-      ids: ['userId'],
-      fields: ['connectionStatus'],
+      needs: ['userId', 'connectionStatus'],
       run: (p) => this.send(new UserConnectionStatusChange(p['userId'] as string, p['connectionStatus'] as never)),
     },
-    CHAT_MESSAGE_ADDED: { ids: ['chatId', 'id'], run: (p) => this.send(new AddChatMessage(addedMessage(p))) },
+    CHAT_MESSAGE_ADDED: { needs: ['chatId', 'id'], run: (p) => this.send(new AddChatMessage(addedMessage(p))) },
     CHAT_MESSAGE_CHANGED: {
-      ids: ['chatId', 'id'],
+      needs: ['chatId', 'id'],
       run: (p) => this.send(new ChatMessageChanged(p as unknown as ChatMessage)),
     },
     CHAT_MESSAGE_DELETED: {
-      ids: ['chatId', 'messageId'],
+      needs: ['chatId', 'messageId'],
       run: (p) => this.send(new ChatMessageDeleted(p['chatId'] as string, p['messageId'] as string)),
     },
     CHAT_MESSAGE_CONFIRMED: {
-      ids: ['chatId'],
-      fields: ['timeStamp'],
+      needs: ['chatId', 'timeStamp'],
       run: (p) => this.send(new RemoteConfirmChatMessages(p['chatId'] as string, p['timeStamp'] as never)),
     },
     CHAT_START_TYPING: {
-      ids: ['chatId', 'userId'],
-      fields: ['timeStamp'],
+      needs: ['chatId', 'userId', 'timeStamp'],
       run: (p) => this.send(new UserStartsWriting(p['chatId'] as string, p['userId'] as string, p['timeStamp'] as never)),
     },
     CHAT_MEMBERSHIP_REMOVED: { run: () => this.send(new RebuildChats()) },
@@ -150,50 +147,50 @@ export class ConductorService {
     CHAT_DETAILS_CHANGED: { run: () => this.send(new RebuildChats()) },
     PROJECT_DETAILS_CHANGED: { run: () => this.send(new RebuildProjects()) },
     PROJECT_MEMBERS_CHANGED: { run: () => this.send(new RebuildProjects()) },
-    PROJECT_MEMBERSHIP_REMOVED: { ids: ['projectId'], run: (p) => this.membershipRemoved(p['projectId'] as string) },
+    PROJECT_MEMBERSHIP_REMOVED: { needs: ['projectId'], run: (p) => this.membershipRemoved(p['projectId'] as string) },
     PROJECT_POSITION_CHANGED: {
-      ids: ['projectId'],
+      needs: ['projectId'],
       numbers: ['position'],
       run: (p) => this.send(new ChangeProjectPosition(p['projectId'] as string, p['position'] as number)),
     },
     PROJECT_COVER_CHANGED: {
-      ids: ['projectId'],
-      fields: ['coverFileId'],
+      needs: ['projectId'],
+      nullable: ['coverFileId'],
       run: (p) => this.send(new ProjectCoverChanged(p['projectId'] as string, p['coverFileId'] as string | null)),
     },
     PROJECT_TASK_CHANGED: {
-      ids: ['projectId', 'id'],
+      needs: ['projectId', 'id'],
       run: (p) => this.send(new RemoteTaskChange(p as unknown as ProjectTask)),
     },
     PROJECT_TASK_DELETED: {
-      ids: ['projectId', 'taskId'],
+      needs: ['projectId', 'taskId'],
       run: (p) => {
         this.send(new RemoteTaskDelete(p['projectId'] as string, p['taskId'] as string));
         this.send(new RebuildUserAssignedTasksState());
       },
     },
-    USER_FILE_CHANGED: { ids: ['id'], run: (p) => this.send(new UserFileChanged(p as unknown as NoluFile)) },
-    USER_FILE_DELETED: { ids: ['fileId'], run: (p) => this.send(new UserFileDeleted(p['fileId'] as string)) },
-    USER_FOLDER_CHANGED: { ids: ['id'], run: (p) => this.send(new UserFolderChanged(p as unknown as Folder)) },
-    USER_FOLDER_DELETED: { ids: ['folderId'], run: (p) => this.send(new UserFolderDeleted(p['folderId'] as string)) },
+    USER_FILE_CHANGED: { needs: ['id'], run: (p) => this.send(new UserFileChanged(p as unknown as NoluFile)) },
+    USER_FILE_DELETED: { needs: ['fileId'], run: (p) => this.send(new UserFileDeleted(p['fileId'] as string)) },
+    USER_FOLDER_CHANGED: { needs: ['id'], run: (p) => this.send(new UserFolderChanged(p as unknown as Folder)) },
+    USER_FOLDER_DELETED: { needs: ['folderId'], run: (p) => this.send(new UserFolderDeleted(p['folderId'] as string)) },
     PROJECT_FILE_CHANGED: {
-      ids: ['projectId', 'id'],
+      needs: ['projectId', 'id'],
       run: (p) => this.send(new ProjectFileChanged(p as unknown as NoluFile)),
     },
     PROJECT_FILE_DELETED: {
-      ids: ['projectId', 'fileId'],
+      needs: ['projectId', 'fileId'],
       run: (p) => this.send(new ProjectFileDeleted(p['projectId'] as string, p['fileId'] as string)),
     },
     PROJECT_FOLDER_CHANGED: {
-      ids: ['projectId', 'id'],
+      needs: ['projectId', 'id'],
       run: (p) => this.send(new ProjectFolderChanged(p as unknown as Folder)),
     },
     PROJECT_FOLDER_DELETED: {
-      ids: ['projectId', 'folderId'],
+      needs: ['projectId', 'folderId'],
       run: (p) => this.send(new ProjectFolderDeleted(p['projectId'] as string, p['folderId'] as string)),
     },
-    // An event record carries no id of its own; its type is what makes it an event.
-    NOLU_EVENT: { fields: ['eventType'], run: (p) => this.send(new AddNoluEvent(p as unknown as NoluEvent)) },
+    // An event record carries no id of its own; its type is what the event lists show it by.
+    NOLU_EVENT: { needs: ['eventType'], run: (p) => this.send(new AddNoluEvent(p as unknown as NoluEvent)) },
     FORCE_RELOAD: { run: () => this.reloadPage().catch((failure: unknown) => this.logger.error('reload failed', failure)) },
     FORCE_LOGOUT: { run: () => this.authService.logout().catch((failure: unknown) => this.logger.error('logout failed', failure)) },
   };

@@ -184,14 +184,11 @@ describe('NoluWebsocketService', () => {
       expect(raised).toEqual([]);
     });
 
-    it.each([
-      ['no JSON', 'not json'],
-      ['JSON that is no packet', 'null'],
-    ])('turns a first frame that is %s into WSError, after completing the connect', async (_case, frame) => {
+    it('turns a first frame that is no JSON into WSError, after completing the connect', async () => {
       const done = service.connectToWS();
       await vi.advanceTimersByTimeAsync(0);
       sockets[0].open();
-      sockets[0].receive(frame);
+      sockets[0].receive('not json');
       await done;
       expect(sockets[0].sent).toHaveLength(2);
       expect(packets()).toEqual([]);
@@ -200,6 +197,23 @@ describe('NoluWebsocketService', () => {
       expect(errors()[0].noConnectionDelay).toBe(false);
       expect(logged()).toContain('GOT SENDING ERROR');
     });
+
+    it.each([['"ok"'], ['[]'], ['null'], ['42'], ['[{"action":"ECHO"}]']])(
+      'drops a JSON frame that is no object (%s) as an unknown message, first or later, without a recovery',
+      async (frame) => {
+        const done = service.connectToWS();
+        await vi.advanceTimersByTimeAsync(0);
+        sockets[0].open();
+        sockets[0].receive(frame);
+        await done;
+        expect(holder.registered).toBe(true);
+        sockets[0].receive(frame);
+        sockets[0].receive('{"action":"ECHO"}');
+        expect(packets()).toEqual([{ action: 'ECHO' }]);
+        expect(errors()).toEqual([]);
+        expect(logged().filter((line) => line === 'unknown message!')).toHaveLength(2);
+      },
+    );
 
     it('completes on a socket error and raises WSError for it and for the close after it', async () => {
       const done = service.connectToWS();
@@ -405,6 +419,28 @@ describe('NoluWebsocketService', () => {
       socket.drop();
       expect(errors()).toEqual([]);
       expect(logged()).toContain('CALLING SHUTDOWN HOOK');
+    });
+
+    it('recovers at once when the page comes back from the back/forward cache, and only then', async () => {
+      const pageshow = (persisted: boolean) => page.win.dispatchEvent(new PageTransitionEvent('pageshow', { persisted }));
+      const pagehide = (persisted: boolean) => page.win.dispatchEvent(new PageTransitionEvent('pagehide', { persisted }));
+      pageshow(false);
+      const socket = await connectRegistered();
+      pageshow(true);
+      expect(errors()).toEqual([]);
+
+      pagehide(true);
+      expect(socket.close).toHaveBeenCalled();
+      expect(holder.ws).toBeNull();
+      pageshow(true);
+      expect(errors().map((e) => [e.error, e.noConnectionDelay])).toEqual([['page restored', true]]);
+
+      // Once recovered the next return needs a socket closed again; one closed by a logout is no reason.
+      pageshow(true);
+      holder.closeSilently();
+      pagehide(true);
+      pageshow(true);
+      expect(errors()).toHaveLength(1);
     });
 
     it('ignores an unload before any socket exists', async () => {

@@ -119,11 +119,23 @@ export class NoluWebsocketService {
     }
   }
 
-  /** Closes the socket when the window goes away, without raising a recovery. */
+  /**
+   * Closes the socket when the window goes away, without raising a recovery. A page the browser
+   * keeps in its back/forward cache comes back without that socket, and nothing else would notice
+   * before the next idle echo: its return recovers at once, as after a lost connection.
+   */
   registerShutdownHook(): void {
-    this.document.defaultView?.addEventListener('pagehide', () => {
+    const view = this.document.defaultView;
+    let closedForCache = false;
+    view?.addEventListener('pagehide', () => {
       this.logger.line('CALLING SHUTDOWN HOOK');
+      closedForCache = this.holder.ws !== null;
       this.holder.closeSilently();
+    });
+    view?.addEventListener('pageshow', (event: Event) => {
+      if (!(event as PageTransitionEvent).persisted || !closedForCache) return;
+      closedForCache = false;
+      this.store.dispatch(new WSError('page restored', true));
     });
   }
 
@@ -212,10 +224,15 @@ export class NoluWebsocketService {
     let packet: unknown;
     try {
       packet = JSON.parse(String(data));
-      if (!isPacket(packet)) throw new Error('conductor frame is no packet object');
     } catch (e) {
       this.logger.line('GOT SENDING ERROR', failureKind(e));
       this.store.dispatch(new WSError(e));
+      return;
+    }
+    // Valid JSON that is no object ("ok", [], null) is a packet of no known type: the
+    // connection is sound, so it is dropped as the dispatcher drops unknown types.
+    if (!isPacket(packet)) {
+      this.logger.line('unknown message!');
       return;
     }
     this.store.dispatch(new WSPacket(packet));
