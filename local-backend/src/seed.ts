@@ -174,7 +174,7 @@ class Seeder {
   messages(chat: ChatRec, list: ChatMessage[], unreadFor: Record<string, number> = {}): void {
     chat.messages = list;
     for (const m of list) {
-      chat.index.set(m.id, m);
+      this.world.indexMessage(chat, m);
       if (m.fileId) {
         let set = this.world.fileChats.get(m.fileId);
         if (!set) this.world.fileChats.set(m.fileId, (set = new Set()));

@@ -145,6 +145,8 @@ export class World {
   readonly files = new Map<string, NoluFile>();
   readonly fileBodies = new Map<string, FileBody>();
   readonly fileChats = new Map<string, Set<string>>();
+  /** The chat of every stored message, by message id: message ids are unique across all chats. */
+  readonly messageChats = new Map<string, string>();
   /** The MIME type given at upload, by file id, used when the body is served. */
   readonly fileMimes = new Map<string, string>();
   /** Public access token to file id, and back, once sharing is enabled. */
@@ -181,9 +183,15 @@ export class World {
     if (!chat.messages) {
       chat.messages = chat.generate ? chat.generate() : [];
       chat.generate = null;
-      for (const m of chat.messages) chat.index.set(m.id, m);
+      for (const m of chat.messages) this.indexMessage(chat, m);
     }
     return chat.messages;
+  }
+
+  /** Files a stored message under its chat and under its id. */
+  indexMessage(chat: ChatRec, msg: ChatMessage): void {
+    chat.index.set(msg.id, msg);
+    this.messageChats.set(msg.id, chat.id);
   }
 
   /** Adds a member to a chat and indexes the membership. */

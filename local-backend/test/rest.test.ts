@@ -164,6 +164,23 @@ describe('paths', () => {
   });
 });
 
+describe('message ids', () => {
+  it('are unique across all chats: an id stored in one chat answers 409 in any other', async () => {
+    const seeded = (await h.call('GET', '/chats/messages/chat-anna-ben', undefined, anna)).body[0].id;
+    const fresh = '10000000-0000-4000-8000-0000000000a1';
+    assert.equal((await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: fresh, message: 'first' }, anna)).status, 200);
+    for (const [id, who] of [[fresh, anna], [fresh, clara], [seeded, clara]] as const) {
+      const r = await h.call('POST', '/chats/messages/chat-anna-clara/submit', { id, message: 'twin' }, who);
+      assert.deepEqual([r.status, r.body], [409, { error: 'MESSAGE_ID_TAKEN' }]);
+    }
+    const other = (await h.call('GET', '/chats/messages/chat-anna-clara', undefined, clara)).body;
+    assert.equal(other.filter((m: Json) => m.id === fresh || m.id === seeded).length, 0);
+    // The same id again in its own chat is a resend: answered with the stored message.
+    const again = await h.call('POST', '/chats/messages/chat-anna-ben/submit', { id: fresh, message: 'first' }, anna);
+    assert.deepEqual([again.status, again.body.message], [200, 'first']);
+  });
+});
+
 describe('bad bodies', () => {
   const cases: [string, string, string, unknown, string][] = [
     ['text that is no JSON', 'POST', '/chats/chat-anna-ben/confirm', '{"timeStamp":', 'BAD_REQUEST'],

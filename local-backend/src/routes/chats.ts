@@ -56,7 +56,7 @@ function unreadAfter(world: World, chat: ChatRec, userId: string, since: string 
 export function postMessage(app: App, chat: ChatRec, msg: ChatMessage): void {
   const list = app.world.messagesOf(chat);
   list.push(msg);
-  chat.index.set(msg.id, msg);
+  app.world.indexMessage(chat, msg);
   chat.lastMessageAt = msg.createdAt;
   for (const [id, m] of chat.members) {
     if (id === msg.userId) {
@@ -170,6 +170,9 @@ export function chatRoutes(r: Routes): void {
     time(b, 'createdAt', false);
     if (!message && !fileId) throw badRequest('EMPTY_MESSAGE');
     world.messagesOf(chat);
+    // Message ids are unique across all chats: the client files messages by id alone.
+    const takenIn = world.messageChats.get(id);
+    if (takenIn !== undefined && takenIn !== chat.id) throw conflict('MESSAGE_ID_TAKEN');
     const existing = chat.index.get(id);
     if (existing) {
       // A resend of a message that already arrived: tell the members again, store nothing twice.
@@ -208,6 +211,7 @@ export function chatRoutes(r: Routes): void {
     const list = world.messagesOf(chat);
     list.splice(list.lastIndexOf(msg), 1);
     chat.index.delete(msg.id);
+    world.messageChats.delete(msg.id);
     chat.lastMessageAt = list.length ? list[list.length - 1].createdAt : null;
     for (const [id, m] of chat.members) {
       if (id !== msg.userId && m.unconfirmed > 0 && (!m.lastConfirmedAt || m.lastConfirmedAt < msg.createdAt)) m.unconfirmed--;
