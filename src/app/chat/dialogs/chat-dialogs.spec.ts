@@ -21,6 +21,7 @@ import { ChatEditMessageComponent } from './chat-edit-message.component';
 import { ChatLeaveMessageComponent, routeAfterLeave } from './chat-leave-message.component';
 import { ChatMembersComponent } from './chat-members.component';
 import { ChatSettingsComponent } from './chat-settings.component';
+import { GlobalChatAddUserComponent } from './global-chat-add-user.component';
 
 type Api = Record<string, ReturnType<typeof vi.fn>>;
 
@@ -281,5 +282,35 @@ describe('chat members dialog', () => {
     store.reset({ ...store.snapshot(), [USERS_STATE.getName()]: Object.fromEntries([...users.slice(0, 4), user('x', 'Xia', 'ONLINE')].map((u) => [u.id, u])) });
     await fixture.whenStable();
     expect(names()).toEqual(['Xia', 'Yan', 'Bea', 'Abe', 'Zoe']);
+  });
+});
+
+describe('add users to a group chat dialog', () => {
+  it('shows a searched user who is already in the chat in the list, selected, so the choice can be undone', async () => {
+    const members = ['me', 'ben'].map((userId) => ({ userId, status: 'ACCEPTED' as const }));
+    const users = [user('me', 'Anna'), user('ben', 'Ben'), user('clara', 'Clara')];
+    const api = { getUserByUsername: vi.fn(async (name: string) => users.find((u) => u.id === name)!) };
+    const { element, fixture, dialog } = await renderDialog(GlobalChatAddUserComponent, { chatId: 'c1', members }, api, [group({ members })], users);
+    const rows = () => [...element.querySelectorAll<HTMLButtonElement>('.user-line')].map((row) => [row.querySelector('.display-name')!.textContent!.trim(), row.classList.contains('active')]);
+    const search = async (text: string) => {
+      const field = element.querySelector<HTMLInputElement>('.search-form input')!;
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      await dialog.handleSearching();
+      await fixture.whenStable();
+    };
+    expect(rows()).toEqual([['Clara', false]]);
+
+    // Ben is cached as a member: the list, not the cache, decides that he must be added to it.
+    await search('ben');
+    expect(dialog.selectedUserIds()).toEqual(['ben']);
+    expect(rows()).toEqual([['Ben', true], ['Clara', false]]);
+    await search('clara');
+    expect(rows()).toEqual([['Clara', true], ['Ben', true]]);
+
+    element.querySelectorAll<HTMLButtonElement>('.user-line')[1].click();
+    await fixture.whenStable();
+    expect(dialog.selectedUserIds()).toEqual(['clara']);
+    expect(rows()).toEqual([['Clara', true], ['Ben', false]]);
   });
 });

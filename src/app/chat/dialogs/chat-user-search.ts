@@ -53,11 +53,10 @@ export abstract class ChatUserSearch<D = ModalData> extends ModalBase<D> {
       return [...offered, ...found.filter((user) => !ids.has(user.id))];
     }),
   );
+  /** The whole list now, whatever the search text. */
+  private readonly listed = toSignal(this.userSelectList$, { initialValue: [] as CachedUser[] });
   /** The offered users that match the search text. */
-  protected readonly candidates = toSignal(
-    combineLatest([this.userSelectList$, toObservable(this.searchText)]).pipe(map(([users, text]) => usersByName(users, text))),
-    { initialValue: [] as CachedUser[] },
-  );
+  protected readonly candidates = computed(() => usersByName(this.listed(), this.searchText()));
   /** The same, as a stream for the selection list. */
   protected readonly candidates$ = toObservable(this.candidates);
   /** Users are chosen. */
@@ -88,7 +87,9 @@ export abstract class ChatUserSearch<D = ModalData> extends ModalBase<D> {
       this.errorMessage.set('errors.invite-yourself');
       return;
     }
-    if (!this.users.getUserByIdSnapshot(user.id)?.profile?.username) {
+    // Decided by the list, not the cache: a member of the chat is cached but not offered, and the
+    // choice must show in the list to be seen and undone.
+    if (!this.listed().some((listed) => listed.id === user.id)) {
       this.store.dispatch(new AddUserToCache(user));
       this.found$.next([...this.found$.value, user as CachedUser]);
     }
