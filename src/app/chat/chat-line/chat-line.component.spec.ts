@@ -21,6 +21,8 @@ import { ChatLineComponent, PENDING_WAIT_MS } from './chat-line.component';
 import { ChatReactionComponent } from './chat-reaction.component';
 
 const ben = { id: 'u-ben', profile: { username: 'ben', displayName: 'Ben Okafor' } } as CachedUser;
+const ada = { id: 'u-ada', profile: { username: 'ada', displayName: 'Ada' }, connectionStatus: 'AWAY' } as CachedUser;
+const people: Record<string, CachedUser> = { 'u-ben': ben, 'u-ada': ada };
 const chats: Record<string, Chat> = {
   g: { id: 'g', chatType: 'GROUP', name: 'jam', members: [] } as unknown as Chat,
   p: { id: 'p', chatType: 'PROJECT', projectId: 'project-album', name: 'general' } as unknown as Chat,
@@ -62,7 +64,7 @@ describe('chat line parts', () => {
           },
         },
         { provide: ChatsState, useValue: { getByChatId: (id: string) => of(chats[id]) } },
-        { provide: UsersState, useValue: { users$: new BehaviorSubject({ 'u-ben': ben }), getUserById: (id: string) => of(id === 'u-ben' ? ben : undefined) } },
+        { provide: UsersState, useValue: { users$: new BehaviorSubject({ 'u-ben': ben }), getUserById: (id: string) => of(people[id]) } },
         { provide: ChatWebhooksState, useValue: { getWebhookById: () => of(undefined) } },
         { provide: UserMeState, useValue: { getSnapshot: () => ({ id: 'u-me' }) } },
         { provide: EMOJI_PICKER_LOADER, useValue: () => new Promise(() => undefined) },
@@ -144,6 +146,15 @@ describe('chat line parts', () => {
     expect(element.querySelector('.sentNotSuccessful-status')?.textContent?.trim()).toBe('(failed)');
     expect(element.querySelector('.chat-line-text')?.classList).toContain('sentNotSuccessful');
     expect(element.querySelector('nolu-chat-action .resend')).not.toBeNull();
+  });
+
+  it("shows the author's online or away dot on the avatar", async () => {
+    const dots = async (userId: string) => {
+      const fixture = await render(ChatLineComponent, { chatId: 'g', message: message({ userId }), previousMessage: null });
+      return [...(fixture.nativeElement as HTMLElement).querySelectorAll('.chat-line-avatar .status-dot')].map((dot) => dot.className);
+    };
+    expect(await dots('u-ada')).toEqual(['status-dot away']);
+    expect(await dots('u-ben')).toEqual([]);
   });
 
   it('shows a player only for a dynamic video link, and keeps its address while the video stays', async () => {
