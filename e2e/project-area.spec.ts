@@ -109,8 +109,13 @@ test.describe('project area', () => {
     await expectAccessible(page, SHELL);
     await clearRequests(request);
     await dialog.locator('nolu-form-toggle').nth(1).locator('nolu-boolean-toggle').click();
-    await expect(dialog.locator('.nolu-confirm-button')).toBeEnabled();
-    await dialog.locator('.nolu-confirm-button').click();
+    const save = dialog.getByRole('button', { name: 'Save Settings', exact: true });
+    await expect(save).toBeEnabled();
+    await expect(save).toHaveText('');
+    await save.hover();
+    await expect(page.locator('.mat-mdc-tooltip')).toHaveText('Save Settings');
+    await expectAccessible(page, SHELL);
+    await save.click();
     await expect(dialog).toHaveCount(0);
     expect((await restCalls(request, 'POST')).filter((entry) => entry.path.startsWith('/v1/user/projects/')).map((entry) => [entry.path, entry.body])).toEqual([
       ['/v1/user/projects/project-album/set-muted', { isMuted: true }],

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatTooltip } from '@angular/material/tooltip';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
@@ -62,6 +63,14 @@ describe('project-settings', () => {
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  });
+
+  it('confirms with a check icon named and tipped "Save Settings"', async () => {
+    await open({});
+    await edit('mutedStatus', true);
+    const tip = fixture.debugElement.query((node) => node.nativeElement === confirm()).injector.get(MatTooltip);
+    expect([confirm().textContent?.trim(), confirm().querySelector('svg')?.getAttribute('data-icon')]).toEqual(['', 'check']);
+    expect([confirm().getAttribute('aria-label'), tip.message]).toEqual(['Save Settings', 'Save Settings']);
   });
 
   it('keeps a long stored description until it is edited, and confirms only a difference', async () => {
