@@ -198,6 +198,18 @@ test('the private files header follows the storage quota; the demonstration page
     await expectAccessible(page);
   }
   await expect(page.locator('img.project-avatar')).toHaveCount(0);
+  await page.goto('./home/find-artists');
+  const clusters = page.locator('.stars .star-line');
+  await expect(clusters).toHaveCount(3);
+  const boxes = async (index: number) => Promise.all((await clusters.nth(index).locator('.star-front').all()).map(async (star) => (await star.boundingBox())!));
+  const [top, left, right] = await boxes(0);
+  const [plain] = await boxes(1);
+  // The first cluster: three small stars, one above the middle of two.
+  expect([await boxes(0), await boxes(1), await boxes(2)].map((stars) => stars.length)).toEqual([3, 2, 1]);
+  expect(top.y + top.height).toBeLessThanOrEqual(left.y + 1);
+  expect(Math.abs(left.y - right.y)).toBeLessThan(1);
+  expect(Math.abs(top.x + top.width / 2 - (left.x + right.x + right.width) / 2)).toBeLessThan(2);
+  expect(top.width).toBeLessThan(plain.width);
   await page.goto('./home/distribution');
   await expect(page.locator('.distribution-entry .members')).toHaveText([/, \.\.\.$/, /\.$/, /, \.\.\.$/, /\.$/, /\.$/]);
   await expect.poll(() => page.locator('img.project-avatar').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete))).toBe(true);

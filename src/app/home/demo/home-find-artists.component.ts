@@ -28,9 +28,13 @@ export interface ArtistCategory {
       </div>
       <div class="stars" aria-hidden="true">
         @for (cluster of starClusters; track $index) {
-          <div class="star-line">
-            @for (star of cluster; track $index) {
-              <span class="star"><nolu-icon class="star-back" [icon]="icon.faStar" /><nolu-icon class="star-front" [icon]="icon.faStar" /></span>
+          <div class="star-line" [class.small]="cluster.small">
+            @for (row of cluster.rows; track $index) {
+              <div class="star-row">
+                @for (star of row; track $index) {
+                  <span class="star"><nolu-icon class="star-back" [icon]="icon.faStar" /><nolu-icon class="star-front" [icon]="icon.faStar" /></span>
+                }
+              </div>
             }
           </div>
         }
@@ -67,6 +71,12 @@ export interface ArtistCategory {
       font-size: 2em;
       text-align: center;
     }
+    .star-line.small {
+      font-size: 0.6em;
+    }
+    .star-row {
+      line-height: 1.2;
+    }
     .star {
       position: relative;
       display: inline-block;
@@ -94,8 +104,12 @@ export class HomeFindArtistsComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
-  /** The decorative star clusters: three, two, one. */
-  protected readonly starClusters = [[1, 2, 3], [1, 2], [1]];
+  /** The decorative star clusters: three small ones in a triangle (one above two), then two, then one. */
+  protected readonly starClusters = [
+    { small: true, rows: [[1], [1, 2]] },
+    { small: false, rows: [[1, 2]] },
+    { small: false, rows: [[1]] },
+  ];
   /** The artist categories; filled on initialisation. */
   readonly categories = signal<ArtistCategory[]>([]);
 
