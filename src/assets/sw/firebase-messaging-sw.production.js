@@ -1,6 +1,6 @@
-// Push worker of the Nolu client. It shows a notice for every push message that arrives while
-// no page of the client is on screen, and tells open pages when the push service replaced the subscription.
-// It loads no code from anywhere else.
+// Push worker of the Nolu client. It starts the push provider's app and messaging client, whose
+// scripts the build ships beside it, and shows a notice for every background message that the
+// provider does not show itself. It loads no code from any other host.
 'use strict';
 
 // The push provider's project of the production deployment.
@@ -11,15 +11,14 @@ const scope = self.registration.scope;
 const asset = (path) => new URL('../' + path, self.location.href).href;
 const appUrl = new URL('/user/', scope).href;
 
-/** The payload as an object; push services may send text, JSON or nothing. */
-function readPayload(event) {
-  if (!event.data) return {};
-  try {
-    const value = event.data.json();
-    return value && typeof value === 'object' ? value : {};
-  } catch {
-    return { body: event.data.text() };
-  }
+importScripts(asset('firebase/firebase-app-compat.js'), asset('firebase/firebase-messaging-compat.js'));
+
+/** The provider configuration the page registered this worker with; the sender is this file's. */
+function providerConfig() {
+  const query = new URL(self.location.href).searchParams;
+  const config = { messagingSenderId: query.get('messagingSenderId') || SENDER_ID };
+  for (const key of ['apiKey', 'projectId', 'appId']) if (query.get(key)) config[key] = query.get(key);
+  return config;
 }
 
 /** Only paths of this client may be opened from a notice; anything else opens its start page. */
@@ -31,33 +30,27 @@ function internalUrl(routeUrl) {
   return url.origin === new URL(scope).origin ? url.href : appUrl;
 }
 
-/** True while a page of the client is on screen: it announces its messages itself. */
-function clientInView() {
-  return self.clients
-    .matchAll({ type: 'window', includeUncontrolled: true })
-    .then((windows) => windows.some((client) => client.url.startsWith(appUrl) && (client.focused || client.visibilityState === 'visible')));
-}
+const text = (value) => (typeof value === 'string' ? value : '');
 
-self.addEventListener('push', (event) => {
-  const payload = readPayload(event);
-  const notice = payload.notification && typeof payload.notification === 'object' ? payload.notification : payload;
-  const data = payload.data && typeof payload.data === 'object' ? payload.data : payload;
-  event.waitUntil(
-    clientInView().then((inView) => {
-      if (inView) return undefined;
-      // The payload holds message texts: it stays out of the console.
-      console.debug(LOG_PREFIX, 'background message', SENDER_ID);
-      return self.registration.showNotification(typeof notice.title === 'string' && notice.title ? notice.title : 'Nolu', {
-        body: typeof notice.body === 'string' ? notice.body : '',
-        icon: asset('icons/notification-icon.png'),
-        badge: asset('icons/push-notification-badge.png'),
-        tag: typeof notice.tag === 'string' ? notice.tag : undefined,
-        data: { routeUrl: typeof data.routeUrl === 'string' ? data.routeUrl : '' },
-      });
-    }),
-  );
+firebase.initializeApp(providerConfig());
+
+// The provider hands over only messages that arrive while no page of the client is on screen.
+firebase.messaging().onBackgroundMessage((payload) => {
+  // The payload holds message texts: it stays out of the console.
+  console.debug(LOG_PREFIX, 'background message', SENDER_ID);
+  // A message with a notice the provider has shown itself.
+  if (payload && payload.notification) return undefined;
+  const data = payload && payload.data && typeof payload.data === 'object' ? payload.data : {};
+  return self.registration.showNotification(text(data.title) || 'Nolu', {
+    body: text(data.body),
+    icon: asset('icons/notification-icon.png'),
+    badge: asset('icons/push-notification-badge.png'),
+    tag: text(data.tag) || undefined,
+    data: { routeUrl: text(data.routeUrl) },
+  });
 });
 
+// Clicks on the provider's own notices are its scripts' business; these are this worker's.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   const routeUrl = event.notification.data && event.notification.data.routeUrl;
@@ -70,13 +63,5 @@ self.addEventListener('notificationclick', (event) => {
       if (typeof routeUrl === 'string' && routeUrl) open.postMessage({ type: 'notification-click', routeUrl });
       return open.focus();
     }),
-  );
-});
-
-self.addEventListener('pushsubscriptionchange', (event) => {
-  event.waitUntil(
-    self.clients
-      .matchAll({ type: 'window', includeUncontrolled: true })
-      .then((windows) => windows.forEach((client) => client.postMessage({ type: 'push-subscription-change' }))),
   );
 });

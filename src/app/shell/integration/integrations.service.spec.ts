@@ -11,8 +11,10 @@ import { DEVICE_BRIDGE, PhonePlatform } from '../../core/device/device-bridge';
 import { IntegrationsService, internalRoute } from './integrations.service';
 import { hashCode } from './push-messaging';
 import { RippleOptionsService } from '../../shared/ripple/ripple-options.service';
-import { FakeDeviceBridge, FakeWebPlatform } from './testing/fake-device';
+import { PUSH_PROVIDER } from './push-provider';
+import { FakeDeviceBridge, FakePushProvider, FakeWebPlatform } from './testing/fake-device';
 import { WEB_PLATFORM } from './web-platform';
+import { environment } from '../../core/environment/environment';
 
 @Component({ template: '' })
 class EmptyPage {}
@@ -22,6 +24,8 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe('IntegrationsService', () => {
   let bridge: FakeDeviceBridge;
   let web: FakeWebPlatform;
+  let provider: FakePushProvider;
+  let lines: ReturnType<typeof vi.spyOn>;
   let api: { registerPushToken: ReturnType<typeof vi.fn>; unregisterPushToken: ReturnType<typeof vi.fn> };
   let modal: { hasOpenModal: ReturnType<typeof vi.fn>; hideModal: ReturnType<typeof vi.fn>; openStickyBottomModal: ReturnType<typeof vi.fn> };
   let navbar: { close: ReturnType<typeof vi.fn> };
@@ -36,6 +40,7 @@ describe('IntegrationsService', () => {
         provideRouter([{ path: '**', component: EmptyPage }]),
         { provide: DEVICE_BRIDGE, useValue: bridge },
         { provide: WEB_PLATFORM, useValue: web },
+        { provide: PUSH_PROVIDER, useValue: provider },
         { provide: MelokApiService, useValue: api },
         { provide: ModalService, useValue: modal },
         { provide: NavbarService, useValue: navbar },
@@ -55,6 +60,10 @@ describe('IntegrationsService', () => {
 
   beforeEach(() => {
     web = new FakeWebPlatform();
+    provider = new FakePushProvider();
+    // The fixed diagnostic lines print whatever the log level; the leveled logger stays silent here.
+    lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    lines.mockClear();
     api = { registerPushToken: vi.fn().mockResolvedValue({}), unregisterPushToken: vi.fn().mockResolvedValue({}) };
     modal = { hasOpenModal: vi.fn(() => false), hideModal: vi.fn(), openStickyBottomModal: vi.fn().mockResolvedValue(undefined) };
     navbar = { close: vi.fn().mockResolvedValue(undefined) };
@@ -149,13 +158,33 @@ describe('IntegrationsService', () => {
       expect(api.registerPushToken).not.toHaveBeenCalled();
     });
 
-    it('registers a refreshed web push token again', async () => {
+    it("registers the provider's token, fetched anew at every registration, for the worker at the build's address", async () => {
       const service = setup(null);
       await service.userAreaInit();
-      web.token = 'web-token-2';
-      web.fireTokenRefresh();
-      await flush();
+      provider.token = 'web-token-2';
+      await service.userAreaInit();
       expect(api.registerPushToken.mock.calls.map((call) => call[0])).toEqual(['web-token', 'web-token-2']);
+      expect(provider.calls).toEqual([`getToken:${environment.publicVapidKey}`, `getToken:${environment.publicVapidKey}`]);
+      const worker = new URL(web.calls.find((call) => call.startsWith('registerSW:'))!.slice('registerSW:'.length), 'https://app.example');
+      expect(worker.pathname).toBe('/assets/sw/firebase-messaging-sw.js');
+      expect(Object.fromEntries(worker.searchParams)).toEqual({
+        apiKey: environment.firebaseConfig.apiKey,
+        projectId: environment.firebaseConfig.projectId,
+        appId: environment.firebaseConfig.appId,
+        messagingSenderId: environment.firebaseConfig.messagingSenderId,
+      });
+    });
+
+    it.each([
+      ['the provider finds web push unsupported', () => (provider.supported = false), [], []],
+      ['the provider is refused the permission', () => (provider.permissionBlocked = true), ['registerSW'], [['could not get token', 'FirebaseError']]],
+    ])('registers nothing when %s', async (_case, arrange, steps, written) => {
+      arrange();
+      const service = setup(null);
+      await service.userAreaInit();
+      expect(api.registerPushToken).not.toHaveBeenCalled();
+      expect(web.calls.map((call) => call.split(':')[0])).toEqual(steps);
+      expect(lines.mock.calls.filter(([text]: unknown[]) => text !== 'user integrations run')).toEqual(written);
     });
 
     it('shows a browser notification that opens its route inside the client on a click', async () => {
@@ -174,9 +203,8 @@ describe('IntegrationsService', () => {
       expect(navbar.close).toHaveBeenCalled();
     });
 
-    it('at logout withdraws the web push subscription and removes every worker', async () => {
+    it("at logout withdraws the run's web push token at the server and the provider, then removes every worker", async () => {
       const service = setup(null);
-      const warn = vi.spyOn(TestBed.inject(LoggerService), 'warn');
       api.unregisterPushToken.mockImplementation(async () => {
         await flush();
         web.calls.push('server-unregister');
@@ -187,17 +215,27 @@ describe('IntegrationsService', () => {
       expect(api.unregisterPushToken.mock.calls).toEqual([['web-token']]);
       expect(web.calls).toContain('server-unregister');
       await flush();
-      expect(warn).toHaveBeenCalledWith('could not get token');
+      expect(provider.calls).toContain('deleteToken');
+      expect(lines.mock.calls.map(([text]: unknown[]) => text)).toEqual(['user integrations run', 'could not get token']);
       expect(web.calls.indexOf('server-unregister')).toBeLessThan(web.calls.indexOf('unregisterSW'));
-    });
 
-    it('at logout also withdraws a subscription that an earlier run left on the page', async () => {
-      const service = setup(null);
-      await web.registerServiceWorker('/user/assets/sw/firebase-messaging-sw.js');
+      // A second logout has no token left to withdraw; the workers go all the same.
       await service.unregisterPushToken();
       await flush();
-      expect(api.unregisterPushToken.mock.calls).toEqual([['web-token']]);
-      expect(web.calls).toContain('unregisterSW');
+      expect(api.unregisterPushToken).toHaveBeenCalledTimes(1);
+      expect(provider.calls.filter((call) => call === 'deleteToken')).toHaveLength(1);
+    });
+
+    it('writes the fixed lines of failed unregistrations, carrying no token, and goes on', async () => {
+      const service = setup(null);
+      await service.userAreaInit();
+      provider.failDelete = true;
+      api.unregisterPushToken.mockRejectedValue(new Error('offline web-token'));
+      web.registrations.push({ unregister: () => Promise.reject(new Error('gone')) });
+      await expect(service.unregisterPushToken()).resolves.toBeUndefined();
+      await flush();
+      expect(lines.mock.calls).toEqual([['user integrations run'], ['could not get token'], ['could not delete token'], ['could not delete token'], ['could not unregister sw']]);
+      expect(JSON.stringify(lines.mock.calls)).not.toContain('web-token');
     });
 
     it('opens the route of a clicked push worker notice inside the client only', async () => {
@@ -269,6 +307,7 @@ describe('IntegrationsService', () => {
       bridge.firePushMessage({ messageType: 'data', routeUrl: '/user/chat/5' });
       await flush();
       expect(TestBed.inject(Router).url).toBe('/chat/5');
+      expect(lines).toHaveBeenLastCalledWith('Message type: ', 'data');
     });
 
     it.each([
@@ -276,10 +315,9 @@ describe('IntegrationsService', () => {
       [false, 'Permission was denied', 0],
     ])('on iOS with permission %s logs %j and registers %d token(s)', async (granted, line, registrations) => {
       const service = setup('ios');
-      const info = vi.spyOn(TestBed.inject(LoggerService), 'info');
       bridge.pushPermission = granted;
       await whenReady(service.userAreaInit());
-      expect(info).toHaveBeenCalledWith(line);
+      expect(lines.mock.calls).toEqual([['user integrations run'], [line]]);
       expect(api.registerPushToken).toHaveBeenCalledTimes(registrations);
       bridge.fireTokenRefresh('fresh');
       expect(api.registerPushToken).toHaveBeenLastCalledWith('fresh', 'MOBILE');

@@ -1,7 +1,8 @@
-import { ApplicationRef, inject, Injectable, Injector, NgZone, runInInjectionContext } from '@angular/core';
+import { afterNextRender, ApplicationRef, inject, Injectable, Injector, NgZone, runInInjectionContext } from '@angular/core';
 import { Platform } from '@angular/cdk/platform';
 import { PLATFORM_INFO } from '../../shared/platform/platform-info';
 import { Router } from '@angular/router';
+import { environment } from '../../core/environment/environment';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
@@ -82,6 +83,15 @@ export class IntegrationsService {
 
   /** Prepares the platform; runs once, when the root component starts. */
   async init(): Promise<void> {
+    // The provider's performance monitoring waits for the first screen and loads apart from it.
+    afterNextRender(
+      () => {
+        import('./performance-monitoring')
+          .then(({ startPerformanceMonitoring }) => startPerformanceMonitoring(environment.firebaseConfig, this.logger))
+          .catch((error: unknown) => this.logger.warn('performance monitoring not started', error));
+      },
+      { injector: this.injector },
+    );
     if (await this.isAndroid()) await this.androidStart();
     else if (await this.isIOS()) await this.iosStart();
     else this.browserStart();
@@ -89,7 +99,7 @@ export class IntegrationsService {
 
   /** Sets up push messaging; runs at every start of the signed-in area. */
   async userAreaInit(): Promise<void> {
-    this.logger.info('user integrations run');
+    this.logger.line('user integrations run');
     const android = await this.isAndroid();
     const ios = !android && (await this.isIOS());
     await this.withPush((push) => (android || ios ? push.nativePushSetup(ios) : push.browserPushSetup()));
@@ -121,6 +131,7 @@ export class IntegrationsService {
         this.injector,
         () =>
           new PushMessaging({
+            web: this.web,
             isAndroid: () => this.isAndroid(),
             isIOS: () => this.isIOS(),
             isPhoneApp: () => this.isPhoneApp(),

@@ -12,7 +12,8 @@ import { StorageService } from '../../core/storage/storage.service';
 import { I18nService } from '../i18n/i18n.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { IntegrationsService } from './integrations.service';
-import { FakeDeviceBridge, FakeWebPlatform } from './testing/fake-device';
+import { PUSH_PROVIDER } from './push-provider';
+import { FakeDeviceBridge, FakePushProvider, FakeWebPlatform } from './testing/fake-device';
 import { WEB_PLATFORM } from './web-platform';
 import { provideCoreSeams } from '../core-seams';
 
@@ -56,6 +57,7 @@ describe('push at logout against the local back-end', () => {
         { provide: MELOK_URL, useValue: `http://127.0.0.1:${backend.port}` },
         { provide: DEVICE_BRIDGE, useValue: new FakeDeviceBridge(null) },
         { provide: WEB_PLATFORM, useValue: new FakeWebPlatform() },
+        { provide: PUSH_PROVIDER, useValue: new FakePushProvider() },
         { provide: I18nService, useValue: { setLanguage: vi.fn() } },
         { provide: LOG_LEVEL, useValue: LoggerService.OFF },
       ],

@@ -3,10 +3,11 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import type { PushDeviceType } from '../../core/api/models';
 import { DEVICE_BRIDGE, DeviceBridge, NativePush, NativePushMessage } from '../../core/device/device-bridge';
 import { environment } from '../../core/environment/environment';
-import { LoggerService } from '../../core/logger/logger.service';
+import { LoggerService, failureKind } from '../../core/logger/logger.service';
 import type { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { WEB_PLATFORM } from './web-platform';
+import { PUSH_PROVIDER } from './push-provider';
+import type { WebPlatform } from './web-platform';
 
 /** Text hash in signed 32-bit arithmetic: h = 31 * h + c per UTF-16 code unit. */
 export function hashCode(text: string): number {
@@ -17,6 +18,8 @@ export function hashCode(text: string): number {
 
 /** What push messaging needs of the integration that loads it. */
 export interface PushHost {
+  /** The browser's facilities, handed over so that this chunk shares none of the start's code. */
+  readonly web: WebPlatform;
   isAndroid(): Promise<boolean>;
   isIOS(): Promise<boolean>;
   isPhoneApp(): boolean;
@@ -31,13 +34,18 @@ export interface PushHost {
  */
 export class PushMessaging {
   private readonly bridge: DeviceBridge = inject(DEVICE_BRIDGE);
-  private readonly web = inject(WEB_PLATFORM);
   private readonly api = inject(MelokApiService);
   private readonly responsive = inject(ResponsiveService);
+  private readonly provider = inject(PUSH_PROVIDER);
   private readonly logger = inject(LoggerService);
-  private webPushRegistration: ServiceWorkerRegistration | null = null;
+  /** The web push token this run registered at the server, to withdraw at logout. */
+  private webPushToken: string | null = null;
 
   constructor(private readonly host: PushHost) {}
+
+  private get web(): WebPlatform {
+    return this.host.web;
+  }
 
   private registerToken(token: string): Promise<unknown> {
     // The format is checked when the responsive service starts, so it is never "n/a" here.
@@ -53,7 +61,7 @@ export class PushMessaging {
       } catch (error) {
         this.logger.error('push permission', error);
       }
-      this.logger.info('Permission was ' + (granted ? 'granted' : 'denied'));
+      this.logger.line('Permission was ' + (granted ? 'granted' : 'denied'));
       if (granted) await this.registerCurrentToken(push);
       this.subscribeNativeTokenRefresh(push);
       this.subscribeNativeMessages(push);
@@ -88,7 +96,7 @@ export class PushMessaging {
   }
 
   private handleNativeMessage(message: NativePushMessage): void {
-    this.logger.debug('Message type: ', message.messageType);
+    this.logger.line('Message type: ', typeof message.messageType === 'string' ? message.messageType : typeof message.messageType);
     if (message.messageType === 'notification') {
       this.logger.debug('Notification message received');
       if (message.tap !== undefined) this.logger.debug('Tapped in ', message.tap);
@@ -98,7 +106,7 @@ export class PushMessaging {
 
   async browserPushSetup(): Promise<void> {
     const permission = this.web.notificationPermission();
-    if (!(await this.web.isWebPushSupported().catch(() => false)) || permission === null || permission === 'denied') {
+    if (!(await this.provider.isSupported().catch(() => false)) || permission === null || permission === 'denied') {
       return;
     }
     if (permission === 'granted') return this.registerWebPushSW();
@@ -110,32 +118,31 @@ export class PushMessaging {
     if (answer === 'granted') await this.registerWebPushSW();
   }
 
-  /** The service worker's address, under the address the client is served at. */
+  /**
+   * The service worker's address, under the address the client is served at. The query hands the
+   * worker the provider configuration it starts the provider's app with.
+   */
   getSWUrl(): string {
-    return new URL('assets/sw/firebase-messaging-sw.js', document.baseURI).pathname;
+    const { apiKey, projectId, appId, messagingSenderId } = environment.firebaseConfig;
+    const query = new URLSearchParams({ apiKey, projectId, appId, messagingSenderId });
+    return `${new URL('assets/sw/firebase-messaging-sw.js', document.baseURI).pathname}?${query}`;
   }
 
-  /** Registers the push worker and this browser's web push token at the server. */
+  /**
+   * Registers the push worker, hands it to the provider's client and registers the provider's
+   * token at the server. The token is fetched anew at every registration, which refreshes it.
+   */
   async registerWebPushSW(): Promise<void> {
     let token: string;
     try {
-      this.webPushRegistration = await this.web.registerServiceWorker(this.getSWUrl());
-      token = await this.web.webPushToken(this.webPushRegistration, environment.publicVapidKey);
+      const registration = await this.web.registerServiceWorker(this.getSWUrl());
+      token = await this.provider.getToken(registration, environment.publicVapidKey);
     } catch (error) {
-      this.logger.debug('web push unavailable', error);
+      this.logger.line('could not get token', failureKind(error));
       return;
     }
-    const register = (value: string) =>
-      this.registerToken(value).catch((error) => this.logger.error('web push register', error));
-    await register(token);
-    this.web.onWebPushTokenRefresh(() => {
-      const registration = this.webPushRegistration;
-      if (!registration) return;
-      this.web
-        .webPushToken(registration, environment.publicVapidKey)
-        .then(register)
-        .catch((error) => this.logger.error('web push token', error));
-    });
+    this.webPushToken = token;
+    await this.registerToken(token).catch((error) => this.logger.error('web push register', error));
   }
 
   /** Shows a notification that a later one with the same tag replaces. */
@@ -176,9 +183,9 @@ export class PushMessaging {
   }
 
   /**
-   * Takes push down at logout: the native token (also at the server), the web push
-   * subscription (also at the server, so the next person on the device gets none of these
-   * notices) and every service worker. Completes once the server has answered the
+   * Takes push down at logout: the native token (also at the server), this run's web push token
+   * (also at the server, so the next person on the device gets none of these notices, and at the
+   * provider) and every service worker. Completes once the server has answered the
    * unregistrations, so a logout that revokes the session afterwards cannot overtake them.
    */
   async unregisterPushToken(): Promise<void> {
@@ -190,37 +197,27 @@ export class PushMessaging {
         push
           .setAutoInit(false)
           .then(() => push.unregister())
-          .catch(() => this.logger.warn('could not unregister'));
-        await this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
+          .catch(() => this.logger.line('could not unregister'));
+        await this.api.unregisterPushToken(token).catch(() => this.logger.line('could not delete token'));
       }
     } catch {
-      this.logger.warn('could not get token');
+      this.logger.line('could not get token');
     }
-    await this.unregisterWebPush();
-    this.web
-      .serviceWorkerRegistrations()
+    const { providerDone } = await this.unregisterWebPush();
+    // The provider deletes the token through the worker's subscription: the workers go after it.
+    providerDone
+      .then(() => this.web.serviceWorkerRegistrations())
       .then((registrations) => Promise.all(registrations.map((registration) => registration.unregister())))
-      .catch(() => this.logger.warn('could not unregister sw'));
+      .catch(() => this.logger.line('could not unregister sw'));
   }
 
-  /**
-   * Reads the web push subscription before the workers go and withdraws it at the server. A
-   * logout that comes before this run registered its worker still finds the subscription of an
-   * earlier run on the page's registrations.
-   */
-  private async unregisterWebPush(): Promise<void> {
-    const known = this.webPushRegistration;
-    this.webPushRegistration = null;
-    const registrations = known ? [known] : await this.web.serviceWorkerRegistrations().catch(() => []);
-    for (const registration of registrations) {
-      try {
-        const token = await this.web.existingWebPushToken(registration);
-        if (!token) continue;
-        this.web.deleteWebPushToken(registration).catch(() => this.logger.warn('could not delete token'));
-        await this.api.unregisterPushToken(token).catch(() => this.logger.warn('could not delete token'));
-      } catch {
-        this.logger.warn('could not delete token');
-      }
-    }
+  /** Withdraws this run's web push token at the server; hands back the provider's deletion of it. */
+  private async unregisterWebPush(): Promise<{ providerDone: Promise<void> }> {
+    const token = this.webPushToken;
+    this.webPushToken = null;
+    if (!token) return { providerDone: Promise.resolve() };
+    const providerDone = this.provider.deleteToken().catch(() => this.logger.line('could not delete token'));
+    await this.api.unregisterPushToken(token).catch(() => this.logger.line('could not delete token'));
+    return { providerDone };
   }
 }

@@ -12,51 +12,56 @@ interface WindowClient {
   focus: ReturnType<typeof vi.fn>;
 }
 
-/** Runs a worker script against a stand-in of the worker's global scope. */
-function startWorker(file: string, windows: WindowClient[] = []) {
+/** Runs a worker script against a stand-in of the worker's global scope and of the provider's scripts. */
+function startWorker(file: string, windows: WindowClient[] = [], query = '') {
   const listeners: Record<string, (event: unknown) => void> = {};
   const waits: Promise<unknown>[] = [];
+  let onBackground: ((payload: unknown) => unknown) | null = null;
+  const provider = {
+    initializeApp: vi.fn(),
+    messaging: vi.fn(() => ({ onBackgroundMessage: (handler: (payload: unknown) => unknown) => (onBackground = handler) })),
+  };
+  const importScripts = vi.fn();
   const scope = {
     registration: { scope: SCOPE, showNotification: vi.fn(async () => undefined) },
-    location: { href: SCOPE + file },
+    location: { href: SCOPE + file + query },
     addEventListener: (type: string, listener: (event: unknown) => void) => (listeners[type] = listener),
     clients: { matchAll: vi.fn(async () => windows), openWindow: vi.fn(async () => null) },
   };
-  new Function('self', readFileSync(join(WORKER_DIR, file), 'utf8'))(scope);
+  new Function('self', 'importScripts', 'firebase', readFileSync(join(WORKER_DIR, file), 'utf8'))(scope, importScripts, provider);
   const fire = async (type: string, event: object) => {
     listeners[type]({ ...event, waitUntil: (promise: Promise<unknown>) => waits.push(promise) });
     await Promise.all(waits);
   };
-  return { scope, fire };
+  const background = (payload: unknown) => onBackground!(payload);
+  return { scope, fire, background, provider, importScripts, listeners };
 }
-
-const pushData = (data: unknown) =>
-  data === undefined
-    ? null
-    : {
-        json: () => (typeof data === 'string' ? JSON.parse(data) : data),
-        text: () => (typeof data === 'string' ? data : JSON.stringify(data)),
-      };
 
 const windowAt = (url: string): WindowClient => ({ url, postMessage: vi.fn(), focus: vi.fn(async () => null) });
 
 describe.each(['firebase-messaging-sw.js', 'firebase-messaging-sw.production.js'])('push worker %s', (file) => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
+  it("loads the provider's app and messaging scripts from the build's assets and starts them with the page's configuration", () => {
+    const { importScripts, provider, listeners } = startWorker(file, [], '?apiKey=k1&projectId=nolu-e2e&appId=1%3A2%3Aweb%3A3&messagingSenderId=123456789012');
+    expect(importScripts.mock.calls).toEqual([
+      ['https://app.example/user/assets/firebase/firebase-app-compat.js', 'https://app.example/user/assets/firebase/firebase-messaging-compat.js'],
+    ]);
+    expect(provider.initializeApp).toHaveBeenCalledWith({ apiKey: 'k1', projectId: 'nolu-e2e', appId: '1:2:web:3', messagingSenderId: '123456789012' });
+    expect(provider.messaging).toHaveBeenCalledTimes(1);
+    // Pushes and subscription changes are the provider's: the worker listens to clicks on its own notices only.
+    expect(Object.keys(listeners)).toEqual(['notificationclick']);
+    expect(startWorker(file).provider.initializeApp).toHaveBeenCalledWith({ messagingSenderId: '000000000000' });
+  });
+
   it.each([
-    [
-      'a notice with data',
-      { notification: { title: 'Anna', body: 'Soundcheck at 5', tag: 'chat-message/c1' }, data: { routeUrl: '/user/chat/c1' } },
-      'Anna',
-      { body: 'Soundcheck at 5', tag: 'chat-message/c1', data: { routeUrl: '/user/chat/c1' } },
-    ],
-    ['a flat payload', { title: 'Weekend Jam', body: 'Drums', routeUrl: '/user/chat/g1' }, 'Weekend Jam', { body: 'Drums', data: { routeUrl: '/user/chat/g1' } }],
-    ['a text payload', 'just text', 'Nolu', { body: 'just text', data: { routeUrl: '' } }],
-    ['an empty payload', undefined, 'Nolu', { body: '', data: { routeUrl: '' } }],
-    ['fields of the wrong type', { title: 7, body: { html: '<b>' }, routeUrl: 3 }, 'Nolu', { body: '', data: { routeUrl: '' } }],
+    ['a data message', { data: { title: 'Anna', body: 'Soundcheck at 5', tag: 'chat-message/c1', routeUrl: '/user/chat/c1' } }, 'Anna', { body: 'Soundcheck at 5', tag: 'chat-message/c1', data: { routeUrl: '/user/chat/c1' } }],
+    ['an empty message', {}, 'Nolu', { body: '', data: { routeUrl: '' } }],
+    ['no payload at all', undefined, 'Nolu', { body: '', data: { routeUrl: '' } }],
+    ['fields of the wrong type', { data: { title: 7, body: { html: '<b>' }, routeUrl: 3 } }, 'Nolu', { body: '', data: { routeUrl: '' } }],
   ])('shows %s with its own texts and the shipped icons', async (_case, payload, title, options) => {
-    const { scope, fire } = startWorker(file);
-    await fire('push', { data: pushData(payload) });
+    const { scope, background } = startWorker(file);
+    await background(payload);
     expect(scope.registration.showNotification).toHaveBeenCalledWith(title, {
       tag: undefined,
       ...options,
@@ -65,21 +70,15 @@ describe.each(['firebase-messaging-sw.js', 'firebase-messaging-sw.production.js'
     });
   });
 
-  it('leaves the notice to a page of the client that is on screen', async () => {
-    const hidden = { ...windowAt('https://app.example/user/chat/c1'), visibilityState: 'hidden' };
-    const otherSite = { ...windowAt('https://app.example/other/'), visibilityState: 'visible' };
-    const background = startWorker(file, [hidden, otherSite]);
-    await background.fire('push', { data: pushData({ title: 'Anna', body: 'hi' }) });
-    expect(background.scope.registration.showNotification).toHaveBeenCalledTimes(1);
-
-    const inView = startWorker(file, [hidden, { ...windowAt('https://app.example/user/home'), visibilityState: 'visible' }]);
-    await inView.fire('push', { data: pushData({ title: 'Anna', body: 'hi' }) });
-    expect(inView.scope.registration.showNotification).not.toHaveBeenCalled();
+  it('leaves a message with a notice of its own to the provider, which shows it', async () => {
+    const { scope, background } = startWorker(file);
+    expect(await background({ notification: { title: 'Anna', body: 'hi' }, data: { routeUrl: '/user/chat/c1' } })).toBeUndefined();
+    expect(scope.registration.showNotification).not.toHaveBeenCalled();
   });
 
   it('keeps the message text out of the console', async () => {
-    const { fire } = startWorker(file);
-    await fire('push', { data: pushData({ title: 'Anna', body: 'secret plans' }) });
+    const { background } = startWorker(file);
+    await background({ data: { title: 'Anna', body: 'secret plans' } });
     expect(JSON.stringify(vi.mocked(console.debug).mock.calls)).not.toMatch(/secret plans|Anna/);
   });
 
@@ -108,10 +107,4 @@ describe.each(['firebase-messaging-sw.js', 'firebase-messaging-sw.production.js'
     expect(scope.clients.openWindow).toHaveBeenCalledWith(opened);
   });
 
-  it('tells every window when the push service replaced the subscription', async () => {
-    const windows = [windowAt('https://app.example/user/a'), windowAt('https://app.example/user/b')];
-    const { fire } = startWorker(file, windows);
-    await fire('pushsubscriptionchange', {});
-    for (const client of windows) expect(client.postMessage).toHaveBeenCalledWith({ type: 'push-subscription-change' });
-  });
 });

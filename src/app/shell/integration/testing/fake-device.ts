@@ -8,6 +8,7 @@ import type {
   PhonePlatform,
   StatusBar,
 } from '../../../core/device/device-bridge';
+import type { PushProvider } from '../push-provider';
 import type { WebNotificationOptions, WebPlatform } from '../web-platform';
 
 type Listener<T> = (value: T) => void;
@@ -117,17 +118,14 @@ export class FakeDeviceBridge implements DeviceBridge {
   }
 }
 
-/** Browser facilities that tests drive: permission, notifications, workers and web push. */
+/** Browser facilities that tests drive: permission, notifications and workers. */
 export class FakeWebPlatform implements WebPlatform {
   permission: NotificationPermission | null = 'granted';
   permissionAnswer: NotificationPermission = 'granted';
-  pushSupported = true;
-  token = 'web-token';
   failRegistration = false;
   readonly calls: string[] = [];
   readonly shown: { title: string; options: WebNotificationOptions; click: (event: Event) => void }[] = [];
   readonly registrations: { unregister: () => Promise<boolean> }[] = [];
-  private refreshListeners: (() => void)[] = [];
   private workerClickListeners: ((routeUrl: unknown) => void)[] = [];
 
   notificationPermission(): NotificationPermission | null {
@@ -143,9 +141,6 @@ export class FakeWebPlatform implements WebPlatform {
   focusWindow(): void {
     this.calls.push('focus');
   }
-  async isWebPushSupported(): Promise<boolean> {
-    return this.pushSupported;
-  }
   async registerServiceWorker(url: string): Promise<ServiceWorkerRegistration> {
     this.calls.push(`registerSW:${url}`);
     if (this.failRegistration) throw new Error('no worker');
@@ -156,19 +151,6 @@ export class FakeWebPlatform implements WebPlatform {
   async serviceWorkerRegistrations(): Promise<readonly ServiceWorkerRegistration[]> {
     return this.registrations as unknown as ServiceWorkerRegistration[];
   }
-  async webPushToken(): Promise<string> {
-    this.calls.push('webPushToken');
-    return this.token;
-  }
-  async existingWebPushToken(): Promise<string | null> {
-    return this.token;
-  }
-  onWebPushTokenRefresh(listener: () => void): void {
-    this.refreshListeners.push(listener);
-  }
-  fireTokenRefresh(): void {
-    this.refreshListeners.forEach((listener) => listener());
-  }
   onWorkerNotificationClick(listener: (routeUrl: unknown) => void): void {
     this.workerClickListeners.push(listener);
   }
@@ -176,7 +158,29 @@ export class FakeWebPlatform implements WebPlatform {
   fireWorkerNotificationClick(routeUrl: unknown): void {
     this.workerClickListeners.forEach((listener) => listener(routeUrl));
   }
-  async deleteWebPushToken(): Promise<void> {
-    this.calls.push('deleteWebPushToken');
+}
+
+/** The push provider's web client as tests drive it: support, token, a refused permission, deletion. */
+export class FakePushProvider implements PushProvider {
+  supported = true;
+  /** The token the provider hands out now; a later registration may get another one. */
+  token = 'web-token';
+  /** The browser refuses the provider's permission request, so no token comes. */
+  permissionBlocked = false;
+  /** Deleting the token fails at the provider. */
+  failDelete = false;
+  readonly calls: string[] = [];
+
+  async isSupported(): Promise<boolean> {
+    return this.supported;
+  }
+  async getToken(_registration: ServiceWorkerRegistration, vapidKey: string): Promise<string> {
+    this.calls.push(`getToken:${vapidKey}`);
+    if (this.permissionBlocked) throw Object.assign(new Error(`messaging/permission-blocked ${this.token}`), { name: 'FirebaseError' });
+    return this.token;
+  }
+  async deleteToken(): Promise<void> {
+    this.calls.push('deleteToken');
+    if (this.failDelete) throw new Error(`delete failed for ${this.token}`);
   }
 }
