@@ -95,15 +95,31 @@ test.describe('chat notifications', () => {
           })),
         ),
       )
-      .toEqual([{ script: `${CLIENT_ORIGIN}/user/assets/sw/firebase-messaging-sw.js`, active: 'activated' }]);
+      .toEqual([{ script: expect.stringMatching(`^${CLIENT_ORIGIN}/user/assets/sw/firebase-messaging-sw\\.js\\?`), active: 'activated' }]);
   }
 
   test('with permission granted the push worker registers on loopback and no explanation dialog blocks the page', async ({ page }) => {
+    const lines: string[] = [];
+    const outside: string[] = [];
+    page.on('console', (message) => lines.push(`${message.type()} ${message.text()}`));
+    page.context().on('request', (request) => {
+      if (!['127.0.0.1', 'localhost'].includes(new URL(request.url()).hostname) && !request.url().startsWith('data:')) outside.push(request.url());
+    });
+    // Activation means the provider's scripts loaded into the worker: a failed import fails its install.
     await openHome(page);
     const script = await page.request.get(`${CLIENT_ORIGIN}/user/assets/sw/firebase-messaging-sw.js`);
     expect(script.headers()['content-type']).toContain('javascript');
-    // The worker is our own script: it imports nothing from anywhere.
-    expect(await script.text()).not.toMatch(/importScripts|https?:\/\//);
+    // The worker takes the provider's scripts from the build's assets, from no other host.
+    expect(await script.text()).not.toMatch(/https?:\/\//);
+    for (const name of ['firebase-app-compat.js', 'firebase-messaging-compat.js']) {
+      const provided = await page.request.get(`${CLIENT_ORIGIN}/user/assets/firebase/${name}`);
+      expect([provided.ok(), provided.headers()['content-type']]).toEqual([true, expect.stringContaining('javascript')]);
+    }
+    // The placeholder configuration of this build gets no token, and says so; nothing else breaks.
+    await expect.poll(() => lines.filter((line) => line.startsWith('log could not get token'))).toEqual(['log could not get token Error']);
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(lines).toContain('log performance monitoring off: placeholder configuration');
+    expect(outside).toEqual([]);
     expect(await page.evaluate(() => Notification.permission)).toBe('granted');
     await expect(page.locator('request-push-notitications')).toHaveCount(0);
     await expect(page.locator('.modal-backdrop, .cdk-overlay-backdrop')).toHaveCount(0);
@@ -196,9 +212,9 @@ test.describe('chat notifications', () => {
     await cdp.send('ServiceWorker.deliverPushMessage', {
       origin: CLIENT_ORIGIN,
       registrationId: worker,
+      // A data message: the provider hands it to the worker, which shows it itself.
       data: JSON.stringify({
-        notification: { title: 'Anna Berg', body: 'Soundcheck at 5', tag: 'chat-message/chat-anna-ben' },
-        data: { routeUrl: '/user/chat/chat-anna-ben' },
+        data: { title: 'Anna Berg', body: 'Soundcheck at 5', tag: 'chat-message/chat-anna-ben', routeUrl: '/user/chat/chat-anna-ben' },
       }),
     });
     const icon = await page.request.get(`${CLIENT_ORIGIN}/user/assets/icons/notification-icon.png`);
