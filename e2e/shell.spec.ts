@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, chromium, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
@@ -142,6 +142,40 @@ test.describe('signed-in shell', () => {
     await rail(page).locator('.chat-tile').click();
     await expect(page).toHaveURL(/\/user\/chat/);
   });
+});
+
+test('a page restored from the back/forward cache connects again at once and gets the pushed messages', async ({ request, baseURL }, testInfo) => {
+  // The test runner switches the cache off in the browsers it starts; this one keeps it.
+  const launch = testInfo.project.use.launchOptions ?? {};
+  const browser = await chromium.launch({ ...launch, ignoreDefaultArgs: ['--disable-back-forward-cache'] });
+  try {
+    await resetBackend(request);
+    const context = await browser.newContext({ baseURL, permissions: ['notifications'] });
+    const page = await context.newPage();
+    await page.addInitScript(() => addEventListener('pageshow', (event) => ((window as unknown as { restored: boolean }).restored = event.persisted)));
+    await loginAs(page);
+    const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    await openSignedIn(page);
+    await expect.poll(() => sockets.length).toBe(1);
+
+    await page.goto('./assets/images/nolu-logo.png');
+    // A page from the cache fires no load event: the history step is done once it commits.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { restored?: boolean }).restored)).toBe(true);
+    await expect.poll(() => sockets.length).toBe(2);
+
+    const before = await titleCount(page);
+    const ben = await restLogin(request, 'ben@nolu.test');
+    const reply = await request.post(`${BACKEND_URL}/v1/user/chats/messages/chat-album-board/submit`, {
+      headers: sessionHeaders(ben),
+      data: { id: randomUUID(), message: 'back again', isDynamic: false, createdAt: new Date().toISOString() },
+    });
+    expect(reply.ok()).toBe(true);
+    await expect.poll(() => titleCount(page)).toBe(before + 1);
+  } finally {
+    await browser.close();
+  }
 });
 
 test('without a session an address of the signed-in area ends at the login page', async ({ page }) => {
