@@ -71,7 +71,8 @@ async function consoleText(message: ConsoleMessage): Promise<string> {
 test('the production build keeps the session secret and every conductor token off the console through a login, a socket drop and a refused reconnect', async ({ browser, request }) => {
   test.setTimeout(60_000);
   await resetBackend(request);
-  const context = await browser.newContext({ baseURL: productionUrl });
+  // With the permission granted the web push registration runs, and its fixed lines print too.
+  const context = await browser.newContext({ baseURL: productionUrl, permissions: ['notifications'] });
   const page = await context.newPage();
   await rerouteHosts(page, PRODUCTION_HOSTS);
 
@@ -97,6 +98,11 @@ test('the production build keeps the session secret and every conductor token of
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.locator('nolu-main-nav .project-drop-list .project-tile').first()).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => count('REBUILD STATE FROM GROUND')).toBe(1);
+  // The device integration's fixed lines print at the production log level; the placeholder
+  // configuration of this build gets no push token and starts no performance monitoring.
+  await expect.poll(() => count('user integrations run')).toBe(1);
+  await expect.poll(() => count('could not get token')).toBe(1);
+  expect(await count('performance monitoring off: placeholder configuration')).toBe(1);
 
   // Dropped, then refused on the reconnect 5 s later, then accepted again on the one after.
   await socket('refuse');
