@@ -18,7 +18,7 @@ export function hashCode(text: string): number {
 
 /** What push messaging needs of the integration that loads it. */
 export interface PushHost {
-  /** The browser's facilities, handed over so that this chunk shares none of the start's code. */
+  /** The browser's facilities; handed over, since importing their token here would split it off the first download. */
   readonly web: WebPlatform;
   isAndroid(): Promise<boolean>;
   isIOS(): Promise<boolean>;
