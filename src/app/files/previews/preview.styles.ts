@@ -17,6 +17,16 @@ export const PREVIEW_STYLES = `
     outline: 2px solid var(--nolu-default-medium-color);
     outline-offset: 2px;
   }
+  .placeholder {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    min-width: 120px;
+    border-radius: 4px;
+    background: var(--nolu-idle-button-background-color);
+    color: var(--nolu-gray-color);
+    font-size: 48px;
+  }
   .play {
     position: absolute;
     top: 50%;
@@ -29,18 +39,5 @@ export const PREVIEW_STYLES = `
   }
   .preview:hover .play {
     font-size: 36px;
-  }
-`;
-
-/** A still 200 pixels high, fitted to the space. */
-export const STILL_STYLES = `
-  .still {
-    display: inline-block;
-  }
-  .still img {
-    display: block;
-    height: 200px;
-    max-width: 100%;
-    object-fit: contain;
   }
 `;
