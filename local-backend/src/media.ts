@@ -196,7 +196,7 @@ function gifFirstFrame(bytes: Buffer): Pixels | null {
 }
 
 /**
- * A cover for a sound: a waveform of bars, light on a dark tint, whose shape and tint follow the
+ * A cover for a sound: a waveform of bars, lighter on a dark tint, whose shape and tint follow the
  * seed text, so each file keeps its own look.
  */
 export function renderWaveform(seed: string, width: number, height: number, quality = 70): Buffer {
@@ -220,9 +220,10 @@ export function renderWaveform(seed: string, width: number, height: number, qual
       const reach = amplitudes[slot] * height * 0.4;
       const lit = inBar && Math.abs(y - mid) <= reach;
       const shade = (y / height) * 20;
-      data[i++] = lit ? 235 : tint[0] + shade;
-      data[i++] = lit ? 240 : tint[1] + shade;
-      data[i++] = lit ? 245 : tint[2] + shade;
+      // Bars stay below white, so the play badge over them keeps its contrast.
+      data[i++] = lit ? tint[0] + 120 : tint[0] + shade;
+      data[i++] = lit ? tint[1] + 120 : tint[1] + shade;
+      data[i++] = lit ? tint[2] + 120 : tint[2] + shade;
       data[i++] = 255;
     }
   }

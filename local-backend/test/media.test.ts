@@ -30,12 +30,11 @@ describe('generated pictures', () => {
     for (const bytes of [Buffer.from('GIF89a'), Buffer.from('not a gif at all'), gif.subarray(0, 40)]) assert.equal(gifStillJpeg(bytes, 256), null);
   });
 
-  it('draws a waveform: light bars around the middle line on a dark tint', () => {
+  it('draws a waveform: lighter bars around the middle line on a dark tint', () => {
     const picture = renderWaveform('teaser', 256, 168);
     const img = jpeg.decode(picture);
     assert.deepEqual([img.width, img.height], [256, 168]);
     const brightness = (p: number[]) => p[0] + p[1] + p[2];
-    assert.ok(brightness(pixel(picture, 1, 84)) > 600, 'a bar crosses the middle');
-    assert.ok(brightness(pixel(picture, 1, 2)) < 400, 'the top edge is background');
+    assert.ok(brightness(pixel(picture, 1, 84)) - brightness(pixel(picture, 1, 2)) > 250, 'a bar crosses the middle, the top edge is background');
   });
 });

@@ -4,7 +4,7 @@ import { FilePreview } from './file-preview';
 /** The template of both audio previews: the still with a play badge, then the player over it. */
 export const AUDIO_PREVIEW_TEMPLATE = `
   @if (previewUrl(); as url) {
-    <div class="preview audio" [class.placeholder]="pictureFailed()">
+    <div class="preview audio" [class.placeholder]="pictureFailed()" [class.with-badge]="pictureFailed()">
       @if (pictureFailed()) {
         <nolu-icon [icon]="typeIcon()" />
       } @else {

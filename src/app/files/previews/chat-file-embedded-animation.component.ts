@@ -25,7 +25,7 @@ export const GIF_BADGE = './assets/icons/gif-icon-circle.PNG';
         (keydown.enter)="loadOriginal()"
       >
         @if (pictureFailed()) {
-          <span class="picture placeholder"><nolu-icon [icon]="typeIcon()" /></span>
+          <span class="picture placeholder with-badge"><nolu-icon [icon]="typeIcon()" /></span>
         } @else {
           <img class="picture" [src]="url" alt="" (error)="pictureError()" />
         }

@@ -27,6 +27,19 @@ export const PREVIEW_STYLES = `
     color: var(--nolu-gray-color);
     font-size: 48px;
   }
+  /* A badge keeps the middle; the type icon moves to the corner, and the badge takes the icon's grey. */
+  .placeholder.with-badge {
+    align-items: flex-start;
+    justify-content: flex-start;
+    padding: 12px;
+    box-sizing: border-box;
+    font-size: 32px;
+  }
+  .placeholder .play,
+  .placeholder ~ .play {
+    color: var(--nolu-gray-color);
+    filter: none;
+  }
   .play {
     position: absolute;
     top: 50%;

@@ -31,7 +31,7 @@ export const STILL_TEMPLATE = `
       (keydown.enter)="showOriginalFileModal()"
     >
       @if (pictureFailed()) {
-        <span class="placeholder"><nolu-icon [icon]="typeIcon()" /></span>
+        <span class="placeholder" [class.with-badge]="playBadge"><nolu-icon [icon]="typeIcon()" /></span>
       } @else {
         <img [src]="url" alt="" (error)="pictureError()" />
       }
