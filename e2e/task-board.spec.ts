@@ -333,6 +333,25 @@ test.describe('task dialog', () => {
   });
 });
 
+test.describe('task dialog, refused edit', () => {
+  test('a refused edit keeps the dialog open with the new name; the next try saves it', async ({ page }) => {
+    await openBoard(page);
+    await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+    await card(page, 'Write liner notes').locator('.task-name').click();
+    const pane = dialog(page);
+    await pane.locator('input').fill('Write the liner notes');
+    await pane.locator('input').press('Enter');
+    await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('Internal server error');
+    await expect(pane.locator('input')).toHaveValue('Write the liner notes');
+    // The board drops the refused change again.
+    await expect(card(page, 'Write liner notes')).toHaveCount(1);
+    await pane.locator('input').press('Enter');
+    await expect(pane).toHaveCount(0);
+    await expect(card(page, 'Write the liner notes')).toHaveCount(1);
+    expect((await albumTasks(page, session)).map((t) => t.name)).toContain('Write the liner notes');
+  });
+});
+
 test.describe('archived tasks', () => {
   test('a deleted linked file shows why nothing opens; delete removes the task for good', async ({ page }) => {
     const files = (await rest(page.request, session, 'GET', '/files/projects/project-album')) as { allFiles: { id: string; name: string }[] };

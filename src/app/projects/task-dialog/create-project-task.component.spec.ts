@@ -170,6 +170,19 @@ describe('task dialog', () => {
     expect(tasks().filter((name) => name === 'Book the hall')).toHaveLength(1);
   });
 
+  it('keeps an edit open with what was typed when its save is refused', async () => {
+    await open({ projectId: 'p1', task: task('t1', { name: 'Write liner notes', position: 1000 }) });
+    api.putTask.mockRejectedValueOnce(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'));
+    await typeName('Write the liner notes');
+    await submit();
+    await vi.waitFor(() => expect(fixture.componentInstance.errorMessage()).toBe('api.INTERNAL_SERVER_ERROR'));
+    expect(closeCallback).not.toHaveBeenCalled();
+    expect(element.querySelector<HTMLInputElement>('input')!.value).toBe('Write the liner notes');
+    await submit();
+    expect(closeCallback).toHaveBeenCalled();
+    expect(api.putTask).toHaveBeenLastCalledWith(expect.objectContaining({ id: 't1', name: 'Write the liner notes' }));
+  });
+
   it('keeps the confirm button disabled for a blank name', async () => {
     await open({ projectId: 'p1' });
     await typeName('   ');

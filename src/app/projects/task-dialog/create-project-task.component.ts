@@ -10,11 +10,11 @@ import { v4 as uuidv4 } from 'uuid';
 import { Project, ProjectTask } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { fireAndForget } from '../../core/state/dispatch';
+import { dispatchAndWait, fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { AddTask, LocalProjectTaskDelete, LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { AddTask, LocalProjectTaskDelete, ProjectTasksState, SaveTaskChange } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
@@ -230,15 +230,15 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   }
 
   /**
-   * Saves an edit without waiting. A new task shows on the board at once, and the dialog waits for
-   * the save: a refusal keeps it open with what was typed, while the board shows the saved tasks again.
+   * Creates or saves the task. The board shows it at once, and the dialog waits for the save: a
+   * refusal keeps it open with what was typed, while the board shows the saved tasks again.
    */
   override async handleSubmit(): Promise<void> {
     const fields = this.fields();
     const name = this.form.controls.name.value;
     const dueDate = dueDateText(fields.date, this.initialDate, this.task?.dueDate);
     if (this.editing && this.task) {
-      fireAndForget(this.store, new LocalTaskChange(editedTask(this.task, name, fields, dueDate)), this.logger);
+      await dispatchAndWait(this.store, new SaveTaskChange(editedTask(this.task, name, fields, dueDate)));
       return;
     }
     const projectId = this.data?.projectId ?? '';
