@@ -77,7 +77,14 @@ test('cards show each media type by its preview, and a deleted file by its reaso
   await expect(sketch.locator('.file-card-name')).toHaveText('cover-sketch.jpg');
   const box = sketch.locator('chat-file-embedded-image .preview');
   await expect(box).toHaveCSS('height', '200px');
-  expect(await box.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(`url("${previewsUrl}/${sketchId}.512.jpg")`);
+  await expect(box.locator('img')).toHaveAttribute('src', `${previewsUrl}/${sketchId}.512.jpg`);
+  // Every card's picture arrives, audio included: none gives way to its placeholder.
+  const pictures = page.locator('chat-file-embedded img:not(.badge)');
+  await expect.poll(() => pictures.evaluateAll((list) => list.filter((img) => !(img as HTMLImageElement).complete).length)).toBe(0);
+  const loaded = await pictures.evaluateAll((list) => list.map((img) => [(img as HTMLImageElement).src.split('.').slice(-2).join('.'), (img as HTMLImageElement).naturalWidth > 0]));
+  expect(loaded.filter(([, ok]) => !ok)).toEqual([]);
+  expect(loaded.length).toBeGreaterThanOrEqual(6);
+  await expect(page.locator('chat-file-embedded .placeholder')).toHaveCount(0);
 
   const gif = card(page, 'logo-loop.gif');
   await expect(gif.locator('.file-card-header')).toHaveCount(0);

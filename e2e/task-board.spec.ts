@@ -300,16 +300,55 @@ test.describe('task dialog', () => {
     expect(put.description).toBe('Use the <b>sketch</b> & more');
   });
 
-  test('a refused save shows a notice and reloads the tasks, so the task is gone again', async ({ page }) => {
+  test('a refused save keeps the dialog open with what was typed; the next try saves it once', async ({ page }) => {
     await openBoard(page);
     await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
     await page.keyboard.press('c');
-    await dialog(page).locator('input').fill('Lost task');
-    await dialog(page).locator('input').press('Enter');
+    const pane = dialog(page);
+    await pane.locator('input').fill('Kept task');
+    await pane.locator('.add-description').click();
+    await pane.locator('.message-line').click();
+    await page.keyboard.type('Typed before the refusal');
+    await pane.locator('.sub-form-confirm').click();
+    await pane.locator('input').press('Enter');
     await expect(page.locator('.nolu-notice-panel')).toContainText('could not be saved');
+    await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('Internal server error');
+    await expect(pane.locator('input')).toHaveValue('Kept task');
+    await expect(pane.locator('.description-text')).toHaveText('Typed before the refusal');
+    // The board shows what the server holds again.
     await expect.poll(async () => (await requests(page, 'GET', /^\/v1\/user\/tasks\/projects\/project-album$/)).length).toBe(1);
-    await expect(column(page, 'OPEN')).not.toContainText('Lost task');
-    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 3', 'Work In Progress 2', 'Finished Tasks 2']);
+    await expect(column(page, 'OPEN')).not.toContainText('Kept task');
+    await expectAccessible(page);
+
+    await pane.locator('input').press('Enter');
+    await expect(pane).toHaveCount(0);
+    await expect(card(page, 'Kept task')).toHaveCount(1);
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 4', 'Work In Progress 2', 'Finished Tasks 2']);
+    const puts = await putBodies(page);
+    expect(puts).toHaveLength(2);
+    expect(puts[1]).toEqual(puts[0]);
+    expect(puts[1]).toMatchObject({ name: 'Kept task', description: 'Typed before the refusal' });
+    const stored = (await albumTasks(page, session)).filter((t) => t.name === 'Kept task');
+    expect(stored).toHaveLength(1);
+  });
+});
+
+test.describe('task dialog, refused edit', () => {
+  test('a refused edit keeps the dialog open with the new name; the next try saves it', async ({ page }) => {
+    await openBoard(page);
+    await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+    await card(page, 'Write liner notes').locator('.task-name').click();
+    const pane = dialog(page);
+    await pane.locator('input').fill('Write the liner notes');
+    await pane.locator('input').press('Enter');
+    await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('Internal server error');
+    await expect(pane.locator('input')).toHaveValue('Write the liner notes');
+    // The board drops the refused change again.
+    await expect(card(page, 'Write liner notes')).toHaveCount(1);
+    await pane.locator('input').press('Enter');
+    await expect(pane).toHaveCount(0);
+    await expect(card(page, 'Write the liner notes')).toHaveCount(1);
+    expect((await albumTasks(page, session)).map((t) => t.name)).toContain('Write the liner notes');
   });
 });
 

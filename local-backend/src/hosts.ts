@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { App } from './app.ts';
 import { ApiError, applyCors, handlePreflight, readBody, sendBytes, sendError } from './http.ts';
 import type { Interceptor } from './intercept.ts';
-import { makeMp3, mimeOfExtension, renderJpeg, resizeJpeg, sniffImage } from './media.ts';
+import { gifStillJpeg, makeMp3, mimeOfExtension, renderJpeg, renderWaveform, resizeJpeg, sniffImage } from './media.ts';
 import { etagOf } from './routes/files.ts';
 
 const PART_LIMIT = 64 * 1024 * 1024;
@@ -61,18 +61,23 @@ export const uploadHost: HostHandler = async (app, req, res, url) => {
 
 const renditions = new Map<string, { type: string; bytes: Buffer }>();
 
+/** What a rendition of a file without a picture of its own shows. */
+type Cover = 'gradient' | 'waveform';
+
 /**
- * A cached rendition: a stored JPEG scaled; another image format browsers show (PNG, GIF, WebP) as it
- * is, with its own type, since no converter is at hand; a generated picture for anything else.
+ * A cached rendition: a stored JPEG scaled; a GIF's first frame as a JPEG; another image format
+ * browsers show (PNG, WebP) as it is, with its own type, since no converter is at hand; a generated
+ * JPEG (a gradient, or a waveform for sound) for anything else.
  */
-function rendition(key: string, source: Buffer | null, size: number): { type: string; bytes: Buffer } {
+function rendition(key: string, source: Buffer | null, size: number, cover: Cover = 'gradient'): { type: string; bytes: Buffer } {
   let out = renditions.get(key);
   if (!out) {
-    const scaled = source && resizeJpeg(source, size);
+    const scaled = source && (resizeJpeg(source, size) ?? gifStillJpeg(source, size));
     const other = !scaled && source ? sniffImage(source) : null;
+    const draw = cover === 'waveform' ? renderWaveform : renderJpeg;
     if (scaled) out = { type: 'image/jpeg', bytes: scaled };
     else if (other) out = { type: other.mime, bytes: source! };
-    else out = { type: 'image/jpeg', bytes: renderJpeg(key.split('.')[0], size, Math.round(size * 0.66)) };
+    else out = { type: 'image/jpeg', bytes: draw(key.split('.')[0], size, Math.round(size * 0.66)) };
     if (renditions.size > 2000) renditions.clear();
     renditions.set(key, out);
   }
@@ -142,9 +147,9 @@ export const previewsHost: HostHandler = (app, req, res, url) => {
     sendBytes(res, 'audio/mpeg', makeMp3(Math.min(10, Math.max(1, f.metaData.length ?? 2))), {}, req.headers.range);
     return;
   }
-  if (type === 'AUDIO' || type === 'RAWAUDIO' || type === 'OTHER') throw new ApiError(404, 'NOT_FOUND');
+  // Every stored file has both pictures, so no card waits on an answer a browser would block.
   const size = m[2] === '256.jpg' ? 256 : 512;
   const source = type === 'IMAGE' || type === 'ANIMATION' ? app.world.bodyOf(f.id) : null;
-  const r = rendition(`${f.id}.preview.${size}`, source, size);
+  const r = rendition(`${f.id}.preview.${size}`, source, size, type === 'AUDIO' || type === 'RAWAUDIO' ? 'waveform' : 'gradient');
   sendBytes(res, r.type, r.bytes, { 'X-Content-Type-Options': 'nosniff' });
 };

@@ -28,18 +28,31 @@ export function renderJpeg(seed: string, width: number, height: number, quality 
   return jpeg.encode({ data, width, height }, quality).data;
 }
 
+/** Decoded pixels, four bytes (RGBA) each. */
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
 /** Scales a JPEG so that its longer side is at most `size`; null when the bytes are no JPEG. */
 export function resizeJpeg(bytes: Buffer, size: number): Buffer | null {
-  let img: { width: number; height: number; data: Uint8Array };
+  let img: Pixels;
   try {
     img = jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 256 });
   } catch {
     return null;
   }
   const scale = Math.min(1, size / Math.max(img.width, img.height));
+  if (scale === 1) return bytes;
+  return scaledJpeg(img, size);
+}
+
+/** Pixels as a JPEG whose longer side is at most `size`. */
+function scaledJpeg(img: Pixels, size: number): Buffer {
+  const scale = Math.min(1, size / Math.max(img.width, img.height));
   const w = Math.max(1, Math.round(img.width * scale));
   const hgt = Math.max(1, Math.round(img.height * scale));
-  if (w === img.width && hgt === img.height) return bytes;
   const out = Buffer.alloc(w * hgt * 4);
   for (let y = 0; y < hgt; y++) {
     const sy = Math.min(img.height - 1, Math.floor(y / scale));
@@ -54,6 +67,167 @@ export function resizeJpeg(bytes: Buffer, size: number): Buffer | null {
     }
   }
   return jpeg.encode({ data: out, width: w, height: hgt }, 75).data;
+}
+
+/** The first frame of a GIF as a JPEG whose longer side is at most `size`; null when the bytes are no readable GIF. */
+export function gifStillJpeg(bytes: Buffer, size: number): Buffer | null {
+  const frame = gifFirstFrame(bytes);
+  return frame ? scaledJpeg(frame, size) : null;
+}
+
+/** Reads a GIF's colour table of `2^(n+1)` entries at `at`. */
+function colourTable(bytes: Buffer, at: number, packed: number): { table: Buffer; end: number } {
+  const length = 3 * (1 << ((packed & 0x07) + 1));
+  return { table: bytes.subarray(at, at + length), end: at + length };
+}
+
+/** Joins the data sub-blocks that start at `at`. */
+function subBlocks(bytes: Buffer, at: number): { data: Buffer; end: number } {
+  const chunks: Buffer[] = [];
+  let i = at;
+  while (i < bytes.length && bytes[i] !== 0) {
+    chunks.push(bytes.subarray(i + 1, i + 1 + bytes[i]));
+    i += 1 + bytes[i];
+  }
+  return { data: Buffer.concat(chunks), end: i + 1 };
+}
+
+/** The colour indices of one LZW-compressed image, or null when the codes break off. */
+function lzwDecode(data: Buffer, minCodeSize: number, pixelCount: number): Uint8Array | null {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  const out = new Uint8Array(pixelCount);
+  let written = 0;
+  let codeSize = minCodeSize + 1;
+  let dictionary: number[][] = [];
+  const reset = () => {
+    dictionary = [];
+    for (let i = 0; i < clear; i++) dictionary.push([i]);
+    dictionary.push([], []);
+    codeSize = minCodeSize + 1;
+  };
+  reset();
+  let previous: number[] | null = null;
+  let acc = 0;
+  let bits = 0;
+  for (let i = 0; i < data.length && written < pixelCount; ) {
+    while (bits < codeSize && i < data.length) {
+      acc |= data[i++] << bits;
+      bits += 8;
+    }
+    if (bits < codeSize) break;
+    const code = acc & ((1 << codeSize) - 1);
+    acc >>>= codeSize;
+    bits -= codeSize;
+    if (code === clear) {
+      reset();
+      previous = null;
+      continue;
+    }
+    if (code === end) break;
+    let entry: number[];
+    if (code < dictionary.length) entry = dictionary[code];
+    else if (code === dictionary.length && previous) entry = [...previous, previous[0]];
+    else return null;
+    for (const index of entry) if (written < pixelCount) out[written++] = index;
+    if (previous && dictionary.length < 4096) {
+      dictionary.push([...previous, entry[0]]);
+      if (dictionary.length === 1 << codeSize && codeSize < 12) codeSize++;
+    }
+    previous = entry;
+  }
+  return out;
+}
+
+/** The rows of an interlaced image in the order they are stored. */
+function interlacedRows(height: number): number[] {
+  const rows: number[] = [];
+  for (const [start, step] of [[0, 8], [4, 8], [2, 4], [1, 2]]) for (let y = start; y < height; y += step) rows.push(y);
+  return rows;
+}
+
+/** The first image of a GIF drawn on its logical screen; null when it is no GIF this reader follows. */
+function gifFirstFrame(bytes: Buffer): Pixels | null {
+  if (bytes.length < 13 || !/^GIF8[79]a$/.test(bytes.toString('latin1', 0, 6))) return null;
+  const width = bytes.readUInt16LE(6);
+  const height = bytes.readUInt16LE(8);
+  if (!width || !height || width * height > 16_000_000) return null;
+  let i = 13;
+  let globalTable: Buffer | null = null;
+  if (bytes[10] & 0x80) ({ table: globalTable, end: i } = colourTable(bytes, i, bytes[10]));
+  let transparent = -1;
+  while (i < bytes.length) {
+    const block = bytes[i];
+    if (block === 0x21) {
+      // A graphic control extension names the transparent index of the image that follows.
+      if (bytes[i + 1] === 0xf9 && bytes[i + 3] & 0x01) transparent = bytes[i + 6];
+      i = subBlocks(bytes, i + 2).end;
+      continue;
+    }
+    if (block !== 0x2c || i + 10 > bytes.length) return null;
+    const left = bytes.readUInt16LE(i + 1);
+    const top = bytes.readUInt16LE(i + 3);
+    const w = bytes.readUInt16LE(i + 5);
+    const h = bytes.readUInt16LE(i + 7);
+    const packed = bytes[i + 9];
+    i += 10;
+    let table = globalTable;
+    if (packed & 0x80) ({ table, end: i } = colourTable(bytes, i, packed));
+    if (!table) return null;
+    const { data } = subBlocks(bytes, i + 1);
+    const indices = lzwDecode(data, bytes[i], w * h);
+    if (!indices) return null;
+    const rows = packed & 0x40 ? interlacedRows(h) : null;
+    const out = new Uint8Array(width * height * 4).fill(255);
+    for (let r = 0; r < h; r++) {
+      const y = top + (rows ? rows[r] : r);
+      for (let x = 0; x < w; x++) {
+        const index = indices[r * w + x];
+        if (index === transparent || y >= height || left + x >= width) continue;
+        const o = (y * width + left + x) * 4;
+        out[o] = table[index * 3] ?? 0;
+        out[o + 1] = table[index * 3 + 1] ?? 0;
+        out[o + 2] = table[index * 3 + 2] ?? 0;
+      }
+    }
+    return { width, height, data: out };
+  }
+  return null;
+}
+
+/**
+ * A cover for a sound: a waveform of bars, lighter on a dark tint, whose shape and tint follow the
+ * seed text, so each file keeps its own look.
+ */
+export function renderWaveform(seed: string, width: number, height: number, quality = 70): Buffer {
+  const h = hashBytes(seed);
+  const tint = [h[0], h[1], h[2]].map((c) => 30 + Math.round((c / 255) * 50));
+  const data = Buffer.alloc(width * height * 4);
+  const barWidth = Math.max(2, Math.round(width / 64));
+  const gap = Math.max(1, Math.round(barWidth / 2));
+  const mid = height / 2;
+  const amplitudes: number[] = [];
+  for (let x = 0; x < width; x += barWidth + gap) {
+    const n = amplitudes.length;
+    const swell = 0.35 + 0.45 * Math.abs(Math.sin((n / 9) * (1 + h[3] / 255) + h[4]));
+    amplitudes.push(Math.min(1, swell * (0.55 + (h[n % h.length] / 255) * 0.45)));
+  }
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const slot = Math.floor(x / (barWidth + gap));
+      const inBar = x % (barWidth + gap) < barWidth;
+      const reach = amplitudes[slot] * height * 0.4;
+      const lit = inBar && Math.abs(y - mid) <= reach;
+      const shade = (y / height) * 20;
+      // Bars stay below white, so the play badge over them keeps its contrast.
+      data[i++] = lit ? tint[0] + 120 : tint[0] + shade;
+      data[i++] = lit ? tint[1] + 120 : tint[1] + shade;
+      data[i++] = lit ? tint[2] + 120 : tint[2] + shade;
+      data[i++] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, quality).data;
 }
 
 /** Width and height of a JPEG, or null. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import jpeg from 'jpeg-js';
 import { makeMp4 } from '../src/video.ts';
 import { start, type Harness, type Json, type Session } from './helpers.ts';
 
@@ -75,6 +76,21 @@ describe('seeded world', () => {
     assert.equal((await fetch(`${h.backend.config.previewsUrl}/${video.id}.512.jpg`)).headers.get('content-type'), 'image/jpeg');
     const mp4 = Buffer.from(await (await fetch((await h.call('GET', `/files/inline/${video.id}`, undefined, anna)).body.url)).arrayBuffer());
     assertPlayableMp4(mp4);
+  });
+
+  it('serves both picture renditions of every seeded media type as a JPEG of at most its size', async () => {
+    const files = (await h.call('GET', '/files/private', undefined, anna)).body.allFiles as Json[];
+    const byType = new Map(files.map((f) => [f.metaData.mediaType, f]));
+    assert.equal(byType.size, 7);
+    for (const [type, file] of byType) {
+      for (const size of [256, 512]) {
+        const reply = await fetch(`${h.backend.config.previewsUrl}/${file.id}.${size}.jpg`);
+        assert.equal(reply.status, 200, `${type} ${size}`);
+        assert.equal(reply.headers.get('content-type'), 'image/jpeg', `${type} ${size}`);
+        const picture = jpeg.decode(Buffer.from(await reply.arrayBuffer()), { useTArray: true });
+        assert.ok(Math.max(picture.width, picture.height) <= size && picture.width > 0 && picture.height > 0, `${type} ${size}`);
+      }
+    }
   });
 
   it('serves a stand-in player page per video id, and none for an id of another form', async () => {

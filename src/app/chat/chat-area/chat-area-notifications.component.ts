@@ -4,7 +4,7 @@ import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { switchMap } from 'rxjs';
-import { ActiveUploadsState, FileUploadAbort, UploadEntry } from '../../core/state/active-uploads.state';
+import { ActiveUploadsState, FileUploadAbort, FileUploadRetry, UploadEntry } from '../../core/state/active-uploads.state';
 import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
 import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -22,8 +22,24 @@ import { LoggerService } from '../../core/logger/logger.service';
         @for (upload of uploads(); track upload.fileId) {
           <div class="uploading">
             <span class="upload-name">{{ upload.name }}.{{ upload.extension }}</span>
-            <mat-progress-bar mode="determinate" [value]="upload.progress" [attr.aria-label]="upload.name + '.' + upload.extension" />
-            <span class="upload-progress">{{ 'pages.chat.notification.uploading' | translate }} {{ upload.progress }}%</span>
+            @if (upload.error) {
+              <span class="upload-error">
+                {{ 'pages.filesystem.active-uploads.error' | translate }}
+                @if (upload.retry) {
+                  <button
+                    type="button"
+                    class="upload-retry"
+                    [attr.aria-label]="('modals.upload-file.confirm-button' | translate) + ' ' + upload.name + '.' + upload.extension"
+                    (click)="uploadRetry(upload)"
+                  >
+                    <nolu-icon [icon]="icon.faUpload" />
+                  </button>
+                }
+              </span>
+            } @else {
+              <mat-progress-bar mode="determinate" [value]="upload.progress" [attr.aria-label]="upload.name + '.' + upload.extension" />
+              <span class="upload-progress">{{ 'pages.chat.notification.uploading' | translate }} {{ upload.progress }}%</span>
+            }
             <button type="button" class="upload-abort" [attr.aria-label]="'tooltips.close-modal' | translate" (click)="uploadAbort(upload)">
               <nolu-icon [icon]="icon.faTimes" />
             </button>
@@ -57,7 +73,12 @@ import { LoggerService } from '../../core/logger/logger.service';
       text-overflow: ellipsis;
       white-space: nowrap;
     }
-    .upload-abort {
+    .upload-error {
+      grid-column: span 2;
+      color: var(--nolu-red-color);
+    }
+    .upload-abort,
+    .upload-retry {
       border: none;
       background: transparent;
       color: inherit;
@@ -99,6 +120,11 @@ export class ChatAreaNotificationsComponent {
       .map((entry) => this.users()[entry.userId]?.profile?.displayName ?? '')
       .join(', '),
   );
+
+  /** Sends a refused upload again. */
+  uploadRetry(upload: UploadEntry): void {
+    this.store.dispatch(new FileUploadRetry(upload.fileId)).subscribe({ error: (error: unknown) => this.logger.error('upload retry failed', error) });
+  }
 
   /** Stops an upload; the state removes it and deletes the file. */
   uploadAbort(upload: UploadEntry): void {

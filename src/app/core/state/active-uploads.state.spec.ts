@@ -13,6 +13,7 @@ import {
   FileUploadFailed,
   FileUploadProgress,
   FileUploadRequested,
+  FileUploadRetry,
   UploadEntry,
   UploadStatus,
   uploadPercent,
@@ -205,6 +206,57 @@ describe('ActiveUploadsState', () => {
     await run(new FileUploadFailed(fileId, new Error('x')));
     expect(entry().status).toBe('UPLOAD_STARTED');
     expect(api.deleteFile).not.toHaveBeenCalled();
+  });
+
+  describe('a refused start', () => {
+    const request = () => ({ file: new File(['take'], 'take.wav', { type: 'audio/wav' }), folderId: 'd1', projectId: 'p1', chatId, message: 'listen', fileNameOverwrite: 'take-2' });
+    const refuse = async (req = request()) => {
+      await run(new FileUploadFailed(null, new Error('500'), { request: req, name: 'take-2', extension: 'wav' }));
+      const [failed] = Object.values(model());
+      return failed;
+    };
+
+    it('shows the failure as a failed part does, and keeps it until the user acts', async () => {
+      const failed = await refuse();
+      expect(failed).toMatchObject({ name: 'take-2', extension: 'wav', size: 4, type: 'audio/wav', progress: 0, completed: false, status: 'FAILED', chatId, message: 'listen' });
+      expect(failed.error).toBeInstanceOf(Error);
+      let chatUploads: UploadEntry[] | null = null;
+      state.getByChatId(chatId).subscribe((list) => (chatUploads = list));
+      expect(chatUploads).toEqual([failed]);
+      vi.advanceTimersByTime(60_000);
+      expect(Object.values(model())).toEqual([failed]);
+      expect(api.deleteFile).not.toHaveBeenCalled();
+    });
+
+    it('starts the same request again on retry, in place of the failed entry', async () => {
+      const req = request();
+      const failed = await refuse(req);
+      await run(new FileUploadRetry(failed.fileId));
+      expect(model()).toEqual({});
+      expect(uploader.doMultipartUpload).toHaveBeenCalledWith(req.file, 'd1', 'p1', 'listen', chatId, 'take-2');
+      await run(new FileUploadRetry(failed.fileId));
+      expect(uploader.doMultipartUpload).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on dismissal without a delete, since the server holds no record of it', async () => {
+      const failed = await refuse();
+      await run(new FileUploadAbort(failed.fileId));
+      expect(model()).toEqual({});
+      expect(api.deleteFile).not.toHaveBeenCalled();
+    });
+
+    it('gives each refused start its own entry', async () => {
+      await refuse();
+      await refuse();
+      expect(new Set(Object.keys(model())).size).toBe(2);
+    });
+
+    it('retries nothing for an upload whose start went through', async () => {
+      await start();
+      await run(new FileUploadRetry('f1'));
+      expect(entry().status).toBe('UPLOAD_STARTED');
+      expect(uploader.doMultipartUpload).not.toHaveBeenCalled();
+    });
   });
 
   it('removes an aborted entry at once and deletes its file once', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, distinctUntilChanged, map, shareReplay } from 'rxjs';
+import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../api/melok-api.service';
 import { LoggerService } from '../logger/logger.service';
 import { UploadRequest } from '../upload/upload-request';
@@ -44,6 +45,8 @@ export interface UploadEntry {
   lastStatisticUpdate: number;
   /** The failure, once the upload failed. */
   error?: unknown;
+  /** Set only when the start was refused: the request to send again. No file record exists for it. */
+  retry?: UploadRequest;
 }
 
 /** Running uploads by file id, in the order they started. */
@@ -72,13 +75,30 @@ export class FileUploadProgress {
   ) {}
 }
 
-/** The uploader reports a failure; `fileId` is null when the start itself failed. */
+/** A refused upload start: the request as made, and the names the file was to be stored under. */
+export interface FailedUploadStart {
+  request: UploadRequest;
+  name: string;
+  extension: string;
+}
+
+/**
+ * The uploader reports a failure; `fileId` is null when the start itself failed, and then
+ * `failedStart` tells what was refused, so the file is not lost without a word.
+ */
 export class FileUploadFailed {
   static readonly type = '[ActiveUploads] FileUploadFailed';
   constructor(
     public fileId: string | null,
     public error: unknown,
+    public failedStart?: FailedUploadStart,
   ) {}
+}
+
+/** The user sends a refused upload start again. */
+export class FileUploadRetry {
+  static readonly type = '[ActiveUploads] FileUploadRetry';
+  constructor(public fileId: string) {}
 }
 
 /** The user cancels an upload. */
@@ -125,6 +145,28 @@ function withReport(old: UploadEntry, report: FileUploadProgress, percent: numbe
   }
   next.lastStatisticUpdate = now;
   return next;
+}
+
+/** The entry of a refused start, under an id of its own, since the server gave none. */
+function failedStartEntry({ request, name, extension }: FailedUploadStart, error: unknown, now: number): UploadEntry {
+  return {
+    fileId: `unsent-${uuidv4()}`,
+    name,
+    extension,
+    size: request.file.size,
+    type: request.file.type,
+    uploadedBytes: 0,
+    totalBytes: request.file.size,
+    progress: 0,
+    completed: false,
+    status: 'FAILED',
+    chatId: request.chatId,
+    message: request.message,
+    lastProgressUpdate: now,
+    lastStatisticUpdate: now,
+    error,
+    retry: request,
+  };
 }
 
 /** Uploads under way: started here, fed by the uploader's reports, shown by the upload screens. */
@@ -199,9 +241,17 @@ export class ActiveUploadsState {
     if (reportDue) await this.melokApi.sendFileUploadProgress(report.fileId, percent);
   }
 
-  /** Shows the failure for 5000 ms and deletes the file record. */
+  /**
+   * Shows the failure for 5000 ms and deletes the file record. A refused start has no record to
+   * delete; its entry stays until the user tries again or dismisses it.
+   */
   @Action(FileUploadFailed)
-  _fileUploadFailed(ctx: StateContext<ActiveUploadsStateModel>, { fileId, error }: FileUploadFailed): void {
+  _fileUploadFailed(ctx: StateContext<ActiveUploadsStateModel>, { fileId, error, failedStart }: FileUploadFailed): void {
+    if (!fileId && failedStart) {
+      const entry = failedStartEntry(failedStart, error, Date.now());
+      ctx.setState({ ...ctx.getState(), [entry.fileId]: entry });
+      return;
+    }
     const entry = fileId ? ctx.getState()[fileId] : undefined;
     if (!fileId || !entry) return;
     ctx.setState({
@@ -214,12 +264,22 @@ export class ActiveUploadsState {
     setTimeout(() => this.removeEntry(ctx, fileId), FAILED_UPLOAD_VISIBLE_MS);
   }
 
-  /** Removes the entry at once and deletes the file record. */
+  /** Removes the entry at once and deletes the file record, if the server made one. */
   @Action(FileUploadAbort)
   async _fileUploadAbort(ctx: StateContext<ActiveUploadsStateModel>, { fileId }: FileUploadAbort): Promise<void> {
-    if (!ctx.getState()[fileId]) return;
+    const entry = ctx.getState()[fileId];
+    if (!entry) return;
     this.removeEntry(ctx, fileId);
-    await this.melokApi.deleteFile(fileId);
+    if (!entry.retry) await this.melokApi.deleteFile(fileId);
+  }
+
+  /** Replaces a refused start's entry by a new upload of the same request. */
+  @Action(FileUploadRetry)
+  _fileUploadRetry(ctx: StateContext<ActiveUploadsStateModel>, { fileId }: FileUploadRetry): Observable<void> | void {
+    const request = ctx.getState()[fileId]?.retry;
+    if (!request) return;
+    this.removeEntry(ctx, fileId);
+    return ctx.dispatch(new FileUploadRequested(request));
   }
 
   /**

@@ -15,6 +15,7 @@ import {
   RebuildProjectTasks,
   RemoteTaskChange,
   RemoteTaskDelete,
+  SaveTaskChange,
   TASK_NOT_SAVED_KEY,
   normaliseDueDate,
 } from './project-tasks.state';
@@ -291,6 +292,24 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       await vi.waitFor(() => expect(tasks.getByProjectIdSnapshot('p1')?.[0].name).toBe('task t1'));
       await act(new LocalTaskChange(task('t1', { name: 'refused again' })));
       await vi.waitFor(() => expect(api.loadProjectTasks).toHaveBeenCalledTimes(3));
+    });
+
+    it('a change made to be waited for settles with the save, and fails with its refusal after the same notice and reload', async () => {
+      let answer!: () => void;
+      api.putTask.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)));
+      let settled = false;
+      const saving = act(new SaveTaskChange(task('t1', { name: 'waited' }))).then(() => (settled = true));
+      expect(tasks.getByProjectIdSnapshot('p1')?.[0].name).toBe('waited');
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      answer();
+      await saving;
+
+      const refusal = new Error('refused');
+      api.putTask.mockRejectedValueOnce(refusal);
+      await expect(act(new SaveTaskChange(task('t1', { name: 'refused' })))).rejects.toBe(refusal);
+      expect(notice).toHaveBeenCalledWith(TASK_NOT_SAVED_KEY);
+      await vi.waitFor(() => expect(tasks.getByProjectIdSnapshot('p1')?.[0].name).toBe('task t1'));
     });
 
     it('a failing PUT for a project never loaded tells the user and loads nothing', async () => {

@@ -52,6 +52,15 @@ export class LocalTaskChange {
   constructor(public task: TaskInput) {}
 }
 
+/**
+ * A change made in the task dialog: shown and sent as `LocalTaskChange` does, but the dispatch
+ * waits for the save and fails with its refusal, so the dialog can keep what was typed.
+ */
+export class SaveTaskChange {
+  static readonly type = '[ProjectTasks] SaveTaskChange';
+  constructor(public task: TaskInput) {}
+}
+
 /** Sets the positions of the named tasks to their index in `order`; nothing is sent. */
 export class LocalTasksOrderChange {
   static readonly type = '[ProjectTasks] LocalTasksOrderChange';
@@ -225,6 +234,18 @@ export class ProjectTasksState {
   /** Handles `LocalTaskChange`: writes the change, then sends it without waiting. */
   @Action(LocalTaskChange)
   localTaskChange(ctx: StateContext<ProjectTasksStateModel>, { task }: LocalTaskChange): void {
+    // A refusal is reported by the save itself.
+    this.save(ctx, this.writeChange(ctx, task)).catch(() => undefined);
+  }
+
+  /** Handles `SaveTaskChange`: writes the change, sends it and waits; a refusal fails the dispatch. */
+  @Action(SaveTaskChange)
+  saveTaskChange(ctx: StateContext<ProjectTasksStateModel>, { task }: SaveTaskChange): Promise<void> {
+    return this.save(ctx, this.writeChange(ctx, task));
+  }
+
+  /** Writes a change into the project's list at once and gives the body to send; a bad due day throws first. */
+  private writeChange(ctx: StateContext<ProjectTasksStateModel>, task: TaskInput): ProjectTask {
     const dueDate = normaliseDueDate(task.dueDate);
     const list = ctx.getState()?.[task.projectId];
     // A project never loaded stays without a list, so its next load still fetches it.
@@ -233,8 +254,17 @@ export class ProjectTasksState {
       ctx.setState({ ...ctx.getState(), [task.projectId]: next });
     }
     // Unset members go out as null, which the record type does not allow for `position`.
-    const body = taskPutBody(task, dueDate) as ProjectTask;
-    this.melokApi.putTask(body).catch((failure: unknown) => fireAndForget(ctx, new TaskSaveFailed(task.projectId, failure), this.logger));
+    return taskPutBody(task, dueDate) as ProjectTask;
+  }
+
+  /** Sends a task; a refusal is reported, then rethrown. */
+  private async save(ctx: StateContext<ProjectTasksStateModel>, body: ProjectTask): Promise<void> {
+    try {
+      await this.melokApi.putTask(body);
+    } catch (failure: unknown) {
+      fireAndForget(ctx, new TaskSaveFailed(body.projectId, failure), this.logger);
+      throw failure;
+    }
   }
 
   /** Handles `TaskSaveFailed`: a notice, then a forced reload unless one runs for the project already. */

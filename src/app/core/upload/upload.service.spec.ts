@@ -234,6 +234,12 @@ describe('UploadService', () => {
       expect(failed).toHaveLength(1);
       expect(failed[0].fileId).toBe(fileId);
       if (step !== 'no-parts') expect(failed[0].error).toBe(error);
+      // Only a refused start has no entry yet: its request goes along, so it can be shown and sent again.
+      expect(failed[0].failedStart).toEqual(
+        step === 'start'
+          ? { request: { file, folderId: '', projectId: 'p1', chatId: 'c1', message: 'see :)', fileNameOverwrite: null }, name: 'notes.final', extension: 'txt' }
+          : undefined,
+      );
       expect(api.finishMultiPartUpload).toHaveBeenCalledTimes(step === 'finish' ? 1 : 0);
       if (step === 'part') expect(logger.info).toHaveBeenCalledWith('ERROR while uploading file: notes.final.txt');
       expect(reports().map((r) => r[0])).not.toContain('UPLOAD_COMPLETED');

@@ -109,7 +109,12 @@ export class UploadService {
         });
       }
     } catch (failure) {
-      if (!run?.abort.signal.aborted) this.store.dispatch(new FileUploadFailed(run?.fileId ?? null, failure));
+      if (!run) {
+        const request = { file, folderId: folderId ?? null, projectId, chatId, message, fileNameOverwrite: replacementBaseName };
+        this.store.dispatch(new FileUploadFailed(null, failure, { request, name: baseName, extension }));
+      } else if (!run.abort.signal.aborted) {
+        this.store.dispatch(new FileUploadFailed(run.fileId, failure));
+      }
       run?.stopped$.next();
       return;
     }

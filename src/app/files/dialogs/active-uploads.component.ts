@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ActiveUploadsState, FileUploadAbort, UploadEntry } from '../../core/state/active-uploads.state';
+import { ActiveUploadsState, FileUploadAbort, FileUploadRetry, UploadEntry } from '../../core/state/active-uploads.state';
 import { FileSizePipe, formatFileSize } from '../../shared/filters/format-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
@@ -42,6 +42,17 @@ export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSec
           </div>
           @if (entry.error) {
             <p class="upload-status error">{{ 'pages.filesystem.active-uploads.error' | translate }}</p>
+            @if (entry.retry) {
+              <button
+                type="button"
+                class="upload-retry"
+                [attr.aria-label]="('modals.upload-file.confirm-button' | translate) + ' ' + entry.name + '.' + entry.extension"
+                (click)="uploadRetry(entry)"
+              >
+                <nolu-icon [icon]="icon.faUpload" />
+                {{ 'modals.upload-file.confirm-button' | translate }}
+              </button>
+            }
           } @else if (!entry.completed && entry.progress < 100) {
             <nolu-progress-bar [value]="entry.progress" [label]="entry.name + '.' + entry.extension" />
             <p class="upload-status uploading"> {{ 'pages.filesystem.active-uploads.uploading' | translate }}{{ figures(entry) }}</p>
@@ -108,6 +119,22 @@ export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSec
     .upload-status.error {
       color: var(--nolu-red-color);
     }
+    .upload-retry {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      margin-top: 8px;
+      padding: 6px 12px;
+      border: 1px solid var(--nolu-divider-color);
+      border-radius: 6px;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+    .upload-retry:hover,
+    .upload-retry:focus-visible {
+      background: var(--nolu-hover-button-background-color);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -123,6 +150,13 @@ export class ActiveUploadsComponent extends ModalBase {
   /** The icon of a MIME type. */
   getFileIcon(type: string | null | undefined): NoluIcon {
     return this.icon.getFileIcon(type);
+  }
+
+  /** Sends a refused upload again; the state puts the new upload in the entry's place. */
+  uploadRetry(entry: UploadEntry): void {
+    this.store.dispatch(new FileUploadRetry(entry.fileId)).subscribe({
+      error: (error: unknown) => this.logger.error('active uploads - retry failed', error),
+    });
   }
 
   /** Ends an upload; the state removes the entry and deletes the file on the server. */

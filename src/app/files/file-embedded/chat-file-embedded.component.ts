@@ -9,23 +9,14 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { FileIconName, IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { ChatFileEmbeddedAnimationComponent } from '../previews/chat-file-embedded-animation.component';
 import { ChatFileEmbeddedAudioComponent } from '../previews/chat-file-embedded-audio.component';
 import { ChatFileEmbeddedImageComponent } from '../previews/chat-file-embedded-image.component';
 import { ChatFileEmbeddedPdfComponent } from '../previews/chat-file-embedded-pdf.component';
 import { ChatFileEmbeddedVideoComponent } from '../previews/chat-file-embedded-video.component';
-
-/** The header icon of each media type in a card; a type without one shows none. */
-const HEADER_ICONS: Partial<Record<MediaType, FileIconName>> = {
-  IMAGE: 'faFileImage',
-  VIDEO: 'faFileVideo',
-  PDF: 'faFilePdf',
-  AUDIO: 'faFileAudio',
-  RAWAUDIO: 'faFileAudio',
-  OTHER: 'faFile',
-};
+import { MEDIA_TYPE_ICONS } from '../previews/file-media';
 
 /** The message's file as a card: the message's text, a header with a download menu and a preview. */
 @Component({
@@ -79,7 +70,7 @@ export class ChatFileEmbeddedComponent implements OnInit {
   });
   /** The header icon, or null. */
   protected readonly headerIcon = computed<NoluIcon | null>(() => {
-    const name = HEADER_ICONS[this.mediaType() as MediaType];
+    const name = MEDIA_TYPE_ICONS[this.mediaType() as MediaType];
     return name ? this.icon[name] : null;
   });
   /** Whether the message's text and reactions stand above the file. */

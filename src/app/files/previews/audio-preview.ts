@@ -1,12 +1,15 @@
-import { Directive, computed, inject, linkedSignal } from '@angular/core';
-import { cssImage } from '../../core/api/media-address';
-import { IconService } from '../../shared/icons/icon.service';
+import { Directive, linkedSignal } from '@angular/core';
 import { FilePreview } from './file-preview';
 
 /** The template of both audio previews: the still with a play badge, then the player over it. */
 export const AUDIO_PREVIEW_TEMPLATE = `
-  @if (previewUrl()) {
-    <div class="preview audio" [style.background-image]="background()">
+  @if (previewUrl(); as url) {
+    <div class="preview audio" [class.placeholder]="pictureFailed()" [class.with-badge]="pictureFailed()">
+      @if (pictureFailed()) {
+        <nolu-icon [icon]="typeIcon()" />
+      } @else {
+        <img class="picture" [src]="url" alt="" (error)="pictureError()" />
+      }
       @if (playUrl(); as playUrl) {
         <audio class="player" controls autoplay [src]="playUrl">Your browser does not support the audio element.</audio>
       } @else {
@@ -23,9 +26,14 @@ export const AUDIO_PREVIEW_STYLES = `
   .audio {
     width: 270px;
     height: 150px;
-    background-size: cover;
-    background-position: center;
+    max-width: 100%;
     cursor: default;
+  }
+  .audio .picture {
+    display: block;
+    width: 100%;
+    height: 100%;
+    object-fit: cover;
   }
   .start {
     position: absolute;
@@ -49,17 +57,10 @@ export const AUDIO_PREVIEW_STYLES = `
 /** An audio file's still; its click brings up a player of the address the subclass finds. */
 @Directive()
 export abstract class AudioPreview extends FilePreview {
-  /** The icon registry. */
-  protected readonly icon = inject(IconService);
   protected readonly rendition = '.256.jpg';
 
   /** The address the player plays; null until the first click has found it. */
   protected readonly playUrl = linkedSignal<string | null>(() => (this.file(), null));
-
-  protected readonly background = computed(() => {
-    const url = this.previewUrl();
-    return url ? cssImage(url) : 'none';
-  });
 
   /** Brings up the player. */
   abstract loadOriginal(): void;

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, linkedSignal } from '@angular/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { IconComponent } from '../../shared/icons/icon.component';
 import { FilePreview } from './file-preview';
 import { fetchInlineAddress } from './inline-address';
 import { PREVIEW_STYLES } from './preview.styles';
@@ -11,6 +12,7 @@ export const GIF_BADGE = './assets/icons/gif-icon-circle.PNG';
 /** An animation's still with a GIF badge; clicks switch between the still and the moving picture. */
 @Component({
   selector: 'chat-file-embedded-animation',
+  imports: [IconComponent],
   template: `
     @if (urlToUse(); as url) {
       <div
@@ -22,7 +24,11 @@ export const GIF_BADGE = './assets/icons/gif-icon-circle.PNG';
         (click)="loadOriginal()"
         (keydown.enter)="loadOriginal()"
       >
-        <img class="picture" [src]="url" alt="" />
+        @if (pictureFailed()) {
+          <span class="picture placeholder with-badge"><nolu-icon [icon]="typeIcon()" /></span>
+        } @else {
+          <img class="picture" [src]="url" alt="" (error)="pictureError()" />
+        }
         @if (!originalLoaded()) {
           <img class="badge" [src]="badge" alt="" />
         }
@@ -38,6 +44,7 @@ export const GIF_BADGE = './assets/icons/gif-icon-circle.PNG';
       .picture {
         display: block;
         height: 150px;
+        width: auto;
         max-width: 100%;
         object-fit: contain;
       }
@@ -51,6 +58,10 @@ export const GIF_BADGE = './assets/icons/gif-icon-circle.PNG';
       }
       .animation:hover .badge {
         height: 47px;
+      }
+      .picture.placeholder {
+        display: flex;
+        width: 200px;
       }
     `,
   ],
@@ -87,6 +98,7 @@ export class ChatFileEmbeddedAnimationComponent extends FilePreview {
   /** Switches between still and moving picture; before the address has arrived the still stays. */
   loadOriginal(): void {
     if (!this.originalLoaded() && !this.animationUrl()) return;
+    this.pictureFailed.set(false);
     this.originalLoaded.update((loaded) => !loaded);
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { cssImage } from '../../core/api/media-address';
+import { IconComponent } from '../../shared/icons/icon.component';
 import { FileViewerService } from '../viewers/file-viewers';
 import { imagePreviewHeight } from './file-media';
 import { FilePreview } from './file-preview';
@@ -8,6 +8,7 @@ import { PREVIEW_STYLES } from './preview.styles';
 /** An image's 512-pixel rendition, fitted in a box; a click opens the full-screen viewer. */
 @Component({
   selector: 'chat-file-embedded-image',
+  imports: [IconComponent],
   template: `
     @if (file()) {
       <div
@@ -16,11 +17,17 @@ import { PREVIEW_STYLES } from './preview.styles';
         tabindex="0"
         [attr.aria-label]="name()"
         [class.center]="centerImage()"
+        [class.placeholder]="pictureFailed()"
         [style.height.px]="fileHeight()"
-        [style.background-image]="background()"
         (click)="showOriginalFileModal()"
         (keydown.enter)="showOriginalFileModal()"
-      ></div>
+      >
+        @if (pictureFailed()) {
+          <nolu-icon [icon]="typeIcon()" />
+        } @else if (previewUrl(); as url) {
+          <img class="picture" [src]="url" alt="" (error)="pictureError()" />
+        }
+      </div>
     }
   `,
   styles: [
@@ -31,7 +38,16 @@ import { PREVIEW_STYLES } from './preview.styles';
       }
       .image.center {
         width: 100%;
-        background-position: center;
+      }
+      .picture {
+        display: block;
+        width: 100%;
+        height: 100%;
+        object-fit: contain;
+        object-position: left center;
+      }
+      .center .picture {
+        object-position: center;
       }
     `,
   ],
@@ -46,10 +62,6 @@ export class ChatFileEmbeddedImageComponent extends FilePreview {
 
   /** Height of the box in pixels. */
   readonly fileHeight = computed(() => imagePreviewHeight(this.file()));
-  protected readonly background = computed(() => {
-    const url = this.previewUrl();
-    return url ? cssImage(url) : 'none';
-  });
 
   /** Shows the image full screen. */
   showOriginalFileModal(): void {

@@ -1,31 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IconComponent } from '../../shared/icons/icon.component';
 import { FileViewerService } from '../viewers/file-viewers';
-import { FilePreview } from './file-preview';
-import { PREVIEW_STYLES, STILL_STYLES } from './preview.styles';
+import { PREVIEW_STYLES } from './preview.styles';
+import { STILL_STYLES, STILL_TEMPLATE, StillPreview } from './still-preview';
 
 /** A document's first page as a still; a click opens the PDF viewer. */
 @Component({
   selector: 'chat-file-embedded-pdf',
-  template: `
-    @if (previewUrl(); as url) {
-      <div
-        class="preview still"
-        role="button"
-        tabindex="0"
-        [attr.aria-label]="name()"
-        (click)="showOriginalFileModal()"
-        (keydown.enter)="showOriginalFileModal()"
-      >
-        <img [src]="url" alt="" />
-      </div>
-    }
-  `,
+  imports: [IconComponent],
+  template: STILL_TEMPLATE,
   styles: [PREVIEW_STYLES, STILL_STYLES],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChatFileEmbeddedPdfComponent extends FilePreview {
+export class ChatFileEmbeddedPdfComponent extends StillPreview {
   private readonly viewers = inject(FileViewerService);
-  protected readonly rendition = '.256.jpg';
+  /** A document shows no play badge. */
+  protected readonly playBadge = false;
 
   /** Shows the document full screen. */
   showOriginalFileModal(): void {

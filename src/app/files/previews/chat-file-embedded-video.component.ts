@@ -1,37 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
 import { FileViewerService } from '../viewers/file-viewers';
-import { FilePreview } from './file-preview';
-import { PREVIEW_STYLES, STILL_STYLES } from './preview.styles';
+import { PREVIEW_STYLES } from './preview.styles';
+import { STILL_STYLES, STILL_TEMPLATE, StillPreview } from './still-preview';
 
 /** A video's still with a play badge; a click opens the video viewer. */
 @Component({
   selector: 'chat-file-embedded-video',
   imports: [IconComponent],
-  template: `
-    @if (previewUrl(); as url) {
-      <div
-        class="preview still"
-        role="button"
-        tabindex="0"
-        [attr.aria-label]="name()"
-        (click)="showOriginalFileModal()"
-        (keydown.enter)="showOriginalFileModal()"
-      >
-        <img [src]="url" alt="" />
-        <nolu-icon class="play" [icon]="icon.faPlay" />
-      </div>
-    }
-  `,
+  template: STILL_TEMPLATE,
   styles: [PREVIEW_STYLES, STILL_STYLES],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChatFileEmbeddedVideoComponent extends FilePreview {
+export class ChatFileEmbeddedVideoComponent extends StillPreview {
   private readonly viewers = inject(FileViewerService);
-  /** The icon registry. */
-  protected readonly icon = inject(IconService);
-  protected readonly rendition = '.256.jpg';
+  /** A video shows a play badge over its still. */
+  protected readonly playBadge = true;
 
   /** Plays the video full screen. */
   showOriginalFileModal(): void {

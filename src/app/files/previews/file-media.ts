@@ -1,5 +1,16 @@
 import { environment } from '../../core/environment/environment';
-import { NoluFile } from '../../core/api/models';
+import { MediaType, NoluFile } from '../../core/api/models';
+import { FileIconName } from '../../shared/icons/icon.service';
+
+/** The icon of each media type in a card's header; a type without one shows none there. */
+export const MEDIA_TYPE_ICONS: Partial<Record<MediaType, FileIconName>> = {
+  IMAGE: 'faFileImage',
+  VIDEO: 'faFileVideo',
+  PDF: 'faFilePdf',
+  AUDIO: 'faFileAudio',
+  RAWAUDIO: 'faFileAudio',
+  OTHER: 'faFile',
+};
 
 /** The renditions the previews host keeps of a stored file. */
 export type PreviewRendition = '.256.jpg' | '.512.jpg' | '.mp3';

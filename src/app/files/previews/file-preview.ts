@@ -1,10 +1,17 @@
-import { Directive, computed, input } from '@angular/core';
+import { Directive, computed, inject, input, linkedSignal } from '@angular/core';
 import { NoluFile } from '../../core/api/models';
-import { PreviewRendition, fullFileName, previewAddress } from './file-media';
+import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { MEDIA_TYPE_ICONS, PreviewRendition, fullFileName, previewAddress } from './file-media';
 
-/** What every preview shares: the file it is given, its name and the address of one rendition. */
+/**
+ * What every preview shares: the file it is given, its name, the address of one rendition, and the
+ * placeholder shown when that picture does not load.
+ */
 @Directive()
 export abstract class FilePreview {
+  /** The icon registry. */
+  protected readonly icon = inject(IconService);
+
   /** The stored file; setting it starts the preview afresh. */
   readonly fileToUse = input<NoluFile | null>();
 
@@ -20,4 +27,14 @@ export abstract class FilePreview {
   });
   /** The full name, as the accessible label of the clickable picture. */
   protected readonly name = computed(() => fullFileName(this.file()));
+
+  /** True once the picture failed to load; a new file tries again. */
+  readonly pictureFailed = linkedSignal(() => (this.file(), false));
+  /** The file type's icon, which stands in for a picture that did not load. */
+  protected readonly typeIcon = computed<NoluIcon>(() => this.icon[MEDIA_TYPE_ICONS[this.file()?.metaData?.mediaType ?? 'OTHER'] ?? 'faFile']);
+
+  /** The picture's error event: the placeholder takes its place. */
+  protected pictureError(): void {
+    this.pictureFailed.set(true);
+  }
 }

@@ -17,6 +17,29 @@ export const PREVIEW_STYLES = `
     outline: 2px solid var(--nolu-default-medium-color);
     outline-offset: 2px;
   }
+  .placeholder {
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    min-width: 120px;
+    border-radius: 4px;
+    background: var(--nolu-idle-button-background-color);
+    color: var(--nolu-gray-color);
+    font-size: 48px;
+  }
+  /* A badge keeps the middle; the type icon moves to the corner, and the badge takes the icon's grey. */
+  .placeholder.with-badge {
+    align-items: flex-start;
+    justify-content: flex-start;
+    padding: 12px;
+    box-sizing: border-box;
+    font-size: 32px;
+  }
+  .placeholder .play,
+  .placeholder ~ .play {
+    color: var(--nolu-gray-color);
+    filter: none;
+  }
   .play {
     position: absolute;
     top: 50%;
@@ -29,18 +52,5 @@ export const PREVIEW_STYLES = `
   }
   .preview:hover .play {
     font-size: 36px;
-  }
-`;
-
-/** A still 200 pixels high, fitted to the space. */
-export const STILL_STYLES = `
-  .still {
-    display: inline-block;
-  }
-  .still img {
-    display: block;
-    height: 200px;
-    max-width: 100%;
-    object-fit: contain;
   }
 `;

@@ -51,7 +51,7 @@ describe('file previews', () => {
     const fixture = await render(ChatFileEmbeddedImageComponent, { fileToUse: small });
     const box = el(fixture).querySelector<HTMLElement>('.preview')!;
     expect(box.style.height).toBe('120px');
-    expect(box.style.backgroundImage).toBe(`url("${previews}/f1.512.jpg")`);
+    expect(box.querySelector('img')!.getAttribute('src')).toBe(`${previews}/f1.512.jpg`);
     expect(box.classList).not.toContain('center');
     fixture.componentRef.setInput('centerImage', true);
     fixture.componentRef.setInput('fileToUse', file('f2'));
@@ -77,6 +77,38 @@ describe('file previews', () => {
     const pdf = await render(ChatFileEmbeddedPdfComponent, { fileToUse: file() });
     expect(el(pdf).querySelector('img')!.getAttribute('src')).toBe(`${previews}/f1.256.jpg`);
     expect(el(pdf).querySelector('.play')).toBeNull();
+  });
+
+  it.each<[string, Type<unknown>, string, string, boolean]>([
+    ['image', ChatFileEmbeddedImageComponent, 'IMAGE', 'file-image', false],
+    ['video', ChatFileEmbeddedVideoComponent, 'VIDEO', 'file-video', true],
+    ['pdf', ChatFileEmbeddedPdfComponent, 'PDF', 'file-pdf', false],
+    ['animation', ChatFileEmbeddedAnimationComponent, 'ANIMATION', 'file', false],
+    ['audio', ChatFileEmbeddedAudioComponent, 'AUDIO', 'file-audio', true],
+    ['raw audio', ChatFileEmbeddedRawAudioComponent, 'RAWAUDIO', 'file-audio', true],
+  ])('the %s preview shows its type icon on the surface when its picture fails, play badge kept', async (_case, component, mediaType, icon, play) => {
+    api.getFileInlineUrl.mockReturnValue(new Promise(() => undefined));
+    const fixture = await render(component, { fileToUse: file('f1', { metaData: { mediaType: mediaType as never } }) });
+    expect(el(fixture).querySelector('.placeholder')).toBeNull();
+    el(fixture).querySelector('img:not(.badge)')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    const placeholder = el(fixture).querySelector('.placeholder')!;
+    expect(placeholder.querySelector('svg')!.getAttribute('data-icon')).toBe(icon);
+    expect(el(fixture).querySelector('img:not(.badge)')).toBeNull();
+    expect(!!el(fixture).querySelector('.play')).toBe(play);
+    // Another file tries its own picture again.
+    fixture.componentRef.setInput('fileToUse', file('f2', { metaData: { mediaType: mediaType as never } }));
+    await fixture.whenStable();
+    expect(el(fixture).querySelector('.placeholder')).toBeNull();
+  });
+
+  it('a click on an audio placeholder still brings the player', async () => {
+    const fixture = await render(ChatFileEmbeddedRawAudioComponent, { fileToUse: file('f1', { metaData: { mediaType: 'RAWAUDIO' } }) });
+    el(fixture).querySelector('img')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    el(fixture).querySelector<HTMLElement>('.start')!.click();
+    await fixture.whenStable();
+    expect(el(fixture).querySelector('audio')!.getAttribute('src')).toBe(`${previews}/f1.mp3`);
   });
 
   describe('animation', () => {
@@ -136,7 +168,7 @@ describe('file previews', () => {
       api.getFileInlineUrl.mockResolvedValue({ url: 'http://media/f1.mp3' });
       const fixture = await render(ChatFileEmbeddedAudioComponent, { fileToUse: file() });
       expect(api.getFileInlineUrl).not.toHaveBeenCalled();
-      expect(el(fixture).querySelector<HTMLElement>('.preview')!.style.backgroundImage).toBe(`url("${previews}/f1.256.jpg")`);
+      expect(el(fixture).querySelector('.preview img')!.getAttribute('src')).toBe(`${previews}/f1.256.jpg`);
       await start(fixture);
       expect(player(fixture)!.getAttribute('src')).toBe('http://media/f1.mp3');
       expect(player(fixture)!.hasAttribute('autoplay')).toBe(true);

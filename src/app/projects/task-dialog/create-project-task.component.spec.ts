@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
+import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ProjectTask } from '../../core/api/models';
 import { USER_NOTICE } from '../../core/notice/user-notice';
@@ -136,6 +137,50 @@ describe('task dialog', () => {
     const stored = TestBed.inject(ProjectTasksState).getByProjectIdSnapshot('p1')!;
     expect(stored.at(-1)).toEqual(sent);
     expect(closeCallback).toHaveBeenCalled();
+  });
+
+  it('stays open with what was typed when the save is refused, and a second try saves the same task once', async () => {
+    await open({ projectId: 'p1' });
+    const notice = TestBed.inject(USER_NOTICE) as unknown as ReturnType<typeof vi.fn>;
+    const refusal = { resolve: () => undefined as void, reject: (_failure: unknown) => undefined as void };
+    api.putTask.mockImplementationOnce(() => new Promise<void>((resolve, reject) => Object.assign(refusal, { resolve, reject })));
+    await typeName('Book the hall');
+    await click('.add-description');
+    fixture.componentInstance.confirmFieldAdding('Two days');
+    await fixture.whenStable();
+    await submit();
+    const tasks = () => TestBed.inject(ProjectTasksState).getByProjectIdSnapshot('p1')!.map((listed) => listed.name);
+    // Shown at once, while the dialog waits.
+    expect(tasks()).toContain('Book the hall');
+    expect(fixture.componentInstance.isWorking()).toBe(true);
+    refusal.reject(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'));
+    await vi.waitFor(() => expect(fixture.componentInstance.errorMessage()).toBe('api.INTERNAL_SERVER_ERROR'));
+    await fixture.whenStable();
+    expect(closeCallback).not.toHaveBeenCalled();
+    expect(element.querySelector<HTMLInputElement>('input')!.value).toBe('Book the hall');
+    expect(element.querySelector('.description-text')!.textContent).toContain('Two days');
+    expect(notice).toHaveBeenCalled();
+    // The reload shows what the server holds, without the refused task.
+    await vi.waitFor(() => expect(tasks()).not.toContain('Book the hall'));
+
+    await submit();
+    expect(closeCallback).toHaveBeenCalled();
+    const [first, second] = api.putTask.mock.calls.map(([sent]) => sent as ProjectTask);
+    expect(second).toEqual(first);
+    expect(tasks().filter((name) => name === 'Book the hall')).toHaveLength(1);
+  });
+
+  it('keeps an edit open with what was typed when its save is refused', async () => {
+    await open({ projectId: 'p1', task: task('t1', { name: 'Write liner notes', position: 1000 }) });
+    api.putTask.mockRejectedValueOnce(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'));
+    await typeName('Write the liner notes');
+    await submit();
+    await vi.waitFor(() => expect(fixture.componentInstance.errorMessage()).toBe('api.INTERNAL_SERVER_ERROR'));
+    expect(closeCallback).not.toHaveBeenCalled();
+    expect(element.querySelector<HTMLInputElement>('input')!.value).toBe('Write the liner notes');
+    await submit();
+    expect(closeCallback).toHaveBeenCalled();
+    expect(api.putTask).toHaveBeenLastCalledWith(expect.objectContaining({ id: 't1', name: 'Write the liner notes' }));
   });
 
   it('keeps the confirm button disabled for a blank name', async () => {

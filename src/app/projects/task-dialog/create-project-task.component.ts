@@ -10,11 +10,11 @@ import { v4 as uuidv4 } from 'uuid';
 import { Project, ProjectTask } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { fireAndForget } from '../../core/state/dispatch';
+import { dispatchAndWait, fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { AddTask, LocalProjectTaskDelete, LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { AddTask, LocalProjectTaskDelete, ProjectTasksState, SaveTaskChange } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
@@ -130,6 +130,8 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   readonly currentField = signal<TaskFieldKey | null>(null);
   /** The date field's value at opening: an untouched date keeps its stored text. */
   private readonly initialDate = this.fields().date;
+  /** The id of a task to create, kept across tries, so a save that reached the server is not made twice. */
+  private readonly newTaskId = this.task?.id || uuidv4();
 
   /** The tag table, in the order 1, 2, 3, 4, 5, 0. */
   tags: readonly TaskTag[] = [];
@@ -227,21 +229,28 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
     this.closeModal();
   }
 
-  /** Creates or saves the task without waiting for the server. */
-  override handleSubmit(): void {
+  /**
+   * Creates or saves the task. The board shows it at once, and the dialog waits for the save: a
+   * refusal keeps it open with what was typed, while the board shows the saved tasks again.
+   */
+  override async handleSubmit(): Promise<void> {
     const fields = this.fields();
     const name = this.form.controls.name.value;
     const dueDate = dueDateText(fields.date, this.initialDate, this.task?.dueDate);
     if (this.editing && this.task) {
-      fireAndForget(this.store, new LocalTaskChange(editedTask(this.task, name, fields, dueDate)), this.logger);
+      await dispatchAndWait(this.store, new SaveTaskChange(editedTask(this.task, name, fields, dueDate)));
       return;
     }
     const projectId = this.data?.projectId ?? '';
     const position = newTaskPosition(this.projectTasks.getByProjectIdSnapshot(projectId));
-    const task = createdTask(projectId, this.task?.id || uuidv4(), name, fields, dueDate, position);
+    const task = createdTask(projectId, this.newTaskId, name, fields, dueDate, position);
     // The request starts first; the board shows the task at once, before any answer.
-    this.taskWriter.putTask(task);
-    fireAndForget(this.store, new AddTask(task), this.logger);
+    const saved = this.taskWriter.saveTask(task);
+    // A second try may come before the reload after a refusal has taken the first one away.
+    if (!this.projectTasks.getByProjectIdSnapshot(projectId)?.some((listed) => listed.id === task.id)) {
+      fireAndForget(this.store, new AddTask(task), this.logger);
+    }
+    await saved;
   }
 
   private entry(key: TaskFieldKey): FieldEntry {

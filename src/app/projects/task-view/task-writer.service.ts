@@ -15,7 +15,17 @@ export class TaskWriterService {
 
   /** PUT of the whole record, not awaited. */
   putTask(task: ProjectTask): void {
-    this.melokApi.putTask(task).catch((failure: unknown) => fireAndForget(this.store, new TaskSaveFailed(task.projectId, failure), this.logger));
+    this.saveTask(task).catch(() => undefined);
+  }
+
+  /** PUT of the whole record, for a caller that waits: a refusal is reported as by `putTask`, then rethrown. */
+  async saveTask(task: ProjectTask): Promise<void> {
+    try {
+      await this.melokApi.putTask(task);
+    } catch (failure: unknown) {
+      fireAndForget(this.store, new TaskSaveFailed(task.projectId, failure), this.logger);
+      throw failure;
+    }
   }
 
   /** Dispatches without waiting; a failure is logged. */

@@ -116,6 +116,19 @@ describe('NoluModalService', () => {
     await expect(launcher.showRenameFileModal(file)).resolves.toBeUndefined();
   });
 
+  it("hands the upload dialog its own array of a chooser's file list", async () => {
+    const { launcher, calls } = setUp({ 'upload-file': async () => StubDialogComponent });
+    const chosen = [new File(['a'], 'a.wav'), new File(['b'], 'b.wav')];
+    // A chooser's list: indexed and counted, but no array, and emptied when its input is reset.
+    const list = { 0: chosen[0], 1: chosen[1], length: 2, item: (i: number) => chosen[i] ?? null } as unknown as FileList;
+    const opening = launcher.showFileUploadModal(list, 'p1', 'c1', 'hi');
+    Object.assign(list, { 0: undefined, 1: undefined, length: 0 });
+    await opening;
+    const { files: handed } = calls[0].data as { files: File[] };
+    expect(Array.isArray(handed)).toBe(true);
+    expect(handed).toEqual(chosen);
+  });
+
   it('warns and settles with nothing for a dialog this build does not have', async () => {
     const { launcher, calls, logger } = setUp({});
     await expect(launcher.showChatHistoryModal('c1')).resolves.toBeUndefined();

@@ -128,7 +128,8 @@ export class NoluModalService {
     chatId?: string | null,
     messageText?: string | null,
   ): Promise<unknown> {
-    return this.open('upload-file', 'openStickyBottomModal', { files, projectId, chatId, messageText });
+    // Copied at once: a chooser's live list empties when its input is reset, and has no array methods.
+    return this.open('upload-file', 'openStickyBottomModal', { files: Array.from(files), projectId, chatId, messageText });
   }
 
   /** Sends a stored file into a chat. */
