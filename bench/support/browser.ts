@@ -109,7 +109,7 @@ export async function signedInPage(browser: Browser, world: BrowserWorld, option
 export interface Timing {
   /** Milliseconds to drawn. */
   ms: number;
-  /** Longest task (≥ 50 ms, as the browser reports them) that started in that time; 0 when there was none. */
+  /** Longest task (the browser reports those over 50 ms) that started in that time; 0 when there was none. */
   longestTask: number;
 }
 
@@ -158,6 +158,15 @@ export function markStart(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A page function that moves the client to `path` (below /user/) as the browser's back and forward
+ * buttons do, so the router navigates without a reload and no link needs to be on screen.
+ */
+export function goInPage(path: string): void {
+  history.pushState(history.state, '', `/user/${path}`);
+  dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+}
+
 /** Median of the figures. */
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -165,9 +174,9 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median of each figure of a list of timings. */
+/** The median time of a list of timings, with the longest task of all of them. */
 export function medianTiming(runs: readonly Timing[]): Timing {
-  return { ms: median(runs.map((run) => run.ms)), longestTask: median(runs.map((run) => run.longestTask)) };
+  return { ms: median(runs.map((run) => run.ms)), longestTask: Math.max(0, ...runs.map((run) => run.longestTask)) };
 }
 
 /** A figure's goal: at most `max`. */
