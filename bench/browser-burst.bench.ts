@@ -1,6 +1,6 @@
 // A burst of 20,000 chat-message packets within 10 s into the open chat, pushed by the back-end
 // to the page's socket: the longest main-thread task during the burst, and then the time from the
-// user's Enter on a message of their own to its line drawn at the end of the chat. Goals: no task
+// user's Enter on a message of their own to its line drawn in view in the chat. Goals: no task
 // over 100 ms during the burst, the own message drawn within 1 s.
 import { randomUUID } from 'node:crypto';
 import { goal, longestTaskSince, markStart, runBench, signedInPage, timedAction, withWorlds } from './support/browser';
@@ -51,11 +51,14 @@ runBench(() =>
     const own = await timedAction(
       page,
       () => page.keyboard.press('Enter'),
+      // Shown: its line drawn inside the visible part of the chat (later packets may push it on).
       () => {
         const area = document.querySelector<HTMLElement>('.chat-message-area');
-        const lines = area?.querySelectorAll('nolu-chat-line');
-        const last = lines?.[lines.length - 1];
-        return !!area && !!last?.textContent?.includes('right after the burst') && area.scrollHeight - area.scrollTop - area.clientHeight < 2;
+        const line = [...(area?.querySelectorAll('nolu-chat-line') ?? [])].find((row) => row.textContent?.includes('right after the burst'));
+        if (!area || !line) return false;
+        const box = area.getBoundingClientRect();
+        const row = line.getBoundingClientRect();
+        return row.bottom > box.top && row.top < box.bottom;
       },
       null,
       15_000,
