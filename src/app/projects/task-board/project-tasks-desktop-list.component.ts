@@ -53,11 +53,12 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
             [noluVirtualRows]="tasks.length"
             [noluVirtualRowsEstimate]="52"
             [noluVirtualRowsGap]="8"
+            [noluVirtualRowsFrozen]="dragging()"
             [noluVirtualRowsScroller]="scroller"
           >
             @for (row of column.rows(); track row.index) {
               @let task = tasks[row.index];
-              <div class="task-item" cdkDrag [cdkDragData]="task" [noluVirtualRow]="row.index">
+              <div class="task-item" cdkDrag [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="dragging.set(true)">
                 <project-task-desktop-info [task]="task" />
                 <div class="drop-placeholder" *cdkDragPlaceholder></div>
               </div>
@@ -81,6 +82,7 @@ export class ProjectTasksDesktopListComponent extends TaskListBase {
    * drawn card (`offset`), and the dragged task is the card's own record.
    */
   drop(event: CdkDragDrop<BoardStatus, BoardStatus, ProjectTask>, status: BoardStatus, offset = 0): void {
+    this.dragging.set(false);
     const from = event.previousContainer.data;
     const source = this.visible()[from];
     const dragged = event.item.data;

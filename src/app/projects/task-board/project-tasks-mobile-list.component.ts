@@ -60,11 +60,12 @@ interface Category {
           [noluVirtualRows]="shown.length"
           [noluVirtualRowsEstimate]="52"
           [noluVirtualRowsGap]="8"
+          [noluVirtualRowsFrozen]="dragging()"
           [noluVirtualRowsScroller]="columnScroller"
         >
           @for (row of column.rows(); track row.index) {
             @let task = shown[row.index];
-            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task" [noluVirtualRow]="row.index">
+            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="dragging.set(true)">
               <project-task-mobile-info [task]="task" />
               <button type="button" class="drag-handle" cdkDragHandle [attr.aria-label]="'pages.tasks.move-task' | translate">
                 <nolu-icon [icon]="icon.faBars" [fixedWidth]="true" />
@@ -103,6 +104,7 @@ export class ProjectTasksMobileListComponent extends TaskListBase {
    * some cards, so the drop index counts from its first drawn card (`offset`).
    */
   drop(event: CdkDragDrop<unknown, unknown, ProjectTask>, offset = 0): void {
+    this.dragging.set(false);
     const shown = this.visible()[this.currentCategory()];
     const dragged = event.item.data;
     const previousIndex = shown.findIndex((task) => task.id === dragged?.id);

@@ -1,4 +1,4 @@
-import { Directive, computed, inject, input, linkedSignal } from '@angular/core';
+import { Directive, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, of, switchMap } from 'rxjs';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
@@ -39,6 +39,12 @@ export abstract class TaskListBase {
   });
   /** The full column F(s) of each status, hidden tasks included: positions are worked out here. */
   readonly full = computed(() => boardColumns(this.ordered()));
+
+  /**
+   * True from a card's drag start to its drop: the columns then keep the cards they draw, so the
+   * drop's index counts on the cards the drag started with.
+   */
+  readonly dragging = signal(false);
 
   /** Carries out a drop's writes; a renumbering sends one PUT per task of the column, then the new order. */
   protected apply(plan: TaskDropPlan, writePosition: (task: ProjectTask, position: number, status: ProjectTaskStatus | null) => void): void {

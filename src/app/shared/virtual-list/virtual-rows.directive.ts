@@ -35,6 +35,8 @@ export class VirtualRowsDirective {
   readonly gap = input(0, { alias: 'noluVirtualRowsGap' });
   /** The list's own padding above and below its rows, in pixels. */
   readonly padding = input(0, { alias: 'noluVirtualRowsPadding' });
+  /** While true the drawn rows stay as they are: a drag in progress counts on them. */
+  readonly frozen = input(false, { alias: 'noluVirtualRowsFrozen' });
   /** The scrolling ancestor, when the list does not scroll itself. */
   readonly scroller = input<HTMLElement | null>(null, { alias: 'noluVirtualRowsScroller' });
 
@@ -48,6 +50,7 @@ export class VirtualRowsDirective {
     gap: () => this.gap(),
     padding: () => this.padding(),
     rowElements: this.rowElements,
+    frozen: () => this.frozen(),
   });
   /** The rows to draw now: `index` is the row's place in the whole list. */
   readonly rows = this.virtual.rows;

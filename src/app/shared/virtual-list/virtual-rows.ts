@@ -30,6 +30,8 @@ export interface VirtualRowsOptions {
   initialHeight?: () => number;
   /** The drawn row elements, each with `data-index`: they are measured, so rows of any height stand where they belong. */
   rowElements?: Signal<readonly ElementRef[]>;
+  /** While true the drawn rows stay as they are (a drag in progress counts on them), and follow again after. */
+  frozen?: () => boolean;
   /** Whether a new row list starts at its top again. */
   toTopOnChange?: boolean;
 }
@@ -61,6 +63,7 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
   const margin = signal(0);
   let virtualizer: Virtualizer<HTMLElement, Element> | null = null;
   const publish = (instance: Virtualizer<HTMLElement, Element>) => {
+    if (untracked(() => options.frozen?.())) return;
     rows.set(instance.getVirtualItems());
     totalSize.set(instance.getTotalSize());
   };
@@ -89,6 +92,13 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
     instance._willUpdate();
     publish(instance);
   };
+
+  // Thawed: the rows catch up with what happened meanwhile.
+  effect(() => {
+    if (options.frozen?.()) return;
+    const instance = virtualizer;
+    if (instance) untracked(() => publish(instance));
+  });
 
   effect(() => {
     const count = options.count();
