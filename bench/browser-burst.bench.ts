@@ -62,7 +62,10 @@ runBench(() =>
       },
       null,
       15_000,
-    ).catch(() => null);
+    ).catch((error: unknown) => {
+      console.log(`  (own message: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}, ${((Date.now() - started) / 1000).toFixed(1)} s after the burst began)`);
+      return null;
+    });
     // The page may still be working through packets: wait until it has drawn the last one.
     await page.locator('nolu-chat-line', { hasText: `burst ${PACKETS - 1}` }).waitFor({ timeout: 120_000 }).catch(() => undefined);
     const drainedMs = Date.now() - started;
