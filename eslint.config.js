@@ -33,11 +33,18 @@ module.exports = tseslint.config(
     rules: { 'layers/direction': 'error' },
   },
   {
-    files: ['local-backend/**/*.ts'],
+    // Everything outside the client: the back-end, the browser tests, the benchmarks, the scripts and the configs.
+    files: ['local-backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Node scripts in plain JavaScript; the type check (tools/tsconfig.json) already knows their globals.
+    files: ['tools/**/*.mjs', 'tools/**/*.cjs', '*.js'],
+    extends: [eslint.configs.recommended],
+    rules: { 'no-undef': 'off', 'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
   },
   {
     files: ['src/**/*.html'],

@@ -1,14 +1,12 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_BASE_PORT, BACKEND_URL, CONTROLS_URL, HARNESS_PORT, Session, loginAs, resetBackend } from './support/login';
-import { Reroute, rerouteHosts } from './support/reroute';
+import { BACKEND_URL, CONTROLS_URL, HARNESS_PORT, Session, loginAs, resetBackend } from './support/login';
 
 // The whole client with a small panel that opens the dialogs no header of the client opens yet:
 // the project chat's, which carry the project's id.
 const HARNESS_BASE = `http://127.0.0.1:${HARNESS_PORT}/user/`;
 const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
-const LARGE_BASE_PORT = BACKEND_BASE_PORT + 250;
 let server: ChildProcess | null = null;
 
 interface LoggedRequest {
@@ -314,103 +312,3 @@ test.describe('chat dialogs', () => {
     expect(fileName.length).toBeGreaterThan(0);
   });
 });
-
-/** Sends the page's REST, media and conductor traffic to the back-end at `base` instead. */
-async function rerouteBackend(page: Page, base: number): Promise<void> {
-  const host = (scheme: string, port: number, offset: number) => `${scheme}://127.0.0.1:${port + offset}`;
-  await rerouteHosts(page, [
-    ...[0, 3, 4].map((offset): Reroute => [host('http', BACKEND_BASE_PORT, offset), host('http', base, offset)]),
-    [host('ws', BACKEND_BASE_PORT, 1), host('ws', base, 1)],
-  ]);
-}
-
-async function startLargeBackend(): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/src/main.ts'], {
-    env: { ...process.env, LOCAL_BACKEND_PORT: String(LARGE_BASE_PORT), LOCAL_BACKEND_SCALE: 'large', LOCAL_BACKEND_CONTROLS: '1', LOCAL_BACKEND_QUIET: '1' },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 240; i++) {
-    if (await fetch(`http://127.0.0.1:${LARGE_BASE_PORT + 9}/control/requests`).then(() => true, () => false)) return child;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  child.kill();
-  throw new Error('the large back-end did not start');
-}
-
-/**
- * Opens the history of a chat and reports the time from the reply's arrival (the resource timing's
- * end) to the first frame that shows rows, and how many rows are in the DOM then.
- */
-async function measureHistory(page: Page, chatId: string): Promise<{ ms: number; rows: number; results: number }> {
-  await page.evaluate(() => {
-    const w = window as unknown as { historyDrawn?: number };
-    delete w.historyDrawn;
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('chat-history-line')) {
-        observer.disconnect();
-        requestAnimationFrame(() => (w.historyDrawn = performance.now()));
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-  const reply = page.waitForResponse((response) => response.url().endsWith(`/chats/messages/${chatId}/history`));
-  await openFromPanel(page, 'history', chatId);
-  const results = ((await (await reply).json()) as unknown[]).length;
-  await page.waitForFunction(() => (window as unknown as { historyDrawn?: number }).historyDrawn !== undefined);
-  const figures = await page.evaluate((id) => {
-    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith(`/chats/messages/${id}/history`));
-    const end = (entries.at(-1) as PerformanceResourceTiming).responseEnd;
-    return { ms: (window as unknown as { historyDrawn: number }).historyDrawn - end, rows: document.querySelectorAll('chat-history-line').length };
-  }, chatId);
-  await dialog(page).locator('.nolu-modal-header .close').click();
-  await expect(dialog(page)).toHaveCount(0);
-  return { ...figures, results };
-}
-
-test.describe('history performance', () => {
-  let large: ChildProcess | null = null;
-
-  test.afterAll(() => {
-    large?.kill();
-  });
-
-  test('prints the time from reply to drawn rows for 42 and for 120 results', async ({ page, request }) => {
-    test.setTimeout(120_000);
-    await resetBackend(request);
-    const anna = await loginAs(page);
-    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(anna), data: { guideId: 'chat' } });
-    await page.goto('./chat/chat-anna-ben');
-    await expect(line(page, 'Call me when you read this')).toBeVisible();
-    const small: { ms: number; rows: number; results: number }[] = [];
-    for (let run = 0; run < 3; run++) small.push(await measureHistory(page, 'chat-anna-ben'));
-
-    large = await startLargeBackend();
-    const largeUrl = `http://127.0.0.1:${LARGE_BASE_PORT}`;
-    const largePage = await page.context().newPage();
-    await rerouteBackend(largePage, LARGE_BASE_PORT);
-    const session = await loginAs(largePage, 'anna@nolu.test', undefined, largeUrl);
-    await largePage.request.post(`${largeUrl}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(session), data: { guideId: 'chat' } });
-    const chats = (await (await largePage.request.get(`${largeUrl}/v1/user/chats`, { headers: headersOf(session) })).json()) as { id: string; chatType: string }[];
-    const bulk = chats.find((chat) => chat.id.startsWith('chat-bulk-') && chat.chatType === 'GROUP')!;
-    await largePage.goto('./chat/' + bulk.id);
-    await expect(largePage.locator('nolu-chat-line').first()).toBeVisible({ timeout: 20_000 });
-    const big: { ms: number; rows: number; results: number }[] = [];
-    const sameWorld: { ms: number; rows: number; results: number }[] = [];
-    // Alternating, so both lists meet the page in the same condition.
-    for (let run = 0; run < 3; run++) {
-      big.push(await measureHistory(largePage, bulk.id));
-      sameWorld.push(await measureHistory(largePage, 'chat-anna-ben'));
-    }
-
-    const median = (runs: { ms: number }[]) => [...runs].sort((a, b) => a.ms - b.ms)[1];
-    const a = median(small);
-    const b = median(big);
-    const c = median(sameWorld);
-    console.log(
-      `history drawn after its reply: seeded world ${a.results} results ${a.ms.toFixed(1)} ms with ${a.rows} rows in the DOM; ` +
-        `large world ${c.results} results ${c.ms.toFixed(1)} ms with ${c.rows} rows, ${b.results} results ${b.ms.toFixed(1)} ms with ${b.rows} rows ` +
-        `(ratio ${(b.ms / Math.max(c.ms, 0.1)).toFixed(2)})`,
-    );
-  });
-});
-

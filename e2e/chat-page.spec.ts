@@ -1,9 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
-import { LARGE_BASE_PORT, rerouteBackend, startLargeBackend } from './support/large-world';
 
 interface LoggedRequest {
   method: string;
@@ -147,74 +145,5 @@ test.describe('chat page', () => {
     await expect(line(page, 'Bring snacks')).toBeVisible();
     await page.locator('a[data-chat-id="chat-anna-clara"]').click();
     await expect(line(page, 'Yes, thank you!')).toBeVisible();
-  });
-});
-
-/** Milliseconds from the click on a navigation row to the target chat's last line drawn at the bottom, timed in the page. */
-async function switchTime(page: Page, chatId: string, lastText: string): Promise<number> {
-  return page.evaluate(
-    ({ chatId, lastText }) =>
-      new Promise<number>((resolve) => {
-        const row = document.querySelector<HTMLElement>(`a[data-chat-id="${chatId}"]`)!;
-        const started = performance.now();
-        row.click();
-        const check = () => {
-          const area = document.querySelector<HTMLElement>('.chat-message-area');
-          const lines = area?.querySelectorAll('nolu-chat-line');
-          const last = lines?.[lines.length - 1];
-          const atBottom = area && area.scrollHeight - area.scrollTop - area.clientHeight < 2;
-          if (last?.textContent?.includes(lastText) && atBottom) resolve(performance.now() - started);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { chatId, lastText },
-  );
-}
-
-/** Brings both chats to the top of the list with a last message of their own, then times 10 switches after a warm-up. */
-async function medianSwitch(page: Page, request: APIRequestContext, backend: string): Promise<number> {
-  const ben = await restLogin(request, 'ben@nolu.test', undefined, backend);
-  for (const chatId of ['chat-anna-ben', 'chat-weekend-jam']) {
-    const reply = await request.post(`${backend}/v1/user/chats/messages/${chatId}/submit`, {
-      headers: headersOf(ben),
-      data: { id: randomUUID(), message: `last of ${chatId}`, isDynamic: false, createdAt: new Date().toISOString() },
-    });
-    expect(reply.ok()).toBe(true);
-  }
-  await expect(page.locator('a[data-chat-id="chat-weekend-jam"]')).toBeVisible({ timeout: 20_000 });
-  const to = (chatId: string) => switchTime(page, chatId, `last of ${chatId}`);
-  await to('chat-weekend-jam');
-  await to('chat-anna-ben');
-  const times: number[] = [];
-  for (let i = 0; i < 10; i++) times.push(await to(i % 2 ? 'chat-anna-ben' : 'chat-weekend-jam'));
-  times.sort((a, b) => a - b);
-  return (times[4] + times[5]) / 2;
-}
-
-test.describe('chat switch time', () => {
-  test.use({ permissions: ['notifications'] });
-  let large: ChildProcess | null = null;
-
-  test.afterAll(() => {
-    large?.kill();
-  });
-
-  test('prints the median chat switch in the seeded and in the large world', async ({ page, browser, request }) => {
-    test.setTimeout(180_000);
-    await resetBackend(request);
-    await signIn(page, request);
-    await page.goto('./chat/chat-anna-ben');
-    const seeded = await medianSwitch(page, request, BACKEND_URL);
-
-    large = await startLargeBackend();
-    const context = await browser.newContext({ permissions: ['notifications'], baseURL: test.info().project.use.baseURL });
-    const largePage = await context.newPage();
-    await rerouteBackend(largePage, LARGE_BASE_PORT);
-    await signIn(largePage, request, 'anna@nolu.test', `http://127.0.0.1:${LARGE_BASE_PORT}`);
-    await largePage.goto('./chat/chat-anna-ben');
-    const largeWorld = await medianSwitch(largePage, request, `http://127.0.0.1:${LARGE_BASE_PORT}`);
-    await context.close();
-    console.log(`chat switch median: seeded world ${seeded.toFixed(1)} ms, large world ${largeWorld.toFixed(1)} ms (ratio ${(largeWorld / seeded).toFixed(2)})`);
   });
 });

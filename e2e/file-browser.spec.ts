@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
 
 interface LoggedRequest {
   host: string;

@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
 
@@ -138,6 +139,21 @@ test.describe('board', () => {
     await expect(dialog(page)).toHaveCount(0);
     console.log(`requests per drag, desktop move: ${puts.length} PUT`);
     expect(puts.map((t) => [t.name, t.position])).toEqual([['Choose the single', -750]]);
+  });
+
+  test('a long column draws only the cards in view, reaches its last by scrolling, and a drop there sends the position of where it landed', async ({ page }) => {
+    for (let i = 0; i < 120; i++) {
+      const name = `Bulk ${String(i).padStart(3, '0')}`;
+      await rest(page.request, session, 'PUT', `/tasks/${randomUUID()}`, { projectId: 'project-album', name, status: 'OPEN', position: 1_000_000 + i * 1000 });
+    }
+    await openBoard(page);
+    await expect(page.locator('.column-title.title-OPEN .count')).toHaveText('123');
+    expect(await column(page, 'OPEN').locator('.task-item').count()).toBeLessThan(60);
+    await column(page, 'OPEN').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(card(page, 'Bulk 119')).toBeVisible();
+    await expectAccessible(page);
+    await drag(page, card(page, 'Bulk 119'), card(page, 'Bulk 117'), 'top');
+    await expect.poll(async () => (await putBodies(page)).map((t) => [t.name, t.position])).toEqual([['Bulk 119', 1_116_500]]);
   });
 
   test('a drop between two tasks at the same position renumbers the column, one PUT per task', async ({ page }) => {

@@ -1,4 +1,5 @@
-// Runs every benchmark in bench/ (files named *.bench.ts), one node process each, in name order.
+// Runs every benchmark in bench/ (files named *.bench.ts), one node process each, in name order;
+// `npm run bench -- word…` runs those whose file name contains one of the words.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,6 +16,17 @@ const files = readdirSync(benchDir)
 if (files.length === 0) {
   console.error(only.length ? `no benchmark matches ${only.join(', ')}` : 'no benchmarks in bench/');
   process.exit(1);
+}
+
+// The browser benchmarks measure the e2e build, so it is built first from this tree's sources
+// (BENCH_SKIP_BUILD=1 measures the build already there).
+if (files.some((name) => name.startsWith('browser-')) && process.env.BENCH_SKIP_BUILD !== '1') {
+  console.log('\n# e2e build for the browser benchmarks');
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/nolu-e2e'], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error('the e2e build failed');
+    process.exit(1);
+  }
 }
 
 let failed = 0;

@@ -16,7 +16,7 @@ export function initialJavaScript(dir) {
   let gzip = 0;
   while (pending.length) {
     const file = pending.pop();
-    if (seen.has(file)) continue;
+    if (file === undefined || seen.has(file)) continue;
     seen.add(file);
     const body = readFileSync(join(dir, file));
     raw += body.length;

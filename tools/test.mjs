@@ -1,4 +1,4 @@
-// The full test run: lint (layer direction included), import circles, unit tests, back-end tests, production build, browser tests.
+// The full test run: lint (layer direction included) and type check of every file, import circles, unit tests, back-end tests, production build, browser tests.
 // Prints "N passed, N failed" last and exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { ensureChromium, ensureModules } from './setup.mjs';
 const totals = { passed: 0, failed: 0 };
 /** The production build's initial JavaScript, once it is built. */
 let initialSize = null;
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
 
 /** Runs a command, echoing its output, and resolves with its exit code and output. */
@@ -74,9 +75,15 @@ async function browserTests() {
   }
 }
 
+/** TypeScript projects beside the client's own (which its builds check): each is checked on its own. */
+const TYPE_CHECKED = ['e2e/tsconfig.json', 'bench/tsconfig.json', 'local-backend/tsconfig.json', 'tools/tsconfig.json'];
+
 async function main() {
   ensureModules();
   await step('lint', 'npx', ['ng', 'lint']);
+  await step('lint of the back-end, browser tests, benchmarks and scripts', 'npx', ['eslint', 'local-backend', 'e2e', 'bench', 'tools', '*.ts', '*.js']);
+  // In parallel: each check takes seconds, and they do not depend on each other.
+  await Promise.all(TYPE_CHECKED.map((project) => step(`type check of ${project}`, 'npx', ['tsc', '-p', project])));
   await step('import circles', 'node', ['tools/check-cycles.mjs']);
   await unitTests();
   await backendTests();

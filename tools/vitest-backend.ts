@@ -2,6 +2,7 @@
 // integration specs, which read its addresses with inject('localBackend').
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import type {} from 'vitest';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {

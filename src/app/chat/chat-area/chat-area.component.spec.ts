@@ -60,8 +60,11 @@ describe('nolu-chat-area', () => {
     await fixture.whenStable();
     return fixture;
   }
+  /** The area draws a changed list on the next frame. */
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const show = async (fixture: Awaited<ReturnType<typeof render>>, value: ChatMessageList | undefined) => {
     list.next(value);
+    await nextFrame();
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     return {
@@ -89,12 +92,25 @@ describe('nolu-chat-area', () => {
     expect(modals.showChatHistoryModal).toHaveBeenCalledWith('c1');
   });
 
+  it('draws a burst of list changes within one frame once, with the latest list', async () => {
+    const fixture = await render();
+    await show(fixture, { loading: false, messages: messages(3) });
+    const draws = vi.spyOn(fixture.componentInstance, 'scrollToBottom');
+    for (let count = 4; count <= 40; count++) list.next({ loading: false, messages: messages(count) });
+    expect(draws).not.toHaveBeenCalled();
+    await nextFrame();
+    await fixture.whenStable();
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('nolu-chat-line').length).toBe(40);
+  });
+
   it('lists the uploads above who is typing', async () => {
     const fixture = await render();
     const strip = fixture.debugElement.query((node) => node.componentInstance instanceof ChatAreaNotificationsComponent);
     list.next({ loading: false, messages: messages(1) });
     uploads.next([{ fileId: 'f1', name: '', extension: 'README', progress: 42 } as UploadEntry]);
     typing.next([{ userId: 'u-ben' } as TypingEntry, { userId: 'u-cl' } as TypingEntry, { userId: 'u-gone' } as TypingEntry]);
+    await nextFrame();
     await fixture.whenStable();
     const element = strip.nativeElement as HTMLElement;
     expect(element.querySelector('.upload-name')?.textContent).toBe('.README');

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched } from '@ngxs/store';
-import { Subscription, filter, merge, skip } from 'rxjs';
+import { Subscription, animationFrameScheduler, auditTime, filter, merge, skip, take } from 'rxjs';
 import { Chat } from '../../core/api/models';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
@@ -76,8 +76,11 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
       this.list.set(undefined);
       return;
     }
+    // The list at hand draws at once; after it, a burst of packets may change the list many times
+    // between two frames, so it draws at most once a frame, with the latest list.
+    const lists = this.chatMessages.getByChatId(chatId);
     this.subscriptions.add(
-      this.chatMessages.getByChatId(chatId).subscribe((list) => {
+      merge(lists.pipe(take(1)), lists.pipe(skip(1), auditTime(0, animationFrameScheduler))).subscribe((list) => {
         this.list.set(list);
         if (list && !list.loading) this.scrollToBottom();
       }),

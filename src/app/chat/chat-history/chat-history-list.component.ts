@@ -1,26 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  afterRenderEffect,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  viewChild,
-  viewChildren,
-} from '@angular/core';
-import {
-  VirtualItem,
-  Virtualizer,
-  elementScroll,
-  measureElement,
-  observeElementOffset,
-  observeElementRect,
-} from '@tanstack/virtual-core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild, viewChildren } from '@angular/core';
+import { virtualRows } from '../../shared/virtual-list/virtual-rows';
 import { ChatMember, ChatMessage } from '../../core/api/models';
 import { ChatHistoryLineComponent } from './chat-history-line.component';
 
@@ -84,7 +63,6 @@ const OVERSCAN_ROWS = 6;
 export class ChatHistoryListComponent {
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly rowElements = viewChildren('row', { read: ElementRef });
-  private virtualizer: Virtualizer<HTMLElement, Element> | null = null;
 
   /** The results, in the server's order. */
   readonly messages = input.required<ChatMessage[]>();
@@ -95,54 +73,19 @@ export class ChatHistoryListComponent {
   /** The list's accessible name. */
   readonly label = input('');
 
-  /** The rows drawn now. */
-  protected readonly rows = signal<VirtualItem[]>([]);
-  /** The height of all rows, measured or guessed. */
-  protected readonly totalSize = signal(0);
-
-  constructor() {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const virtualizer = new Virtualizer<HTMLElement, Element>({
-        count: untracked(this.messages).length,
-        getScrollElement: () => this.scroller().nativeElement,
-        estimateSize: () => ESTIMATED_ROW_PX,
-        getItemKey: (index) => untracked(this.messages)[index]?.id ?? index,
-        overscan: OVERSCAN_ROWS,
-        scrollToFn: elementScroll,
-        observeElementRect,
-        observeElementOffset,
-        measureElement,
-        initialRect: { width: 0, height: untracked(this.height) },
-        onChange: (instance) => this.publish(instance),
-      });
-      this.virtualizer = virtualizer;
-      const unmount = virtualizer._didMount();
-      destroyRef.onDestroy(unmount);
-      virtualizer._willUpdate();
-      this.publish(virtualizer);
-    });
+  private readonly virtual = virtualRows({
+    scroller: () => this.scroller().nativeElement,
+    count: () => this.messages().length,
+    key: (index) => this.messages()[index]?.id ?? index,
+    estimate: () => ESTIMATED_ROW_PX,
+    overscan: OVERSCAN_ROWS,
+    initialHeight: () => this.height(),
+    rowElements: this.rowElements,
     // A new result list starts at its first result.
-    effect(() => {
-      const messages = this.messages();
-      const virtualizer = this.virtualizer;
-      if (!virtualizer) return;
-      // A fresh key function: a list of the same length may hold other results.
-      virtualizer.setOptions({ ...virtualizer.options, count: messages.length, getItemKey: (index) => messages[index]?.id ?? index });
-      virtualizer.scrollToOffset(0);
-      virtualizer._willUpdate();
-      this.publish(virtualizer);
-    });
-    afterRenderEffect(() => {
-      const elements = this.rowElements();
-      const virtualizer = this.virtualizer;
-      if (!virtualizer) return;
-      for (const element of elements) virtualizer.measureElement(element.nativeElement as Element);
-    });
-  }
-
-  private publish(instance: Virtualizer<HTMLElement, Element>): void {
-    this.rows.set(instance.getVirtualItems());
-    this.totalSize.set(instance.getTotalSize());
-  }
+    toTopOnChange: true,
+  });
+  /** The rows drawn now. */
+  protected readonly rows = this.virtual.rows;
+  /** The height of all rows, measured or guessed. */
+  protected readonly totalSize = this.virtual.totalSize;
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
@@ -23,7 +23,7 @@ interface ReactionChip {
 @Component({
   selector: 'nolu-chat-reaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent],
+  imports: [MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent],
   template: `
     @for (chip of chips(); track chip.emoji; let index = $index) {
       <button
@@ -41,13 +41,15 @@ interface ReactionChip {
         {{ chip.emoji }}{{ chip.userIds.length > 1 ? ' ' + chip.userIds.length : '' }}
       </button>
       <mat-menu #reactors="matMenu" [hasBackdrop]="false" class="nolu-reaction-menu">
-        <div class="reaction-users" (mouseenter)="hover(trigger, index, 'list', true)" (mouseleave)="hover(trigger, index, 'list', false)">
-          @for (userId of chip.userIds; track userId) {
-            <button type="button" mat-menu-item class="reaction-user" (click)="openDirectChat(userId)">
-              <nolu-menu-item [user]="users()[userId]" />
-            </button>
-          }
-        </div>
+        <ng-template matMenuContent>
+          <div class="reaction-users" (mouseenter)="hover(trigger, index, 'list', true)" (mouseleave)="hover(trigger, index, 'list', false)">
+            @for (userId of chip.userIds; track userId) {
+              <button type="button" mat-menu-item class="reaction-user" (click)="openDirectChat(userId)">
+                <nolu-menu-item [user]="users()[userId]" />
+              </button>
+            }
+          </div>
+        </ng-template>
       </mat-menu>
     }
   `,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, of } from 'rxjs';
 import { ChatMessage, MediaType } from '../../core/api/models';
@@ -30,6 +30,7 @@ import { MEDIA_TYPE_ICONS } from '../previews/file-media';
     FileSizePipe,
     IconComponent,
     MatMenu,
+    MatMenuContent,
     MatMenuItem,
     MatMenuTrigger,
     MenuItemComponent,

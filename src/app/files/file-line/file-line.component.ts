@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, output } from '@angular/core';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
@@ -27,7 +27,7 @@ export function pendingProgress(file: NoluFile): string | null {
 /** One stored file in a list: icon, name, date and size or upload progress, owner, and a menu. */
 @Component({
   selector: 'file-line',
-  imports: [FileDatePipe, FileOwnerComponent, FileSizePipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  imports: [FileDatePipe, FileOwnerComponent, FileSizePipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
   templateUrl: './file-line.component.html',
   styleUrl: './file-line.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

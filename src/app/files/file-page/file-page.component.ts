@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of, switchMap } from 'rxjs';
@@ -12,6 +12,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-list/virtual-rows.directive';
 import { FileLineComponent } from '../file-line/file-line.component';
 import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { SortKey, TreeNode, selectSubTree } from './file-transforms';
@@ -32,12 +33,15 @@ const COLUMNS: readonly { key: SortKey; title: string }[] = [
     FileLineComponent,
     IconComponent,
     MatMenu,
+    MatMenuContent,
     MatMenuItem,
     MatMenuTrigger,
     MenuItemComponent,
     SortFilesByPipe,
     SortFoldersByPipe,
     TranslatePipe,
+    VirtualRowDirective,
+    VirtualRowsDirective,
   ],
   templateUrl: './file-page.component.html',
   styleUrl: './file-page.component.scss',

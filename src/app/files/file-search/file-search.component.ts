@@ -12,6 +12,7 @@ import { AutofocusDirective } from '../../shared/directives/autofocus.directive'
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-list/virtual-rows.directive';
 import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { FileLineComponent } from '../file-line/file-line.component';
 import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
@@ -19,10 +20,21 @@ import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
 /** Every file of a file system whose full name contains the typed text, as file rows. */
 @Component({
   selector: 'file-search',
-  imports: [AutofocusDirective, FileInfoPanelComponent, FileLineComponent, FilterByFileNamePipe, IconComponent, MatTooltip, ReactiveFormsModule, TranslatePipe],
+  imports: [
+    AutofocusDirective,
+    FileInfoPanelComponent,
+    FileLineComponent,
+    FilterByFileNamePipe,
+    IconComponent,
+    MatTooltip,
+    ReactiveFormsModule,
+    TranslatePipe,
+    VirtualRowDirective,
+    VirtualRowsDirective,
+  ],
   template: `
     <div class="file-search">
-      <div class="file-search-list">
+      <div #listScroller class="file-search-list">
         <div class="search-bar">
           <input
             appAutofocus
@@ -47,11 +59,14 @@ import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
         @if (!files().length) {
           <p class="no-files">{{ 'pages.filesystem.no-files-notification' | translate }}</p>
         } @else {
-          <div class="rows" role="list">
-            @for (file of files() | filterByFileName: fileSearchFilter(); track file.id) {
+          @let found = files() | filterByFileName: fileSearchFilter();
+          <!-- Only the rows in view and a buffer are drawn; the list's padding stands in for the others. -->
+          <div class="rows" role="list" #virtual="noluVirtualRows" [noluVirtualRows]="found.length" [noluVirtualRowsScroller]="listScroller">
+            @for (row of virtual.rows(); track row.index) {
               <file-line
                 role="listitem"
-                [file]="file"
+                [noluVirtualRow]="row.index"
+                [file]="found[row.index]"
                 [noluFileSystem$]="noluFileSystem$()"
                 [showOwner]="showOwner()"
                 (selectCurrentFile)="currentFile.set($event)"

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
@@ -13,7 +13,7 @@ import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 @Component({
   selector: 'home-task-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     @let task = this.task();
     <div class="task-row desktop-row" [class]="tagClass()">
@@ -27,11 +27,13 @@ import { DateTextPipe } from '../../shared/filters/date-text.pipe';
         <nolu-icon [icon]="statusIcon()" [fixedWidth]="true" />
       </button>
       <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
-        @for (choice of otherStatuses(); track choice.status) {
-          <button type="button" mat-menu-item (click)="setTaskStatus(task, choice.status)">
-            <nolu-menu-item [icon]="choice.icon" [itemText]="choice.text" />
-          </button>
-        }
+        <ng-template matMenuContent>
+          @for (choice of otherStatuses(); track choice.status) {
+            <button type="button" mat-menu-item (click)="setTaskStatus(task, choice.status)">
+              <nolu-menu-item [icon]="choice.icon" [itemText]="choice.text" />
+            </button>
+          }
+        </ng-template>
       </mat-menu>
       <div class="task-text">
         <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name }}</button>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
@@ -50,6 +50,7 @@ export function newRoles(rows: readonly MembershipUser[], changed: readonly stri
     FormsModule,
     IconComponent,
     MatMenu,
+    MatMenuContent,
     MatMenuItem,
     MatMenuTrigger,
     MenuItemComponent,
@@ -96,11 +97,13 @@ export function newRoles(rows: readonly MembershipUser[], changed: readonly stri
                       <nolu-icon [icon]="icon.faCaretDownSolid" [fixedWidth]="true" />
                     </button>
                     <mat-menu #roleMenu="matMenu" class="nolu-role-menu">
-                      @for (role of roles; track role) {
-                        <button type="button" mat-menu-item (click)="setRole(role, index)">
-                          <nolu-menu-item [itemText]="roleKey(role)" />
-                        </button>
-                      }
+                      <ng-template matMenuContent>
+                        @for (role of roles; track role) {
+                          <button type="button" mat-menu-item (click)="setRole(role, index)">
+                            <nolu-menu-item [itemText]="roleKey(role)" />
+                          </button>
+                        }
+                      </ng-template>
                     </mat-menu>
                   }
                 </div>

@@ -10,7 +10,9 @@ import { NOLU_STATES } from '../../core/state/states';
 import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
 import { topPosition } from '../../shared/ordering/position-rule';
 import { TaskWriterService } from '../task-view/task-writer.service';
-import { TaskDropPlan, boardColumn, planToOtherStatus, planWithinStatus } from './board-ordering';
+import { CdkDragDrop } from '@angular/cdk/drag-drop';
+import { sortTasks } from '../../shared/filters/task-filters.pipe';
+import { BoardStatus, TaskDropPlan, boardColumns, boardOrder, planToOtherStatus, planWithinStatus } from './board-ordering';
 import { ProjectTasksDesktopListComponent } from './project-tasks-desktop-list.component';
 import { ProjectTasksMobileListComponent } from './project-tasks-mobile-list.component';
 import { isCreateTaskKey } from './tasks.component';
@@ -88,10 +90,12 @@ describe('board ordering', () => {
     expect(topPosition(list)).toBe(position);
   });
 
-  it('builds a column of one status in board order', () => {
-    const list = [task('b', 2), task('w', 0, 'WIP'), task('a', 1)];
-    expect(boardColumn(list, 'OPEN').map((t) => t.id)).toEqual(['a', 'b']);
-    expect(boardColumn(null, 'OPEN')).toEqual([]);
+  it('builds the columns of each status in board order', () => {
+    const list = [task('b', 2), task('w', 0, 'WIP'), task('x', 0, 'ARCHIVED'), task('a', 1)];
+    const columns = boardColumns(boardOrder(list).ordered);
+    expect(columns.OPEN.map((t) => t.id)).toEqual(['a', 'b']);
+    expect(columns.WIP.map((t) => t.id)).toEqual(['w']);
+    expect(boardOrder(null).ordered).toEqual([]);
   });
 
   it.each([
@@ -114,6 +118,46 @@ describe('board ordering', () => {
       Object.defineProperty(event, 'target', { value: target });
       expect(isCreateTaskKey(event), html).toBe(false);
     }
+  });
+});
+
+describe('board order kept across changes', () => {
+  const statuses: ProjectTaskStatus[] = ['OPEN', 'WIP', 'DONE', 'ARCHIVED'];
+  // Ties on purpose: positions repeat every seven tasks, creation times every three.
+  const start = Array.from({ length: 40 }, (_, i) =>
+    task(`t${i}`, (i * 13) % 7, statuses[i % 4], { createdAt: `2026-01-0${1 + (i % 3)}T00:00:00.000Z` }),
+  );
+  const ids = (list: readonly ProjectTask[]) => list.map((t) => t.id);
+  const replace = (list: ProjectTask[], index: number, fields: Partial<ProjectTask>) => list.map((t, i) => (i === index ? { ...t, ...fields } : t));
+
+  it.each<[string, (list: ProjectTask[]) => ProjectTask[]]>([
+    ['one task to a new position', (list) => replace(list, 5, { position: 3.5 })],
+    ['one task onto a tied position', (list) => replace(list, 5, { position: 2 })],
+    ['a status change only', (list) => replace(list, 9, { status: 'DONE' })],
+    ['a new task on top', (list) => [...list, task('new', -10, 'OPEN', { createdAt: '2026-02-01T00:00:00.000Z' })]],
+    ['a new task without a position', (list) => [task('new', 0, 'OPEN'), ...list].map((t) => (t.id === 'new' ? { ...t, position: undefined } : t))],
+    ['a deleted task', (list) => list.filter((t) => t.id !== 't12')],
+    ['a task moved to the end of the list with a new position', (list) => [...list.filter((t) => t.id !== 't3'), { ...list[3], position: 1.5 }]],
+    ['a rename, position kept', (list) => replace(list, 14, { name: 'renamed' })],
+    ['the server order of two full ties swapped', (list) => {
+      const next = [...list];
+      [next[0], next[21]] = [next[21], next[0]];
+      return next;
+    }],
+    ['a renumbering of everything', (list) => list.map((t, i) => ({ ...t, position: list.length - i }))],
+    ['nothing', (list) => [...list]],
+  ])('after %s it equals a fresh sort', (_name, change) => {
+    const before = boardOrder(start);
+    expect(ids(before.ordered)).toEqual(ids(sortTasks([...start])!));
+    const next = change(start);
+    expect(ids(boardOrder(next, before).ordered)).toEqual(ids(sortTasks([...next])!));
+  });
+
+  it('gives nothing for no list and does not change its input', () => {
+    expect(boardOrder(null, boardOrder(start)).ordered).toEqual([]);
+    const copy = [...start];
+    boardOrder(replace(start, 3, { position: 99 }), boardOrder(start));
+    expect(start).toEqual(copy);
   });
 });
 
@@ -167,6 +211,34 @@ describe('board lists', () => {
     const desktop = list(ProjectTasksDesktopListComponent, tasks, [tasks[1]]);
     expect(desktop.visible()['OPEN'].map((t) => t.id)).toEqual(['o2']);
     expect(desktop.full()['OPEN'].map((t) => t.id)).toEqual(['o1', 'o2', 'o3']);
+  });
+
+  it('follows a change of the list in board order, and counts a drop from the first drawn card', () => {
+    const tasks = Array.from({ length: 30 }, (_, i) => task(`o${i}`, i * 10));
+    const fixtureList = list(ProjectTasksDesktopListComponent, tasks);
+    const moved = tasks.map((t) => (t.id === 'o29' ? { ...t, position: 15 } : t));
+    // The list as the store hands it over after a change of one task.
+    const fixture = TestBed.createComponent(ProjectTasksDesktopListComponent);
+    fixture.componentRef.setInput('allProjectTasks$', tasks);
+    fixture.componentRef.setInput('filteredProjectTasks$', of(tasks));
+    fixture.detectChanges();
+    fixture.componentRef.setInput('allProjectTasks$', moved);
+    fixture.componentRef.setInput('filteredProjectTasks$', of(moved));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.full()['OPEN'].slice(0, 4).map((t) => t.id)).toEqual(['o0', 'o1', 'o29', 'o2']);
+
+    // The column draws cards 20 on: the card drawn third stands at index 22 of the column.
+    const drop = (dragged: ProjectTask, currentIndex: number, offset: number) =>
+      fixtureList.drop(
+        { previousContainer: { data: 'OPEN' }, container: { data: 'OPEN' }, item: { data: dragged }, previousIndex: 0, currentIndex } as unknown as CdkDragDrop<BoardStatus, BoardStatus, ProjectTask>,
+        'OPEN',
+        offset,
+      );
+    drop(tasks[25], 2, 20);
+    expect(writes).toEqual(['change o25 OPEN 215']);
+    writes.length = 0;
+    drop(tasks[22], 2, 20);
+    expect(writes).toEqual([]);
   });
 
   it('mobile: a reorder sends the whole record first, then the change', () => {

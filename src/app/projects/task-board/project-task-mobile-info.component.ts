@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
 import { LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
@@ -32,6 +32,7 @@ interface StatusChoice {
     IconComponent,
     TaskAssigneeComponent,
     MatMenu,
+    MatMenuContent,
     MatMenuItem,
     MatMenuTrigger,
     MenuItemComponent,
@@ -51,11 +52,13 @@ interface StatusChoice {
         <nolu-icon [icon]="statusChoice(task.status)?.icon ?? icon.faCircleNotch" [fixedWidth]="true" />
       </button>
       <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
-        @for (choice of otherStatuses(task.status); track choice.status) {
-          <button type="button" mat-menu-item [class]="'status-' + choice.status" (click)="setTaskStatus(task, choice.status)">
-            <nolu-menu-item [icon]="choice.icon" [itemText]="choice.textKey" />
-          </button>
-        }
+        <ng-template matMenuContent>
+          @for (choice of otherStatuses(task.status); track choice.status) {
+            <button type="button" mat-menu-item [class]="'status-' + choice.status" (click)="setTaskStatus(task, choice.status)">
+              <nolu-menu-item [icon]="choice.icon" [itemText]="choice.textKey" />
+            </button>
+          }
+        </ng-template>
       </mat-menu>
       <div class="task-area" tabindex="0" (click)="showEditProjectTaskModal()" (keydown.enter)="showEditProjectTaskModal()">
         <div class="first-line">

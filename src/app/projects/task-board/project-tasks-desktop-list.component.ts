@@ -1,8 +1,10 @@
 import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList, CdkDropListGroup } from '@angular/cdk/drag-drop';
+import { CdkScrollable } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
 import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-list/virtual-rows.directive';
 import { BOARD_STATUSES, BoardStatus, planToOtherStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskDesktopInfoComponent } from './project-task-desktop-info.component';
 import { TaskListBase } from './task-list-base';
@@ -18,7 +20,17 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
 @Component({
   selector: 'project-tasks-desktop-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDrag, CdkDragPlaceholder, CdkDropList, CdkDropListGroup, ProjectTaskDesktopInfoComponent, TranslatePipe],
+  imports: [
+    CdkDrag,
+    CdkDragPlaceholder,
+    CdkDropList,
+    CdkDropListGroup,
+    CdkScrollable,
+    ProjectTaskDesktopInfoComponent,
+    TranslatePipe,
+    VirtualRowDirective,
+    VirtualRowsDirective,
+  ],
   template: `
     <div class="board-header">
       @for (status of statuses; track status) {
@@ -29,19 +41,29 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
     </div>
     <div class="board-columns" cdkDropListGroup>
       @for (status of statuses; track status) {
-        <div
-          class="board-column main-content"
-          [class]="'board-column main-content column-' + status"
-          cdkDropList
-          [cdkDropListData]="status"
-          (cdkDropListDropped)="drop($event, status)"
-        >
-          @for (task of visible()[status]; track task.id) {
-            <div class="task-item" cdkDrag [cdkDragData]="task">
-              <project-task-desktop-info [task]="task" />
-              <div class="drop-placeholder" *cdkDragPlaceholder></div>
-            </div>
-          }
+        @let tasks = visible()[status];
+        <div #scroller class="board-column main-content" [class]="'board-column main-content column-' + status" cdkScrollable>
+          <!-- Each column draws the cards in view and a buffer; the list's padding stands in for the others. -->
+          <div
+            class="column-cards"
+            cdkDropList
+            [cdkDropListData]="status"
+            (cdkDropListDropped)="drop($event, status, column.first())"
+            #column="noluVirtualRows"
+            [noluVirtualRows]="tasks.length"
+            [noluVirtualRowsEstimate]="52"
+            [noluVirtualRowsGap]="8"
+            [noluVirtualRowsFrozen]="dragging()"
+            [noluVirtualRowsScroller]="scroller"
+          >
+            @for (row of column.rows(); track row.index) {
+              @let task = tasks[row.index];
+              <div class="task-item" cdkDrag [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="dragging.set(true)">
+                <project-task-desktop-info [task]="task" />
+                <div class="drop-placeholder" *cdkDragPlaceholder></div>
+              </div>
+            }
+          </div>
         </div>
       }
     </div>
@@ -54,16 +76,23 @@ export class ProjectTasksDesktopListComponent extends TaskListBase {
   /** The header cells' keys. */
   protected readonly titles = COLUMN_TITLES;
 
-  /** Hands a drop to the move within its column or into another; a drop where it started does nothing. */
-  drop(event: CdkDragDrop<BoardStatus, BoardStatus, ProjectTask>, status: BoardStatus): void {
+  /**
+   * Hands a drop to the move within its column or into another; a drop where it started does
+   * nothing. The columns draw only some cards, so the drop index counts from the target's first
+   * drawn card (`offset`), and the dragged task is the card's own record.
+   */
+  drop(event: CdkDragDrop<BoardStatus, BoardStatus, ProjectTask>, status: BoardStatus, offset = 0): void {
+    this.dragging.set(false);
     const from = event.previousContainer.data;
     const source = this.visible()[from];
-    const dragged = source[event.previousIndex];
-    if (!dragged) return;
+    const dragged = event.item.data;
+    const previousIndex = source.findIndex((task) => task.id === dragged?.id);
+    if (previousIndex < 0) return;
+    const currentIndex = event.currentIndex + offset;
     if (from !== status) {
-      this.moveToOtherStatus(status, dragged, event.currentIndex, this.visible()[status]);
-    } else if (event.previousIndex !== event.currentIndex) {
-      const reference = source[event.currentIndex];
+      this.moveToOtherStatus(status, dragged, currentIndex, this.visible()[status]);
+    } else if (previousIndex !== currentIndex) {
+      const reference = source[currentIndex];
       if (reference) this.moveWithinSameStatus(status, dragged, reference);
     }
   }

@@ -1,10 +1,12 @@
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkScrollable } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectTask } from '../../core/api/models';
 import { LocalTaskChange } from '../../core/state/project-tasks.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-list/virtual-rows.directive';
 import { BoardStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskMobileInfoComponent } from './project-task-mobile-info.component';
 import { TaskListBase } from './task-list-base';
@@ -19,7 +21,18 @@ interface Category {
 @Component({
   selector: 'project-tasks-mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDrag, CdkDragHandle, CdkDragPlaceholder, CdkDropList, IconComponent, ProjectTaskMobileInfoComponent, TranslatePipe],
+  imports: [
+    CdkDrag,
+    CdkDragHandle,
+    CdkDragPlaceholder,
+    CdkDropList,
+    CdkScrollable,
+    IconComponent,
+    ProjectTaskMobileInfoComponent,
+    TranslatePipe,
+    VirtualRowDirective,
+    VirtualRowsDirective,
+  ],
   template: `
     <div class="categories" role="tablist">
       @for (category of categories; track category.name) {
@@ -35,12 +48,24 @@ interface Category {
         </button>
       }
     </div>
-    <div class="main-content mobile-column">
+    <div #columnScroller class="main-content mobile-column" cdkScrollable>
       @let shown = visible()[currentCategory()];
       @if (shown.length) {
-        <div class="mobile-list" cdkDropList (cdkDropListDropped)="drop($event)">
-          @for (task of shown; track task.id) {
-            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task">
+        <!-- Only the cards in view and a buffer are drawn; the list's padding stands in for the others. -->
+        <div
+          class="mobile-list"
+          cdkDropList
+          (cdkDropListDropped)="drop($event, column.first())"
+          #column="noluVirtualRows"
+          [noluVirtualRows]="shown.length"
+          [noluVirtualRowsEstimate]="52"
+          [noluVirtualRowsGap]="8"
+          [noluVirtualRowsFrozen]="dragging()"
+          [noluVirtualRowsScroller]="columnScroller"
+        >
+          @for (row of column.rows(); track row.index) {
+            @let task = shown[row.index];
+            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="dragging.set(true)">
               <project-task-mobile-info [task]="task" />
               <button type="button" class="drag-handle" cdkDragHandle [attr.aria-label]="'pages.tasks.move-task' | translate">
                 <nolu-icon [icon]="icon.faBars" [fixedWidth]="true" />
@@ -74,13 +99,19 @@ export class ProjectTasksMobileListComponent extends TaskListBase {
     this.currentCategory.set(name);
   }
 
-  /** Reorders within the shown status; a drop where it started does nothing. */
-  drop(event: CdkDragDrop<unknown, unknown, ProjectTask>): void {
-    if (event.previousIndex === event.currentIndex) return;
+  /**
+   * Reorders within the shown status; a drop where it started does nothing. The list draws only
+   * some cards, so the drop index counts from its first drawn card (`offset`).
+   */
+  drop(event: CdkDragDrop<unknown, unknown, ProjectTask>, offset = 0): void {
+    this.dragging.set(false);
     const shown = this.visible()[this.currentCategory()];
-    const dragged = shown[event.previousIndex];
-    const reference = shown[event.currentIndex];
-    if (dragged && reference) this.moveWithinSameStatus(dragged, reference);
+    const dragged = event.item.data;
+    const previousIndex = shown.findIndex((task) => task.id === dragged?.id);
+    const currentIndex = event.currentIndex + offset;
+    if (previousIndex < 0 || previousIndex === currentIndex) return;
+    const reference = shown[currentIndex];
+    if (reference) this.moveWithinSameStatus(dragged, reference);
   }
 
   /** Places the task in its own full column at the reference task's index. */

@@ -1,10 +1,10 @@
-import { Directive, computed, inject, input } from '@angular/core';
+import { Directive, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, of, switchMap } from 'rxjs';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
 import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.state';
 import { TaskWriterService } from '../task-view/task-writer.service';
-import { BoardStatus, TaskDropPlan, boardColumn } from './board-ordering';
+import { BoardOrder, TaskDropPlan, boardColumns, boardOrder } from './board-ordering';
 
 /** What the desktop and the mobile board list share: the columns and the writes a drop asks for. */
 @Directive()
@@ -21,10 +21,30 @@ export abstract class TaskListBase {
     initialValue: null,
   });
 
-  /** The visible column V(s) of each status, as shown. */
-  readonly visible = computed(() => this.columns(this.filtered()));
+  /**
+   * The project's tasks in board order, each change placed into the order before it, so that a
+   * column is a filter of this list rather than a sort of its own.
+   */
+  private readonly order = linkedSignal<readonly ProjectTask[] | null | undefined, BoardOrder>({
+    source: this.allProjectTasks$,
+    computation: (tasks, previous) => boardOrder(tasks, previous?.value),
+  });
+  private readonly ordered = computed(() => this.order().ordered);
+
+  /** The visible column V(s) of each status, as shown: the full columns less the tasks the filters hide. */
+  readonly visible = computed(() => {
+    const filtered = this.filtered();
+    const shown = new Set((filtered ?? []).map((task) => task?.id));
+    return boardColumns(this.ordered(), (task) => shown.has(task.id));
+  });
   /** The full column F(s) of each status, hidden tasks included: positions are worked out here. */
-  readonly full = computed(() => this.columns(this.allProjectTasks$()));
+  readonly full = computed(() => boardColumns(this.ordered()));
+
+  /**
+   * True from a card's drag start to its drop: the columns then keep the cards they draw, so the
+   * drop's index counts on the cards the drag started with.
+   */
+  readonly dragging = signal(false);
 
   /** Carries out a drop's writes; a renumbering sends one PUT per task of the column, then the new order. */
   protected apply(plan: TaskDropPlan, writePosition: (task: ProjectTask, position: number, status: ProjectTaskStatus | null) => void): void {
@@ -43,9 +63,5 @@ export abstract class TaskListBase {
     if (list.length === 0) return;
     list.forEach((task, index) => this.taskWriter.putTask({ ...task, position: index }));
     this.taskWriter.dispatch(new LocalTasksOrderChange(list[0].projectId, list.map((task) => task.id)));
-  }
-
-  private columns(tasks: readonly ProjectTask[] | null | undefined): Record<BoardStatus, ProjectTask[]> {
-    return { OPEN: boardColumn(tasks, 'OPEN'), WIP: boardColumn(tasks, 'WIP'), DONE: boardColumn(tasks, 'DONE') };
   }
 }

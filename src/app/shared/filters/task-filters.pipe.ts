@@ -67,22 +67,32 @@ function sortKey(value: unknown): number | string | null {
   return String(value);
 }
 
+/** The order of `sortTasks`: negative when `a` goes first. */
 function compareEntries<T>(a: SortEntry<T>, b: SortEntry<T>): number {
-  if (a.key !== b.key) {
-    if (a.key === null) return 1;
-    if (b.key === null) return -1;
-    if (typeof a.key === 'number' && typeof b.key === 'number') return a.key - b.key;
-    const left = String(a.key);
-    const right = String(b.key);
+  return compareKeys(a.key, a.createdAt, a.index, b.key, b.createdAt, b.index);
+}
+
+/** The order of `sortTasks` by position of two tasks standing at `aIndex` and `bIndex` of their list: negative when `a` goes first. */
+export function comparePositions(a: FilterableTask & { position?: number | null }, aIndex: number, b: FilterableTask & { position?: number | null }, bIndex: number): number {
+  return compareKeys(sortKey(a.position), a.createdAt ?? null, aIndex, sortKey(b.position), b.createdAt ?? null, bIndex);
+}
+
+function compareKeys(aKey: SortEntry<unknown>['key'], aCreated: string | null, aIndex: number, bKey: SortEntry<unknown>['key'], bCreated: string | null, bIndex: number): number {
+  if (aKey !== bKey) {
+    if (aKey === null) return 1;
+    if (bKey === null) return -1;
+    if (typeof aKey === 'number' && typeof bKey === 'number') return aKey - bKey;
+    const left = String(aKey);
+    const right = String(bKey);
     if (left !== right) return left < right ? -1 : 1;
   }
   // Equal keys (or both missing): the later `createdAt` first, a task without one as the newest.
-  if (a.createdAt !== b.createdAt) {
-    if (a.createdAt === null) return -1;
-    if (b.createdAt === null) return 1;
-    return a.createdAt > b.createdAt ? -1 : 1;
+  if (aCreated !== bCreated) {
+    if (aCreated === null) return -1;
+    if (bCreated === null) return 1;
+    return aCreated > bCreated ? -1 : 1;
   }
-  return a.index - b.index;
+  return aIndex - bIndex;
 }
 
 /**
