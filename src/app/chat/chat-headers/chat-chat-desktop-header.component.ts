@@ -27,10 +27,10 @@ import { ChatHeaderActions } from './chat-header-actions';
         </span>
       } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
         <span class="chat-header-group">
-          <nolu-user-avatar [style]="'medium'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile?.avatarFileId" />
+          <nolu-user-avatar [style]="'medium'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
           <span class="chat-header-names">
-            <span class="chat-header-title">{{ user.profile?.displayName }}</span>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile?.username)">&#64;{{ user.profile?.username }}</button>
+            <span class="chat-header-title">{{ user.profile.displayName }}</span>
+            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
           </span>
         </span>
       }
