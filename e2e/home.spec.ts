@@ -203,3 +203,24 @@ test('the private files header follows the storage quota; the demonstration page
   await expect.poll(() => page.locator('img.project-avatar').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete))).toBe(true);
   expect(outside).toEqual([]);
 });
+
+test('on a phone the distribution page shows its projects two to a row, each title on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await loginAs(page);
+  await page.goto('./home/distribution');
+  const entries = page.locator('.distribution-entry');
+  await expect(entries).toHaveCount(5);
+  const boxes = await entries.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      // One client rectangle per line the title's text takes.
+      const title = document.createRange();
+      title.selectNodeContents(element.querySelector('.project-name')!);
+      return { top: Math.round(box.top), right: box.right, titleLines: title.getClientRects().length };
+    }),
+  );
+  expect(boxes.map((box) => box.top)).toEqual([boxes[0].top, boxes[0].top, boxes[2].top, boxes[2].top, boxes[4].top]);
+  expect(boxes[2].top).toBeGreaterThan(boxes[0].top);
+  expect(boxes.every((box) => box.right <= 390 && box.titleLines === 1)).toBe(true);
+  await expectAccessible(page);
+});
