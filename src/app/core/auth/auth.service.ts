@@ -84,10 +84,9 @@ export class AuthService {
    * next turn.
    */
   async logout(): Promise<void> {
-    // Without a stored secret there is no session at the server to end: the request could only fail.
-    const hasSecret = await this.session.token().then(Boolean, () => true);
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
-    if (hasSecret) await this.step('logout request', () => this.melokApi.postLogout());
+    // Without a stored secret there is no session at the server to end: the request could only fail.
+    await this.step('logout request', async () => (await this.session.token()) && this.melokApi.postLogout());
     await this.step('session removal', () => this.session.clear());
     this.window.resetAfterLogout();
     await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));

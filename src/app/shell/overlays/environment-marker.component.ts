@@ -35,10 +35,10 @@ export const STORE_DUMP_KEY = 'F9';
       bottom: 0;
       z-index: 10000;
       padding: 0 4px;
-      border-top-left-radius: 4px;
+      border-radius: 4px 0 0;
       background: rgba(0, 0, 0, 0.55);
       color: #fff;
-      font: 9px/12px monospace;
+      font: 9px monospace;
       pointer-events: none;
     }
   `,
