@@ -27,7 +27,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         <div class="project-row invitation">
           <nolu-project-cover [project]="project" [style]="'medium'" [resolution]="128" [notClickable]="true" />
           <div class="project-text">
-            <span class="project-name">{{ project.name }}</span>
+            <span class="project-name">{{ project.name | userText }}</span>
             @if (project.description) {
               <span class="project-description">{{ project.description }}</span>
             } @else {
