@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
-import { CONTROLS_URL, loginAs, resetBackend, skipTips } from './support/login';
+import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend, restLogin, skipTips } from './support/login';
 
 const rows = (page: Page) => page.locator('nolu-event-area nolu-event-line');
 // The rail and the area column belong to the shell, whose own tests check them.
@@ -153,5 +154,57 @@ test.describe('activity feed', () => {
     await nav.locator('a[href$="/home/dashboard"]').click();
     await expect(rows(page).first()).toBeVisible();
     await expect(page.locator('nolu-event-area .event-error')).toHaveCount(0);
+  });
+});
+
+test.describe('hostile names', () => {
+  test.use({ permissions: ['notifications'] });
+
+  /** Ben as a user who put a right-to-left override and NUL characters into everything he named. */
+  async function hostileBen(request: APIRequestContext): Promise<void> {
+    const ben = await restLogin(request, 'ben@nolu.test');
+    const as = (method: string, path: string, data: object) =>
+      request.fetch(`${BACKEND_URL}/v1/user${path}`, { method, data, headers: { 'X-Melok-UserId': ben.userId, 'X-Melok-UserSecret': ben.token } });
+    for (const reply of [
+      await as('PUT', '/profile', { displayName: 'Ben\0 \u202Egnp.exe' }),
+      await as('PUT', `/tasks/${randomUUID()}`, { projectId: 'project-album', name: 'TN18\u202Egnp.exe\0 tail', status: 'OPEN' }),
+      await as('POST', '/chats/create/project', { projectId: 'project-album', name: 'Mix \u202Elive\0 chat' }),
+    ]) {
+      expect(reply.ok(), await reply.text()).toBe(true);
+    }
+  }
+
+  test('an override in a name or a title turns no word of the sentence around it, and NUL characters never show', async ({ page, request }) => {
+    await resetBackend(request);
+    await hostileBen(request);
+    await skipTips(request, await loginAs(page), ['project', 'dashboard']);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('./home/dashboard');
+    const row = page.locator('nolu-event-task-created', { hasText: 'tail' });
+    await expect(row).toContainText('created the task');
+    // Left to right on one line: the actor, then the dictionary's words, then the task's name.
+    const order = await row.locator('.nolu-event-info').evaluate((info) => {
+      const parts = [...info.children];
+      const actor = info.querySelector('.nolu-event-target')!.getBoundingClientRect();
+      const task = parts.find((element) => element.textContent?.includes('tail'))!.getBoundingClientRect();
+      const said = parts.find((element) => element.textContent?.includes('created the task'))!;
+      const range = document.createRange();
+      range.selectNodeContents(said);
+      const text = range.getBoundingClientRect();
+      return { actorRight: actor.right, textLeft: text.left, textRight: text.right, taskLeft: task.left, lines: new Set([actor.top, text.top, task.top].map(Math.round)).size };
+    });
+    expect(order.lines).toBe(1);
+    expect(order.textLeft).toBeGreaterThanOrEqual(order.actorRight - 1);
+    expect(order.taskLeft).toBeGreaterThanOrEqual(order.textRight - 1);
+
+    expect(await page.locator('nolu-event-area').textContent()).not.toContain('\0');
+
+    await page.goto('./project/project-album/dashboard');
+    await expect(page.locator('nolu-project-nav')).toContainText('Mix \u202Elive chat');
+    expect(await page.locator('nolu-project-nav').textContent()).not.toContain('\0');
+
+    await page.goto('./chat/chat-anna-ben');
+    await expect(page.locator('chat-chat-desktop-header')).toContainText('Ben \u202Egnp.exe');
+    for (const part of ['chat-chat-desktop-header', 'nolu-chat-nav']) expect(await page.locator(part).textContent()).not.toContain('\0');
   });
 });

@@ -278,6 +278,30 @@ test('the public page shows a shared file’s metadata without a session, and a 
   expect(Object.keys(signedIn[0].headers).filter((h) => h.toLowerCase().startsWith('x-melok'))).toEqual([]);
 });
 
+test.describe('the public page on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  // The page has one look, signed out or not: a reader with German and the dark theme (Clara) gets the same.
+  for (const reader of [null, 'clara@nolu.test']) {
+    test(`keeps the metadata inside the window and passes the accessibility check (${reader ?? 'signed out'})`, async ({ page }) => {
+      if (reader) await loginAs(page, reader);
+      else await storeSession(page, null);
+      await page.goto('./public/download/share-poster');
+      const block = page.locator('.public-metadata');
+      await expect(block).toContainText('"name": "poster"');
+      const { scrollWidth, clientWidth, right } = await block.evaluate((element) => ({
+        scrollWidth: element.scrollWidth,
+        clientWidth: element.clientWidth,
+        right: element.getBoundingClientRect().right,
+      }));
+      expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+      expect(right).toBeLessThanOrEqual(390);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+      await expectAccessible(page);
+    });
+  }
+});
+
 test('the public area sends its own root and unknown paths to the client’s root page', async ({ page }) => {
   await storeSession(page, null);
   for (const path of ['./public', './public/elsewhere']) {

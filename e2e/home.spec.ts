@@ -215,3 +215,48 @@ test('the private files header follows the storage quota; the demonstration page
   await expect.poll(() => page.locator('img.project-avatar').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete))).toBe(true);
   expect(outside).toEqual([]);
 });
+
+test('on a phone the distribution page shows its projects two to a row, each title on one line', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await loginAs(page);
+  await page.goto('./home/distribution');
+  const entries = page.locator('.distribution-entry');
+  await expect(entries).toHaveCount(5);
+  const boxes = await entries.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      // One client rectangle per line the title's text takes.
+      const title = document.createRange();
+      title.selectNodeContents(element.querySelector('.project-name')!);
+      return { top: Math.round(box.top), right: box.right, titleLines: title.getClientRects().length };
+    }),
+  );
+  expect(boxes.map((box) => box.top)).toEqual([boxes[0].top, boxes[0].top, boxes[2].top, boxes[2].top, boxes[4].top]);
+  expect(boxes[2].top).toBeGreaterThan(boxes[0].top);
+  expect(boxes.every((box) => box.right <= 390 && box.titleLines === 1)).toBe(true);
+  await expectAccessible(page);
+});
+
+test('the seeded home dashboard comes in without moving: its layout shift stays at most 0.05', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page);
+  // Recorded from the first drawing on: the rail, the area column, the alerts and the feed all arrive after it.
+  await page.addInitScript(() => {
+    const shifts: { value: number; sources: string[] }[] = [];
+    (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources: { node?: Node }[] })[]) {
+        if (!entry.hadRecentInput) shifts.push({ value: entry.value, sources: entry.sources.map((source) => (source.node as Element | undefined)?.className?.toString() ?? '') });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('./home');
+  await expect(page.locator('.invitation-alert')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('nolu-home-nav')).toBeVisible();
+  await expect(page.locator('.nolu-event').first()).toBeVisible();
+  // Two more frames, so that a shift caused by the last arrival is reported too.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: { value: number; sources: string[] }[] }).layoutShifts);
+  const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
+  expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(0.05);
+});

@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { BACKEND_BASE_PORT, BACKEND_URL, CLIENT_ORIGIN, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { expectAccessible } from './support/accessibility';
 import { avatarFileIdOf } from './support/seed';
 
 /** A notification as the page asked the browser for it, and what the browser made of it. */
@@ -248,5 +249,20 @@ test.describe('chat notifications', () => {
     await expect(page).toHaveTitle('Nolu');
     expect(await page.locator('#favicon-32').getAttribute('href')).toBe('./assets/icons/favicon-32x32.png');
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
+});
+
+test.describe('push permission not yet asked', () => {
+  // No permission granted or denied: the browser reports "default", and the client explains its request first.
+  test('the explanation dialog is named by its heading and passes the accessibility check', async ({ page, request }) => {
+    await resetBackend(request);
+    await loginAs(page, 'ben@nolu.test');
+    await page.goto('./home');
+    expect(await page.evaluate(() => Notification.permission)).toBe('default');
+    const dialog = page.getByRole('dialog', { name: 'Push Notifications Required' });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Okay!' }).click();
+    await expect(dialog).toHaveCount(0);
   });
 });

@@ -82,7 +82,7 @@ test('an invitation is accepted with a wait until its packet closes the dialog; 
   const pane = dialog(page);
   await expect(pane.locator('.modal-title')).toHaveText('Project Invitations');
   const row = pane.locator('.invitation', { hasText: 'Label Showcase' });
-  await expect(row.locator('.invited-by')).toHaveText(/^Invited by Emma Novak on [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+  await expect(row.locator('.invited-by')).toHaveText(/^Invited by \u2068Emma Novak\u2069 on [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
   await expectAccessible(page);
 
   await row.getByRole('button', { name: 'Accept' }).click();

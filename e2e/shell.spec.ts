@@ -127,6 +127,34 @@ test.describe('signed-in shell', () => {
     await expectAccessible(page);
   });
 
+  test('the development badge lets a click through to the control beneath it; the phone console keeps to a small corner', async ({ page }) => {
+    await openSignedIn(page);
+    const badge = page.locator('environment-marker .environment-marker');
+    await expect(badge).toHaveText(/^dev \| \d+$/);
+    // A control of the page's own, where the badge sits: the corner of a list, a send button.
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'under-badge';
+      button.textContent = 'Beneath';
+      button.style.cssText = 'position:fixed;right:0;bottom:0;width:120px;height:40px;z-index:1;';
+      button.addEventListener('click', () => (button.dataset['clicked'] = 'yes'));
+      document.body.appendChild(button);
+    });
+    const box = (await badge.boundingBox())!;
+    expect(box.width * box.height).toBeLessThan(60 * 16);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.locator('#under-badge')).toHaveAttribute('data-clicked', 'yes');
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.reload();
+    const handle = page.getByRole('button', { name: 'Developer console' });
+    await expect(handle).toBeVisible();
+    expect(await handle.boundingBox()).toEqual({ x: 0, y: 844 - 24, width: 24, height: 24 });
+    await expectAccessible(page);
+    await handle.click();
+    await expect(page.locator('#nolu-dev-console pre')).toBeVisible();
+  });
+
   test('the offline bar shows while the browser is offline and the client is whole again afterwards', async ({ page, context }) => {
     await page.setViewportSize({ width: 841, height: 800 });
     await openSignedIn(page, './home');

@@ -1,4 +1,5 @@
-// The full test run: lint (layer direction included) and type check of every file, import circles, unit tests, back-end tests, production build, browser tests.
+// The full test run: lint (layer direction included) and type check of every file, import circles, unit tests, back-end tests, production build, browser tests
+// (on the e2e build and on its twin with the framework's development checks).
 // Prints "N passed, N failed" last and exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -98,6 +99,15 @@ async function main() {
     'e2e',
     '--output-path',
     'dist/nolu-e2e',
+  ]);
+  // The same client with the framework's development checks, for the browser tests that watch for its warnings.
+  await step('e2e build with development checks', 'npx', [
+    'ng',
+    'build',
+    '--configuration',
+    'e2e-dev',
+    '--output-path',
+    'dist/nolu-e2e-dev',
   ]);
   if (e2eBuilt) {
     env.CHROME_PATH = ensureChromium();

@@ -8,6 +8,7 @@ import { HelperService } from '../core/helper/helper.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { CachedUser } from '../core/state/users.state';
 import { UserAvatarComponent } from '../shared/avatar/user-avatar.component';
+import { UserTextPipe } from '../shared/filters/user-text.pipe';
 import { ProjectCoverComponent } from '../shared/cover/project-cover.component';
 import { IconComponent } from '../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../shared/icons/icon.service';
@@ -35,7 +36,7 @@ import { EventWrapper } from './event-wrapper';
     nolu-event-group-chat-description-changed, nolu-event-project-chat-created, nolu-event-project-chat-name-changed,
     nolu-event-project-chat-description-changed`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, LowerCasePipe, NgTemplateOutlet, MatTooltip, UserAvatarComponent, ProjectCoverComponent, IconComponent, MarkupSegmentsPipe],
+  imports: [TranslatePipe, LowerCasePipe, NgTemplateOutlet, MatTooltip, UserAvatarComponent, ProjectCoverComponent, IconComponent, MarkupSegmentsPipe, UserTextPipe],
   template: `
     @let row = line().row;
     @if (row?.bare) {
@@ -115,7 +116,8 @@ import { EventWrapper } from './event-wrapper';
                   <span [class]="part.style ?? ''">{{ part.lowerCase ? (said | lowercase) : said }}</span>
                 }
                 @case ('value') {
-                  <span [class]="part.style">{{ part.text }}</span>
+                  <!-- Names and titles stand in a sentence: isolated, an override in them turns no word around them. -->
+                  <bdi [class]="part.style">{{ part.text }}</bdi>
                 }
                 @case ('marked') {
                   @let role = part.roleKey ? (part.roleKey | translate) : '';
@@ -138,13 +140,13 @@ import { EventWrapper } from './event-wrapper';
       </div>
     }
     <ng-template #name let-user>
-      <span
+      <bdi
         class="nolu-event-target clickable"
         role="button"
         tabindex="0"
         (click)="openDirectChat(user, $event)"
         (keydown.enter)="openDirectChat(user, $event)"
-        >{{ user.profile?.displayName }}</span
+        >{{ user.profile?.displayName | userText }}</bdi
       >
     </ng-template>
   `,

@@ -1,6 +1,7 @@
 import { NoluEvent } from '../core/api/models';
 import { unescapeString } from '../core/helper/message-html';
 import { formatDueDate } from './event-dates';
+import { withoutNul } from '../core/helper/user-text';
 
 /** The look of a piece of event data, by the global classes of the feed. */
 export type PartStyle = 'nolu-event-colored-text' | 'nolu-event-old-name' | 'nolu-event-bold-text' | 'nolu-event-old-name nolu-event-bold-text';
@@ -78,7 +79,7 @@ function text(key: string, style?: PartStyle): RowPart {
   if (!part) textParts.set(id, (part = { kind: 'text', key, style }));
   return part;
 }
-const value = (data: string, style: PartStyle): RowPart => ({ kind: 'value', text: data, style });
+const value = (data: string, style: PartStyle): RowPart => ({ kind: 'value', text: withoutNul(data), style });
 const colored = (data: string) => value(data, 'nolu-event-colored-text');
 const old = (data: string) => value(data, 'nolu-event-old-name');
 const bold = (data: string) => value(data, 'nolu-event-bold-text');

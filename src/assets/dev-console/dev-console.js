@@ -8,9 +8,15 @@
     root.id = 'nolu-dev-console';
     root.style.cssText = 'position:fixed;left:0;right:0;bottom:0;z-index:100000;font:11px monospace;';
     var handle = document.createElement('button');
-    handle.textContent = 'console';
-    // The left corner: the environment marker holds the right one.
-    handle.style.cssText = 'position:absolute;left:4px;bottom:4px;opacity:0.6;';
+    handle.type = 'button';
+    handle.textContent = '>_';
+    handle.setAttribute('aria-label', 'Developer console');
+    // The left corner, as small and see-through as a tap target allows, flush with the edges, so
+    // the page's own controls there stay visible and mostly clickable; the environment marker
+    // holds the right corner.
+    handle.style.cssText =
+      'position:absolute;left:0;bottom:0;width:24px;height:24px;padding:0;border:0;border-top-right-radius:6px;' +
+      'background:rgba(0,0,0,0.6);color:#fff;font:10px monospace;cursor:pointer;';
     var panel = document.createElement('pre');
     panel.style.cssText = 'display:none;margin:0;max-height:40vh;overflow:auto;background:rgba(0,0,0,0.85);color:#eee;padding:6px;white-space:pre-wrap;';
     handle.addEventListener('click', function () {

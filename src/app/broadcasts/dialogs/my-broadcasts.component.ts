@@ -12,12 +12,13 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { LatestReply } from '../latest-reply';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The broadcasts the user runs; a row leads to its admin page. */
 @Component({
   selector: 'my-broadcasts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe],
+  imports: [UserTextPipe, BroadcastCoverComponent, IconComponent, MatRipple, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.my-broadcasts.header" (closed)="closeModal()">
       <form class="form" (submit)="$event.preventDefault(); onSubmit()">
@@ -30,7 +31,7 @@ import { LatestReply } from '../latest-reply';
                 <button type="button" class="broadcast-row" matRipple (click)="goToAdminPage(broadcast.id)">
                   <nolu-broadcast-cover [broadcast]="broadcast" [style]="'medium'" />
                   <span class="broadcast-text">
-                    <span class="broadcast-name">{{ broadcast.name }}</span>
+                    <span class="broadcast-name">{{ broadcast.name | userText }}</span>
                     <span class="broadcast-description">{{ broadcast.description }}</span>
                   </span>
                   <span class="broadcast-subscribers">

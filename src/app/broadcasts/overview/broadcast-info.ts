@@ -7,6 +7,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** A list item's broadcast, its topic icon and the way to its page. */
 @Directive()
@@ -37,13 +38,13 @@ abstract class BroadcastInfo {
 @Component({
   selector: 'home-broadcast-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple],
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple, UserTextPipe],
   template: `
     @let b = broadcast();
     <button type="button" class="broadcast-item desktop" matRipple (click)="openBroadcast()">
       <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
       <span class="broadcast-text">
-        <span class="broadcast-name">{{ b.name }}</span>
+        <span class="broadcast-name">{{ b.name | userText }}</span>
         <span class="broadcast-description">{{ b.description }}</span>
         <span class="broadcast-tags"><nolu-icon [icon]="icon.faTag" [fixedWidth]="true" /> {{ (b.tags ?? []).join(', ') }}</span>
       </span>
@@ -64,13 +65,13 @@ export class HomeBroadcastDesktopInfoComponent extends BroadcastInfo {}
 @Component({
   selector: 'home-broadcast-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple],
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple, UserTextPipe],
   template: `
     @let b = broadcast();
     <button type="button" class="broadcast-item mobile" matRipple (click)="openBroadcast()">
       <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
       <span class="broadcast-text">
-        <span class="broadcast-name">{{ b.name }}</span>
+        <span class="broadcast-name">{{ b.name | userText }}</span>
         <span class="broadcast-description">{{ b.description }}</span>
       </span>
       <span class="broadcast-side">

@@ -8,12 +8,14 @@ import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { HomeBroadcastsDesktopHeaderComponent, HomeBroadcastsMobileHeaderComponent } from '../overview/broadcasts-headers';
 import { BroadcastPageBase } from './broadcast-page-base';
 import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The reader's page of a broadcast: breadcrumb, Subscribe, the information box and the posts. */
 @Component({
   selector: 'home-broadcast-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    UserTextPipe,
     BroadcastCoverComponent,
     DesktopDirective,
     HomeBroadcastPostsComponent,
@@ -33,7 +35,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
           <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
           <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
           @if (broadcast$.value(); as broadcast) {
-            <b class="breadcrumb-name">{{ broadcast.name }}</b>
+            <b class="breadcrumb-name">{{ broadcast.name | userText }}</b>
           }
         </nav>
         <div class="page-buttons">

@@ -6,12 +6,13 @@ import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
 import { ChatHeaderActions } from './chat-header-actions';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The DESKTOP header of a chat: its title and its actions. */
 @Component({
   selector: 'chat-chat-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTooltip, IconComponent, UserAvatarComponent, DesktopHeaderComponent],
+  imports: [TranslatePipe, MatTooltip, IconComponent, UserAvatarComponent, DesktopHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
       @let chat = this.chat();
@@ -21,16 +22,16 @@ import { ChatHeaderActions } from './chat-header-actions';
         <span class="chat-header-group">
           <nolu-icon class="chat-header-icon" [icon]="icon.faUsers" />
           <span class="chat-header-names">
-            <span class="chat-header-title">{{ chat.name }}</span>
+            <bdi class="chat-header-title">{{ chat.name | userText }}</bdi>
             <button type="button" class="chat-header-topic" (click)="showChatSettingsModal()">{{ chat.description || ('pages.chat.set-topic' | translate) }}</button>
           </span>
         </span>
       } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
         <span class="chat-header-group">
-          <nolu-user-avatar [style]="'medium'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile?.avatarFileId" />
+          <nolu-user-avatar [style]="'medium'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
           <span class="chat-header-names">
-            <span class="chat-header-title">{{ user.profile?.displayName }}</span>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile?.username)">&#64;{{ user.profile?.username }}</button>
+            <bdi class="chat-header-title">{{ user.profile.displayName | userText }}</bdi>
+            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
           </span>
         </span>
       }

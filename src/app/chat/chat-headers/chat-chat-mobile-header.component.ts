@@ -6,12 +6,13 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
 import { ChatHeaderActions } from './chat-header-actions';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The MOBILE header of a chat: its title, search and a menu of the actions. */
 @Component({
   selector: 'chat-chat-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent],
+  imports: [TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
       @let chat = this.chat();
@@ -20,14 +21,14 @@ import { ChatHeaderActions } from './chat-header-actions';
       } @else if (chat.chatType === 'GROUP') {
         <span class="chat-header-group">
           <nolu-icon class="chat-header-icon" [icon]="icon.faUsers" />
-          <span class="chat-header-title">{{ chat.name }}</span>
+          <bdi class="chat-header-title">{{ chat.name | userText }}</bdi>
         </span>
       } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
         <span class="chat-header-group">
-          <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile?.avatarFileId" />
+          <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
           <span class="chat-header-names">
-            <span class="chat-header-title">{{ user.profile?.displayName }}</span>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile?.username)">&#64;{{ user.profile?.username }}</button>
+            <bdi class="chat-header-title">{{ user.profile.displayName | userText }}</bdi>
+            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
           </span>
         </span>
       }

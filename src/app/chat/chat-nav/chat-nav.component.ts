@@ -38,6 +38,7 @@ import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/s
 import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
 import { getOtherDirectUser } from '../chat-headers/chat-header-actions';
 import { openCreateConversation } from '../dialogs/open-create-conversation';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** Height of one conversation row, in pixels. */
 export const CHAT_NAV_ROW_PX = 48;
@@ -67,6 +68,7 @@ export class GetOtherDirectUserPipe implements PipeTransform {
     UserAvatarComponent,
     TypingAnimationComponent,
     GetOtherDirectUserPipe,
+    UserTextPipe,
     SecondNavigationScrollWrapperComponent,
     UserPanelComponent,
   ],
@@ -101,11 +103,11 @@ export class GetOtherDirectUserPipe implements PipeTransform {
           >
             @if (chat.chatType === 'GROUP') {
               <nolu-user-avatar [style]="'small conversation'" [displayNameOverwrite]="chat.name ?? ''" [showConnectionStatus]="false" [unconfirmedMessages]="chat.unconfirmedMessages" [directChatOnClick]="false" />
-              <span class="area-nav-item-text">{{ chat.name }}</span>
+              <bdi class="area-nav-item-text">{{ chat.name | userText }}</bdi>
             } @else {
               @let partner = chat | getOtherDirectUser | async;
               <nolu-user-avatar [style]="'small conversation'" [user]="partner" [resolution]="32" [unconfirmedMessages]="chat.unconfirmedMessages" />
-              <span class="area-nav-item-text">{{ partner?.profile?.displayName }}</span>
+              <bdi class="area-nav-item-text">{{ partner?.profile?.displayName | userText }}</bdi>
             }
             <span class="chat-nav-status">
               @if (item.hasUnsent) {

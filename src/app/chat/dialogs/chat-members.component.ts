@@ -21,7 +21,7 @@ export interface ChatMembersData {
   template: `
     <nolu-modal-frame title="modals.chat-members.header" (closed)="closeModal()">
       <ul class="member-list">
-        @for (user of members$ | async | mapUsersById | sortUsersByOnline | async; track user.id) {
+        @for (user of members$ | async | mapUsersById | sortUsersByOnline | async; track user.id ?? $index) {
           <li><nolu-chat-member-info [user]="user" [directChatOnClick]="false" /></li>
         }
       </ul>

@@ -7,18 +7,19 @@ import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
 import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
 import { ProjectChatHeaderActions } from './project-chat-header-actions';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The DESKTOP header of a project chat: lock or hash, name and topic, and its actions. */
 @Component({
   selector: 'project-chat-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTooltip, IconComponent, DesktopHeaderComponent],
+  imports: [UserTextPipe, TranslatePipe, MatTooltip, IconComponent, DesktopHeaderComponent],
   template: `
     <ng-template #title>
       <span class="chat-header-group">
         <nolu-icon class="chat-header-icon" [icon]="chat()?.isPrivate ? icon.faLock : icon.faHashtag" />
         <span class="chat-header-names">
-          <span class="chat-header-title">{{ chat()?.name }}</span>
+          <bdi class="chat-header-title">{{ chat()?.name | userText }}</bdi>
           <button type="button" class="chat-header-topic" (click)="showChatSettingsModal()">{{ chat()?.description || ('pages.chat.set-topic' | translate) }}</button>
         </span>
       </span>
@@ -54,12 +55,12 @@ export class ProjectChatDesktopHeaderComponent extends ProjectChatHeaderActions 
 @Component({
   selector: 'project-chat-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, MenuItemComponent, MobileHeaderComponent],
+  imports: [UserTextPipe, TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, MenuItemComponent, MobileHeaderComponent],
   template: `
     <ng-template #title>
       <span class="chat-header-group">
         <nolu-icon class="chat-header-icon" [icon]="chat()?.isPrivate ? icon.faLock : icon.faHashtag" />
-        <span class="chat-header-title">{{ chat()?.name }}</span>
+        <bdi class="chat-header-title">{{ chat()?.name | userText }}</bdi>
       </span>
     </ng-template>
     <ng-template #buttons>

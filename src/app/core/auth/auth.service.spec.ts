@@ -192,6 +192,16 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
     });
 
+    it('without a stored secret sends no logout request and still signs out on the device', async () => {
+      storage.entries.delete(TOKEN_KEY);
+      await fillStore();
+      await auth.logout();
+      expect(api['postLogout']).not.toHaveBeenCalled();
+      expect(steps).toEqual(['push (session gone)', 'navigate /auth (session gone)']);
+      expect(storage.entries.has(USER_ID_KEY)).toBe(false);
+      await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
+    });
+
     it('without a socket skips the close and still empties the store', async () => {
       await fillStore();
       await auth.logout();

@@ -85,7 +85,8 @@ export class AuthService {
    */
   async logout(): Promise<void> {
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
-    await this.step('logout request', () => this.melokApi.postLogout());
+    // Without a stored secret there is no session at the server to end: the request could only fail.
+    await this.step('logout request', async () => (await this.session.token()) && this.melokApi.postLogout());
     await this.step('session removal', () => this.session.clear());
     this.window.resetAfterLogout();
     await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));

@@ -1,4 +1,5 @@
 import { escapeHtml } from './message-text';
+import { withoutNul } from './user-text';
 
 /** Link targets that rendered messages may carry. */
 const ALLOWED_LINK = /^(?:https?:\/\/|ftp:\/\/|mailto:)/i;
@@ -35,8 +36,7 @@ function decodeReference(reference: string): string {
 
 /** Decodes the character references of a stored text into plain text; tags stay literal. */
 export function unescapeString(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.replace(CHARACTER_REFERENCE, decodeReference);
+  return withoutNul(text).replace(CHARACTER_REFERENCE, decodeReference);
 }
 
 function serialize(node: Node): string {
@@ -77,6 +77,7 @@ function serializeChildren(parent: Node): string {
  */
 export function sanitizeMessageHtml(html: string): string {
   if (!html) return '';
-  // The body tag first, so whitespace at the start stays in the body.
-  return serializeChildren(inertDocument('<!DOCTYPE html><body>' + html).body);
+  // The body tag first, so whitespace at the start stays in the body. The parser would drop NULs
+  // on its own; they go by the rule every shown text follows.
+  return serializeChildren(inertDocument('<!DOCTYPE html><body>' + withoutNul(html)).body);
 }

@@ -10,6 +10,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { FileRootComponent } from '../folder-picker/file-root.component';
 import { FolderTreeComponent } from '../folder-picker/folder-tree.component';
 import { MoveDialogData, TargetFolderDialog } from './target-folder-dialog';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** What the move-file dialog is opened with. */
 export interface MoveFileData extends MoveDialogData {
@@ -24,14 +25,14 @@ export interface MoveFileData extends MoveDialogData {
 /** Moves a file to another folder; its own folder is chosen at first. */
 @Component({
   selector: 'move-file',
-  imports: [AsyncPipe, FileRootComponent, FileSizePipe, FolderTreeComponent, IconComponent, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe],
+  imports: [UserTextPipe, AsyncPipe, FileRootComponent, FileSizePipe, FolderTreeComponent, IconComponent, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.move-file.header" explanation="modals.move-file.explanation" (closed)="closeModal()">
       <form (submit)="$event.preventDefault(); onSubmit()">
         <div class="dialog-panel">
           <nolu-icon class="dialog-icon" [icon]="fileIcon" [fixedWidth]="true" />
           <span class="dialog-panel-names">
-            <span class="dialog-panel-name">{{ data?.file?.name }}.{{ data?.file?.extension }}</span>
+            <span class="dialog-panel-name"><bdi>{{ data?.file?.name | userText }}</bdi>.{{ data?.file?.extension }}</span>
             <span class="dialog-size">{{ data?.file?.upload?.sizeBytes | fileSize }}</span>
           </span>
         </div>

@@ -16,6 +16,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { FileOwnerComponent } from '../file-info/file-owner.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The progress a pending row shows: the server's figure with "%", 0 when missing, nothing when null. */
 export function pendingProgress(file: NoluFile): string | null {
@@ -27,7 +28,7 @@ export function pendingProgress(file: NoluFile): string | null {
 /** One stored file in a list: icon, name, date and size or upload progress, owner, and a menu. */
 @Component({
   selector: 'file-line',
-  imports: [FileDatePipe, FileOwnerComponent, FileSizePipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  imports: [UserTextPipe, FileDatePipe, FileOwnerComponent, FileSizePipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
   templateUrl: './file-line.component.html',
   styleUrl: './file-line.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,6 +17,7 @@ import { FileLineComponent } from '../file-line/file-line.component';
 import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { SortKey, TreeNode, selectSubTree } from './file-transforms';
 import { SortFilesByPipe, SortFoldersByPipe } from './file-transforms.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The sortable columns, in their order. */
 const COLUMNS: readonly { key: SortKey; title: string }[] = [
@@ -29,6 +30,7 @@ const COLUMNS: readonly { key: SortKey; title: string }[] = [
 @Component({
   selector: 'file-page',
   imports: [
+    UserTextPipe,
     FileInfoPanelComponent,
     FileLineComponent,
     IconComponent,

@@ -22,6 +22,7 @@ import { GlobalState } from '../../core/state/global.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** True when a folder below `node`, at any depth, has the id. */
 export function holdsFolder(node: FolderNode, folderId: string): boolean {
@@ -35,7 +36,7 @@ export function holdsFolder(node: FolderNode, folderId: string): boolean {
  */
 @Component({
   selector: 'folder-tree',
-  imports: [IconComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [UserTextPipe, IconComponent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './folder-tree.component.html',
   styleUrl: './folder-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

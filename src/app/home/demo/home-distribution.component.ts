@@ -67,6 +67,12 @@ export function hasFootRule(index: number, count: number): boolean {
     .members {
       color: var(--nolu-gray-color);
     }
+    /* The MOBILE format's widths (MOBILE_MAX_WIDTH) fit two tiles to a row, as on Find Artists. */
+    @media (max-width: 840px) {
+      .distribution-grid {
+        grid-template-columns: repeat(2, minmax(0, 1fr));
+      }
+    }
   `,
 })
 export class HomeDistributionComponent implements OnInit {

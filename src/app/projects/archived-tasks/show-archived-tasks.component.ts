@@ -19,6 +19,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { LinkedFileInfoService } from '../task-view/linked-file-info.service';
 import { TaskDescriptionViewComponent } from '../task-view/task-description.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** What the archived tasks dialog is opened with. */
 export interface ArchivedTasksData {
@@ -32,7 +33,7 @@ export interface ArchivedTasksData {
 @Component({
   selector: 'show-archived-tasks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DateTextPipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
+  imports: [UserTextPipe, AsyncPipe, DateTextPipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
   templateUrl: './show-archived-tasks.component.html',
   styleUrl: './show-archived-tasks.component.scss',
 })

@@ -32,6 +32,7 @@ import { ProjectInviteUserComponent } from '../dialogs/project-invite-user.compo
 import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-info.component';
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** How long a busy remedy keeps its waiting image after its request ended. */
 const BUSY_AFTER_MS = 1000;
@@ -41,6 +42,7 @@ const BUSY_AFTER_MS = 1000;
   selector: 'project-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    UserTextPipe,
     AsyncPipe,
     DateTextPipe,
     NgTemplateOutlet,

@@ -146,7 +146,7 @@ describe('project invitations dialog', () => {
     const { element, fixture } = await renderDialog(ShowProjectInvitationsComponent, null, api, invited, [user('emma', 'Emma Novak')]);
     expect(texts(element, '.project-name')).toEqual(['Label Showcase', 'Other']);
     expect(texts(element, '.project-text .grey-text:not(.invited-by)')).toEqual([en.modals['other-projects']['no-description']]);
-    expect(texts(element, '.invited-by').map((text) => text.replace(/\s+/g, ' '))).toEqual(['Invited by Emma Novak on Mar 5, 2026', 'Invited by on Dec 24, 2026']);
+    expect(texts(element, '.invited-by').map((text) => text.replace(/\s+/g, ' '))).toEqual(['Invited by \u2068Emma Novak\u2069 on Mar 5, 2026', 'Invited by on Dec 24, 2026']);
 
     element.querySelector<HTMLButtonElement>('.accept')!.click();
     await fixture.whenStable();

@@ -15,6 +15,7 @@ import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ProjectOrderService } from '../../shell/main-nav/project-order.service';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** What the dialog is opened with. */
 export interface ShowOtherProjectsData {
@@ -36,7 +37,7 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
 @Component({
   selector: 'show-other-projects',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDrag, CdkDragHandle, CdkDropList, IconComponent, MatTooltip, ModalFrameComponent, NgTemplateOutlet, ProjectCoverComponent, TranslatePipe],
+  imports: [UserTextPipe, CdkDrag, CdkDragHandle, CdkDropList, IconComponent, MatTooltip, ModalFrameComponent, NgTemplateOutlet, ProjectCoverComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.other-projects.header" (closed)="closeModal()">
       <!-- Both lists hold every other project, so that drop indexes count in the whole order; each draws one kind. -->
@@ -102,7 +103,7 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
 
     <ng-template #text let-project>
       <div class="project-text">
-        <span class="project-name">{{ project.name }}</span>
+        <span class="project-name">{{ project.name | userText }}</span>
         @if (project.description) {
           <span class="project-description">{{ project.description }}</span>
         } @else {

@@ -14,26 +14,27 @@ import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The projects the user is invited to, each accepted or declined on its own; closes once none is left. */
 @Component({
   selector: 'show-project-invitations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [AsyncPipe, DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, ProjectCoverComponent, TranslatePipe, UserTextPipe],
   template: `
     <nolu-modal-frame title="modals.project-invitations.header" (closed)="closeModal()">
       @for (project of openInvites(); track project.id) {
         <div class="project-row invitation">
           <nolu-project-cover [project]="project" [style]="'medium'" [resolution]="128" [notClickable]="true" />
           <div class="project-text">
-            <span class="project-name">{{ project.name }}</span>
+            <span class="project-name">{{ project.name | userText }}</span>
             @if (project.description) {
               <span class="project-description">{{ project.description }}</span>
             } @else {
               <span class="grey-text">{{ 'modals.other-projects.no-description' | translate }}</span>
             }
             <span class="grey-text invited-by"
-              >{{ 'modals.project-invitations.invited' | translate: { value: (getUserById(project.invitedByUserId) | async)?.profile?.displayName ?? '' } }}
+              >{{ 'modals.project-invitations.invited' | translate: { value: (getUserById(project.invitedByUserId) | async)?.profile?.displayName | userText: 'in-sentence' } }}
               {{ project.invitedAt | dateText: 'MMM d, yyyy' }}</span
             >
           </div>

@@ -22,12 +22,13 @@ import { ModalService } from '../../shared/modal/modal.service';
 import { planDrop } from '../../shared/ordering/position-rule';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { injectColumnLinks } from '../project-nav/column-links';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** A project's chats in the project's order, with their marks; administrators reorder them by dragging. */
 @Component({
   selector: 'nolu-project-chat-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTooltip, CdkDropList, CdkDrag, CdkDragHandle, IconComponent, TypingAnimationComponent, SortProjectChatsPipe],
+  imports: [TranslatePipe, MatTooltip, CdkDropList, CdkDrag, CdkDragHandle, IconComponent, TypingAnimationComponent, SortProjectChatsPipe, UserTextPipe],
   template: `
     <div class="area-nav-section project-chats-section">
       <span>{{ 'navigation.chats' | translate }}</span>
@@ -66,7 +67,7 @@ import { injectColumnLinks } from '../project-nav/column-links';
             <nolu-icon [icon]="chat.isPrivate ? icon.faLock : icon.faHashtag" [fixedWidth]="true" />
             <span class="project-chat-dot" [class.shown]="(chat.unconfirmedMessages ?? 0) > 0"></span>
           </span>
-          <span class="area-nav-item-text">{{ chat.name }}</span>
+          <bdi class="area-nav-item-text">{{ chat.name | userText }}</bdi>
           <span class="project-chat-status">
             @if (hasDraft(chat.id)) {
               <nolu-icon class="project-chat-draft" [icon]="icon.faPen" />

@@ -13,6 +13,7 @@ import { UserPanelComponent } from '../../shell/user-panel/user-panel.component'
 import { ProjectChatListComponent } from '../project-chat-list/project-chat-list.component';
 import { injectColumnLinks } from './column-links';
 import { ProjectOnlineMemberListComponent } from './project-online-member-list.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** Navigation column of the project area: the open project's pages, chats and online members. */
 @Component({
@@ -25,10 +26,11 @@ import { ProjectOnlineMemberListComponent } from './project-online-member-list.c
     UserPanelComponent,
     ProjectChatListComponent,
     ProjectOnlineMemberListComponent,
+    UserTextPipe,
   ],
   template: `
     <div class="area-nav-header">
-      <span class="area-nav-header-text project-nav-name">{{ project()?.name }}</span>
+      <bdi class="area-nav-header-text project-nav-name">{{ project()?.name | userText }}</bdi>
     </div>
     <second-navigation-scroll-wrapper>
       @for (item of navigations(); track item.name) {

@@ -9,19 +9,20 @@ import { CachedUser, UsersState, UsersStateModel } from '../../core/state/users.
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { acceptedMembers } from '../../shared/filters/member-filters.pipe';
 import { onlineUsers } from '../../shared/filters/user-status-filters.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The project's members who are online now, other than the user; a click opens the direct chat. */
 @Component({
   selector: 'nolu-project-online-member-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, UserAvatarComponent],
+  imports: [UserTextPipe, TranslatePipe, UserAvatarComponent],
   template: `
     @if (members().length) {
       <div class="area-nav-section">{{ 'navigation.online' | translate }}</div>
       @for (member of members(); track member.id) {
         <button type="button" class="area-nav-item project-member-item" (click)="openDirectChat(member)">
           <nolu-user-avatar [style]="'small'" [user]="member" [resolution]="32" [showConnectionStatus]="true" [directChatOnClick]="false" />
-          <span class="area-nav-item-text">{{ member.profile.displayName }}</span>
+          <bdi class="area-nav-item-text">{{ member.profile.displayName | userText }}</bdi>
         </button>
       }
     }

@@ -5,18 +5,19 @@ import { TaskAssigneeComponent } from '../task-view/task-assignee.component';
 import { TaskDescriptionViewComponent } from '../task-view/task-description.component';
 import { TaskCardBase } from './task-card-base';
 import { TaskCardExtrasComponent } from './task-card-extras.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** A task card of the DESKTOP board; a click opens the task, the card itself is the drag handle. */
 @Component({
   selector: 'project-task-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, TaskAssigneeComponent, TaskCardExtrasComponent, TaskDescriptionViewComponent],
+  imports: [UserTextPipe, AsyncPipe, TaskAssigneeComponent, TaskCardExtrasComponent, TaskDescriptionViewComponent],
   template: `
     @let task = this.task();
     <div class="task-card" [class]="tagClass(task.tag)" (click)="showEditProjectTaskModal()" (keydown.enter)="showEditProjectTaskModal()" tabindex="0">
       <div class="first-line">
         <task-assignee [userId]="task.assignedUserId" avatarStyle="small-task" />
-        <span class="task-name">{{ task.name }}</span>
+        <span class="task-name">{{ task.name | userText }}</span>
       </div>
       @if (task.description) {
         <task-description-view [description]="task.description" [projectMembers]="(project$ | async)?.members" />

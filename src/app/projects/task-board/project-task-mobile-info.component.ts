@@ -15,6 +15,7 @@ import { BoardStatus } from './board-ordering';
 import { TaskDescriptionViewComponent } from '../task-view/task-description.component';
 import { TaskCardBase } from './task-card-base';
 import { TaskCardExtrasComponent } from './task-card-extras.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** A status of the mobile card's menu. */
 interface StatusChoice {
@@ -28,6 +29,7 @@ interface StatusChoice {
   selector: 'project-task-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    UserTextPipe,
     AsyncPipe,
     IconComponent,
     TaskAssigneeComponent,
@@ -63,7 +65,7 @@ interface StatusChoice {
       <div class="task-area" tabindex="0" (click)="showEditProjectTaskModal()" (keydown.enter)="showEditProjectTaskModal()">
         <div class="first-line">
           <task-assignee [userId]="task.assignedUserId" avatarStyle="task" />
-          <span class="task-name">{{ task.name }}</span>
+          <span class="task-name">{{ task.name | userText }}</span>
         </div>
         @if (task.description) {
           <task-description-view [description]="task.description" [projectMembers]="(project$ | async)?.members" [markExpandable]="false" />

@@ -9,12 +9,14 @@ import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { TaskBoardHeaderBase } from './task-board-header-base';
 import { TaskFilterMenusComponent } from './task-filter-menus.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The DESKTOP header of the task board: the member and tag filters and the task actions. */
 @Component({
   selector: 'project-tasks-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    UserTextPipe,
     AsyncPipe,
     DesktopHeaderComponent,
     IconComponent,

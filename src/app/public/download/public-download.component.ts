@@ -37,6 +37,9 @@ type Outcome = { file: NoluFile } | { error: string };
       border-radius: 8px;
       background: var(--nolu-darker-white-color);
       font-family: ui-monospace, monospace;
+      /* Long ids and addresses wrap inside the window instead of scrolling sideways on a phone. */
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { AvatarUser, UserAvatarComponent } from './user-avatar.component';
+import { UserTextPipe } from '../filters/user-text.pipe';
 
 /** One member of a chat: the avatar with its status, the display name and the username. */
 @Component({
   selector: 'nolu-chat-member-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserAvatarComponent],
+  imports: [UserTextPipe, UserAvatarComponent],
   template: `
     <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user()" [directChatOnClick]="directChatOnClick()" />
     <span class="member-names">
-      <span class="member-name">{{ user()?.profile?.displayName }}</span>
+      <span class="member-name">{{ user()?.profile?.displayName | userText }}</span>
       <span class="member-username">&#64;{{ user()?.profile?.username }}</span>
     </span>
   `,

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
 import { CachedUser } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../avatar/user-avatar.component';
+import { UserTextPipe } from '../filters/user-text.pipe';
 
 /** One row of a chat's member list: the avatar with its status dot, the display name and the username. */
 @Component({
   selector: 'nolu-chat-member-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserAvatarComponent],
+  imports: [UserTextPipe, UserAvatarComponent],
   template: `
     <nolu-user-avatar [user]="user()" [style]="'small'" [showConnectionStatus]="true" [directChatOnClick]="directChatOnClick()" />
     <span class="member-text">
-      <span class="member-name">{{ user()?.profile?.displayName }}</span>
+      <span class="member-name">{{ user()?.profile?.displayName | userText }}</span>
       @if (user()?.profile?.username; as username) {
         <span class="member-username">&#64;{{ username }}</span>
       }

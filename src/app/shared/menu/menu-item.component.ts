@@ -4,12 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AvatarUser, UserAvatarComponent } from '../avatar/user-avatar.component';
 import { IconComponent } from '../icons/icon.component';
 import { NoluIcon } from '../icons/icon.service';
+import { UserTextPipe } from '../filters/user-text.pipe';
 
 /** The one look of a drop-down menu entry: a user, a labelled action, or a colour swatch. */
 @Component({
   selector: 'nolu-menu-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatRipple, TranslatePipe, UserAvatarComponent, IconComponent],
+  imports: [UserTextPipe, MatRipple, TranslatePipe, UserAvatarComponent, IconComponent],
   template: `
     <a class="nolu-menu-item static" matRipple>
       @if (user(); as user) {
@@ -21,7 +22,7 @@ import { NoluIcon } from '../icons/icon.service';
           [showConnectionStatus]="false"
         />
         <span class="nolu-menu-item-text"
-          >{{ user.profile?.displayName }}{{ showUserName() ? ' (@' + (user.profile?.username ?? '') + ')' : '' }}</span
+          ><bdi>{{ user.profile?.displayName | userText }}</bdi>{{ showUserName() ? ' (@' + (user.profile?.username ?? '') + ')' : '' }}</span
         >
       } @else if (itemText(); as itemText) {
         @if (icon(); as icon) {

@@ -8,6 +8,7 @@ import { UserAvatarComponent } from '../avatar/user-avatar.component';
 import { acceptedMembers } from '../filters/member-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
+import { UserTextPipe } from '../filters/user-text.pipe';
 
 /** A record whose accepted members the list offers (a project, or a chat). */
 export interface MemberSource {
@@ -38,7 +39,7 @@ function sourceStream<T>(stream: Observable<T> | null | undefined): Observable<T
 @Component({
   selector: 'nolu-user-selection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, IconComponent],
+  imports: [UserTextPipe, AsyncPipe, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, IconComponent],
   templateUrl: './user-selection.component.html',
   styleUrl: './user-selection.component.scss',
 })

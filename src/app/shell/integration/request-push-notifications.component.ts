@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { dialogTitleId } from '../../shared/modal/dialog-label';
 import { ModalBase } from '../../shared/modal/modal-base';
 
 /** Explains the browser's push permission prompt before it comes; fixed English texts. */
@@ -7,7 +8,7 @@ import { ModalBase } from '../../shared/modal/modal-base';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="container nolu-modal row-margin">
-      <h2 class="heading">Push Notifications Required</h2>
+      <h2 class="heading" [id]="titleId">Push Notifications Required</h2>
       <p>
         In order to get notified from Nolu, you need to give us the right to push message you. Please click on
         accept on the next popup.
@@ -29,11 +30,15 @@ import { ModalBase } from '../../shared/modal/modal-base';
       padding: 0 16px;
       border: 0;
       border-radius: 18px;
-      background: var(--nolu-default-medium-color);
+      /* The medium colour is too light under white text; the dark one reads in every theme. */
+      background: var(--nolu-default-dark-color);
       color: var(--nolu-primary-text-color);
       font: inherit;
       cursor: pointer;
     }
   `,
 })
-export class RequestPushNotificationsComponent extends ModalBase {}
+export class RequestPushNotificationsComponent extends ModalBase {
+  /** The heading's id, which names the dialog. */
+  protected readonly titleId = dialogTitleId();
+}

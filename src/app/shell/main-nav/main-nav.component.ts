@@ -23,6 +23,7 @@ import { DrawerWindowFlags } from '../navbar/drawer-flags';
 import { planDrop } from '../../shared/ordering/position-rule';
 import { countOtherNotifications, visibleProjectCount } from './project-drop';
 import { ProjectOrderService } from './project-order.service';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The dialogs the rail opens. */
 export type RailDialogName = Extract<LauncherDialogName, 'create-project' | 'show-project-invitations' | 'show-other-projects' | 'active-uploads'>;
@@ -37,7 +38,7 @@ export function isUnder(url: string, prefix: string): boolean {
 @Component({
   selector: 'nolu-main-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, TranslatePipe, IconComponent, ProjectCoverComponent],
+  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
   templateUrl: './main-nav.component.html',
   styleUrl: './main-nav.component.scss',
 })

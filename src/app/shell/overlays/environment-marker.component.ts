@@ -25,16 +25,20 @@ export const STORE_DUMP_KEY = 'F9';
     </aside>
   `,
   styles: `
+    /*
+     * Drawn over whatever the page has in its corner: kept small and see-through, flush with the
+     * edges, and never the target of a click, so the control beneath still takes it.
+     */
     .environment-marker {
       position: fixed;
-      right: 4px;
-      bottom: 4px;
+      right: 0;
+      bottom: 0;
       z-index: 10000;
-      padding: 1px 6px;
-      border-radius: 4px;
+      padding: 0 4px;
+      border-radius: 4px 0 0;
       background: rgba(0, 0, 0, 0.55);
       color: #fff;
-      font: 10px monospace;
+      font: 9px monospace;
       pointer-events: none;
     }
   `,

@@ -12,12 +12,13 @@ import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { NavbarService } from '../navbar/navbar.service';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The signed-in user at the foot of every area navigation, with profile, settings and logout. */
 @Component({
   selector: 'nolu-user-panel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserAvatarComponent, IconComponent, MenuItemComponent, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe],
+  imports: [UserTextPipe, UserAvatarComponent, IconComponent, MenuItemComponent, MatMenu, MatMenuItem, MatMenuTrigger, TranslatePipe],
   template: `
     @if (user(); as user) {
       <div class="user-panel">
@@ -29,7 +30,7 @@ import { NavbarService } from '../navbar/navbar.service';
           [avatarFileIdToOpen]="user.profile.avatarFileId"
         />
         <div class="user-panel-names">
-          <div class="user-panel-display-name">{{ user.profile.displayName }}</div>
+          <div class="user-panel-display-name">{{ user.profile.displayName | userText }}</div>
           <div class="user-panel-username" role="button" tabindex="0" (click)="copyUsername(user.profile.username)" (keydown.enter)="copyUsername(user.profile.username)">
             &#64;{{ user.profile.username }}
           </div>

@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged, from, map, switchMap } from 'rxjs';
+import { distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState, MainNavState } from '../../core/state/global.state';
 import { MainNavComponent } from '../main-nav/main-nav.component';
@@ -15,6 +15,20 @@ const AREA_NAVIGATIONS: Record<MainNavState, () => Promise<Type<unknown>>> = {
   CHAT: () => import('../../chat/chat-nav/chat-nav.component').then((m) => m.ChatNavComponent),
   PROJECT: () => import('../../projects/project-nav/project-nav.component').then((m) => m.ProjectNavComponent),
 };
+
+/** Area navigations loaded so far: one of them is drawn with the column's first drawing. */
+const loadedNavigations = new Map<MainNavState, Type<unknown>>();
+
+/**
+ * Loads an area's navigation, null after a failure (logged). Loaded ahead, a column drawn later
+ * has it from its first drawing on: a navigation that arrived a frame later would push the page.
+ */
+export function loadAreaNavigation(area: MainNavState, logger: LoggerService): Promise<Type<unknown> | null> {
+  return AREA_NAVIGATIONS[area]().then(
+    (navigation) => (loadedNavigations.set(area, navigation), navigation),
+    (failure: unknown) => (logger.error('navigation column - area navigation not loaded', failure), null),
+  );
+}
 
 /** The rail and the navigation of the area that is active. */
 @Component({
@@ -45,14 +59,7 @@ export class NavigationColumnComponent {
     inject(GlobalState).global$.pipe(
         map((global) => global?.mainNavState ?? 'HOME'),
         distinctUntilChanged(),
-        switchMap((area) =>
-          from(
-            AREA_NAVIGATIONS[area]().catch((failure: unknown) => {
-              this.logger.error('navigation column - area navigation not loaded', failure);
-              return null;
-            }),
-          ),
-        ),
+        switchMap((area) => (loadedNavigations.has(area) ? of(loadedNavigations.get(area)) : from(loadAreaNavigation(area, this.logger)))),
       ),
     { initialValue: null },
   );

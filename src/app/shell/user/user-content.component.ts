@@ -14,7 +14,7 @@ import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { IntegrationsService } from '../integration/integrations.service';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { ConnectionLoadingComponent } from '../overlays/connection-loading.component';
-import { NavigationColumnComponent } from './navigation-column.component';
+import { NavigationColumnComponent, loadAreaNavigation } from './navigation-column.component';
 import { preloadAppTable } from '../app-dialogs';
 
 /** The shell of the signed-in area: starts the data layer and lays out navigation and pages. */
@@ -96,6 +96,8 @@ export class UserContentComponent implements OnInit {
   ngOnInit(): void {
     this.buildSystem().catch((error: unknown) => this.logger.error('user area - start-up failed', error));
     preloadAppTable();
+    // Loaded while the system starts, so the column comes with the first page and does not move it.
+    void loadAreaNavigation(this.global.getSnapshot()?.mainNavState ?? 'HOME', this.logger);
     const body = this.document.body;
     const onPaste = (event: ClipboardEvent) => this.onPaste(event);
     body.addEventListener('paste', onPaste);
