@@ -38,7 +38,7 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
         >
           @for (task of visible()[status]; track task.id) {
             <div class="task-item" cdkDrag [cdkDragData]="task">
-              <project-task-desktop-info [task]="task" />
+              <project-task-desktop-info [task]="task" (statusChosen)="moveToOtherStatus($event, task, 0, visible()[$event])" />
               <div class="drop-placeholder" *cdkDragPlaceholder></div>
             </div>
           }
