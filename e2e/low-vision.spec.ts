@@ -1,6 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { loginAs, resetBackend, skipTips } from './support/login';
+import { tabTo } from './support/keyboard';
+import { BACKEND_URL, type Session, loginAs, resetBackend, skipTips } from './support/login';
 
 // Reduced motion, focus rings, forced colours and 200 % text, through the media settings and the keyboard.
 
@@ -9,14 +10,66 @@ const BOARD = './project/project-album/tasks';
 // Granted notifications keep the push prompt away.
 test.use({ permissions: ['notifications'], viewport: { width: 1280, height: 800 } });
 
+let session: Session;
+
 test.beforeEach(async ({ page }) => {
   await resetBackend(page.request);
-  await skipTips(page.request, await loginAs(page), ['project/tasks', 'project/files', 'home/files', 'project/dashboard', 'home']);
+  session = await loginAs(page);
+  await skipTips(page.request, session, ['project/tasks', 'project/files', 'home/files', 'project/dashboard', 'home']);
 });
+
+/** Makes `theme` the user's theme, with every tip seen. */
+async function useTheme(page: Page, theme: string): Promise<void> {
+  const reply = await page.request.put(`${BACKEND_URL}/v1/user/settings`, {
+    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+    data: { uiTheme: theme, language: 'en', noluGuide: { NO_MORE_TIPS: '2026-01-01T00:00:00.000Z' } },
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+interface Ring {
+  /** Outline style and width, e.g. "solid 2px". */
+  outline: string;
+  /** Contrast of the outline's colour against the surface the element sits on. */
+  contrast: number;
+  /** Whether the element shows the active mark at the rail's edge. */
+  marked: boolean;
+}
+
+/** The focus ring an element shows now, and how it stands out from the surface beneath it. */
+function ring(target: Locator): Promise<Ring> {
+  return target.evaluate((element) => {
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = rgb(colour).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let surface = element.parentElement;
+    while (surface && (rgb(getComputedStyle(surface).backgroundColor)[3] === 0 || getComputedStyle(surface).backgroundColor === 'transparent')) surface = surface.parentElement;
+    const style = getComputedStyle(element);
+    const [a, b] = [luminance(style.outlineColor), luminance(getComputedStyle(surface ?? document.body).backgroundColor)].sort((x, y) => y - x);
+    const mark = getComputedStyle(element, '::before');
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      contrast: Math.round(((a + 0.05) / (b + 0.05)) * 10) / 10,
+      marked: mark.content !== 'none' && parseFloat(mark.borderLeftWidth) > 0,
+    };
+  });
+}
 
 async function openBoard(page: Page): Promise<void> {
   await page.goto(BOARD);
-  await expect(page.locator('tasks .task-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('tasks .task-name').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Whether an element has an edge drawn around it: a border or an outline. */
+function hasEdge(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const border = style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0;
+    const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    return border || outline;
+  });
 }
 
 /** How the dialog box moves now: its animations' longest duration in ms and whether any of their keyframes moves it. */
@@ -61,4 +114,76 @@ test.describe('reduced motion', () => {
       await expect(dialog).toHaveCount(0);
     });
   }
+});
+
+test.describe('focus', () => {
+  const rail = (page: Page) => page.locator('nolu-main-nav').first();
+
+  test('the rail and the area column show a ring of at least 3:1 in every theme, apart from the active mark', async ({ page }) => {
+    // Each theme by the colour of its rail.
+    for (const [theme, railColour] of [
+      ['blue', '#232B44'],
+      ['dragonfly', '#24282b'],
+      ['blueberry', '#2b242a'],
+      ['lila', '#44233C'],
+      ['dark', '#1c1a1b'],
+      ['white', '#dadada'],
+    ]) {
+      await useTheme(page, theme);
+      await openBoard(page);
+      await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--nolu-primary-dark-color'))).toBe(railColour);
+      const home = rail(page).locator('.home-tile');
+      const album = rail(page).locator('.project-tile.active');
+      const tasks = page.locator('nolu-project-nav a.area-nav-item.active');
+      // The open project is marked but not focused: the mark is no ring.
+      expect(await ring(album), theme).toMatchObject({ outline: expect.stringMatching(/^none/), marked: true });
+      await tabTo(page, home);
+      const homeRing = await ring(home);
+      expect(homeRing, theme).toMatchObject({ outline: expect.stringMatching(/^solid (2|3)px/), marked: false });
+      expect(homeRing.contrast, theme).toBeGreaterThanOrEqual(3);
+      await tabTo(page, album);
+      const albumRing = await ring(album);
+      expect(albumRing, theme).toMatchObject({ outline: expect.stringMatching(/^solid (2|3)px/), marked: true });
+      expect(albumRing.contrast, theme).toBeGreaterThanOrEqual(3);
+      await tabTo(page, tasks);
+      const tasksRing = await ring(tasks);
+      expect(tasksRing.outline, theme).toMatch(/^solid (2|3)px/);
+      expect(tasksRing.contrast, theme).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  test('in the phone drawer the rail shows the same ring', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openBoard(page);
+    await tabTo(page, page.getByRole('button', { name: 'Open Navigation' }));
+    await page.keyboard.press('Enter');
+    const drawerRail = page.locator('nolu-navbar nolu-main-nav');
+    await expect(drawerRail).toBeInViewport();
+    const chat = drawerRail.locator('.chat-tile');
+    await tabTo(page, chat);
+    const chatRing = await ring(chat);
+    expect(chatRing.outline).toMatch(/^solid (2|3)px/);
+    expect(chatRing.contrast).toBeGreaterThanOrEqual(3);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('forced colours', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+
+  test('filled buttons and the rail tiles keep an edge; the focus and the active mark stay', async ({ page }) => {
+    await page.goto('./home/dashboard');
+    const invitations = page.getByRole('button', { name: 'View Invitations' });
+    await expect(invitations).toBeVisible({ timeout: 15_000 });
+    expect(await hasEdge(invitations)).toBe(true);
+    const home = page.locator('nolu-main-nav .home-tile');
+    expect(await hasEdge(page.locator('nolu-main-nav .add-project-tile'))).toBe(true);
+    expect(await ring(home)).toMatchObject({ marked: true });
+    await tabTo(page, home);
+    expect((await ring(home)).outline).toMatch(/^solid (2|3)px/);
+    await page.screenshot({ path: test.info().outputPath('forced-colours-dashboard.png') });
+    await expectAccessible(page);
+  });
 });
