@@ -187,3 +187,54 @@ test.describe('forced colours', () => {
     await expectAccessible(page);
   });
 });
+
+test.describe('200 % text', () => {
+  // As measured: the desktop layout at 1280×800 with the text, and all else, twice as large.
+  async function zoomText(page: Page): Promise<void> {
+    await page.evaluate(() => (document.body.style.zoom = '2'));
+  }
+
+  /** The number of lines the element's text takes. */
+  function lines(target: Locator): Promise<number> {
+    return target.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+  }
+
+  test('the board stacks its columns so names keep whole words, and every header button is reached and used by keys', async ({ page }) => {
+    await openBoard(page);
+    await zoomText(page);
+    const names = page.locator('project-task-desktop-info .task-name');
+    await expect(names).toHaveCount(7);
+    for (const name of await names.all()) expect(await lines(name), await name.textContent() ?? '').toBeLessThanOrEqual(2);
+    const archived = page.getByRole('button', { name: 'Archived Tasks' });
+    await tabTo(page, archived);
+    await expect(archived).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.cdk-overlay-pane .modal-title')).toHaveText('Archived Tasks');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.cdk-overlay-pane')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('board-200.png') });
+    await expectAccessible(page);
+  });
+
+  for (const [area, url] of [
+    ['project files', './project/project-album/files'],
+    ['vault', './home/files'],
+  ] as const) {
+    test(`file rows show whole names, dates and sizes, and the header keeps its buttons in view (${area})`, async ({ page }) => {
+      await page.goto(url);
+      await expect(page.locator('file-line').first()).toBeVisible({ timeout: 15_000 });
+      await zoomText(page);
+      const cells = page.locator('file-line :is(.file-line-name, .file-line-date, .file-line-size)');
+      expect(await cells.count()).toBeGreaterThan(3);
+      const cut = await cells.evaluateAll((elements) => elements.filter((element) => element.scrollWidth > element.clientWidth).map((element) => element.textContent));
+      expect(cut).toEqual([]);
+      for (const button of await page.locator('nolu-desktop-header .right-header-items button').all()) await expect(button).toBeInViewport({ ratio: 1 });
+      await page.screenshot({ path: test.info().outputPath(`files-200.png`) });
+      await expectAccessible(page);
+    });
+  }
+});

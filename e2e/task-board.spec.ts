@@ -189,14 +189,10 @@ test.describe('board', () => {
     await page.keyboard.press('Enter');
     await expect(column(page, 'DONE').locator('.task-name')).toHaveText(['Mix track 4', 'Sign distribution contract', 'Record vocals']);
     await expect(dialog(page)).toHaveCount(0);
+    // The requests run side by side, so the server may see them in any order.
     await expect
-      .poll(async () => (await requests(page, 'PUT', TASK_PUT)).map((r) => [(r.body as Task).name, (r.body as Task).status, (r.body as Task).position]))
-      .toEqual([
-        ['Mix track 4', 'DONE', 0],
-        ['Sign distribution contract', 'DONE', 1],
-        ['Record vocals', 'DONE', 2],
-        ['Mix track 4', 'DONE', 0],
-      ]);
+      .poll(async () => (await requests(page, 'PUT', TASK_PUT)).map((r) => `${(r.body as Task).name} ${(r.body as Task).status} ${(r.body as Task).position}`).sort())
+      .toEqual(['Mix track 4 DONE 0', 'Mix track 4 DONE 0', 'Record vocals DONE 2', 'Sign distribution contract DONE 1']);
     // The focus follows the task into its new column, so a second move needs no search.
     await expect(column(page, 'DONE').locator('.status-button').first()).toBeFocused();
     await page.keyboard.press('Enter');

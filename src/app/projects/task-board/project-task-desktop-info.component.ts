@@ -44,7 +44,7 @@ import { TaskStatusMenuComponent } from './task-status-menu.component';
       display: flex;
       flex-direction: column;
       gap: 6px;
-      padding: 10px 40px 8px 12px;
+      padding: 10px 10px 8px 12px;
       border-left: 4px solid var(--nolu-task-tag-color, transparent);
       border-radius: 8px;
       background: var(--nolu-dark-white-color);
@@ -55,6 +55,7 @@ import { TaskStatusMenuComponent } from './task-status-menu.component';
       display: flex;
       align-items: flex-start;
       gap: 8px;
+      padding-right: 30px;
     }
     .status-menu {
       position: absolute;
