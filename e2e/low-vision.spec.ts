@@ -152,10 +152,14 @@ test.describe('focus', () => {
     }
   });
 
-  test('in the phone drawer the rail shows the same ring', async ({ page }) => {
+  test('the closed phone drawer takes no focus; open, its rail shows the same ring', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openBoard(page);
-    await tabTo(page, page.getByRole('button', { name: 'Open Navigation' }));
+    for (let presses = 0; presses < 6; presses++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('nolu-navbar')), `Tab ${presses + 1}`).toBe(false);
+    }
+    await tabTo(page, page.getByRole('button', { name: 'Open Navigation' }), { backwards: true });
     await page.keyboard.press('Enter');
     const drawerRail = page.locator('nolu-navbar nolu-main-nav');
     await expect(drawerRail).toBeInViewport();
