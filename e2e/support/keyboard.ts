@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user would; fails after `limit` presses. */
 export async function tabTo(page: Page, target: Locator, { limit = 80, backwards = false } = {}): Promise<void> {
@@ -7,5 +7,5 @@ export async function tabTo(page: Page, target: Locator, { limit = 80, backwards
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
     if (await page.evaluate((element) => document.activeElement === element, handle)) return;
   }
-  expect(false, `${String(target)} not reached within ${limit} presses of Tab`).toBe(true);
+  throw new Error(`${String(target)} not reached within ${limit} presses of ${backwards ? 'Shift+Tab' : 'Tab'}`);
 }
