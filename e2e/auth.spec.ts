@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, DEMO_PASSWORD, resetBackend, restLogin } from './support/login';
+import { BACKEND_URL, CONTROLS_URL, DEMO_PASSWORD, loginAs, resetBackend, restLogin, skipTips } from './support/login';
 
 interface MailLinks {
   magicLink: { email: string; url: string; secret: string; magicLinkId: string } | null;
@@ -103,6 +103,34 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page).toHaveURL(/\/user\/home/);
   });
+});
+
+test('a logout in one tab signs out the other tab of the browser at once, which keeps no session', async ({ page, context, request }) => {
+  await context.grantPermissions(['notifications']);
+  const session = await loginAs(page);
+  await skipTips(request, session, ['chat']);
+  const other = await context.newPage();
+  for (const tab of [page, other]) {
+    await tab.goto('./chat/chat-anna-ben');
+    await expect(tab.locator('nolu-chat-writing-form .message-line')).toBeVisible({ timeout: 15_000 });
+  }
+  await other.locator('nolu-chat-writing-form .message-line').click();
+  await other.keyboard.type('draft not finished');
+
+  await page.locator('nolu-user-panel .user-panel-actions').first().click();
+  await page.locator('.user-panel-logout').click();
+  await expect(page).toHaveURL(/\/auth\/login/);
+  // The other tab is not touched: it follows by itself, without a navigation of its own.
+  await expect(other).toHaveURL(/\/auth\/login/, { timeout: 3_000 });
+  await expect(other.locator('nolu-chat-writing-form')).toHaveCount(0);
+  await expect(other).toHaveTitle('Nolu');
+  await expectAccessible(other);
+  // Only the first tab told the server, and from then on no tab sends the old secret.
+  const log = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as (LoggedRequest & { at: string; headers: Record<string, string> })[];
+  const logouts = log.filter((entry) => entry.method === 'POST' && entry.path === '/v1/user/logout');
+  expect(logouts).toHaveLength(1);
+  const later = log.filter((entry) => entry.at > logouts[0].at && entry.headers['x-melok-usersecret'] === session.token);
+  expect(later.map((entry) => `${entry.method} ${entry.path}`)).toEqual([]);
 });
 
 test('registration: the magic link opened in a second page moves the first one into the wizard', async ({ page, context, request }) => {

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
+import { tabTo } from './support/keyboard';
 import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
 
 // The task board of "Autumn Album", its task dialog and its archived tasks, against the local back-end.
@@ -186,6 +187,35 @@ test.describe('board', () => {
     await page.locator('.member-filter .filter-clear').click();
     await expect(page.locator('.mat-mdc-menu-panel')).toHaveCount(0);
     await expect(page.locator('.column-title')).toHaveText(['Open Tasks 2', 'Work In Progress 3', 'Finished Tasks 2']);
+  });
+
+  test('keys alone move a card through its status menu, with the writes of a drop on top of that column', async ({ page }) => {
+    // A top at exactly -1000 tells a drop (which renumbers the column) from the phone menu's plain top placement.
+    await layOut(page, session, { 'Sign distribution contract': { position: -1000 }, 'Record vocals': { position: 0 } });
+    await openBoard(page);
+    const statusButton = (name: string) => page.locator('project-task-desktop-info', { hasText: name }).locator('.status-button');
+    await tabTo(page, statusButton('Mix track 4'));
+    await expect(statusButton('Mix track 4')).toHaveAccessibleName('Move Task');
+    await page.keyboard.press('Enter');
+    const menu = page.locator('.mat-mdc-menu-panel');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Open', 'Finished']);
+    await expect(menu.getByRole('menuitem').first()).toBeFocused();
+    await expectAccessible(page);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(column(page, 'DONE').locator('.task-name')).toHaveText(['Mix track 4', 'Sign distribution contract', 'Record vocals']);
+    await expect(dialog(page)).toHaveCount(0);
+    // The requests run side by side, so the server may see them in any order.
+    await expect
+      .poll(async () => (await requests(page, 'PUT', TASK_PUT)).map((r) => `${(r.body as Task).name} ${(r.body as Task).status} ${(r.body as Task).position}`).sort())
+      .toEqual(['Mix track 4 DONE 0', 'Mix track 4 DONE 0', 'Record vocals DONE 2', 'Sign distribution contract DONE 1']);
+    // The focus follows the task into its new column, so a second move needs no search.
+    await expect(column(page, 'DONE').locator('.status-button').first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Open', 'Work In Progress']);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(column(page, 'DONE').locator('.status-button').first()).toBeFocused();
   });
 
   test('archiving under a tag filter archives every finished task, positions kept; the archived dialog lists them', async ({ page }) => {

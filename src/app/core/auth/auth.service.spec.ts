@@ -17,6 +17,7 @@ import { I18nService } from '../../shell/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { memoryStore } from '../integration/test-support';
 import { AuthService } from './auth.service';
+import { SESSION_BROADCAST } from './session-broadcast';
 import { provideCoreSeams } from '../../shell/core-seams';
 
 describe('AuthService', () => {
@@ -27,6 +28,7 @@ describe('AuthService', () => {
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let unregisterPushToken: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.spyOn>;
+  let otherTabListeners: (() => void)[];
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,6 +49,14 @@ describe('AuthService', () => {
       // Push goes while the session is still there: its server call needs the headers.
       steps.push(`push (session ${storage.entries.has(TOKEN_KEY) ? 'kept' : 'gone'})`);
     });
+    otherTabListeners = [];
+    const otherTabs = {
+      announceLogout: () => void steps.push(`other tabs told (session ${storage.entries.has(TOKEN_KEY) ? 'kept' : 'gone'})`),
+      onLogout: (listener: () => void) => {
+        otherTabListeners.push(listener);
+        return () => otherTabListeners.splice(otherTabListeners.indexOf(listener), 1);
+      },
+    };
     document.head.innerHTML = ['favicon', 'favicon-16', 'favicon-32'].map((id) => `<link id="${id}" href="badge.png">`).join('');
     TestBed.configureTestingModule({
       providers: [
@@ -58,6 +68,7 @@ describe('AuthService', () => {
         { provide: IntegrationsService, useValue: { unregisterPushToken, setStatusBarColor: vi.fn(), setBadgeCount: vi.fn() } },
         { provide: I18nService, useValue: { setLanguage: vi.fn() } },
         { provide: LOG_LEVEL, useValue: LoggerService.OFF },
+        { provide: SESSION_BROADCAST, useValue: otherTabs },
       ],
     });
     auth = TestBed.inject(AuthService);
@@ -154,7 +165,7 @@ describe('AuthService', () => {
       const socket = openSocket();
       await fillStore();
       await auth.logout();
-      expect(steps).toEqual(['push (session kept)', 'logout request', 'navigate /auth (session gone)', 'socket closed']);
+      expect(steps).toEqual(['push (session kept)', 'logout request', 'other tabs told (session gone)', 'navigate /auth (session gone)', 'socket closed']);
       expect(storage.entries.has(TOKEN_KEY)).toBe(false);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
       expect([...document.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
@@ -188,7 +199,7 @@ describe('AuthService', () => {
       await auth.logout();
       expect(storage.entries.has(TOKEN_KEY)).toBe(false);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
-      expect(steps).toEqual(['navigate /auth (session gone)', 'socket closed']);
+      expect(steps).toEqual(['other tabs told (session gone)', 'navigate /auth (session gone)', 'socket closed']);
       await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
     });
 
@@ -200,6 +211,41 @@ describe('AuthService', () => {
       expect(steps).toEqual(['push (session gone)', 'navigate /auth (session gone)']);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
       await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
+    });
+
+    describe('in another tab', () => {
+      const otherTabLogsOut = () => otherTabListeners.forEach((listener) => listener());
+
+      it('runs the local steps here, leaving the server, push and the other tabs alone', async () => {
+        const socket = openSocket();
+        await fillStore();
+        otherTabLogsOut();
+        await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
+        expect(steps).toEqual(['navigate /auth (session gone)', 'socket closed']);
+        expect(api['postLogout']).not.toHaveBeenCalled();
+        expect(unregisterPushToken).not.toHaveBeenCalled();
+        expect(storage.entries.has(TOKEN_KEY)).toBe(false);
+        expect(document.querySelector('#favicon')?.getAttribute('href')).toBe('./assets/icons/favicon.ico');
+        expect(socket.close).toHaveBeenCalledTimes(1);
+        expect(store.snapshot().userMe.internal).toEqual({});
+      });
+
+      it.each([
+        ['a socket', () => void openSocket()],
+        ['a signed-in user', () => fillStore()],
+      ])('ends a session known only by %s', async (_, signIn) => {
+        await signIn();
+        otherTabLogsOut();
+        await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/auth'));
+      });
+
+      it('leaves a tab that holds no session where it is, so a sign-up under way goes on', async () => {
+        otherTabLogsOut();
+        // Read through the storage queue, behind any removal that might have started.
+        expect(await auth.getAuthToken()).toBe('secret-1');
+        expect(steps).toEqual([]);
+        expect(navigate).not.toHaveBeenCalled();
+      });
     });
 
     it('without a socket skips the close and still empties the store', async () => {

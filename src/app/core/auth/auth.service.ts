@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../api/melok-api.service';
@@ -6,7 +6,9 @@ import { LoginCredentials, RegisterReply, SessionReply } from '../api/models';
 import { WebsocketHolder } from '../conductor/websocket-holder';
 import { DEVICE_INTEGRATION } from '../device/device-integration';
 import { LoggerService } from '../logger/logger.service';
+import { GlobalState } from '../state/global.state';
 import { WINDOW_RESET } from '../view/window-reset';
+import { SESSION_BROADCAST } from './session-broadcast';
 import { SessionStore } from './session-store';
 import { emptyStoreModel } from './store-reset';
 
@@ -44,6 +46,12 @@ export class AuthService {
   private readonly holder = inject(WebsocketHolder);
   private readonly session = inject(SessionStore);
   private readonly logger = inject(LoggerService);
+  private readonly global = inject(GlobalState);
+  private readonly otherTabs = inject(SESSION_BROADCAST);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(this.otherTabs.onLogout(() => this.logoutAfterOtherTab()));
+  }
 
   /** Logs in, stores the session and starts the way to "/home"; fails with the REST failure. */
   async login(credentials: LoginCredentials): Promise<void> {
@@ -80,18 +88,15 @@ export class AuthService {
    * Logs out and leaves nothing of the user on the device. The request goes with the session
    * so the server can revoke the secret, but the local steps run whatever its outcome: a person
    * logging out offline must not stay signed in. Push is unregistered first, while the secret
-   * still opens the server. Completes after the socket is closed; the store is emptied on the
+   * still opens the server. Every other tab of this browser shares the stored session, so they
+   * are told to sign out too. Completes after the socket is closed; the store is emptied on the
    * next turn.
    */
   async logout(): Promise<void> {
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
     // Without a stored secret there is no session at the server to end: the request could only fail.
     await this.step('logout request', async () => (await this.session.token()) && this.melokApi.postLogout());
-    await this.step('session removal', () => this.session.clear());
-    this.window.resetAfterLogout();
-    await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));
-    this.closeSocket();
-    setTimeout(() => this.store.reset(emptyStoreModel()), 0);
+    await this.endSessionHere(true);
   }
 
   /** Strength 0 to 100 in steps of 20: one step per rule the password passes. */
@@ -105,6 +110,27 @@ export class AuthService {
       text.length > 10,
     ];
     return rules.filter(Boolean).length * 20;
+  }
+
+  /**
+   * Another tab logged out, and the session it removed was this tab's too: the local steps of a
+   * logout follow here, so no screen, socket or store keeps the user. The other tab has already
+   * told the server and unregistered push. A tab that holds no session has nothing to end.
+   */
+  private logoutAfterOtherTab(): void {
+    if (!this.holder.ws && !this.global.getSnapshot().myUserId) return;
+    this.logger.debug('Logout in another tab');
+    this.endSessionHere(false).catch((failure: unknown) => this.logger.error('logout after another tab failed', failure));
+  }
+
+  /** The logout's steps on this device; the tab that starts the logout tells the others once the session is gone. */
+  private async endSessionHere(announce: boolean): Promise<void> {
+    await this.step('session removal', () => this.session.clear());
+    if (announce) this.otherTabs.announceLogout();
+    this.window.resetAfterLogout();
+    await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));
+    this.closeSocket();
+    setTimeout(() => this.store.reset(emptyStoreModel()), 0);
   }
 
   private async step(what: string, run: () => Promise<unknown>): Promise<void> {

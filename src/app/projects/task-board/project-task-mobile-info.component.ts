@@ -1,14 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
+import { ProjectTask } from '../../core/api/models';
 import { LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { TaskAssigneeComponent } from '../task-view/task-assignee.component';
 import { tasksOfStatus } from '../../shared/filters/task-filters.pipe';
-import { IconComponent } from '../../shared/icons/icon.component';
-import { NoluIcon } from '../../shared/icons/icon.service';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { topPosition } from '../../shared/ordering/position-rule';
 import { TaskWriterService } from '../task-view/task-writer.service';
 import { BoardStatus } from './board-ordering';
@@ -16,52 +11,17 @@ import { TaskDescriptionViewComponent } from '../task-view/task-description.comp
 import { TaskCardBase } from './task-card-base';
 import { TaskCardExtrasComponent } from './task-card-extras.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
-
-/** A status of the mobile card's menu. */
-interface StatusChoice {
-  status: BoardStatus;
-  icon: NoluIcon;
-  textKey: string;
-}
+import { TaskStatusMenuComponent } from './task-status-menu.component';
 
 /** A task card of the MOBILE board: a status button with its menu beside the task. */
 @Component({
   selector: 'project-task-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    UserTextPipe,
-    AsyncPipe,
-    IconComponent,
-    TaskAssigneeComponent,
-    MatMenu,
-    MatMenuContent,
-    MatMenuItem,
-    MatMenuTrigger,
-    MenuItemComponent,
-    TaskCardExtrasComponent,
-    TaskDescriptionViewComponent,
-    TranslatePipe,
-  ],
+  imports: [UserTextPipe, AsyncPipe, TaskAssigneeComponent, TaskCardExtrasComponent, TaskDescriptionViewComponent, TaskStatusMenuComponent],
   template: `
     @let task = this.task();
     <div class="task-row" [class]="tagClass(task.tag)">
-      <button
-        type="button"
-        class="status-button"
-        [attr.aria-label]="statusChoice(task.status)?.textKey ?? '' | translate"
-        [matMenuTriggerFor]="statusMenu"
-      >
-        <nolu-icon [icon]="statusChoice(task.status)?.icon ?? icon.faCircleNotch" [fixedWidth]="true" />
-      </button>
-      <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
-        <ng-template matMenuContent>
-          @for (choice of otherStatuses(task.status); track choice.status) {
-            <button type="button" mat-menu-item [class]="'status-' + choice.status" (click)="setTaskStatus(task, choice.status)">
-              <nolu-menu-item [icon]="choice.icon" [itemText]="choice.textKey" />
-            </button>
-          }
-        </ng-template>
-      </mat-menu>
+      <task-status-menu class="status-menu" [status]="task.status" (chosen)="setTaskStatus(task, $event)" />
       <div class="task-area" tabindex="0" (click)="showEditProjectTaskModal()" (keydown.enter)="showEditProjectTaskModal()">
         <div class="first-line">
           <task-assignee [userId]="task.assignedUserId" avatarStyle="task" />
@@ -85,17 +45,11 @@ interface StatusChoice {
       background: var(--nolu-dark-white-color);
       box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
     }
-    .status-button {
+    .status-menu {
       flex: none;
       align-self: flex-start;
       width: 40px;
       height: 40px;
-      border: 0;
-      border-radius: 50%;
-      background: var(--nolu-idle-button-background-color);
-      color: var(--nolu-text-color);
-      font-size: 1.1em;
-      cursor: pointer;
     }
     .task-area {
       display: flex;
@@ -110,34 +64,14 @@ interface StatusChoice {
       align-items: flex-start;
       gap: 8px;
     }
-        .extra-row {
+    .extra-row {
       min-height: 1em;
-    }
-    ::ng-deep .nolu-task-status-menu.mat-mdc-menu-panel {
-      background: var(--nolu-dark-white-color);
     }
   `,
 })
 export class ProjectTaskMobileInfoComponent extends TaskCardBase {
   private readonly projectTasks = inject(ProjectTasksState);
   private readonly taskWriter = inject(TaskWriterService);
-
-  /** The statuses of the menu, in menu order. */
-  readonly statusChoices: readonly StatusChoice[] = [
-    { status: 'OPEN', icon: this.icon.faCircleNotch, textKey: 'pages.tasks.open-tasks-mobile' },
-    { status: 'WIP', icon: this.icon.faClock, textKey: 'pages.tasks.wip-status' },
-    { status: 'DONE', icon: this.icon.faCheckCircle, textKey: 'pages.tasks.finished-tasks-mobile' },
-  ];
-
-  /** The menu entry of a status. */
-  statusChoice(status: ProjectTaskStatus): StatusChoice | undefined {
-    return this.statusChoices.find((choice) => choice.status === status);
-  }
-
-  /** The statuses other than the task's own. */
-  otherStatuses(status: ProjectTaskStatus): readonly StatusChoice[] {
-    return this.statusChoices.filter((choice) => choice.status !== status);
-  }
 
   /** Puts the task on top of every task of the new status, whatever the filters hide; no bound check. */
   setTaskStatus(task: ProjectTask, status: BoardStatus): void {

@@ -82,6 +82,7 @@ export function isCreateTaskKey(event: KeyboardEvent): boolean {
       flex-direction: column;
       flex: 1;
       min-height: 0;
+      container: task-board / inline-size;
     }
   `,
 })

@@ -4,6 +4,9 @@ import { Observable, map } from 'rxjs';
 /** How long a dialog fades out before it is gone and its closing is reported. */
 export const MODAL_HIDE_ANIMATION_MS = 300;
 
+/** The fade-out's length when the user asks for reduced motion; the styles' own length matches it. */
+export const MODAL_REDUCED_HIDE_ANIMATION_MS = 100;
+
 /** Class on the dialog box and its backdrop while the dialog fades out. */
 export const MODAL_HIDING_CLASS = 'nolu-modal-hiding';
 
@@ -14,7 +17,10 @@ export class ModalRef {
   /** Emits once when the dialog is gone, after its hide animation, whatever started the hiding. */
   readonly closed: Observable<void>;
 
-  constructor(private readonly dialogRef: DialogRef<unknown, unknown>) {
+  constructor(
+    private readonly dialogRef: DialogRef<unknown, unknown>,
+    private readonly hideMs = MODAL_HIDE_ANIMATION_MS,
+  ) {
     this.closed = dialogRef.closed.pipe(map(() => undefined));
   }
 
@@ -28,6 +34,6 @@ export class ModalRef {
     if (this.hideTimer !== null) return;
     this.dialogRef.addPanelClass(MODAL_HIDING_CLASS);
     this.dialogRef.overlayRef.backdropElement?.classList.add(MODAL_HIDING_CLASS);
-    this.hideTimer = setTimeout(() => this.dialogRef.close(), MODAL_HIDE_ANIMATION_MS);
+    this.hideTimer = setTimeout(() => this.dialogRef.close(), this.hideMs);
   }
 }

@@ -7,7 +7,7 @@ import { ResponsiveService } from '../responsive/responsive.service';
 import { ModalBase } from './modal-base';
 import { ModalFormConfirmButtonComponent } from './modal-form-confirm-button.component';
 import { ModalFrameComponent } from './modal-frame.component';
-import { MODAL_HIDE_ANIMATION_MS } from './modal-ref';
+import { MODAL_HIDE_ANIMATION_MS, MODAL_REDUCED_HIDE_ANIMATION_MS } from './modal-ref';
 import { ModalBackdrop, ModalService } from './modal.service';
 
 interface SampleData {
@@ -146,6 +146,29 @@ describe('ModalService', () => {
     expect(panes().length).toBe(0);
     expect(modals.hasOpenModal()).toBe(false);
     expect(result.value).toBe('MARK_AS_SEEN');
+  });
+
+  it('under reduced motion reports the closing after the short fade, as the setting stands at each closing', async () => {
+    let reduced = true;
+    const matchMedia = vi.fn((query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    vi.stubGlobal('matchMedia', matchMedia);
+    try {
+      for (const [setting, fade] of [
+        ['reduce', MODAL_REDUCED_HIDE_ANIMATION_MS],
+        ['no preference', MODAL_HIDE_ANIMATION_MS],
+      ] as const) {
+        reduced = setting === 'reduce';
+        void modals.openBottomModal(SampleDialogComponent);
+        await flush();
+        pressEscape();
+        await flush(fade - 1);
+        expect(panes().length, setting).toBe(1);
+        await flush(1);
+        expect(panes().length, setting).toBe(0);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the frame close button settles with nothing at once', async () => {

@@ -1,12 +1,12 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { hasModifierKey } from '@angular/cdk/keycodes';
-import { EnvironmentInjector, Injectable, Injector, createComponent, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, Injectable, Injector, createComponent, inject } from '@angular/core';
 import { filter } from 'rxjs';
 import { ResponsiveService } from '../responsive/responsive.service';
 import { provideRippleOptions } from '../ripple/provide-ripple-options';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
-import { ModalRef } from './modal-ref';
+import { MODAL_HIDE_ANIMATION_MS, MODAL_REDUCED_HIDE_ANIMATION_MS, ModalRef } from './modal-ref';
 import { ModalStylesComponent } from './modal-styles.component';
 
 /** `true`: a backdrop whose click closes the dialog; "static": a backdrop that ignores clicks. */
@@ -17,6 +17,7 @@ export type ModalBackdrop = true | 'static';
 export class ModalService {
   private readonly dialog = inject(Dialog);
   private readonly responsive = inject(ResponsiveService);
+  private readonly window = inject(DOCUMENT).defaultView;
   /** Dialogs hang off the root, outside the areas that give their ripples the client's options. */
   private readonly contentInjector = Injector.create({ providers: [provideRippleOptions()], parent: inject(Injector) });
 
@@ -93,7 +94,7 @@ export class ModalService {
         autoFocus: 'dialog',
         injector: this.contentInjector,
         providers: (cdkRef) => {
-          modalRef = new ModalRef(cdkRef);
+          modalRef = new ModalRef(cdkRef, this.hideMs());
           return [
             { provide: ModalRef, useValue: modalRef },
             { provide: MODAL_INITIAL_STATE, useValue: initialState },
@@ -115,6 +116,12 @@ export class ModalService {
         resolve(undefined);
       });
     });
+  }
+
+  /** The fade-out's length now: the user may change the motion setting while the client runs. */
+  private hideMs(): number {
+    const reduced = this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    return reduced ? MODAL_REDUCED_HIDE_ANIMATION_MS : MODAL_HIDE_ANIMATION_MS;
   }
 
   /** True while a dialog is remembered. */

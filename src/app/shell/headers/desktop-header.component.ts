@@ -20,12 +20,16 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
     <nolu-offline-status />
   `,
   styles: `
+    /* Wraps rather than pushes buttons out of reach when the text is large. */
     .right-header {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
-      height: 60px;
-      padding: 0 16px;
+      gap: 8px 16px;
+      box-sizing: border-box;
+      min-height: 60px;
+      padding: 8px 16px;
       border-bottom: 1px solid var(--nolu-divider-color);
       background: var(--nolu-dark-white-color);
     }
@@ -40,8 +44,11 @@ import { OfflineStatusComponent } from '../overlays/offline-status.component';
     }
     .right-header-items {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
+      justify-content: flex-end;
       gap: 8px;
+      margin-left: auto;
     }
   `,
 })

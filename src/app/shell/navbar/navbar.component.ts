@@ -18,7 +18,8 @@ export const NAVBAR_CLOSE_TIMEOUT_MS = 1000;
 @Component({
   selector: 'nolu-navbar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="sidenav" #drawer><ng-content /></div>`,
+  // Closed, the drawer is out of sight, so it is out of the focus order too.
+  template: `<div class="sidenav" #drawer [attr.inert]="reachable() ? null : ''"><ng-content /></div>`,
   styles: `
     :host {
       display: contents;
@@ -43,16 +44,19 @@ export class NavbarComponent implements AfterViewInit, OnDestroy, NavbarDrawer {
 
   /** True between the drawer's open end and its next close end. */
   readonly isOpen = signal(false);
+  /** True from the drawer's open start to its next close end: while any of it can be seen. */
+  readonly reachable = signal(false);
 
   /** Creates the drawer on the view's element and registers it. */
   ngAfterViewInit(): void {
     this.drawer = new SideDrawer(this.drawerElement().nativeElement, {
       menuWidth: 400,
-      onOpenStart: () => undefined,
+      onOpenStart: () => this.reachable.set(true),
       onOpenEnd: () => this.isOpen.set(true),
       onCloseStart: () => undefined,
       onCloseEnd: () => {
         this.isOpen.set(false);
+        this.reachable.set(false);
         const resolve = this.pendingClose;
         this.pendingClose = null;
         resolve?.();

@@ -119,6 +119,24 @@ describe('NavbarComponent', () => {
     expect(navbar.isOpen()).toBe(false);
   });
 
+  it('keeps the closed drawer out of the focus order, from its close end to the next open', async () => {
+    const drawer = () => document.querySelector<HTMLElement>('nolu-navbar > .sidenav')!;
+    const inert = () => {
+      TestBed.tick();
+      return drawer().hasAttribute('inert');
+    };
+    expect(inert()).toBe(true);
+    await navbar.open();
+    expect(inert()).toBe(false);
+    vi.advanceTimersByTime(DRAWER_SLIDE_MS);
+    const closed = navbar.close();
+    vi.advanceTimersByTime(DRAWER_SLIDE_MS - 1);
+    expect(inert()).toBe(false);
+    vi.advanceTimersByTime(1);
+    await closed;
+    expect(inert()).toBe(true);
+  });
+
   it('resolves the close of a closed drawer after 1000 ms', async () => {
     const closed = navbar.close();
     vi.advanceTimersByTime(NAVBAR_CLOSE_TIMEOUT_MS - 1);
