@@ -208,7 +208,7 @@ describe('AuthService', () => {
       await fillStore();
       await auth.logout();
       expect(api['postLogout']).not.toHaveBeenCalled();
-      expect(steps).toEqual(['push (session gone)', 'navigate /auth (session gone)']);
+      expect(steps).toEqual(['push (session gone)', 'other tabs told (session gone)', 'navigate /auth (session gone)']);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
       await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
     });
