@@ -47,6 +47,8 @@ const PACKETS_PER_ROUND = 200;
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
 const GOAL = 2;
+/** A packet may cost at most this many bare record changes. */
+const PACKET_GOAL = 50;
 
 interface World {
   users: UserProfile[];
@@ -281,6 +283,15 @@ async function main(): Promise<void> {
   console.log(`  small world (${describe(SMALL)}): ${smallUs.toFixed(1)} µs per packet`);
   console.log(`  large world (${describe(LARGE)}): ${largeUs.toFixed(1)} µs per packet`);
   console.log(`  ratio large/small: ${ratio.toFixed(2)} (goal: at most ${GOAL}: ${ratio <= GOAL ? 'met' : 'MISSED'})`);
+  // The floor a packet is held to: what storing its one changed record costs, measured in the same run.
+  for (const [bench, packetUs] of [[small, smallUs], [large, largeUs]] as const) {
+    const bareUs = shardedChangeCost(bench.store.snapshot()['chatMessages']);
+    const times = packetUs / bareUs;
+    console.log(
+      `  ${bench.name} world: ${packetUs.toFixed(1)} µs per packet ÷ ${bareUs.toFixed(2)} µs bare record change = ${times.toFixed(0)}× ` +
+        `(goal: at most ${PACKET_GOAL}×: ${times <= PACKET_GOAL ? 'met' : 'MISSED'})`,
+    );
+  }
   // Context for the ratio: what one changed record costs the store, against a copy of the whole map.
   const costs = (cost: (bench: Bench) => number) => {
     const [smallCost, largeCost] = [small, large].map(cost);

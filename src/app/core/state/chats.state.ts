@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
@@ -9,7 +9,7 @@ import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
 import {
   ShardedMap,
   ShardedSum,
@@ -193,13 +193,15 @@ function isChat(value: unknown): value is Chat {
 /** The user's chats with their unread counters, read marks and last-message times. */
 @State<ChatsStateModel>({ name: CHATS_STATE, defaults: {} })
 @Injectable()
-export class ChatsState {
+export class ChatsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  /** The context the store hands over at start: the plain calls below write through it. */
+  private context?: StateContext<ChatsStateModel>;
 
   /** The state as it is stored; the streams below read it without flattening it. */
-  private readonly model$: Observable<ChatsStateModel> = this.store.select(CHATS_STATE);
+  private readonly model$: Observable<ChatsStateModel> = sharedModel(this.store.select(CHATS_STATE));
 
   /** The whole map, on every change. */
   readonly chats$: Observable<ChatMap> = this.model$.pipe(
@@ -246,6 +248,32 @@ export class ChatsState {
   /** A project's chats now, by name. */
   getProjectChatsSnapshot(projectId: string): Chat[] {
     return projectChats(this.snapshot(), projectId);
+  }
+
+  /** Keeps the state's context for the calls that a message's own action makes. */
+  ngxsOnInit(ctx: StateContext<ChatsStateModel>): void {
+    this.context = ctx;
+  }
+
+  /**
+   * A new message's bookkeeping as one change of its chat: one more unread message in a chat that
+   * is not open (a pending copy is counted by its server copy), the read mark moved to now in the
+   * open one, and the message's time as the last message's. The message's action calls this
+   * instead of dispatching one action per step, so the chat is written, and its streams wake, once.
+   */
+  countMessage(chatId: string, { open, pending, createdAt }: { open: boolean; pending: boolean; createdAt: string | null | undefined }): void {
+    const ctx = this.context;
+    const chat = ctx && shardedGet(ctx.getState(), chatId);
+    if (!ctx || !chat) return;
+    const changes: Partial<Chat> = { lastMessageAt: createdAt };
+    if (open) changes.lastConfirmedAt = new Date();
+    else if (!pending) changes.unconfirmedMessages = unreadCount(chat) + 1;
+    this.patchChat(ctx, chatId, changes);
+  }
+
+  /** The chat area counter now: unread messages of unmuted direct and group chats. */
+  privateUnreadSnapshot(): number {
+    return this.privateUnread.of(this.snapshot());
   }
 
   /** Handles `RebuildChats`; a failed load leaves state and counters as they were. */
@@ -330,11 +358,11 @@ export class ChatsState {
   /** Handles `CalcChatsNotifyCounter`: unread messages of unmuted direct and group chats. */
   @Action(CalcChatsNotifyCounter)
   calcChatsNotifyCounter(ctx: StateContext<ChatsStateModel>): void {
-    fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnread.of(ctx.getState())), this.logger);
+    fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnreadSnapshot()), this.logger);
   }
 
   private snapshot(): ChatsStateModel {
-    return this.store.selectSnapshot(CHATS_STATE);
+    return modelSnapshot(this.store, CHATS_STATE);
   }
 
   /** Stores a copy of a held chat with the changed fields; an unknown chat id changes nothing. */

@@ -1,5 +1,6 @@
+import { StateToken, Store } from '@ngxs/store';
 import equal from 'fast-deep-equal';
-import { Observable, distinctUntilChanged, map, of, shareReplay } from 'rxjs';
+import { Observable, Subscriber, Subscription, distinctUntilChanged, map, of, shareReplay } from 'rxjs';
 
 /** Keys that name no entry: each asks for a fresh stream of null. */
 function isEmptyKey(key: string | null | undefined): key is null | undefined | '' {
@@ -66,3 +67,64 @@ export function keyedStream<M, R>(
 
 /** Structural equality of plain records, lists, texts, numbers, booleans and null. */
 export const deepEqual: (a: unknown, b: unknown) => boolean = equal;
+
+/**
+ * One subscription to a state's model, shared by every stream built on it: a change anywhere in the
+ * store then costs one check per state instead of one per subscriber, and only the streams of the
+ * state that changed run on. A new subscriber gets the latest model at once. A model that arrives
+ * while an earlier one is still being handed out (a subscriber that dispatched) waits for it, so no
+ * subscriber sees the two out of order, as the store itself guarantees for its own streams.
+ */
+export function sharedModel<T>(source: Observable<T>): Observable<T> {
+  const subscribers = new Set<Subscriber<T>>();
+  const queue: T[] = [];
+  let connection: Subscription | null = null;
+  let latest: { value: T } | null = null;
+  let handingOut = false;
+
+  const handOut = (value: T): void => {
+    queue.push(value);
+    if (handingOut) return;
+    handingOut = true;
+    try {
+      while (queue.length) {
+        const next = queue.shift() as T;
+        latest = { value: next };
+        for (const subscriber of [...subscribers]) subscriber.next(next);
+      }
+    } finally {
+      handingOut = false;
+    }
+  };
+
+  return new Observable<T>((subscriber) => {
+    subscribers.add(subscriber);
+    if (connection) {
+      if (latest) subscriber.next(latest.value);
+    } else {
+      connection = new Subscription();
+      connection.add(
+        source.subscribe({
+          next: handOut,
+          error: (failure: unknown) => [...subscribers].forEach((each) => each.error(failure)),
+          complete: () => [...subscribers].forEach((each) => each.complete()),
+        }),
+      );
+    }
+    return () => {
+      subscribers.delete(subscriber);
+      if (subscribers.size || !connection) return;
+      connection.unsubscribe();
+      connection = null;
+      latest = null;
+    };
+  });
+}
+
+/**
+ * A state's model now, read off the store's root record. `selectSnapshot` builds its selector anew
+ * on every call, which the paths that run for every packet cannot afford.
+ */
+export function modelSnapshot<T>(store: Store, token: StateToken<T>): T {
+  return store.snapshot()?.[token.getName()];
+}

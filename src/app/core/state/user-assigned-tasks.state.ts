@@ -7,6 +7,7 @@ import { LoggerService } from '../logger/logger.service';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { RemoteTaskChange, withTaskFields } from './project-tasks.state';
+import { sharedModel } from './selector-cache';
 
 /** Reloads the list of tasks assigned to the signed-in user. */
 export class RebuildUserAssignedTasksState {
@@ -25,7 +26,7 @@ export class UserAssignedTasksState {
   private readonly logger = inject(LoggerService);
 
   /** Stream of the list. */
-  readonly assignedTasks$: Observable<ProjectTask[]> = this.store.select(USER_ASSIGNED_TASKS_STATE);
+  readonly assignedTasks$: Observable<ProjectTask[]> = sharedModel(this.store.select(USER_ASSIGNED_TASKS_STATE));
 
   /** The list now. */
   getSnapshot(): ProjectTask[] {

@@ -13,6 +13,7 @@ import {
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { sharedModel } from './selector-cache';
 
 /** Reloads the private vault, keeping the current view until the reply replaces it. */
 export class RebuildUserFileSystems {
@@ -70,7 +71,7 @@ export class UserFileSystemsState {
   private readonly melokApi = inject(MelokApiService);
 
   /** Stream of the vault's view. */
-  readonly userFileSystem$: Observable<FileSystemView> = this.store.select(USER_FILE_SYSTEMS_STATE);
+  readonly userFileSystem$: Observable<FileSystemView> = sharedModel(this.store.select(USER_FILE_SYSTEMS_STATE));
 
   @Action(RebuildUserFileSystems)
   _rebuildUserFileSystems(ctx: StateContext<FileSystemView>): Observable<void> {
