@@ -129,7 +129,7 @@ function withReport(old: UploadEntry, report: FileUploadProgress, percent: numbe
 
 /** Uploads under way: started here, fed by the uploader's reports, shown by the upload screens. */
 @State<ActiveUploadsStateModel>({ name: ACTIVE_UPLOADS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ActiveUploadsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

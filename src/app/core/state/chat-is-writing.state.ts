@@ -64,7 +64,7 @@ function withoutUser(entries: readonly TypingEntry[] | undefined, userId: string
 
 /** Who is typing in which chat; entries expire by themselves, so there is no rebuild. */
 @State<ChatIsWritingStateModel>({ name: CHAT_IS_WRITING_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatIsWritingState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);

@@ -110,7 +110,7 @@ function distinct(values: readonly (string | null | undefined)[]): string[] {
 
 /** Per chat, the messages shown; the one place where new messages enter the client. */
 @State<ChatMessagesStateModel>({ name: CHAT_MESSAGES_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatMessagesState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

@@ -29,7 +29,7 @@ export function webhookPlaceholder(id: string): ChatWebhook {
 
 /** Senders of messages that are no users, cached for the life of the client. */
 @State<ChatWebhooksStateModel>({ name: CHAT_WEBHOOKS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatWebhooksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

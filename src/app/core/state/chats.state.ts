@@ -111,14 +111,27 @@ function timeOf(value: WireTime | null | undefined): number {
   return typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
 }
 
-/** Time by which the chat list orders a chat: its last message, else its creation. */
+const activityTimes = new WeakMap<Chat, number>();
+
+/**
+ * Time by which the chat list orders a chat: its last message, else its creation. Records are never
+ * changed in place, so each one's time is read from its text once, not at every comparison of a packet.
+ */
 function activityTime(chat: Chat): number {
-  const time = timeOf(chat.lastMessageAt || chat.createdAt);
-  return Number.isNaN(time) ? 0 : time;
+  let time = activityTimes.get(chat);
+  if (time === undefined) {
+    time = timeOf(chat.lastMessageAt || chat.createdAt);
+    if (Number.isNaN(time)) time = 0;
+    activityTimes.set(chat, time);
+  }
+  return time;
 }
 
+/** The comparison `localeCompare` makes without arguments, built once rather than for every pair. */
+const nameOrder = new Intl.Collator().compare;
+
 function byName(a: Chat, b: Chat): number {
-  return (a.name ?? '').localeCompare(b.name ?? '');
+  return nameOrder(a.name ?? '', b.name ?? '');
 }
 
 const projectIndexes = new WeakMap<readonly string[], Map<string, string[]>>();
@@ -192,7 +205,7 @@ function isChat(value: unknown): value is Chat {
 
 /** The user's chats with their unread counters, read marks and last-message times. */
 @State<ChatsStateModel>({ name: CHATS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

@@ -30,7 +30,7 @@ function errorCode(failure: unknown): string | undefined {
 
 /** Cache of single files shown outside a file system; each entry is fetched once. */
 @State<GenericFilesStateModel>({ name: GENERIC_FILES_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class GenericFilesState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

@@ -64,7 +64,7 @@ function withPushed(event: NoluEvent, list: readonly NoluEvent[]): NoluEvent[] {
 
 /** The activity events of the home dashboard and of the project dashboards. */
 @State<ProjectEventsStateModel>({ name: PROJECT_EVENTS_STATE, defaults: PROJECT_EVENTS_DEFAULTS })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectEventsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

@@ -73,7 +73,7 @@ function loadPlaceholder(): FileSystemView {
 
 /** The file systems of the projects; changes apply only to projects already entered. */
 @State<ProjectFileSystemsStateModel>({ name: PROJECT_FILE_SYSTEMS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

@@ -160,7 +160,7 @@ export function withTaskFields(task: ProjectTask, change: ProjectTask): ProjectT
 
 /** Per-project task lists, loaded on demand and kept in step with local and pushed changes. */
 @State<ProjectTasksStateModel>({ name: PROJECT_TASKS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectTasksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

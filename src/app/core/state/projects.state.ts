@@ -157,7 +157,7 @@ function shared<T>(stream$: Observable<T>): Observable<T> {
 
 /** The user's projects with their unread counters; positions are stored as given, never computed here. */
 @State<ProjectsStateModel>({ name: PROJECTS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

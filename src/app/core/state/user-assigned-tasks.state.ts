@@ -19,7 +19,7 @@ export const USER_ASSIGNED_TASKS_STATE = new StateToken<ProjectTask[]>('userAssi
 
 /** The tasks of all projects that are assigned to the signed-in user. */
 @State<ProjectTask[]>({ name: USER_ASSIGNED_TASKS_STATE, defaults: [] })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UserAssignedTasksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

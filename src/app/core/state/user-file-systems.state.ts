@@ -65,7 +65,7 @@ export function viewOfReply(reply: FileSystemReply | null | undefined): FileSyst
 
 /** The signed-in user's private vault; changes apply even before the first load. */
 @State<FileSystemView>({ name: USER_FILE_SYSTEMS_STATE, defaults: USER_FILE_SYSTEMS_DEFAULTS })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UserFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

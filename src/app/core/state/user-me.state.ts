@@ -57,7 +57,7 @@ export function isStorageAlmostFull(me: UserMeStateModel): boolean {
 
 /** The signed-in user's record; applies its settings whenever they arrive. */
 @State<UserMeStateModel>({ name: USER_ME_STATE, defaults: EMPTY_USER_ME() })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UserMeState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

@@ -89,7 +89,7 @@ function withProfiles(model: UsersStateModel, reply: unknown): UsersStateModel {
 
 /** The client's cache of user profiles and their connection status. */
 @State<UsersStateModel>({ name: USERS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UsersState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

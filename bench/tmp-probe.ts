@@ -1,0 +1,302 @@
+// Cost of one pushed chat message in a small and in a ten-times-larger signed-in world.
+// Both stores live in this one process and are measured in alternating rounds, so drift of
+// the machine affects both alike; the figure that matters is the ratio, not the absolute time.
+import '@angular/compiler';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  platformCore,
+  provideZonelessChangeDetection,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+} from '@angular/core';
+import { Store, provideStore } from '@ngxs/store';
+import { Observable, lastValueFrom } from 'rxjs';
+import { MelokApiService } from '../src/app/core/api/melok-api.service';
+import { Chat, ChatMessage, Project, UserProfile } from '../src/app/core/api/models';
+import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
+import { ChatIsWritingState } from '../src/app/core/state/chat-is-writing.state';
+import { AddChatMessage, ChatMessageList, ChatMessagesState, LoadChatMessages } from '../src/app/core/state/chat-messages.state';
+import { ChatUnsentMessagesState } from '../src/app/core/state/chat-unsent-messages.state';
+import { ChatWebhooksState } from '../src/app/core/state/chat-webhooks.state';
+import { ChatsState, RebuildChats } from '../src/app/core/state/chats.state';
+import { GlobalState, SetMyUserId, SetOpenChatId } from '../src/app/core/state/global.state';
+import { NotificationCounterState } from '../src/app/core/state/notification-counter.state';
+import { ProjectsState, RebuildProjects } from '../src/app/core/state/projects.state';
+import { ShardedMap, shardedSet, shardedToRecord, shardedValues } from '../src/app/core/state/sharded-map';
+import { LoadUserBatch, UsersState } from '../src/app/core/state/users.state';
+
+/** The size of a world: the large one holds ten times the users, projects, chats and messages of the small one. */
+interface WorldSize {
+  users: number;
+  projects: number;
+  chatsPerProject: number;
+  privateChats: number;
+  messagesPerChat: number;
+}
+
+const SMALL: WorldSize = { users: 100, projects: 10, chatsPerProject: 5, privateChats: 50, messagesPerChat: 60 };
+const LARGE: WorldSize = {
+  users: SMALL.users * 10,
+  projects: SMALL.projects * 10,
+  chatsPerProject: SMALL.chatsPerProject,
+  privateChats: SMALL.privateChats * 10,
+  messagesPerChat: SMALL.messagesPerChat,
+};
+
+const PACKETS_PER_ROUND = 200;
+const WARM_UP_ROUNDS = 5;
+const ROUNDS = 21;
+const GOAL = 2;
+/** A packet may cost at most this many bare record changes. */
+const PACKET_GOAL = 50;
+
+interface World {
+  users: UserProfile[];
+  projects: Project[];
+  chats: Chat[];
+  messages: Map<string, ChatMessage[]>;
+}
+
+/** Ids carry the world's name: the per-id stream cache is one for the whole process. */
+function buildWorld(name: string, size: WorldSize): World {
+  const userId = (i: number) => `user-${i % size.users}`;
+  const users = Array.from({ length: size.users }, (_, i) => ({
+    id: userId(i),
+    profile: { username: `user${i}`, displayName: `User ${i}` },
+    connectionStatus: 'ONLINE' as const,
+  })) as UserProfile[];
+  const projects: Project[] = [];
+  const chats: Chat[] = [];
+  for (let p = 0; p < size.projects; p++) {
+    const members = Array.from({ length: 8 }, (_, m) => ({ userId: userId(p * 8 + m), role: 'MEMBER' as const, status: 'ACCEPTED' as const }));
+    projects.push({ id: `${name}-project-${p}`, name: `Project ${p}`, status: 'ACCEPTED', position: p, members, isMuted: p % 7 === 0 });
+    for (let c = 0; c < size.chatsPerProject; c++) {
+      chats.push({
+        id: `${name}-project-${p}-chat-${c}`,
+        chatType: 'PROJECT',
+        projectId: `${name}-project-${p}`,
+        name: `chat ${c}`,
+        members: members.map(({ userId: id }) => ({ userId: id })),
+        unconfirmedMessages: c % 3,
+        isMuted: c === 4,
+      });
+    }
+  }
+  for (let c = 0; c < size.privateChats; c++) {
+    chats.push({
+      id: `${name}-direct-${c}`,
+      chatType: 'DIRECT',
+      directChatUserA: 'user-0',
+      directChatUserB: userId(c + 1),
+      members: [{ userId: 'user-0' }, { userId: userId(c + 1) }],
+      unconfirmedMessages: c % 2,
+      lastMessageAt: new Date(Date.UTC(2026, 0, 1, 0, c)).toISOString(),
+    });
+  }
+  const messages = new Map<string, ChatMessage[]>();
+  for (const chat of chats) {
+    messages.set(
+      chat.id,
+      Array.from({ length: size.messagesPerChat }, (_, m) => ({
+        id: `${chat.id}-m${m}`,
+        chatId: chat.id,
+        userId: userId(m),
+        message: `message ${m}`,
+        createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, m)).toISOString(),
+      })),
+    );
+  }
+  return { users, projects, chats, messages };
+}
+
+/** The REST client as the loaded world answers it; nothing leaves the process. */
+function fakeApi(world: World): Partial<MelokApiService> {
+  const byId = new Map(world.users.map((user) => [user.id, user]));
+  return {
+    loadChats: async () => world.chats,
+    loadProjects: async () => world.projects,
+    loadChatMessages: async (chatId: string) => world.messages.get(chatId) ?? [],
+    loadUserProfile: async (id: string) => byId.get(id) as UserProfile,
+    loadBatchUsersProfiles: async (ids: string[]) => ids.map((id) => byId.get(id)).filter((u): u is UserProfile => !!u),
+    loadWebhook: async (id: string) => ({ id, username: 'hook', displayName: 'Hook' }),
+    confirmChatRead: () => undefined,
+  } as Partial<MelokApiService>;
+}
+
+const MESSAGING_STATES = [
+  GlobalState,
+  UsersState,
+  ChatsState,
+  ChatMessagesState,
+  ChatIsWritingState,
+  ChatWebhooksState,
+  ChatUnsentMessagesState,
+  NotificationCounterState,
+  ProjectsState,
+];
+
+interface Bench {
+  name: string;
+  world: World;
+  store: Store;
+  sent: number;
+}
+
+const platform = platformCore();
+
+async function loadBench(name: string, size: WorldSize): Promise<Bench> {
+  const world = buildWorld(name, size);
+  const injector = createEnvironmentInjector(
+    [
+      // A root-scoped injector, as an application's own, so the store's root services resolve.
+      { provide: INJECTOR_SCOPE, useValue: 'root' },
+      provideZonelessChangeDetection(),
+      provideStore(MESSAGING_STATES, { developmentMode: false }),
+      { provide: MelokApiService, useValue: fakeApi(world) },
+      { provide: LOG_LEVEL, useValue: 0 },
+    ],
+    platform.injector as EnvironmentInjector,
+  );
+  const store = injector.get(Store);
+  const run = (action: object) => lastValueFrom(store.dispatch(action), { defaultValue: undefined });
+  await run(new SetMyUserId('user-0'));
+  await run([new RebuildChats(), new RebuildProjects(), new LoadUserBatch(world.users.map((user) => user.id))]);
+  await Promise.all(world.chats.map((chat) => run(new LoadChatMessages(chat.id))));
+  // The users state gathers profile requests for a short while before it sends them.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await run(new SetOpenChatId(world.chats[0].id));
+  assertLoaded(name, world, store);
+  if (!process.env.NOWATCH) watchAsScreensDo(injector, world);
+  return { name, world, store, sent: 0 };
+}
+
+/** Rows shown by the chat list; each holds its own chat stream. */
+const LIST_ROWS = 20;
+
+/**
+ * Subscribes what a signed-in screen keeps open while packets arrive: the chat list and its rows,
+ * the open chat's messages and typing line, the project chats of the open project, the rail's
+ * projects and the counters of the title. Their selectors run on every packet, as in the client.
+ */
+function watchAsScreensDo(injector: EnvironmentInjector, world: World): void {
+  const chats = injector.get(ChatsState);
+  const openChatId = world.chats[0].id;
+  const streams: Observable<unknown>[] = [
+    chats.chatsPrivate$,
+    ...world.chats.filter((chat) => chat.chatType !== 'PROJECT').slice(0, LIST_ROWS).map((chat) => chats.getByChatId(chat.id)),
+    chats.getChatsByProjectId(world.projects[0].id),
+    injector.get(ChatMessagesState).getByChatId(openChatId),
+    injector.get(ChatIsWritingState).getByChatId(openChatId),
+    injector.get(ProjectsState).projectsAccepted$,
+    injector.get(NotificationCounterState).notificationCounter$,
+  ];
+  for (const stream of streams) stream.subscribe();
+}
+
+/** A benchmark of a store that failed to load would measure nothing; stop instead. */
+function assertLoaded(name: string, world: World, store: Store): void {
+  const model = store.snapshot();
+  const held = {
+    users: Object.keys(model.users ?? {}).length,
+    projects: shardedValues(model.projects).length,
+    chats: shardedValues(model.chats).length,
+    messages: shardedValues<ChatMessageList>(model.chatMessages).reduce((sum, list) => sum + list.messages.length, 0),
+  };
+  const expected = {
+    users: world.users.length,
+    projects: world.projects.length,
+    chats: world.chats.length,
+    messages: [...world.messages.values()].reduce((sum, list) => sum + list.length, 0),
+  };
+  if (JSON.stringify(held) !== JSON.stringify(expected)) {
+    throw new Error(`${name} world did not load: ${JSON.stringify(held)} instead of ${JSON.stringify(expected)}`);
+  }
+}
+
+/** Mean cost of one packet, in microseconds, over one round of packets to chats across the world. */
+async function round(bench: Bench): Promise<number> {
+  const { chats } = bench.world;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < PACKETS_PER_ROUND; i++) {
+    const n = bench.sent++;
+    const chat = chats[(n * 7919) % chats.length];
+    const message: ChatMessage = {
+      id: `packet-${n}`,
+      chatId: chat.id,
+      userId: `user-${(n % 50) + 1}`,
+      message: `pushed ${n}`,
+      createdAt: new Date(Date.UTC(2026, 6, 1) + n * 1000).toISOString(),
+      pending: false,
+    };
+    await lastValueFrom(bench.store.dispatch(new AddChatMessage(message)), { defaultValue: undefined });
+  }
+  return Number(process.hrtime.bigint() - start) / 1000 / PACKETS_PER_ROUND;
+}
+
+const COPIES = 2000;
+
+/** Cost, in microseconds, of storing one changed record in a sharded map, as the states do. */
+function shardedChangeCost(model: ShardedMap<unknown>): number {
+  const ids = model.ids ?? [];
+  let copy = model;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < COPIES; i++) copy = shardedSet(copy, ids[i % ids.length], { i });
+  return Number(process.hrtime.bigint() - start) / 1000 / COPIES;
+}
+
+/** Cost, in microseconds, of the same change as a copy of one flat record of every entry. */
+function flatChangeCost(model: Record<string, unknown>): number {
+  const keys = Object.keys(model);
+  let copy = model;
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < COPIES; i++) copy = { ...copy, [keys[i % keys.length]]: { i } };
+  return Number(process.hrtime.bigint() - start) / 1000 / COPIES;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function describe(size: WorldSize): string {
+  const chats = size.projects * size.chatsPerProject + size.privateChats;
+  return `${size.users} users, ${size.projects} projects, ${chats} chats, ${chats * size.messagesPerChat} messages`;
+}
+
+async function main(): Promise<void> {
+}
+
+const spent: Record<string, number> = {};
+function wrap(proto: any, name: string, label = name) {
+  const orig = proto[name];
+  proto[name] = function (this: unknown, ...args: unknown[]) {
+    const s = process.hrtime.bigint();
+    try { return orig.apply(this, args); } finally { spent[label] = (spent[label] ?? 0) + Number(process.hrtime.bigint() - s) / 1000; }
+  };
+}
+async function probe(): Promise<void> {
+  wrap(ChatsState.prototype, 'countMessage');
+  wrap(ChatsState.prototype, 'privateUnreadSnapshot');
+  wrap(ProjectsState.prototype, 'recountNow');
+  wrap(NotificationCounterState.prototype, 'setAreaCounters');
+  wrap(ChatIsWritingState.prototype, 'endWritingOf');
+  wrap(ChatMessagesState.prototype, 'holdsAllFor');
+  wrap(ChatMessagesState.prototype, 'enter');
+  wrap(ChatMessagesState.prototype, 'addChatMessage');
+
+  const b = await loadBench("small", SMALL);
+  const N = 3000;
+  const t = async (label: string, fn: (i: number) => unknown) => { for (let r = 0; r < 3; r++) { const s = process.hrtime.bigint(); for (let i = 0; i < N; i++) await fn(i); console.log(label, (Number(process.hrtime.bigint() - s) / 1000 / N).toFixed(1)); } };
+  await t("invalid message dispatch", () => lastValueFrom(b.store.dispatch(new AddChatMessage({ id: "", chatId: "x" } as ChatMessage)), { defaultValue: undefined }));
+  const chats = (b.store as any)._stateFactory ? null : null; void chats;
+  await t("full packet", (i) => lastValueFrom(b.store.dispatch(new AddChatMessage({ id: "p" + i, chatId: b.world.chats[(i * 7919) % b.world.chats.length].id, userId: "user-1", message: "x", createdAt: new Date(i).toISOString() } as ChatMessage)), { defaultValue: undefined }));
+  for (const k of Object.keys(spent)) spent[k] = 0;
+  await t("full packet again", (i) => lastValueFrom(b.store.dispatch(new AddChatMessage({ id: "q" + i, chatId: b.world.chats[(i * 7919) % b.world.chats.length].id, userId: "user-1", message: "x", createdAt: new Date(i).toISOString() } as ChatMessage)), { defaultValue: undefined }));
+  for (const [k, v] of Object.entries(spent)) console.log(k, (v / (3 * N)).toFixed(1), 'µs');
+  await t("reset root (one emission)", (i) => b.store.reset({ ...b.store.snapshot(), x: i }));
+}
+probe().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});
