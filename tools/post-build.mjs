@@ -12,12 +12,16 @@ import { join } from 'node:path';
 /** Modules imported dynamically by every start, before any page is drawn. */
 const START_ENTRIES = [/node_modules\/localforage\//, /^src\/app\/shell\/theme\/themes\.ts$/];
 
-/** The signed-in area's shell and its areas, by the first path segment that opens each. */
+/**
+ * The signed-in area's shell, and its areas by the first path segment that opens each: the routes
+ * and the area's navigation beside the rail, which the shell loads on its own and which would
+ * otherwise arrive after the first frame and push the page aside.
+ */
 const SHELL_ENTRY = 'src/app/shell/user/user.routes.ts';
 const AREA_ENTRIES = {
-  home: 'src/app/home/home.routes.ts',
-  chat: 'src/app/chat/chat.routes.ts',
-  project: 'src/app/projects/project.routes.ts',
+  home: ['src/app/home/home.routes.ts', 'src/app/home/home-nav/home-nav.component.ts'],
+  chat: ['src/app/chat/chat.routes.ts', 'src/app/chat/chat-nav/chat-nav.component.ts'],
+  project: ['src/app/projects/project.routes.ts', 'src/app/projects/project-nav/project-nav.component.ts'],
 };
 
 /** Id of the JSON script; the client reads it by this id (src/app/shell/routing/signed-in-preload.ts). */
@@ -77,7 +81,12 @@ export function postBuild(dir) {
   const outside = (files, ...known) => [...files].filter((file) => !known.some((set) => set.has(file))).map(browserPath).sort();
   const manifest = {
     shell: outside(shell, start),
-    areas: Object.fromEntries(Object.entries(AREA_ENTRIES).map(([segment, entry]) => [segment, outside(closure(outputs, outputOf(outputs, entry)), start, shell)])),
+    areas: Object.fromEntries(
+      Object.entries(AREA_ENTRIES).map(([segment, entries]) => {
+        const files = new Set(entries.flatMap((entry) => [...closure(outputs, outputOf(outputs, entry))]));
+        return [segment, outside(files, start, shell)];
+      }),
+    ),
   };
   const script = `<script type="application/json" id="${SIGNED_IN_CHUNKS_ID}">${JSON.stringify(manifest)}</script>`;
 

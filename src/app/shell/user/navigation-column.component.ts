@@ -1,7 +1,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { distinctUntilChanged, from, map, switchMap } from 'rxjs';
+import { distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState, MainNavState } from '../../core/state/global.state';
 import { MainNavComponent } from '../main-nav/main-nav.component';
@@ -15,6 +15,18 @@ const AREA_NAVIGATIONS: Record<MainNavState, () => Promise<Type<unknown>>> = {
   CHAT: () => import('../../chat/chat-nav/chat-nav.component').then((m) => m.ChatNavComponent),
   PROJECT: () => import('../../projects/project-nav/project-nav.component').then((m) => m.ProjectNavComponent),
 };
+
+const loadedNavigations = new Map<MainNavState, Type<unknown>>();
+
+/**
+ * Loads an area's navigation once. The signed-in area starts this while it connects, so that the
+ * column shows the navigation in its first frame instead of pushing the page aside a frame later.
+ */
+export async function loadAreaNavigation(area: MainNavState): Promise<Type<unknown>> {
+  const navigation = loadedNavigations.get(area) ?? (await AREA_NAVIGATIONS[area]());
+  loadedNavigations.set(area, navigation);
+  return navigation;
+}
 
 /** The rail and the navigation of the area that is active. */
 @Component({
@@ -45,14 +57,16 @@ export class NavigationColumnComponent {
     inject(GlobalState).global$.pipe(
         map((global) => global?.mainNavState ?? 'HOME'),
         distinctUntilChanged(),
-        switchMap((area) =>
-          from(
-            AREA_NAVIGATIONS[area]().catch((failure: unknown) => {
+        switchMap((area) => {
+          const loaded = loadedNavigations.get(area);
+          if (loaded) return of(loaded);
+          return from(
+            loadAreaNavigation(area).catch((failure: unknown) => {
               this.logger.error('navigation column - area navigation not loaded', failure);
               return null;
             }),
-          ),
-        ),
+          );
+        }),
       ),
     { initialValue: null },
   );

@@ -14,7 +14,7 @@ import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { IntegrationsService } from '../integration/integrations.service';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { ConnectionLoadingComponent } from '../overlays/connection-loading.component';
-import { NavigationColumnComponent } from './navigation-column.component';
+import { NavigationColumnComponent, loadAreaNavigation } from './navigation-column.component';
 import { preloadAppTable } from '../app-dialogs';
 
 /** The shell of the signed-in area: starts the data layer and lays out navigation and pages. */
@@ -95,6 +95,10 @@ export class UserContentComponent implements OnInit {
   /** Starts the data layer and listens for pasted files. */
   ngOnInit(): void {
     this.buildSystem().catch((error: unknown) => this.logger.error('user area - start-up failed', error));
+    // Loaded while the data layer connects, so the column draws it with the rail.
+    loadAreaNavigation(this.global.getSnapshot()?.mainNavState ?? 'HOME').catch((error: unknown) =>
+      this.logger.warn('user area - area navigation not loaded', error),
+    );
     preloadAppTable();
     const body = this.document.body;
     const onPaste = (event: ClipboardEvent) => this.onPaste(event);
