@@ -19,6 +19,8 @@ interface Load {
   /** Script files fetched before that request, and in how many waves. */
   scripts: number;
   waves: number;
+  /** Longest main-thread task (the browser reports those over 50 ms) before the drawn frame; 0 when none. */
+  longestTask: number;
 }
 
 /** Runs in the page before the client's code: marks the first frame with the rail and the unread count drawn. */
@@ -49,7 +51,9 @@ async function measure(page: Page, backendUrl: string): Promise<Load> {
       }
       waveEnd = Math.min(waveEnd, script.responseEnd);
     }
-    return { drawn, firstRequest, scripts: scripts.length, waves };
+    const tasks = (window as unknown as { benchLongTasks?: { start: number; duration: number }[] }).benchLongTasks ?? [];
+    const longestTask = Math.max(0, ...tasks.filter((task) => task.start < drawn).map((task) => task.duration));
+    return { drawn, firstRequest, scripts: scripts.length, waves, longestTask };
   }, backendUrl);
 }
 
@@ -69,9 +73,11 @@ function report(name: string, loads: Load[]): number {
   const first = median(loads.map((load) => load.firstRequest));
   const scripts = median(loads.map((load) => load.scripts));
   const waves = median(loads.map((load) => load.waves));
+  const task = Math.max(...loads.map((load) => load.longestTask));
   console.log(
     `  ${name}: drawn ${drawn.toFixed(0)} ms (${loads.map((load) => load.drawn.toFixed(0)).join(', ')}); ` +
-      `first request at ${first.toFixed(0)} ms after ${scripts} script files in ${waves} wave${waves === 1 ? '' : 's'}`,
+      `first request at ${first.toFixed(0)} ms after ${scripts} script files in ${waves} wave${waves === 1 ? '' : 's'}; ` +
+      `longest task before drawn ${task.toFixed(0)} ms`,
   );
   return drawn;
 }

@@ -11,7 +11,7 @@ import { dispatchAndWait, fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
 import { ProjectsState } from './projects.state';
-import { SelectorCache, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';
 import { ShardedMap, ownValue, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
 import { LoadUser, LoadUserBatch, USERS_STATE } from './users.state';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
@@ -131,10 +131,13 @@ export class ChatMessagesState {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
+  /** The per-id streams, each woken only by a change of its own shard. */
+  private readonly records = new ShardedRecordStreams<ChatMessageList>(this.model$);
+
   /** One chat's list, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<ChatMessageList | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatMessagesState.getByChatId', chatId, () =>
-      keyedStream(this.model$, (model) => shardedGet(model, chatId)),
+      this.records.of(chatId as string),
     );
   }
 

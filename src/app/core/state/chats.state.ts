@@ -9,7 +9,7 @@ import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import { SelectorCache, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
 import {
   ShardedMap,
   ShardedSum,
@@ -234,10 +234,13 @@ export class ChatsState implements NgxsOnInit {
     isPrivateChat(chat) && !chat.isMuted ? unreadCount(chat) : 0,
   );
 
+  /** The per-id streams, each woken only by a change of its own shard. */
+  private readonly records = new ShardedRecordStreams<Chat>(this.model$);
+
   /** Shared stream of one chat; emits only when it changes deeply. */
   getByChatId(chatId: string | null | undefined): Observable<Chat | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatsState.getByChatId', chatId, () =>
-      keyedStream(this.model$, (chats) => shardedGet(chats, chatId)),
+      this.records.of(chatId as string),
     );
   }
 

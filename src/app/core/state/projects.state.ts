@@ -11,7 +11,7 @@ import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
-import { SelectorCache, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';
 import {
   ShardedChange,
   ShardedMap,
@@ -199,10 +199,13 @@ export class ProjectsState implements NgxsOnInit {
     ),
   );
 
+  /** The per-id streams, each woken only by a change of its own shard. */
+  private readonly records = new ShardedRecordStreams<Project>(this.model$);
+
   /** One project's record, shared per id; emits only on a deep change. */
   getProjectById(projectId: string | null | undefined): Observable<Project | undefined | null> {
     return SelectorCache.cachedIdxObservable('ProjectsState.getProjectById', projectId, () =>
-      keyedStream(this.model$, (model) => shardedGet(model, projectId)),
+      this.records.of(projectId as string),
     );
   }
 

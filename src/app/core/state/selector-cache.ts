@@ -1,6 +1,7 @@
 import { StateToken, Store } from '@ngxs/store';
 import equal from 'fast-deep-equal';
 import { Observable, Subscriber, Subscription, distinctUntilChanged, map, of, shareReplay } from 'rxjs';
+import { ShardedMap, shardIndex, shardedGet } from './sharded-map';
 
 /** Keys that name no entry: each asks for a fresh stream of null. */
 function isEmptyKey(key: string | null | undefined): key is null | undefined | '' {
@@ -127,4 +128,58 @@ export function sharedModel<T>(source: Observable<T>): Observable<T> {
  */
 export function modelSnapshot<T>(store: Store, token: StateToken<T>): T {
   return store.snapshot()?.[token.getName()];
+}
+
+/**
+ * The per-id streams of a sharded model, woken only when the shard of their id changed: a packet
+ * that changes one chat runs the streams of the few ids of its shard, not the stream of every row
+ * of the chat list. Each stream picks its record and drops deep-equal repeats, as `keyedStream` does.
+ */
+export class ShardedRecordStreams<T> {
+  private readonly bySlot = new Map<number, Set<(model: ShardedMap<T> | undefined) => void>>();
+  private connection: Subscription | null = null;
+  private current: { model: ShardedMap<T> | undefined } | null = null;
+
+  constructor(private readonly model$: Observable<ShardedMap<T> | undefined>) {}
+
+  /** The record under `id` now and on every deep change, shared by its subscribers. */
+  of(id: string): Observable<T | undefined> {
+    const slot = shardIndex(id);
+    return new Observable<T | undefined>((subscriber) => {
+      let last: { value: T | undefined } | null = null;
+      const look = (model: ShardedMap<T> | undefined) => {
+        const value = shardedGet(model, id);
+        if (last && equal(last.value, value)) return;
+        last = { value };
+        subscriber.next(value);
+      };
+      let listeners = this.bySlot.get(slot);
+      if (!listeners) this.bySlot.set(slot, (listeners = new Set()));
+      listeners.add(look);
+      if (!this.connection) {
+        this.connection = new Subscription();
+        this.connection.add(this.model$.subscribe((model) => this.handOut(model)));
+      } else if (this.current) {
+        look(this.current.model);
+      }
+      return () => {
+        listeners.delete(look);
+        if (listeners.size === 0) this.bySlot.delete(slot);
+        if (this.bySlot.size === 0 && this.connection) {
+          this.connection.unsubscribe();
+          this.connection = null;
+          this.current = null;
+        }
+      };
+    }).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  }
+
+  private handOut(model: ShardedMap<T> | undefined): void {
+    const before = this.current;
+    this.current = { model };
+    for (const [slot, listeners] of [...this.bySlot]) {
+      if (before && before.model?.shards?.[slot] === model?.shards?.[slot]) continue;
+      for (const look of [...listeners]) look(model);
+    }
+  }
 }
