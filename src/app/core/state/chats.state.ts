@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, map, scan, shareReplay } from 'rxjs';
+import { Observable, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
@@ -187,6 +187,10 @@ function reorderPrivateChats(previous: PrivateChatOrder | undefined, chats: Chat
   const compare = newestFirst(chats);
   const changes = previous ? shardedChanges(previous.chats, chats) : null;
   if (!previous || !changes) return { chats, list: shardedValues(chats).filter(isPrivateChat).sort(compare) };
+  // A change of project chats alone leaves the list as it is, the same list, so nothing downstream runs.
+  if (!changes.some(({ before, after }) => (before && isPrivateChat(before)) || (after && isPrivateChat(after)))) {
+    return { chats, list: previous.list };
+  }
   const list = [...previous.list];
   for (const { before, after } of changes) {
     if (before && isPrivateChat(before)) {
@@ -226,6 +230,7 @@ export class ChatsState implements NgxsOnInit {
   readonly chatsPrivate$: Observable<Chat[]> = this.model$.pipe(
     scan(reorderPrivateChats, undefined as PrivateChatOrder | undefined),
     map((order) => (order as PrivateChatOrder).list),
+    distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
