@@ -5,6 +5,8 @@
 // in (a wave starts with a file that was asked for only after an earlier one had arrived).
 // Goals: at most 200 ms seeded; large at most 1.3 times seeded.
 import type { Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { median, runBench, signedInPage, withWorlds, type BrowserWorld } from './support/browser';
 
 const LOADS = 7;
@@ -82,8 +84,15 @@ function report(name: string, loads: Load[]): number {
   return drawn;
 }
 
-runBench(() =>
-  withWorlds({ large: true }, async ({ seeded, large, browser }) => {
+/** The build measured is the one deployed: with the start files listed by the post-build step (it changes nothing when run twice). */
+function postBuild(): void {
+  if (!existsSync('dist/nolu-e2e/stats.json')) return;
+  if (spawnSync(process.execPath, ['tools/post-build.mjs', 'dist/nolu-e2e'], { stdio: 'inherit' }).status !== 0) throw new Error('the post-build step failed');
+}
+
+runBench(() => {
+  postBuild();
+  return withWorlds({ large: true }, async ({ seeded, large, browser }) => {
     const drawn: number[] = [];
     console.log(`Signed-in area drawn with a stored session (navigation start to rail and unread tile), median of ${LOADS} loads`);
     for (const world of [seeded, large as BrowserWorld]) {
@@ -96,5 +105,5 @@ runBench(() =>
     const ratio = largeMs / seededMs;
     console.log(`  seeded: ${seededMs.toFixed(0)} ms (goal: at most ${GOAL_MS} ms, ${seededMs <= GOAL_MS ? 'met' : 'NOT met'})`);
     console.log(`  large/seeded: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}, ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`);
-  }),
-);
+  });
+});
