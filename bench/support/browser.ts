@@ -143,6 +143,32 @@ export async function timed<A>(page: Page, act: (arg: A) => void, check: (arg: A
   return { ms, longestTask };
 }
 
+/**
+ * Times an action of the test driver (a real key press or click, which includes its trip to the
+ * browser, a few milliseconds): from the moment before it to the first frame where the page
+ * function `check` holds.
+ */
+export async function timedAction<A>(page: Page, action: () => Promise<void>, check: (arg: A) => boolean, arg: A, timeoutMs = 30_000): Promise<Timing> {
+  await markStart(page);
+  await action();
+  const ms = await page.evaluate(
+    ({ check, arg, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const holds = (0, eval)(`(${check})`) as (a: unknown) => boolean;
+        const started = (window as unknown as { benchStarted: number }).benchStarted;
+        const look = () => {
+          if (holds(arg)) resolve(performance.now() - started);
+          else if (performance.now() - started > timeoutMs) reject(new Error('the timed action did not finish'));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    { check: check.toString(), arg, timeoutMs },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  return { ms, longestTask: await longestTaskSince(page) };
+}
+
 /** Longest task that started since the last `timed` started (or since `markStart`). */
 export function longestTaskSince(page: Page): Promise<number> {
   return page.evaluate(() => {
