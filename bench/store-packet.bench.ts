@@ -47,6 +47,8 @@ const PACKETS_PER_ROUND = 200;
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
 const GOAL = 2;
+/** A packet may cost at most this many bare record changes. */
+const PACKET_GOAL = 50;
 
 interface World {
   users: UserProfile[];
@@ -266,12 +268,18 @@ async function main(): Promise<void> {
   const small = await loadBench('small', SMALL);
   const large = await loadBench('large', LARGE);
   const times: Record<string, number[]> = { small: [], large: [] };
+  // The bare record change is measured beside each round, so both figures see the same machine.
+  const bare: Record<string, number[]> = { small: [], large: [] };
   for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
     // Alternate which world goes first so neither always runs on a warmer or cooler machine.
     const order = r % 2 ? [large, small] : [small, large];
     for (const bench of order) {
       const perPacket = await round(bench);
-      if (r >= WARM_UP_ROUNDS) times[bench.name].push(perPacket);
+      const bareChange = shardedChangeCost(bench.store.snapshot()['chatMessages']);
+      if (r >= WARM_UP_ROUNDS) {
+        times[bench.name].push(perPacket);
+        bare[bench.name].push(bareChange);
+      }
     }
   }
   const smallUs = median(times['small']);
@@ -281,6 +289,15 @@ async function main(): Promise<void> {
   console.log(`  small world (${describe(SMALL)}): ${smallUs.toFixed(1)} µs per packet`);
   console.log(`  large world (${describe(LARGE)}): ${largeUs.toFixed(1)} µs per packet`);
   console.log(`  ratio large/small: ${ratio.toFixed(2)} (goal: at most ${GOAL}: ${ratio <= GOAL ? 'met' : 'MISSED'})`);
+  // The floor a packet is held to: what storing its one changed record costs, measured in the same rounds.
+  for (const [bench, packetUs] of [[small, smallUs], [large, largeUs]] as const) {
+    const bareUs = median(bare[bench.name]);
+    const times = packetUs / bareUs;
+    console.log(
+      `  ${bench.name} world: ${packetUs.toFixed(1)} µs per packet ÷ ${bareUs.toFixed(2)} µs bare record change = ${times.toFixed(0)}× ` +
+        `(goal: at most ${PACKET_GOAL}×: ${times <= PACKET_GOAL ? 'met' : 'MISSED'})`,
+    );
+  }
   // Context for the ratio: what one changed record costs the store, against a copy of the whole map.
   const costs = (cost: (bench: Bench) => number) => {
     const [smallCost, largeCost] = [small, large].map(cost);

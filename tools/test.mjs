@@ -89,26 +89,18 @@ async function main() {
   await unitTests();
   await backendTests();
   // A failed build may leave an older one behind, which must not be measured.
-  if (await step('production build', 'npx', ['ng', 'build', '--configuration', 'production'])) {
+  // Each build is followed by the step that lists its start files in the index page, as deployed.
+  if (
+    (await step('production build', 'npx', ['ng', 'build', '--configuration', 'production'])) &&
+    (await step('production post-build', 'node', ['tools/post-build.mjs', 'dist/nolu']))
+  ) {
     initialSize = initialJavaScript('dist/nolu/browser');
   }
-  const e2eBuilt = await step('e2e build', 'npx', [
-    'ng',
-    'build',
-    '--configuration',
-    'e2e',
-    '--output-path',
-    'dist/nolu-e2e',
-  ]);
+  const e2eBuilt =
+    (await step('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/nolu-e2e'])) &&
+    (await step('e2e post-build', 'node', ['tools/post-build.mjs', 'dist/nolu-e2e']));
   // The same client with the framework's development checks, for the browser tests that watch for its warnings.
-  await step('e2e build with development checks', 'npx', [
-    'ng',
-    'build',
-    '--configuration',
-    'e2e-dev',
-    '--output-path',
-    'dist/nolu-e2e-dev',
-  ]);
+  await step('e2e build with development checks', 'npx', ['ng', 'build', '--configuration', 'e2e-dev', '--output-path', 'dist/nolu-e2e-dev']);
   if (e2eBuilt) {
     env.CHROME_PATH = ensureChromium();
     await browserTests();

@@ -2,7 +2,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideStore } from '@ngxs/store';
-import { NOLU_STATES } from '../core/state/states';
+import { START_STATES } from '../core/state/start-states';
 import { provideAppDialogs } from './app-dialogs';
 import { provideCoreSeams } from './core-seams';
 import { provideI18n } from './i18n/i18n.providers';
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(ROOT_ROUTES, withPreloading(DelayedPreloadingStrategy)),
     DelayedPreloadingStrategy,
     RouteGuard,
-    provideStore(NOLU_STATES),
+    provideStore(START_STATES),
     provideI18n(),
     provideDeviceIntegration(),
     provideAppDialogs(),

@@ -12,6 +12,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { memoryStore } from '../../core/integration/test-support';
 import { LOG_LEVEL, LoggerService } from '../../core/logger/logger.service';
+import { START_STATES } from '../../core/state/start-states';
 import { UsersState } from '../../core/state/users.state';
 import { StorageService } from '../../core/storage/storage.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
@@ -71,7 +72,7 @@ export function configureAuthPage(routes: Routes = [], providers: unknown[] = []
       provideZonelessChangeDetection(),
       provideTranslateService(),
       provideRouter(routes),
-      provideStore([]),
+      provideStore(START_STATES),
       { provide: LOG_LEVEL, useValue: LoggerService.OFF },
       { provide: MelokApiService, useValue: bed.api },
       { provide: AuthService, useValue: bed.auth },

@@ -10,6 +10,9 @@ import { Chat, UserProfile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChatMessageDeleted, ChatMessagesState } from '../../core/state/chat-messages.state';
 import { CHATS_STATE, ChatsState } from '../../core/state/chats.state';
+import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
+import { NotificationCounterState } from '../../core/state/notification-counter.state';
+import { ProjectsState } from '../../core/state/projects.state';
 import { GlobalState } from '../../core/state/global.state';
 import { shardedFrom } from '../../core/state/sharded-map';
 import { USERS_STATE, UsersState } from '../../core/state/users.state';
@@ -41,7 +44,7 @@ async function renderDialog<T>(component: ComponentType<T>, data: unknown, api: 
       provideZonelessChangeDetection(),
       provideI18nTesting({ en }),
       provideRouter([]),
-      provideStore([GlobalState, ChatsState, ChatMessagesState, UsersState]),
+      provideStore([GlobalState, ChatsState, ChatMessagesState, ChatIsWritingState, ProjectsState, NotificationCounterState, UsersState]),
       { provide: MODAL_INITIAL_STATE, useValue: { data, closeCallback } },
       { provide: ModalRef, useValue: { hide: vi.fn() } },
       { provide: MelokApiService, useValue: api },

@@ -1,7 +1,8 @@
 import { HttpEventType, HttpResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { finalize, firstValueFrom } from 'rxjs';
-import { MelokApiBase, apiPath, toMelokApiError } from './melok-api-base';
+import { apiPath, toMelokApiError } from './melok-api-base';
+import { MelokSessionApi } from './melok-session-api';
 import { MelokApiError } from './melok-api-error';
 import {
   Broadcast,
@@ -17,7 +18,6 @@ import {
   Folder,
   GroupChatRequest,
   ImageUploadReply,
-  LoginCredentials,
   MagicLinkCheckResult,
   MultipartStartReply,
   NoluEvent,
@@ -28,7 +28,6 @@ import {
   ProjectTask,
   PushDeviceType,
   QuotaReply,
-  RegisterReply,
   SessionReply,
   UserMe,
   UserProfile,
@@ -53,13 +52,8 @@ export interface FilePartTransfer {
  * add no retry, cache or error handling of their own; failures are the transport's.
  */
 @Injectable({ providedIn: 'root' })
-export class MelokApiService extends MelokApiBase {
+export class MelokApiService extends MelokSessionApi {
   // Authentication, registration and password.
-
-  /** Logs in; the reply is the session to store. */
-  async postLogin(credentials: LoginCredentials): Promise<SessionReply> {
-    return this.doPOSTRequest('/v1/user/login', credentials, true);
-  }
 
   /** Logs in with the restore token of a confirmed magic link. */
   async postWelcomeLogin(restoreToken: string): Promise<SessionReply> {
@@ -71,11 +65,6 @@ export class MelokApiService extends MelokApiBase {
     return this.doPOSTRequest('/v1/user/welcome/data', data);
   }
 
-  /** Starts a registration by magic link; an unset captcha result is left out of the body. */
-  async postRegister(email: string, recaptchaResult?: string | null): Promise<RegisterReply> {
-    return this.doPOSTRequest('/v1/user/register', { email, recaptchaResult }, true);
-  }
-
   /** Asks whether the magic link was confirmed. */
   async checkMagicLink(magicLinkId: string): Promise<MagicLinkCheckResult> {
     return this.doPOSTRequest('/v1/user/register/check', { magicLinkId }, true);
@@ -84,21 +73,6 @@ export class MelokApiService extends MelokApiBase {
   /** Confirms a magic link by its secret. */
   async confirmMagicLinkSecret(secret: string): Promise<unknown> {
     return this.doPOSTRequest('/v1/user/register/confirm', { secret }, true);
-  }
-
-  /** Asks for a password reset mail. */
-  async restoreUserPassword(email: string, recaptchaResult?: string | null): Promise<unknown> {
-    return this.doPOSTRequest('/v1/user/password/restore', { email, recaptchaResult }, true);
-  }
-
-  /** Sets a new password with a restore token; 401 means the token expired. */
-  async setUserPassword(newPassword: string, restoreToken: string): Promise<unknown> {
-    return this.doPOSTRequest('/v1/user/password/set', { restoreToken, newPassword }, true);
-  }
-
-  /** Ends the session at the server; the session goes along so the server revokes its secret. */
-  async postLogout(): Promise<unknown> {
-    return this.doPOSTRequest('/v1/user/logout', {});
   }
 
   // Conductor and push.

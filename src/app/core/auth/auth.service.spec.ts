@@ -6,6 +6,7 @@ import { lastValueFrom } from 'rxjs';
 import { TOKEN_KEY, USER_ID_KEY } from './session-store';
 import { MelokApiError } from '../api/melok-api-error';
 import { MelokApiService } from '../api/melok-api.service';
+import { MelokSessionApi } from '../api/melok-session-api';
 import { ConductorSocket, WebsocketHolder } from '../conductor/websocket-holder';
 import { LOG_LEVEL, LoggerService } from '../logger/logger.service';
 import { WSError } from '../state/eventbus.actions';
@@ -65,6 +66,7 @@ describe('AuthService', () => {
         provideRouter([]),
         provideStore(NOLU_STATES),
         { provide: MelokApiService, useValue: api },
+        { provide: MelokSessionApi, useValue: api },
         { provide: IntegrationsService, useValue: { unregisterPushToken, setStatusBarColor: vi.fn(), setBadgeCount: vi.fn() } },
         { provide: I18nService, useValue: { setLanguage: vi.fn() } },
         { provide: LOG_LEVEL, useValue: LoggerService.OFF },

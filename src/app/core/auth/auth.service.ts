@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { MelokApiService } from '../api/melok-api.service';
+import { MelokSessionApi } from '../api/melok-session-api';
 import { LoginCredentials, RegisterReply, SessionReply } from '../api/models';
 import { WebsocketHolder } from '../conductor/websocket-holder';
 import { DEVICE_INTEGRATION } from '../device/device-integration';
@@ -38,7 +38,7 @@ function isSession(reply: unknown): reply is SessionReply {
 /** The session's front door: login, registration and password calls, logout and password strength. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly melokApi = inject(MelokApiService);
+  private readonly melokApi = inject(MelokSessionApi);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
   private readonly integrations = inject(DEVICE_INTEGRATION);

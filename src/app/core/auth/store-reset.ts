@@ -1,11 +1,10 @@
 import { GLOBAL_AFTER_LOGOUT } from '../state/global.state';
-import { PROJECT_EVENTS_DEFAULTS } from '../state/project-events.state';
-import { EMPTY_USER_ME } from '../state/user-me.state';
 
 /**
  * The content of every state after a logout: nothing of the signed-in user survives, and the
  * global record says only that the system is not loaded. Built fresh on each call so no
- * later writer can share a list or map with it.
+ * later writer can share a list or map with it. The models are written out here rather than
+ * taken from the states, whose classes load with the signed-in area and not with the login page.
  */
 export function emptyStoreModel(): Record<string, unknown> {
   return {
@@ -20,8 +19,8 @@ export function emptyStoreModel(): Record<string, unknown> {
     users: {},
     global: { ...GLOBAL_AFTER_LOGOUT },
     userFileSystems: { allFolders: [], allFiles: [], fileTree: null },
-    userMe: EMPTY_USER_ME(),
-    noluEvents: { ...PROJECT_EVENTS_DEFAULTS, projectMap: {}, projectErrors: {} },
+    userMe: { profile: {}, internal: {}, settings: {} },
+    noluEvents: { dashboardList: null, projectMap: {}, dashboardError: null, projectErrors: {} },
     chatUnsentMessages: {},
     notificationCounter: {},
     userAssignedTasks: [],

@@ -171,7 +171,7 @@ function failedStartEntry({ request, name, extension }: FailedUploadStart, error
 
 /** Uploads under way: started here, fed by the uploader's reports, shown by the upload screens. */
 @State<ActiveUploadsStateModel>({ name: ACTIVE_UPLOADS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ActiveUploadsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);

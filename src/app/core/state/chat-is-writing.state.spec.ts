@@ -1,7 +1,11 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { AddChatMessage } from './chat-messages.state';
+import { MelokApiService } from '../api/melok-api.service';
+import { AddChatMessage, ChatMessagesState } from './chat-messages.state';
+import { ChatsState } from './chats.state';
+import { NotificationCounterState } from './notification-counter.state';
+import { ProjectsState } from './projects.state';
 import { CHAT_IS_WRITING_STATE, ChatIsWritingState, TYPING_TIMEOUT_MS, UserInstantEndIsWriting, UserStartsWriting } from './chat-is-writing.state';
 import { GlobalState, SetMyUserId } from './global.state';
 
@@ -17,7 +21,12 @@ describe('ChatIsWritingState', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: new Date('2026-12-01T12:00:00Z') });
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideStore([GlobalState, ChatIsWritingState])],
+      providers: [
+        provideZonelessChangeDetection(),
+        // The messages state ends the typing of a message's author; it and the states it writes are here for that.
+        provideStore([GlobalState, ChatIsWritingState, ChatMessagesState, ChatsState, ProjectsState, NotificationCounterState]),
+        { provide: MelokApiService, useValue: { loadChatMessages: () => new Promise(() => undefined) } },
+      ],
     });
     store = TestBed.inject(Store);
     state = TestBed.inject(ChatIsWritingState);

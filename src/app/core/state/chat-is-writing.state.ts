@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { LoggerService } from '../logger/logger.service';
-import { AddChatMessage } from './chat-messages.state';
 import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { ownValue } from './sharded-map';
 
 /** A server time as the typing packet carries it. */
@@ -65,13 +64,15 @@ function withoutUser(entries: readonly TypingEntry[] | undefined, userId: string
 
 /** Who is typing in which chat; entries expire by themselves, so there is no rebuild. */
 @State<ChatIsWritingStateModel>({ name: CHAT_IS_WRITING_STATE, defaults: {} })
-@Injectable()
-export class ChatIsWritingState {
+@Injectable({ providedIn: 'root' })
+export class ChatIsWritingState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
+  /** The context the store hands over at start: `endWritingOf` writes through it. */
+  private context?: StateContext<ChatIsWritingStateModel>;
 
   /** The whole map, on every change. */
-  readonly chatIsWriting$: Observable<ChatIsWritingStateModel> = this.store.select(CHAT_IS_WRITING_STATE);
+  readonly chatIsWriting$: Observable<ChatIsWritingStateModel> = sharedModel(this.store.select(CHAT_IS_WRITING_STATE));
 
   /** The typing entries of one chat, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<TypingEntry[] | undefined | null> {
@@ -108,17 +109,27 @@ export class ChatIsWritingState {
 
   @Action(UserInstantEndIsWriting)
   userInstantEndIsWriting(ctx: StateContext<ChatIsWritingStateModel>, { chatId, userId }: UserInstantEndIsWriting): void {
-    if (!chatId) return;
-    const entries = ownValue(ctx.getState(), chatId);
-    // Every message lands here; once the chat has a list, an author who was not typing changes nothing.
-    if (entries && !entries.some((entry) => entry.userId === userId)) return;
-    ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
+    endWriting(ctx, chatId, userId);
   }
 
-  /** Every message ends its author's typing entry in its chat at once. */
-  @Action(AddChatMessage)
-  endWritingOnMessage(ctx: StateContext<ChatIsWritingStateModel>, { message }: AddChatMessage): void {
-    if (!message?.chatId) return;
-    fireAndForget(ctx, new UserInstantEndIsWriting(message.chatId, message.userId), this.logger);
+  /** Keeps the state's context for the call that a message's own action makes. */
+  ngxsOnInit(ctx: StateContext<ChatIsWritingStateModel>): void {
+    this.context = ctx;
   }
+
+  /**
+   * Ends the author's typing entry in the chat at once, as `UserInstantEndIsWriting` does. Every
+   * message that reaches the client calls this from its own action rather than dispatching another.
+   */
+  endWritingOf(chatId: string, userId: string | null | undefined): void {
+    if (this.context) endWriting(this.context, chatId, userId);
+  }
+}
+
+function endWriting(ctx: StateContext<ChatIsWritingStateModel>, chatId: string, userId: string | null | undefined): void {
+  if (!chatId) return;
+  const entries = ownValue(ctx.getState(), chatId);
+  // Every message lands here; once the chat has a list, an author who was not typing changes nothing.
+  if (entries && !entries.some((entry) => entry.userId === userId)) return;
+  ctx.setState({ ...ctx.getState(), [chatId]: withoutUser(entries, userId) });
 }

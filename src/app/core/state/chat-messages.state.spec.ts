@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
+import { Actions, Store, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat, ChatMessage } from '../api/models';
@@ -15,9 +15,12 @@ import {
   RebuildChatMessages,
   withAddedMessage,
 } from './chat-messages.state';
+import { ChatIsWritingState } from './chat-is-writing.state';
 import { ChatWebhooksState } from './chat-webhooks.state';
 import { CHATS_STATE, ChatsState } from './chats.state';
-import { SetOpenChatNotifications } from './notification-counter.state';
+import { NOTIFICATION_COUNTER_STATE, NotificationCounterState } from './notification-counter.state';
+import { ProjectsState } from './projects.state';
+import { UsersState } from './users.state';
 import { shardedFrom, shardedToRecord } from './sharded-map';
 import { GlobalState, SetMyUserId, SetOpenChatId } from './global.state';
 
@@ -29,6 +32,9 @@ const msg = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   createdAt: `2026-12-01T10:00:00.${id.padStart(3, '0').slice(-3)}Z`,
   ...extra,
 });
+
+/** The states a message's action writes: its list, the chat's bookkeeping, the typing and the counters. */
+const MESSAGING_STATES = [GlobalState, ChatsState, ChatMessagesState, ChatIsWritingState, ChatWebhooksState, ProjectsState, NotificationCounterState];
 
 const many = (count: number) => Array.from({ length: count }, (_, i) => msg(`m${i}`));
 
@@ -72,6 +78,7 @@ describe('ChatMessagesState', () => {
   const all = () => shardedToRecord(store.selectSnapshot(CHAT_MESSAGES_STATE));
   const list = (chatId = 'c1') => all()[chatId];
   const types = () => dispatched.map((entry) => entry.type);
+  const chat = (chatId = 'c1') => shardedToRecord(store.selectSnapshot(CHATS_STATE))[chatId];
 
   beforeEach(() => {
     api = {
@@ -82,12 +89,13 @@ describe('ChatMessagesState', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideStore([GlobalState, ChatMessagesState, ChatWebhooksState]),
+        provideStore(MESSAGING_STATES),
         { provide: MelokApiService, useValue: api },
       ],
     });
     store = TestBed.inject(Store);
     state = TestBed.inject(ChatMessagesState);
+    store.reset({ ...store.snapshot(), chats: shardedFrom([['c1', { id: 'c1', chatType: 'GROUP', unconfirmedMessages: 0 } as Chat]]) });
     store.dispatch(new SetMyUserId('me'));
     dispatched = [];
     TestBed.inject(Actions).subscribe(({ action, status }) => {
@@ -101,19 +109,15 @@ describe('ChatMessagesState', () => {
       api.loadChatMessages.mockReturnValue(load.promise);
       const added = run(new AddChatMessage(msg('1', { webhookId: 'w1' })));
       expect(types()).toEqual(['[ChatMessages] AddChatMessage', '[ChatMessages] LoadChatMessages']);
+      expect(chat().unconfirmedMessages).toBe(0);
 
       load.resolve([msg('0')]);
       await added;
-      expect(types().slice(2)).toEqual([
-        '[Users] LoadUserBatch',
-        '[Users] LoadUser',
-        '[ChatWebhooks] LoadWebhook',
-        '[Chats] IncreaseUnconfirmedMessageCounter',
-        '[Projects] CalcProjectsNotifyCounter',
-        '[Chats] CalcChatsNotifyCounter',
-        '[Chats] ChatUpdateLastMessageAt',
-      ]);
-      expect(dispatched.at(-1)?.action).toMatchObject({ chatId: 'c1', timeStamp: msg('1').createdAt });
+      // The bookkeeping is made in the message's own action: no further action goes out for it.
+      expect(types().slice(2)).toEqual(['[Users] LoadUserBatch', '[Users] LoadUser', '[ChatWebhooks] LoadWebhook']);
+      expect(chat()).toMatchObject({ unconfirmedMessages: 1, lastMessageAt: msg('1').createdAt });
+      expect(chat().lastConfirmedAt).toBeUndefined();
+      expect(store.selectSnapshot(NOTIFICATION_COUNTER_STATE)).toMatchObject({ openChatNotifications: 1, openTotalNotifications: 1 });
       expect(list()).toEqual({ loading: false, messages: [msg('0'), msg('1', { webhookId: 'w1' })] });
       expect(api.confirmChatRead).not.toHaveBeenCalled();
     });
@@ -121,8 +125,8 @@ describe('ChatMessagesState', () => {
     it('raises the unread counter of a chat that is not open even for the user’s own message', async () => {
       await run(new SetOpenChatId('c2'));
       await run(new AddChatMessage(msg('1', { userId: 'me' })));
-      expect(types()).toContain('[Chats] IncreaseUnconfirmedMessageCounter');
-      expect(types()).not.toContain('[Chats] InstantBumpLastConfirmedMessage');
+      expect(chat().unconfirmedMessages).toBe(1);
+      expect(chat().lastConfirmedAt).toBeUndefined();
     });
 
     it.each([
@@ -132,7 +136,7 @@ describe('ChatMessagesState', () => {
       await run(new SetOpenChatId('c2'));
       await run(new LoadChatMessages('c1'));
       for (const pending of pendings) await run(new AddChatMessage(msg('1', { userId: 'me', pending })));
-      expect(types().filter((type) => type === '[Chats] IncreaseUnconfirmedMessageCounter')).toHaveLength(1);
+      expect(chat().unconfirmedMessages).toBe(1);
       expect(list().messages).toHaveLength(1);
     });
 
@@ -144,8 +148,8 @@ describe('ChatMessagesState', () => {
       try {
         await run(new SetOpenChatId('c1'));
         await run(new AddChatMessage(msg('1', { pending })));
-        expect(types()).toContain('[Chats] InstantBumpLastConfirmedMessage');
-        expect(types()).not.toContain('[Chats] IncreaseUnconfirmedMessageCounter');
+        expect(chat().lastConfirmedAt).toEqual(new Date('2026-12-01T12:00:00Z'));
+        expect(chat().unconfirmedMessages).toBe(0);
         expect(api.confirmChatRead).toHaveBeenCalledTimes(confirmations);
         if (confirmations) expect(api.confirmChatRead).toHaveBeenCalledWith('c1', new Date('2026-12-01T12:00:00Z'));
       } finally {
@@ -206,8 +210,8 @@ describe('ChatMessagesState', () => {
       await run(new LoadChatMessages('c1'));
       api.loadWebhook.mockRejectedValue(new Error('gone'));
       await expect(run(new AddChatMessage(msg('1', { userId: null, webhookId: 'w9' })))).rejects.toThrow('gone');
-      expect(types()).not.toContain('[Chats] IncreaseUnconfirmedMessageCounter');
-      expect(types()).not.toContain('[Chats] ChatUpdateLastMessageAt');
+      expect(chat().unconfirmedMessages).toBe(0);
+      expect(chat().lastMessageAt).toBeUndefined();
       expect(list().messages).toEqual([]);
     });
 
@@ -347,24 +351,36 @@ describe('ChatMessagesState', () => {
 });
 
 describe('ChatMessagesState with the chats state', () => {
-  it('recounts once for a message in a chat that is not open, so the counters are written once', async () => {
+  it('handles a message whose list and author are held in its one action, writing the counters once', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideStore([GlobalState, ChatsState, ChatMessagesState, ChatWebhooksState]),
+        provideStore([...MESSAGING_STATES, UsersState]),
         { provide: MelokApiService, useValue: { loadChatMessages: vi.fn().mockResolvedValue([]), confirmChatRead: vi.fn() } },
       ],
     });
     const store = TestBed.inject(Store);
-    store.reset({ ...store.snapshot(), chats: shardedFrom([['c1', { id: 'c1', chatType: 'GROUP', unconfirmedMessages: 0 } as Chat]]) });
-    const counted: number[] = [];
-    TestBed.inject(Actions)
-      .pipe(ofActionDispatched(SetOpenChatNotifications))
-      .subscribe((action: SetOpenChatNotifications) => counted.push(action.openChatNotifications));
+    store.reset({
+      ...store.snapshot(),
+      chats: shardedFrom([['c1', { id: 'c1', chatType: 'GROUP', unconfirmedMessages: 0 } as Chat]]),
+      chatMessages: shardedFrom([['c1', { loading: false, messages: [] }]]),
+      users: { u2: { id: 'u2', loading: false, profile: { username: 'u2', displayName: 'U2' } } },
+    });
+    const dispatched: string[] = [];
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === 'DISPATCHED') dispatched.push((action.constructor as { type: string }).type);
+    });
+    const counters: unknown[] = [];
+    TestBed.inject(NotificationCounterState).notificationCounter$.subscribe((record) => counters.push(record));
 
     await lastValueFrom(store.dispatch(new AddChatMessage(msg('1'))), { defaultValue: undefined });
-
+    expect(dispatched).toEqual(['[ChatMessages] AddChatMessage']);
     expect(shardedToRecord(store.selectSnapshot(CHATS_STATE))['c1'].unconfirmedMessages).toBe(1);
-    expect(counted).toEqual([1]);
+    expect(counters).toEqual([{}, { openChatNotifications: 1, openProjectNotifications: 0, openTotalNotifications: 1 }]);
+
+    // In the open chat the counters stay, so their record is not written again.
+    await lastValueFrom(store.dispatch(new SetOpenChatId('c1')), { defaultValue: undefined });
+    await lastValueFrom(store.dispatch(new AddChatMessage(msg('2'))), { defaultValue: undefined });
+    expect(counters).toHaveLength(2);
   });
 });

@@ -4,19 +4,16 @@ import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatMessage } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { LoadWebhook } from './chat-webhooks.state';
-import {
-  CalcChatsNotifyCounter,
-  ChatUpdateLastMessageAt,
-  IncreaseUnconfirmedMessageCounter,
-  InstantBumpLastConfirmedMessage,
-} from './chats.state';
+import { ChatIsWritingState } from './chat-is-writing.state';
+import { CHAT_WEBHOOKS_STATE, LoadWebhook } from './chat-webhooks.state';
+import { ChatsState } from './chats.state';
 import { dispatchAndWait, fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
-import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import { SelectorCache, keyedStream } from './selector-cache';
-import { ShardedMap, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
-import { LoadUser, LoadUserBatch } from './users.state';
+import { NotificationCounterState } from './notification-counter.state';
+import { ProjectsState } from './projects.state';
+import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';
+import { ShardedMap, ownValue, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
+import { LoadUser, LoadUserBatch, USERS_STATE } from './users.state';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
 
 /** One chat's messages, oldest first; `loading` while the first load runs. */
@@ -113,16 +110,20 @@ function distinct(values: readonly (string | null | undefined)[]): string[] {
 
 /** Per chat, the messages shown; the one place where new messages enter the client. */
 @State<ChatMessagesStateModel>({ name: CHAT_MESSAGES_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatMessagesState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  private readonly chats = inject(ChatsState);
+  private readonly typing = inject(ChatIsWritingState);
+  private readonly projects = inject(ProjectsState);
+  private readonly counters = inject(NotificationCounterState);
   /** The seam for message sounds; the client plays none. */
   protected readonly notificationSound = inject(NotificationSoundService);
 
   /** The state as it is stored; the per-chat streams read it without flattening it. */
-  private readonly model$: Observable<ChatMessagesStateModel> = this.store.select(CHAT_MESSAGES_STATE);
+  private readonly model$: Observable<ChatMessagesStateModel> = sharedModel(this.store.select(CHAT_MESSAGES_STATE));
 
   /** The whole map, on every change. */
   readonly chatMessages$: Observable<Record<string, ChatMessageList>> = this.model$.pipe(
@@ -130,38 +131,63 @@ export class ChatMessagesState {
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
+  /** The per-id streams, each woken only by a change of its own shard. */
+  private readonly records = new ShardedRecordStreams<ChatMessageList>(this.model$);
+
   /** One chat's list, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<ChatMessageList | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatMessagesState.getByChatId', chatId, () =>
-      keyedStream(this.model$, (model) => shardedGet(model, chatId)),
+      this.records.of(chatId as string),
     );
   }
 
-  /** Handles `AddChatMessage`: loads what the message needs, does the unread bookkeeping, writes the list. */
+  /**
+   * Handles `AddChatMessage`: loads what the message needs, does the unread bookkeeping, writes the list.
+   * The bookkeeping is plain calls into the chats, projects and counter states, one change each,
+   * since this runs for every message; with list, author and webhook held it does not wait at all.
+   */
   @Action(AddChatMessage)
-  async addChatMessage(ctx: StateContext<ChatMessagesStateModel>, { message }: AddChatMessage): Promise<void> {
+  addChatMessage(ctx: StateContext<ChatMessagesStateModel>, { message }: AddChatMessage): Promise<void> | void {
     const chatId = message?.chatId;
     if (!chatId || !message.id) {
       this.logger.warn('chat message without chat or id ignored', message);
       return;
     }
-    if (!shardedGet(ctx.getState(), chatId)) await dispatchAndWait(ctx, new LoadChatMessages(chatId));
+    // A message ends its author's typing in the chat at once, before any load it waits for.
+    this.typing.endWritingOf(chatId, message.userId);
+    if (this.holdsAllFor(ctx, message)) return this.enter(ctx, message);
+    return this.loadFor(ctx, message).then(() => this.enter(ctx, message));
+  }
+
+  /** The chat's list, the author and the webhook are held: the loads would change nothing. */
+  private holdsAllFor(ctx: StateContext<ChatMessagesStateModel>, message: ChatMessage): boolean {
+    return (
+      !!shardedGet(ctx.getState(), message.chatId) &&
+      (!message.userId || !!modelSnapshot(this.store, USERS_STATE)?.[message.userId]) &&
+      (!message.webhookId || !!ownValue(modelSnapshot(this.store, CHAT_WEBHOOKS_STATE), message.webhookId))
+    );
+  }
+
+  /** The loads a message waits for, in order; a failing webhook load fails the message. */
+  private async loadFor(ctx: StateContext<ChatMessagesStateModel>, message: ChatMessage): Promise<void> {
+    if (!shardedGet(ctx.getState(), message.chatId)) await dispatchAndWait(ctx, new LoadChatMessages(message.chatId));
     if (message.userId) await dispatchAndWait(ctx, new LoadUser(message.userId));
     if (message.webhookId) await dispatchAndWait(ctx, new LoadWebhook(message.webhookId));
+  }
 
-    if (chatId !== this.store.selectSnapshot(GLOBAL_STATE).openChatId) {
-      // A pending copy is this device's own message on its way; its server copy counts it. Counting
-      // both would make one message of a file sent into a chat left meanwhile two unread ones.
-      if (!message.pending) await dispatchAndWait(ctx, new IncreaseUnconfirmedMessageCounter(chatId, false));
-    } else {
-      await dispatchAndWait(ctx, new InstantBumpLastConfirmedMessage(chatId));
-      // A pending copy is the user's own, unsent yet: there is nothing on the server to confirm.
-      if (!message.pending) this.melokApi.confirmChatRead(chatId, new Date());
-    }
-
-    fireAndForget(ctx, new CalcProjectsNotifyCounter(), this.logger);
-    fireAndForget(ctx, new CalcChatsNotifyCounter(), this.logger);
-    fireAndForget(ctx, new ChatUpdateLastMessageAt(chatId, wireTime(message.createdAt)), this.logger);
+  /** The unread bookkeeping and the list's change for a message whose loads are done. */
+  private enter(ctx: StateContext<ChatMessagesStateModel>, message: ChatMessage): void {
+    const chatId = message.chatId;
+    const open = chatId === modelSnapshot(this.store, GLOBAL_STATE)?.openChatId;
+    // A pending copy is this device's own message on its way; its server copy counts it. Counting
+    // both would make one message of a file sent into a chat left meanwhile two unread ones.
+    this.chats.countMessage(chatId, { open, pending: !!message.pending, createdAt: wireTime(message.createdAt) });
+    // A pending copy is the user's own, unsent yet: there is nothing on the server to confirm.
+    if (open && !message.pending) this.melokApi.confirmChatRead(chatId, new Date());
+    this.counters.setAreaCounters({
+      openProjectNotifications: this.projects.recountNow(),
+      openChatNotifications: this.chats.privateUnreadSnapshot(),
+    });
 
     const messages = withAddedMessage(shardedGet(ctx.getState(), chatId)?.messages ?? [], message);
     ctx.setState(shardedSet(ctx.getState(), chatId, { loading: false, messages }));

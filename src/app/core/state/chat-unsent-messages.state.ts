@@ -20,7 +20,7 @@ export const CHAT_UNSENT_MESSAGES_STATE = new StateToken<ChatUnsentMessagesState
 
 /** The texts that the composer holds unsent, per chat; the client's own data, never rebuilt. */
 @State<ChatUnsentMessagesStateModel>({ name: CHAT_UNSENT_MESSAGES_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatUnsentMessagesState {
   private readonly store = inject(Store);
 

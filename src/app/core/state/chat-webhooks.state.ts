@@ -3,7 +3,7 @@ import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatWebhook } from '../api/models';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { ownValue } from './sharded-map';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
 
@@ -29,7 +29,7 @@ export function webhookPlaceholder(id: string): ChatWebhook {
 
 /** Senders of messages that are no users, cached for the life of the client. */
 @State<ChatWebhooksStateModel>({ name: CHAT_WEBHOOKS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ChatWebhooksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
@@ -37,7 +37,7 @@ export class ChatWebhooksState {
   protected readonly notificationSound = inject(NotificationSoundService);
 
   /** The whole map, on every change. */
-  readonly chatWebhooks$: Observable<ChatWebhooksStateModel> = this.store.select(CHAT_WEBHOOKS_STATE);
+  readonly chatWebhooks$: Observable<ChatWebhooksStateModel> = sharedModel(this.store.select(CHAT_WEBHOOKS_STATE));
 
   /** One webhook's record, shared per id; emits only on a deep change. */
   getWebhookById(webhookId: string | null | undefined): Observable<ChatWebhook | undefined | null> {

@@ -228,7 +228,7 @@ describe('ChatsState', () => {
   });
 
   describe('selectors', () => {
-    it('chatsPrivate$ orders by last message, else creation, newest first; ties in reverse map order', () => {
+    it('chatsPrivate$ orders by last message, else creation, newest first; ties in reverse map order; a project chat moves nothing', () => {
       seed(
         chat('old', { lastMessageAt: '2027-01-01T01:00:00.000Z' }),
         chat('tieA', { lastMessageAt: '2027-01-01T02:00:00.000Z' }),
@@ -239,6 +239,8 @@ describe('ChatsState', () => {
       const orders: string[][] = [];
       const sub = chats.chatsPrivate$.subscribe((list) => orders.push(list.map((c) => c.id)));
       store.dispatch(new ChatUpdateLastMessageAt('old', '2027-01-01T04:00:00.000Z'));
+      // A message in a project chat leaves the list of private chats, and its readers, alone.
+      store.dispatch(new ChatUpdateLastMessageAt('project', '2027-01-01T06:00:00.000Z'));
       sub.unsubscribe();
       expect(orders).toEqual([
         ['fresh', 'tieB', 'tieA', 'old'],

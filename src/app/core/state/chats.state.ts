@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
-import { Observable, map, scan, shareReplay } from 'rxjs';
+import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Observable, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
@@ -9,7 +9,7 @@ import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
 import {
   ShardedMap,
   ShardedSum,
@@ -111,14 +111,27 @@ function timeOf(value: WireTime | null | undefined): number {
   return typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
 }
 
-/** Time by which the chat list orders a chat: its last message, else its creation. */
+const activityTimes = new WeakMap<Chat, number>();
+
+/**
+ * Time by which the chat list orders a chat: its last message, else its creation. Records are never
+ * changed in place, so each one's time is read from its text once, not at every comparison of a packet.
+ */
 function activityTime(chat: Chat): number {
-  const time = timeOf(chat.lastMessageAt || chat.createdAt);
-  return Number.isNaN(time) ? 0 : time;
+  let time = activityTimes.get(chat);
+  if (time === undefined) {
+    time = timeOf(chat.lastMessageAt || chat.createdAt);
+    if (Number.isNaN(time)) time = 0;
+    activityTimes.set(chat, time);
+  }
+  return time;
 }
 
+/** The comparison `localeCompare` makes without arguments, built once rather than for every pair. */
+const nameOrder = new Intl.Collator().compare;
+
 function byName(a: Chat, b: Chat): number {
-  return (a.name ?? '').localeCompare(b.name ?? '');
+  return nameOrder(a.name ?? '', b.name ?? '');
 }
 
 const projectIndexes = new WeakMap<readonly string[], Map<string, string[]>>();
@@ -174,6 +187,10 @@ function reorderPrivateChats(previous: PrivateChatOrder | undefined, chats: Chat
   const compare = newestFirst(chats);
   const changes = previous ? shardedChanges(previous.chats, chats) : null;
   if (!previous || !changes) return { chats, list: shardedValues(chats).filter(isPrivateChat).sort(compare) };
+  // A change of project chats alone leaves the list as it is, the same list, so nothing downstream runs.
+  if (!changes.some(({ before, after }) => (before && isPrivateChat(before)) || (after && isPrivateChat(after)))) {
+    return { chats, list: previous.list };
+  }
   const list = [...previous.list];
   for (const { before, after } of changes) {
     if (before && isPrivateChat(before)) {
@@ -192,14 +209,16 @@ function isChat(value: unknown): value is Chat {
 
 /** The user's chats with their unread counters, read marks and last-message times. */
 @State<ChatsStateModel>({ name: CHATS_STATE, defaults: {} })
-@Injectable()
-export class ChatsState {
+@Injectable({ providedIn: 'root' })
+export class ChatsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  /** The context the store hands over at start: the plain calls below write through it. */
+  private context?: StateContext<ChatsStateModel>;
 
   /** The state as it is stored; the streams below read it without flattening it. */
-  private readonly model$: Observable<ChatsStateModel> = this.store.select(CHATS_STATE);
+  private readonly model$: Observable<ChatsStateModel> = sharedModel(this.store.select(CHATS_STATE));
 
   /** The whole map, on every change. */
   readonly chats$: Observable<ChatMap> = this.model$.pipe(
@@ -211,6 +230,7 @@ export class ChatsState {
   readonly chatsPrivate$: Observable<Chat[]> = this.model$.pipe(
     scan(reorderPrivateChats, undefined as PrivateChatOrder | undefined),
     map((order) => (order as PrivateChatOrder).list),
+    distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
 
@@ -219,10 +239,13 @@ export class ChatsState {
     isPrivateChat(chat) && !chat.isMuted ? unreadCount(chat) : 0,
   );
 
+  /** The per-id streams, each woken only by a change of its own shard. */
+  private readonly records = new ShardedRecordStreams<Chat>(this.model$);
+
   /** Shared stream of one chat; emits only when it changes deeply. */
   getByChatId(chatId: string | null | undefined): Observable<Chat | undefined | null> {
     return SelectorCache.cachedIdxObservable('ChatsState.getByChatId', chatId, () =>
-      keyedStream(this.model$, (chats) => shardedGet(chats, chatId)),
+      this.records.of(chatId as string),
     );
   }
 
@@ -246,6 +269,32 @@ export class ChatsState {
   /** A project's chats now, by name. */
   getProjectChatsSnapshot(projectId: string): Chat[] {
     return projectChats(this.snapshot(), projectId);
+  }
+
+  /** Keeps the state's context for the calls that a message's own action makes. */
+  ngxsOnInit(ctx: StateContext<ChatsStateModel>): void {
+    this.context = ctx;
+  }
+
+  /**
+   * A new message's bookkeeping as one change of its chat: one more unread message in a chat that
+   * is not open (a pending copy is counted by its server copy), the read mark moved to now in the
+   * open one, and the message's time as the last message's. The message's action calls this
+   * instead of dispatching one action per step, so the chat is written, and its streams wake, once.
+   */
+  countMessage(chatId: string, { open, pending, createdAt }: { open: boolean; pending: boolean; createdAt: string | null | undefined }): void {
+    const ctx = this.context;
+    const chat = ctx && shardedGet(ctx.getState(), chatId);
+    if (!ctx || !chat) return;
+    const changes: Partial<Chat> = { lastMessageAt: createdAt };
+    if (open) changes.lastConfirmedAt = new Date();
+    else if (!pending) changes.unconfirmedMessages = unreadCount(chat) + 1;
+    this.patchChat(ctx, chatId, changes);
+  }
+
+  /** The chat area counter now: unread messages of unmuted direct and group chats. */
+  privateUnreadSnapshot(): number {
+    return this.privateUnread.of(this.snapshot());
   }
 
   /** Handles `RebuildChats`; a failed load leaves state and counters as they were. */
@@ -330,11 +379,11 @@ export class ChatsState {
   /** Handles `CalcChatsNotifyCounter`: unread messages of unmuted direct and group chats. */
   @Action(CalcChatsNotifyCounter)
   calcChatsNotifyCounter(ctx: StateContext<ChatsStateModel>): void {
-    fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnread.of(ctx.getState())), this.logger);
+    fireAndForget(ctx, new SetOpenChatNotifications(this.privateUnreadSnapshot()), this.logger);
   }
 
   private snapshot(): ChatsStateModel {
-    return this.store.selectSnapshot(CHATS_STATE);
+    return modelSnapshot(this.store, CHATS_STATE);
   }
 
   /** Stores a copy of a held chat with the changed fields; an unknown chat id changes nothing. */

@@ -5,7 +5,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { NoluFile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './file-tree';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 
 /** A single file fetched by id: the file, or the server's error code. */
 export type GenericFileEntry = { success: true; file: NoluFile } | { success: false; error?: string };
@@ -30,7 +30,7 @@ function errorCode(failure: unknown): string | undefined {
 
 /** Cache of single files shown outside a file system; each entry is fetched once. */
 @State<GenericFilesStateModel>({ name: GENERIC_FILES_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class GenericFilesState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
@@ -40,7 +40,7 @@ export class GenericFilesState {
   private readonly inFlight = new Set<string>();
 
   /** Stream of the whole map. */
-  readonly genericFiles$: Observable<GenericFilesStateModel> = this.store.select(GENERIC_FILES_STATE);
+  readonly genericFiles$: Observable<GenericFilesStateModel> = sharedModel(this.store.select(GENERIC_FILES_STATE));
 
   /** Loads the file if needed and returns its shared entry stream, which emits on every change of the cache. */
   getFileById(fileId: string | null | undefined): Observable<GenericFileEntry | undefined | null> {

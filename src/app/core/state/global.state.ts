@@ -1,6 +1,7 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
+import { sharedModel } from './selector-cache';
 
 /** Area of the navigation rail that is active. */
 export type MainNavState = 'HOME' | 'CHAT' | 'PROJECT';
@@ -102,7 +103,7 @@ export class GlobalState {
 
   /** Stream of the whole global record. */
   get global$(): Observable<GlobalStateModel> {
-    return (this.stream ??= this.store.select(GLOBAL_STATE));
+    return (this.stream ??= sharedModel(this.store.select(GLOBAL_STATE)));
   }
 
   /** The whole global record as a signal, for templates and computed values. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
+import { sharedModel } from './selector-cache';
 
 /** Unread messages per navigation area and their total; a missing counter counts as 0. */
 export interface NotificationCounterStateModel {
@@ -49,15 +50,37 @@ function withCounter(
 /** The counters that the navigation, the window title and the badges show. */
 @State<NotificationCounterStateModel>({ name: NOTIFICATION_COUNTER_STATE, defaults: {} })
 @Injectable()
-export class NotificationCounterState {
+export class NotificationCounterState implements NgxsOnInit {
   private readonly store = inject(Store);
+  /** The context the store hands over at start: `setAreaCounters` writes through it. */
+  private context?: StateContext<NotificationCounterStateModel>;
 
   /** The counter record, on every change. */
-  readonly notificationCounter$: Observable<NotificationCounterStateModel> = this.store.select(NOTIFICATION_COUNTER_STATE);
+  readonly notificationCounter$: Observable<NotificationCounterStateModel> = sharedModel(this.store.select(NOTIFICATION_COUNTER_STATE));
 
   /** The counter record now. */
   get notificationCounterSnapshot(): NotificationCounterStateModel {
     return this.store.selectSnapshot(NOTIFICATION_COUNTER_STATE);
+  }
+
+  /** Keeps the state's context for the counters that a message's own action sets. */
+  ngxsOnInit(ctx: StateContext<NotificationCounterStateModel>): void {
+    this.context = ctx;
+  }
+
+  /**
+   * Sets the chat and project counters together, as one change and only when one differs, for a
+   * caller that counted both itself: a message in a busy chat leaves the record, and the title, as they are.
+   */
+  setAreaCounters(counters: Pick<NotificationCounterStateModel, 'openChatNotifications' | 'openProjectNotifications'>): void {
+    const ctx = this.context;
+    if (!ctx) return;
+    let next = ctx.getState();
+    for (const counter of ['openChatNotifications', 'openProjectNotifications'] as const) {
+      const value = counters[counter];
+      if (value !== undefined && value !== next[counter]) next = withCounter(next, counter, value);
+    }
+    if (next !== ctx.getState()) ctx.setState(next);
   }
 
   @Action(SetOpenHomeNotifications)

@@ -5,7 +5,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { NoluEvent } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { dispatchAndWait, fireAndForget } from './dispatch';
 
 /** The feed's event lists, newest first. */
@@ -64,7 +64,7 @@ function withPushed(event: NoluEvent, list: readonly NoluEvent[]): NoluEvent[] {
 
 /** The activity events of the home dashboard and of the project dashboards. */
 @State<ProjectEventsStateModel>({ name: PROJECT_EVENTS_STATE, defaults: PROJECT_EVENTS_DEFAULTS })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectEventsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
@@ -73,7 +73,7 @@ export class ProjectEventsState {
   private readonly inFlight = new Map<string, object>();
 
   /** Stream of the whole record. */
-  readonly projectEvents$: Observable<ProjectEventsStateModel> = this.store.select(PROJECT_EVENTS_STATE);
+  readonly projectEvents$: Observable<ProjectEventsStateModel> = sharedModel(this.store.select(PROJECT_EVENTS_STATE));
 
   /** The dashboard list (null while not loaded), on every change of the state. */
   readonly dashboardEvents$: Observable<NoluEvent[] | null> = this.projectEvents$.pipe(

@@ -13,7 +13,7 @@ import {
   withFolderDeleted,
 } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { viewOfReply } from './user-file-systems.state';
 
 /** File systems of the projects a screen has opened, by project id. */
@@ -73,13 +73,13 @@ function loadPlaceholder(): FileSystemView {
 
 /** The file systems of the projects; changes apply only to projects already entered. */
 @State<ProjectFileSystemsStateModel>({ name: PROJECT_FILE_SYSTEMS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
 
   /** Stream of the whole map. */
-  readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = this.store.select(PROJECT_FILE_SYSTEMS_STATE);
+  readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = sharedModel(this.store.select(PROJECT_FILE_SYSTEMS_STATE));
 
   /** Shared stream of a project's view; an empty view stands in while the project is not entered. */
   getByProjectId(projectId: string | null | undefined): Observable<FileSystemView | null> {

@@ -8,7 +8,7 @@ import { USER_NOTICE } from '../notice/user-notice';
 import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 
 /** Task lists of the projects whose tasks were asked for, by project id. */
 export type ProjectTasksStateModel = Record<string, ProjectTask[]>;
@@ -169,7 +169,7 @@ export function withTaskFields(task: ProjectTask, change: ProjectTask): ProjectT
 
 /** Per-project task lists, loaded on demand and kept in step with local and pushed changes. */
 @State<ProjectTasksStateModel>({ name: PROJECT_TASKS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProjectTasksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
@@ -179,7 +179,7 @@ export class ProjectTasksState {
   private readonly reloading = new Set<string>();
 
   /** Stream of the whole map. */
-  readonly projectTasks$: Observable<ProjectTasksStateModel> = this.store.select(PROJECT_TASKS_STATE);
+  readonly projectTasks$: Observable<ProjectTasksStateModel> = sharedModel(this.store.select(PROJECT_TASKS_STATE));
 
   /** Shared stream of a project's list (undefined while none is entered); emits on deep changes. */
   getByProjectId(projectId: string | null | undefined): Observable<ProjectTask[] | undefined | null> {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, combineLatest, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
 import { sortProjects } from './sort-projects';
 import { MelokApiService } from '../api/melok-api.service';
@@ -11,7 +11,7 @@ import { fireAndForget } from './dispatch';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';
 import {
   ShardedChange,
   ShardedMap,
@@ -157,17 +157,19 @@ function shared<T>(stream$: Observable<T>): Observable<T> {
 
 /** The user's projects with their unread counters; positions are stored as given, never computed here. */
 @State<ProjectsStateModel>({ name: PROJECTS_STATE, defaults: {} })
-@Injectable()
-export class ProjectsState {
+@Injectable({ providedIn: 'root' })
+export class ProjectsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
 
+  /** The context the store hands over at start: `recountNow` writes through it. */
+  private context?: StateContext<ProjectsStateModel>;
   /** The inputs and result of the last counter pass; a pass over the same two maps gives the same total. */
   private lastPass?: { chats: ChatsStateModel; projects: ProjectsStateModel; total: number };
 
   /** The state as it is stored; the streams below read it without flattening it. */
-  private readonly model$: Observable<ProjectsStateModel> = this.store.select(PROJECTS_STATE);
+  private readonly model$: Observable<ProjectsStateModel> = sharedModel(this.store.select(PROJECTS_STATE));
 
   /** The whole map, on every change. */
   readonly projects$: Observable<ProjectMap> = shared(this.model$.pipe(map(shardedToRecord)));
@@ -197,10 +199,13 @@ export class ProjectsState {
     ),
   );
 
+  /** The per-id streams, each woken only by a change of its own shard. */
+  private readonly records = new ShardedRecordStreams<Project>(this.model$);
+
   /** One project's record, shared per id; emits only on a deep change. */
   getProjectById(projectId: string | null | undefined): Observable<Project | undefined | null> {
     return SelectorCache.cachedIdxObservable('ProjectsState.getProjectById', projectId, () =>
-      keyedStream(this.model$, (model) => shardedGet(model, projectId)),
+      this.records.of(projectId as string),
     );
   }
 
@@ -238,12 +243,29 @@ export class ProjectsState {
    */
   @Action(CalcProjectsNotifyCounter)
   calcProjectsNotifyCounter(ctx: StateContext<ProjectsStateModel>): void {
-    const chats = this.store.selectSnapshot(CHATS_STATE) ?? {};
+    fireAndForget(ctx, new SetOpenProjectNotifications(this.count(ctx)), this.logger);
+  }
+
+  /** Keeps the state's context for the recount that a message's own action makes. */
+  ngxsOnInit(ctx: StateContext<ProjectsStateModel>): void {
+    this.context = ctx;
+  }
+
+  /**
+   * The pass of `CalcProjectsNotifyCounter` as a plain call: writes the changed project counters
+   * and returns the projects' total, for a caller that sets the counters itself.
+   */
+  recountNow(): number {
+    return this.context ? this.count(this.context) : 0;
+  }
+
+  private count(ctx: StateContext<ProjectsStateModel>): number {
+    const chats = modelSnapshot(this.store, CHATS_STATE) ?? {};
     const last = this.lastPass;
     const touched = last && last.projects === ctx.getState() ? projectsTouched(last.chats, chats) : null;
     const total = last && touched ? this.recountProjects(ctx, chats, touched, last.total) : this.countProjects(ctx, chats);
     this.lastPass = { chats, projects: ctx.getState(), total };
-    fireAndForget(ctx, new SetOpenProjectNotifications(total), this.logger);
+    return total;
   }
 
   /** Handles `ProjectCoverChanged`; unknown projects are ignored. */

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, keyedStream, sharedModel } from './selector-cache';
+import { ShardedMap, shardIndex, shardedFrom, shardedSet } from './sharded-map';
 
 describe('SelectorCache', () => {
   it.each([null, undefined, ''])('gives a fresh stream of null for the empty key %j and caches nothing', async (key) => {
@@ -69,5 +70,48 @@ describe('keyedStream', () => {
     expect(await firstValueFrom(stream)).toEqual({ name: 'A2', tags: [] });
     expect(pick).toHaveBeenCalledTimes(2);
     sub.unsubscribe();
+  });
+});
+
+describe('sharedModel', () => {
+  it('subscribes once, replays the latest model, and hands out a model set by a subscriber after the one being handed out', () => {
+    const source = new BehaviorSubject(1);
+    let subscriptions = 0;
+    const shared = sharedModel(new Observable<number>((subscriber) => {
+      subscriptions += 1;
+      return source.subscribe(subscriber);
+    }));
+    const first: number[] = [];
+    const second: number[] = [];
+    shared.subscribe((value) => {
+      first.push(value);
+      if (value === 2) source.next(3);
+    });
+    shared.subscribe((value) => second.push(value));
+    source.next(2);
+    expect(first).toEqual([1, 2, 3]);
+    expect(second).toEqual([1, 2, 3]);
+    expect(subscriptions).toBe(1);
+  });
+});
+
+describe('ShardedRecordStreams', () => {
+  // Two ids of different shards, so a change of one leaves the other's shard as it was.
+  const ids = Array.from({ length: 200 }, (_, i) => `id-${i}`);
+  const [a, b] = [ids[0], ids.find((id) => shardIndex(id) !== shardIndex(ids[0])) as string];
+
+  it('streams one record: at once, on its own deep change only, and none once the map is emptied', () => {
+    const model = new BehaviorSubject<ShardedMap<{ n: number }>>(shardedFrom([[a, { n: 1 }], [b, { n: 1 }]]));
+    const records = new ShardedRecordStreams(model);
+    const seen: unknown[] = [];
+    records.of(a).subscribe((record) => seen.push(record));
+    model.next(shardedSet(model.value, b, { n: 2 }));
+    model.next(shardedSet(model.value, a, { n: 1 }));
+    model.next(shardedSet(model.value, a, { n: 3 }));
+    const late: unknown[] = [];
+    records.of(a).subscribe((record) => late.push(record));
+    model.next({});
+    expect(seen).toEqual([{ n: 1 }, { n: 3 }, undefined]);
+    expect(late).toEqual([{ n: 3 }, undefined]);
   });
 });

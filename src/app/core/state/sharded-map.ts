@@ -34,6 +34,11 @@ function shardOf(id: string): number {
   return (hash >>> 0) & (SHARD_COUNT - 1);
 }
 
+/** The shard that holds `id`: whoever follows one record need look again only when this shard changed. */
+export function shardIndex(id: string): number {
+  return shardOf(id);
+}
+
 /** Stores an own entry; plain assignment of "__proto__" would replace the shard's prototype instead. */
 function putOwn<T>(shard: Record<string, T>, id: string, value: T): void {
   Object.defineProperty(shard, id, { value, writable: true, enumerable: true, configurable: true });

@@ -7,6 +7,7 @@ import { LoggerService } from '../logger/logger.service';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
 import { RemoteTaskChange, withTaskFields } from './project-tasks.state';
+import { sharedModel } from './selector-cache';
 
 /** Reloads the list of tasks assigned to the signed-in user. */
 export class RebuildUserAssignedTasksState {
@@ -18,14 +19,14 @@ export const USER_ASSIGNED_TASKS_STATE = new StateToken<ProjectTask[]>('userAssi
 
 /** The tasks of all projects that are assigned to the signed-in user. */
 @State<ProjectTask[]>({ name: USER_ASSIGNED_TASKS_STATE, defaults: [] })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UserAssignedTasksState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
 
   /** Stream of the list. */
-  readonly assignedTasks$: Observable<ProjectTask[]> = this.store.select(USER_ASSIGNED_TASKS_STATE);
+  readonly assignedTasks$: Observable<ProjectTask[]> = sharedModel(this.store.select(USER_ASSIGNED_TASKS_STATE));
 
   /** The list now. */
   getSnapshot(): ProjectTask[] {

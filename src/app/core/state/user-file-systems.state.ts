@@ -13,6 +13,7 @@ import {
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { sharedModel } from './selector-cache';
 
 /** Reloads the private vault, keeping the current view until the reply replaces it. */
 export class RebuildUserFileSystems {
@@ -64,13 +65,13 @@ export function viewOfReply(reply: FileSystemReply | null | undefined): FileSyst
 
 /** The signed-in user's private vault; changes apply even before the first load. */
 @State<FileSystemView>({ name: USER_FILE_SYSTEMS_STATE, defaults: USER_FILE_SYSTEMS_DEFAULTS })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UserFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
 
   /** Stream of the vault's view. */
-  readonly userFileSystem$: Observable<FileSystemView> = this.store.select(USER_FILE_SYSTEMS_STATE);
+  readonly userFileSystem$: Observable<FileSystemView> = sharedModel(this.store.select(USER_FILE_SYSTEMS_STATE));
 
   @Action(RebuildUserFileSystems)
   _rebuildUserFileSystems(ctx: StateContext<FileSystemView>): Observable<void> {

@@ -6,6 +6,7 @@ import { UserMe, UserSettings } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { APPEARANCE } from '../view/appearance';
 import { fireAndForget } from './dispatch';
+import { sharedModel } from './selector-cache';
 
 /** The signed-in user's record; empty, without `id`, until the first load. */
 export type UserMeStateModel = Partial<UserMe> & Pick<UserMe, 'profile' | 'internal' | 'settings'>;
@@ -56,7 +57,7 @@ export function isStorageAlmostFull(me: UserMeStateModel): boolean {
 
 /** The signed-in user's record; applies its settings whenever they arrive. */
 @State<UserMeStateModel>({ name: USER_ME_STATE, defaults: EMPTY_USER_ME() })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UserMeState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
@@ -64,7 +65,7 @@ export class UserMeState {
   private readonly logger = inject(LoggerService);
 
   /** The record, on every change. */
-  readonly userMe$: Observable<UserMeStateModel> = this.store.select(USER_ME_STATE);
+  readonly userMe$: Observable<UserMeStateModel> = sharedModel(this.store.select(USER_ME_STATE));
 
   /** True while the used volume is above 80 % of the quota. */
   readonly storageAlmostFull$: Observable<boolean> = this.userMe$.pipe(

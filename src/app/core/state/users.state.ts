@@ -6,7 +6,7 @@ import { ConnectionStatus, ProfileData, UserProfile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './file-tree';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream } from './selector-cache';
+import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 
 /** A cached user: a loaded profile, or a placeholder (no `id`, `loading` true) until it arrives. */
 export type CachedUser = Omit<UserProfile, 'id'> & { id?: string };
@@ -89,7 +89,7 @@ function withProfiles(model: UsersStateModel, reply: unknown): UsersStateModel {
 
 /** The client's cache of user profiles and their connection status. */
 @State<UsersStateModel>({ name: USERS_STATE, defaults: {} })
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class UsersState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
@@ -99,7 +99,7 @@ export class UsersState {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The whole map, on every change (an empty map while the state holds none). */
-  readonly users$: Observable<UsersStateModel> = this.store.select(USERS_STATE).pipe(map((users) => users ?? {}));
+  readonly users$: Observable<UsersStateModel> = sharedModel(this.store.select(USERS_STATE)).pipe(map((users) => users ?? {}));
 
   /** Users with a username (placeholders included), in map order. */
   readonly registeredUsers$: Observable<CachedUser[]> = this.users$.pipe(

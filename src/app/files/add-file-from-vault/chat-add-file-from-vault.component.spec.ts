@@ -8,6 +8,9 @@ import { ChatMessage, FileSystemReply, NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { AddChatMessage, ChatMessagesState } from '../../core/state/chat-messages.state';
 import { ChatsState } from '../../core/state/chats.state';
+import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
+import { NotificationCounterState } from '../../core/state/notification-counter.state';
+import { ProjectsState } from '../../core/state/projects.state';
 import { GlobalState, SetMyUserId, SetOpenProjectId } from '../../core/state/global.state';
 import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
@@ -31,7 +34,16 @@ async function open(messageText: string | null = 'see &amp; this') {
       provideZonelessChangeDetection(),
       provideI18nTesting({ en }),
       provideRouter([]),
-      provideStore([GlobalState, ChatsState, ChatMessagesState, UserFileSystemsState, ProjectFileSystemsState]),
+      provideStore([
+        GlobalState,
+        ChatsState,
+        ChatMessagesState,
+        ChatIsWritingState,
+        ProjectsState,
+        NotificationCounterState,
+        UserFileSystemsState,
+        ProjectFileSystemsState,
+      ]),
       { provide: MODAL_INITIAL_STATE, useValue: { data: { projectId: 'ignored', chatId: 'c1', messageText }, closeCallback } },
       { provide: ModalRef, useValue: { hide: vi.fn() } },
       { provide: MelokApiService, useValue: api },

@@ -110,11 +110,10 @@ describe('nolu-main-nav', () => {
     vi.restoreAllMocks();
   });
 
-  it('recounts the tiles that fit on a 0 ms timer, when the projects change, on resize and on every format check', async () => {
+  it('recounts the tiles that fit with the render, when the projects change, on resize and on every format check', async () => {
     accepted.next([project('a', 0), project('b', 1), project('c', 2), project('d', 3), project('e', 4, { notifyCounter: 9 })]);
-    // Before the timer the count of the previous recount stands.
-    expect(rail.amountOfVisibleProjects()).toBe(0);
-    await draw();
+    // The count follows the render that measured the list, with no timer turn and second render between.
+    fixture.detectChanges();
     expect(tiles()).toEqual(['a', 'b', 'c']);
     expect(rail.otherProjectsNotificationCounter()).toBe(1);
 

@@ -1,5 +1,19 @@
 import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NavigationEnd, Router } from '@angular/router';
@@ -52,6 +66,7 @@ export class MainNavComponent implements OnInit {
   private readonly responsive = inject(ResponsiveService);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly window = inject(DOCUMENT).defaultView as (Window & DrawerWindowFlags) | null;
   private readonly projectList = viewChild<ElementRef<HTMLElement>>('projectList');
   private latestProjects: Project[] = [];
@@ -131,15 +146,23 @@ export class MainNavComponent implements OnInit {
       .subscribe(() => this.calcVisibleProjects(this.latestProjects));
   }
 
-  /** Recounts on the next turn, once the list area has its height. */
+  /**
+   * Recounts once the list area has its height: right after the next render, so the tiles it allows
+   * are drawn in the same frame rather than by a render of their own a timer turn later.
+   */
   calcVisibleProjects(projects: readonly Project[]): void {
-    setTimeout(() => {
-      const area = this.projectList()?.nativeElement;
-      if (this.destroyed || !area) return;
-      const amount = visibleProjectCount(area.getBoundingClientRect().height);
-      this.amountOfVisibleProjects.set(amount);
-      this.otherProjectsNotificationCounter.set(countOtherNotifications(projects, amount));
-    }, 0);
+    afterNextRender(
+      {
+        read: () => {
+          const area = this.projectList()?.nativeElement;
+          if (this.destroyed || !area) return;
+          const amount = visibleProjectCount(area.getBoundingClientRect().height);
+          this.amountOfVisibleProjects.set(amount);
+          this.otherProjectsNotificationCounter.set(countOtherNotifications(projects, amount));
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   /** True when the address lies under `prefix`. */

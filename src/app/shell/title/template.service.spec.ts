@@ -62,6 +62,17 @@ describe('TemplateService', () => {
     expect(title()).toBe('(3) Nolu');
   });
 
+  it('writes the title only when its text changes', () => {
+    const setTitle = vi.spyOn(TestBed.inject(Title), 'setTitle');
+    store.dispatch(new SetOpenChatNotifications(2));
+    store.dispatch(new SetOpenChatNotifications(2));
+    store.dispatch(new SetOpenChatId(null));
+    service.updateTitle(2);
+    expect(setTitle.mock.calls).toEqual([['(2) Nolu']]);
+    store.dispatch(new SetOpenChatNotifications(0));
+    expect(setTitle.mock.calls.at(-1)).toEqual(['Nolu']);
+  });
+
   it('rewrites only the title when the open chat changes', () => {
     store.dispatch(new SetOpenChatNotifications(3));
     painted.length = 0;

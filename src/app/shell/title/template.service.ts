@@ -1,14 +1,9 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { filter, map, pairwise } from 'rxjs';
+import { map, pairwise } from 'rxjs';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../../core/state/global.state';
-import {
-  NOTIFICATION_COUNTER_STATE,
-  SetOpenChatNotifications,
-  SetOpenHomeNotifications,
-  SetOpenProjectNotifications,
-} from '../../core/state/notification-counter.state';
+import { NOTIFICATION_COUNTER_STATE } from '../../core/state/notification-counter.state';
 import { IntegrationsService } from '../integration/integrations.service';
 import { FAVICON_BADGE } from './favicon-badge.token';
 
@@ -30,37 +25,38 @@ export class TemplateService {
   constructor() {
     const actions = inject(Actions);
     const subscriptions = [
-      actions
-        .pipe(ofActionSuccessful(SetOpenHomeNotifications, SetOpenChatNotifications, SetOpenProjectNotifications))
-        .subscribe(() => {
-          const total = this.currentTotal();
-          this.updateFavicon(total);
-          this.updateTitle(total);
-        }),
-      actions
-        .pipe(ofActionSuccessful(SetOpenProjectId, SetOpenChatId, SetMainMenuState))
-        .subscribe(() => this.updateTitle(this.currentTotal())),
-      // Only the logout's emptied store takes a total away once there was one. The logout itself
-      // resets first, so this resets only what a later count has drawn since.
+      // The counter record rather than the actions that set it: a message's own action writes the
+      // counters in one change, and the record is what every setter ends in.
       this.store
         .select(NOTIFICATION_COUNTER_STATE)
         .pipe(
           map((counters) => counters?.openTotalNotifications),
           pairwise(),
-          filter(([before, now]) => before !== undefined && now === undefined),
         )
-        .subscribe(() => {
-          if (this.showsCount) this.resetAfterLogout();
+        .subscribe(([before, now]) => {
+          if (now !== undefined) {
+            this.updateFavicon(now);
+            this.updateTitle(now);
+          } else if (before !== undefined && this.showsCount) {
+            // Only the logout's emptied store takes a total away once there was one. The logout itself
+            // resets first, so this resets only what a later count has drawn since.
+            this.resetAfterLogout();
+          }
         }),
+      actions
+        .pipe(ofActionSuccessful(SetOpenProjectId, SetOpenChatId, SetMainMenuState))
+        .subscribe(() => this.updateTitle(this.currentTotal())),
     ];
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((subscription) => subscription.unsubscribe()));
   }
 
-  /** Writes "(n) Nolu" for a positive total, else "Nolu". */
+  /** Writes "(n) Nolu" for a positive total, else "Nolu", when the title reads otherwise. */
   updateTitle(total: number | undefined): void {
     this.lastTotalNotifications = total;
     if (total !== undefined && total > 0) this.showsCount = true;
-    this.title.setTitle(total !== undefined && total > 0 ? `(${total}) ${APP_TITLE}` : APP_TITLE);
+    const text = total !== undefined && total > 0 ? `(${total}) ${APP_TITLE}` : APP_TITLE;
+    // Writing the same title again still costs the browser a title change on every packet.
+    if (this.title.getTitle() !== text) this.title.setTitle(text);
   }
 
   /** Draws a changed total on the window icon and the app icon. */

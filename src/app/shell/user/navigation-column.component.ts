@@ -16,18 +16,16 @@ const AREA_NAVIGATIONS: Record<MainNavState, () => Promise<Type<unknown>>> = {
   PROJECT: () => import('../../projects/project-nav/project-nav.component').then((m) => m.ProjectNavComponent),
 };
 
-/** Area navigations loaded so far: one of them is drawn with the column's first drawing. */
 const loadedNavigations = new Map<MainNavState, Type<unknown>>();
 
 /**
- * Loads an area's navigation, null after a failure (logged). Loaded ahead, a column drawn later
- * has it from its first drawing on: a navigation that arrived a frame later would push the page.
+ * Loads an area's navigation once. The signed-in area starts this while it connects, so that the
+ * column shows the navigation in its first frame instead of pushing the page aside a frame later.
  */
-export function loadAreaNavigation(area: MainNavState, logger: LoggerService): Promise<Type<unknown> | null> {
-  return AREA_NAVIGATIONS[area]().then(
-    (navigation) => (loadedNavigations.set(area, navigation), navigation),
-    (failure: unknown) => (logger.error('navigation column - area navigation not loaded', failure), null),
-  );
+export async function loadAreaNavigation(area: MainNavState): Promise<Type<unknown>> {
+  const navigation = loadedNavigations.get(area) ?? (await AREA_NAVIGATIONS[area]());
+  loadedNavigations.set(area, navigation);
+  return navigation;
 }
 
 /** The rail and the navigation of the area that is active. */
@@ -59,7 +57,16 @@ export class NavigationColumnComponent {
     inject(GlobalState).global$.pipe(
         map((global) => global?.mainNavState ?? 'HOME'),
         distinctUntilChanged(),
-        switchMap((area) => (loadedNavigations.has(area) ? of(loadedNavigations.get(area)) : from(loadAreaNavigation(area, this.logger)))),
+        switchMap((area) => {
+          const loaded = loadedNavigations.get(area);
+          if (loaded) return of(loaded);
+          return from(
+            loadAreaNavigation(area).catch((failure: unknown) => {
+              this.logger.error('navigation column - area navigation not loaded', failure);
+              return null;
+            }),
+          );
+        }),
       ),
     { initialValue: null },
   );

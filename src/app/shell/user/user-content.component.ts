@@ -95,9 +95,11 @@ export class UserContentComponent implements OnInit {
   /** Starts the data layer and listens for pasted files. */
   ngOnInit(): void {
     this.buildSystem().catch((error: unknown) => this.logger.error('user area - start-up failed', error));
+    // Loaded while the data layer connects, so the column draws it with the rail.
+    loadAreaNavigation(this.global.getSnapshot()?.mainNavState ?? 'HOME').catch((error: unknown) =>
+      this.logger.warn('user area - area navigation not loaded', error),
+    );
     preloadAppTable();
-    // Loaded while the system starts, so the column comes with the first page and does not move it.
-    void loadAreaNavigation(this.global.getSnapshot()?.mainNavState ?? 'HOME', this.logger);
     const body = this.document.body;
     const onPaste = (event: ClipboardEvent) => this.onPaste(event);
     body.addEventListener('paste', onPaste);

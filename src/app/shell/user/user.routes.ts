@@ -1,6 +1,7 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ChatNotificationService } from '../../core/notifications/chat-notification.service';
+import { provideSignedInStates } from '../../core/state/signed-in-states';
 import { provideRippleOptions } from '../../shared/ripple/provide-ripple-options';
 import { RouteGuard } from '../routing/route.guard';
 import { UserContentComponent } from './user-content.component';
@@ -15,6 +16,7 @@ export const USER_ROUTES: Routes = [
     path: '',
     component: UserContentComponent,
     providers: [
+      provideSignedInStates(),
       provideRippleOptions(),
       // Messages arrive only here; the service lives on at the root once started.
       provideEnvironmentInitializer(() => void inject(ChatNotificationService)),

@@ -1,0 +1,63 @@
+import { TOKEN_KEY } from '../../core/auth/session-store';
+import { memoryStore } from '../../core/integration/test-support';
+import { StorageService } from '../../core/storage/storage.service';
+import { SIGNED_IN_CHUNKS_ID, preloadSignedInArea, signedInAreaOf } from './signed-in-preload';
+
+describe('signedInAreaOf', () => {
+  it.each([
+    ['/user/', 'home'],
+    ['/user/home/dashboard', 'home'],
+    ['/user/chat/c1', 'chat'],
+    ['/user/project/p1/chat/c2', 'project'],
+    ['/user/nowhere', 'nowhere'],
+    ['/user/auth/login', null],
+    ['/user/public/download/f1', null],
+    ['/user', 'home'],
+  ])('%s opens %s', (path, area) => {
+    expect(signedInAreaOf(path, '/user/')).toBe(area);
+  });
+});
+
+describe('preloadSignedInArea', () => {
+  const chunks = { shell: ['shell-a.js', 'shared.js'], areas: { home: ['home.js', 'shared.js'], chat: ['chat.js'] } };
+
+  /** A page below /user/, with the build's list unless it is left out. */
+  function page(list: object | null = chunks): Document {
+    const doc = document.implementation.createHTMLDocument('page');
+    const base = doc.createElement('base');
+    base.href = `http://client.test/user/`;
+    doc.head.appendChild(base);
+    if (list) {
+      const script = doc.createElement('script');
+      script.type = 'application/json';
+      script.id = SIGNED_IN_CHUNKS_ID;
+      script.textContent = JSON.stringify(list);
+      doc.head.appendChild(script);
+    }
+    return doc;
+  }
+  const preloaded = (doc: Document) => [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+  afterEach(() => StorageService.useStore(null));
+
+  it('with a stored session asks at once for the shell and the opened area, each file once; an unlisted area takes home', async () => {
+    StorageService.useStore(memoryStore({ [TOKEN_KEY]: 'secret' }));
+    const chat = page();
+    await preloadSignedInArea(chat, '/user/chat/c1');
+    expect(preloaded(chat)).toEqual(['shell-a.js', 'shared.js', 'chat.js']);
+    const unlisted = page();
+    await preloadSignedInArea(unlisted, '/user/nowhere');
+    expect(preloaded(unlisted)).toEqual(['shell-a.js', 'shared.js', 'home.js']);
+  });
+
+  it.each([
+    ['no session is stored', '/user/home', {}, chunks],
+    ['the address is the login page', '/user/auth/login', { [TOKEN_KEY]: 'secret' }, chunks],
+    ['the build wrote no list', '/user/home', { [TOKEN_KEY]: 'secret' }, null],
+  ])('asks for nothing when %s', async (_case, path, stored, list) => {
+    StorageService.useStore(memoryStore(stored));
+    const doc = page(list);
+    await preloadSignedInArea(doc, path);
+    expect(preloaded(doc)).toEqual([]);
+  });
+});
