@@ -9,7 +9,7 @@ import { WelcomeWizard } from '../welcome-wizard';
 
 /** Step 1: username, checked for availability while typed, and password with its strength. */
 @Component({
-  selector: 'welcome-account-step',
+  selector: 'auth-welcome-account-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, FormSimpleInputComponent, PasswordStrengthBarComponent, AuthSubmitRowComponent, AuthErrorLineComponent],
   templateUrl: './welcome-account-step.component.html',

@@ -5,7 +5,7 @@ import { WelcomeWizard } from '../welcome-wizard';
 
 /** Step 0: what the wizard is for. */
 @Component({
-  selector: 'welcome-intro-step',
+  selector: 'auth-welcome-intro-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, AuthSubmitRowComponent],
   template: `

@@ -14,7 +14,7 @@ import { WelcomeWizard } from '../welcome-wizard';
 
 /** Step 5: addresses to invite to the first project; sending them, or skipping, ends the wizard. */
 @Component({
-  selector: 'welcome-invite-step',
+  selector: 'auth-welcome-invite-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, FormSimpleInputComponent, IconComponent, UserSelectionComponent, AuthErrorLineComponent],
   templateUrl: './welcome-invite-step.component.html',

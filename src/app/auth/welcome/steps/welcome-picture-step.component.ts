@@ -10,7 +10,7 @@ import { WelcomeWizard } from '../welcome-wizard';
 
 /** Step 3: a picture, which the upload makes the avatar at once; the step may be skipped. */
 @Component({
-  selector: 'welcome-picture-step',
+  selector: 'auth-welcome-picture-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, IconComponent, AuthSubmitRowComponent],
   template: `

@@ -7,7 +7,7 @@ import { WelcomeWizard } from '../welcome-wizard';
 
 /** Step 4: the first project's name; creating it moves on to the invitations at once. */
 @Component({
-  selector: 'welcome-project-step',
+  selector: 'auth-welcome-project-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, FormSimpleInputComponent, AuthErrorLineComponent],
   template: `

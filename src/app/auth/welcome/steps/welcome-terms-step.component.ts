@@ -19,7 +19,7 @@ const TERMS_KEYS = ['privacy-start', 'privacy-policy', 'and', 'terms-of-use', 'p
 
 /** Step 2: display name and the acceptance of the terms; its submit sends the account data. */
 @Component({
-  selector: 'welcome-terms-step',
+  selector: 'auth-welcome-terms-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, TranslatePipe, FormSimpleInputComponent, FormToggleComponent, AuthSubmitRowComponent, AuthErrorLineComponent],
   template: `
