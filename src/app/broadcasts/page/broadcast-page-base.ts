@@ -5,16 +5,15 @@ import { Broadcast, BroadcastPost } from '../../core/api/models';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { IconService, NoluIcon } from '../../shared/icons/icon.service';
-import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { IconService } from '../../shared/icons/icon.service';
 import { LatestReply } from '../latest-reply';
+import { injectTopicIcon } from '../topic-icon';
 
 /** A page of one broadcast: it loads the broadcast and its posts anew for every id in the address. */
 @Directive()
 export abstract class BroadcastPageBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly structure = inject(NoluStructureService);
   protected readonly melokApi = inject(MelokApiService);
   protected readonly helper = inject(HelperService);
   protected readonly logger = inject(LoggerService);
@@ -50,9 +49,7 @@ export abstract class BroadcastPageBase implements OnInit {
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
-  getTopicIcon(name: string | null | undefined): NoluIcon | null {
-    return this.structure.getSelectedTopic(name)?.icon ?? null;
-  }
+  readonly getTopicIcon = injectTopicIcon();
 
   /** Back to the overview; an open drawer stays open. */
   openBroadcasts(): void {
