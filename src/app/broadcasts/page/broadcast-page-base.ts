@@ -23,9 +23,9 @@ export abstract class BroadcastPageBase implements OnInit {
   /** The id in the address. */
   readonly broadcastId = signal('');
   /** The reply of the broadcast request. */
-  readonly broadcast$ = new LatestReply<Broadcast>(this.logger, 'broadcast');
+  readonly broadcastReply = new LatestReply<Broadcast>(this.logger, 'broadcast');
   /** The reply of the posts request. */
-  readonly broadcastPosts$ = new LatestReply<BroadcastPost[]>(this.logger, 'broadcast posts');
+  readonly broadcastPostsReply = new LatestReply<BroadcastPost[]>(this.logger, 'broadcast posts');
 
   /** Each emission of the address replaces both replies; a late one of an earlier id is dropped. */
   ngOnInit(): void {
@@ -39,13 +39,13 @@ export abstract class BroadcastPageBase implements OnInit {
   /** Asks for the broadcast. */
   getBroadcastById(): void {
     const id = this.broadcastId();
-    this.broadcast$.load(() => this.melokApi.getBroadcastById(id));
+    this.broadcastReply.load(() => this.melokApi.getBroadcastById(id));
   }
 
   /** Asks for the broadcast's posts. */
   getBroadcastPosts(): void {
     const id = this.broadcastId();
-    this.broadcastPosts$.load(() => this.melokApi.getBroadcastPosts(id));
+    this.broadcastPostsReply.load(() => this.melokApi.getBroadcastPosts(id));
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */

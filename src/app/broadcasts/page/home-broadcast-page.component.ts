@@ -32,7 +32,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
         <nav class="breadcrumb" aria-label="Breadcrumb">
           <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
           <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
-          @if (broadcast$.value(); as broadcast) {
+          @if (broadcastReply.value(); as broadcast) {
             <b class="breadcrumb-name">{{ broadcast.name }}</b>
           }
         </nav>
@@ -49,7 +49,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
           </button>
         </div>
       </div>
-      @if (broadcast$.value(); as broadcast) {
+      @if (broadcastReply.value(); as broadcast) {
         <section class="info-box" aria-label="Broadcast info">
           <nolu-broadcast-cover [broadcast]="broadcast" [style]="'medium'" />
           <div class="info-text">
@@ -67,7 +67,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
           </div>
         </section>
       }
-      <home-broadcast-posts [reply]="broadcastPosts$" />
+      <home-broadcast-posts [reply]="broadcastPostsReply" />
     </div>
   `,
   styleUrl: './broadcast-page.scss',

@@ -7,12 +7,12 @@ import {
   FileSystemView,
   buildFileSystemView,
   emptyFileSystemView,
-  hasId,
   withFileChanged,
   withFileDeleted,
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { hasId } from './guards';
 
 /** Reloads the private vault, keeping the current view until the reply replaces it. */
 export class RebuildUserFileSystems {
