@@ -9,14 +9,38 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    plugins: { selectors: require('./tools/eslint-selectors.cjs') },
     rules: {
-      // Selectors follow the house naming (nolu- for reusable parts, plain names for pages and dialogs,
-      // app for attribute directives with one exception), which a single prefix rule cannot express.
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/component-selector': 'off',
+      // Elements take nolu- for the kit or their area's name; the selectors the screens were given
+      // without one stand as whole names (each also counts as a prefix, as the rule reads them).
+      '@angular-eslint/component-selector': [
+        'error',
+        {
+          type: 'element',
+          style: 'kebab-case',
+          prefix: [
+            ...['nolu', 'auth', 'chat', 'home', 'project', 'task', 'file', 'folder', 'broadcast', 'user'],
+            ...['app-root', 'login', 'register', 'reset', 'set-password', 'magic-link-confirm', 'welcome', 'tasks'],
+            ...['active-uploads', 'upload-file', 'convert-file', 'storage-space', 'public-content', 'public-download'],
+            ...['create-broadcast', 'create-conversation', 'create-folder', 'create-project', 'my-broadcasts'],
+            ...['delete-file', 'delete-folder', 'move-file', 'move-folder', 'rename-file', 'rename-folder'],
+            ...['fullscreen-image-modal', 'fullscreen-pdf-modal', 'fullscreen-video-modal', 'global-chat-add-user'],
+            ...['show-archived-tasks', 'show-other-projects', 'show-project-invitations', 'mention-list'],
+            ...['environment-marker', 'request-push-notitications', 'page-onboarding-component'],
+            ...['second-navigation-scroll-wrapper', 'area-page-placeholder'],
+          ],
+        },
+      ],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase', prefix: ['app', 'nolu', 'desktop', 'mobile', 'mention'] }],
+      'selectors/unique': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
     },
+  },
+  {
+    // Tests' stand-ins and hosts are named for the test, not the app.
+    files: ['src/**/*.spec.ts'],
+    rules: { '@angular-eslint/component-selector': 'off', '@angular-eslint/directive-selector': 'off' },
   },
   {
     // One logging path: LoggerService prints the fixed diagnostic lines with plain facts only, so no

@@ -52,14 +52,19 @@ async function unitTests() {
   totals.failed += failed || (code !== 0 ? 1 : 0);
 }
 
-async function backendTests() {
-  const dir = 'local-backend/test';
-  if (!existsSync(dir) || !readdirSync(dir).some((f) => f.endsWith('.test.ts'))) return;
-  const { code, output } = await run('npm', ['run', '--silent', 'test:backend']);
+/** Tests run by Node's own runner: counted from its "# pass" and "# fail" lines. */
+async function nodeTests(command, args) {
+  const { code, output } = await run(command, args);
   const passed = count(output, /^# pass (\d+)/m);
   const failed = count(output, /^# fail (\d+)/m);
   totals.passed += passed;
   totals.failed += failed || (code !== 0 ? 1 : 0);
+}
+
+async function backendTests() {
+  const dir = 'local-backend/test';
+  if (!existsSync(dir) || !readdirSync(dir).some((f) => f.endsWith('.test.ts'))) return;
+  await nodeTests('npm', ['run', '--silent', 'test:backend']);
 }
 
 async function browserTests() {
@@ -88,6 +93,7 @@ async function main() {
   await step('import circles', 'node', ['tools/check-cycles.mjs']);
   await unitTests();
   await backendTests();
+  await nodeTests('node', ['--test', 'tools/eslint-selectors.test.cjs']);
   // A failed build may leave an older one behind, which must not be measured.
   // Each build is followed by the step that lists its start files in the index page, as deployed.
   if (

@@ -16,6 +16,7 @@ import { NoluStructureService } from '../../shared/structure/nolu-structure.serv
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { BroadcastTagComponent } from './broadcast-tag.component';
 import { BroadcastTopicComponent } from './broadcast-topic.component';
+import { injectTopicIcon } from '../topic-icon';
 
 /** The entries of the editor: the main form and its three optional fields. */
 export type BroadcastEntryKey = 'empty' | 'description' | 'tag' | 'topic';
@@ -132,9 +133,7 @@ export class CreateBroadcastComponent extends ModalBase<CreateBroadcastData> imp
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
-  getTopicIcon(name: string | null | undefined): NoluIcon | null {
-    return this.structure.getSelectedTopic(name)?.icon ?? null;
-  }
+  readonly getTopicIcon = injectTopicIcon();
 
   /** The tags as one line. */
   getTagList(tags: readonly string[]): string {

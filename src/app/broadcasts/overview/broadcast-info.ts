@@ -4,17 +4,16 @@ import { Broadcast } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService, NoluIcon } from '../../shared/icons/icon.service';
-import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { IconService } from '../../shared/icons/icon.service';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { injectTopicIcon } from '../topic-icon';
 
 /** A list item's broadcast, its topic icon and the way to its page. */
 @Directive()
 abstract class BroadcastInfo {
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
-  private readonly structure = inject(NoluStructureService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -29,9 +28,7 @@ abstract class BroadcastInfo {
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
-  getTopicIcon(name: string | null | undefined): NoluIcon | null {
-    return this.structure.getSelectedTopic(name)?.icon ?? null;
-  }
+  readonly getTopicIcon = injectTopicIcon();
 }
 
 /** A broadcast as a row of four columns in the DESKTOP format. */

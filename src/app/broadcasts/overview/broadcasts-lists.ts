@@ -5,10 +5,11 @@ import { Broadcast } from '../../core/api/models';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { IconService } from '../../shared/icons/icon.service';
 import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
 import { LatestReply } from '../latest-reply';
 import { HomeBroadcastDesktopInfoComponent, HomeBroadcastMobileInfoComponent } from './broadcast-info';
+import { injectTopicIcon } from '../topic-icon';
 
 /** The subscriptions and the discovery list with its topic filter; each format draws its own items. */
 @Directive()
@@ -62,9 +63,7 @@ abstract class BroadcastsList implements OnInit {
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
-  getTopicIcon(name: string | null | undefined): NoluIcon | null {
-    return this.structure.getSelectedTopic(name)?.icon ?? null;
-  }
+  readonly getTopicIcon = injectTopicIcon();
 }
 
 const LIST_IMPORTS = [

@@ -5,16 +5,15 @@ import { Broadcast, BroadcastPost } from '../../core/api/models';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { IconService, NoluIcon } from '../../shared/icons/icon.service';
-import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { IconService } from '../../shared/icons/icon.service';
 import { LatestReply } from '../latest-reply';
+import { injectTopicIcon } from '../topic-icon';
 
 /** A page of one broadcast: it loads the broadcast and its posts anew for every id in the address. */
 @Directive()
 export abstract class BroadcastPageBase implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly structure = inject(NoluStructureService);
   protected readonly melokApi = inject(MelokApiService);
   protected readonly helper = inject(HelperService);
   protected readonly logger = inject(LoggerService);
@@ -24,9 +23,9 @@ export abstract class BroadcastPageBase implements OnInit {
   /** The id in the address. */
   readonly broadcastId = signal('');
   /** The reply of the broadcast request. */
-  readonly broadcast$ = new LatestReply<Broadcast>(this.logger, 'broadcast');
+  readonly broadcastReply = new LatestReply<Broadcast>(this.logger, 'broadcast');
   /** The reply of the posts request. */
-  readonly broadcastPosts$ = new LatestReply<BroadcastPost[]>(this.logger, 'broadcast posts');
+  readonly broadcastPostsReply = new LatestReply<BroadcastPost[]>(this.logger, 'broadcast posts');
 
   /** Each emission of the address replaces both replies; a late one of an earlier id is dropped. */
   ngOnInit(): void {
@@ -40,19 +39,17 @@ export abstract class BroadcastPageBase implements OnInit {
   /** Asks for the broadcast. */
   getBroadcastById(): void {
     const id = this.broadcastId();
-    this.broadcast$.load(() => this.melokApi.getBroadcastById(id));
+    this.broadcastReply.load(() => this.melokApi.getBroadcastById(id));
   }
 
   /** Asks for the broadcast's posts. */
   getBroadcastPosts(): void {
     const id = this.broadcastId();
-    this.broadcastPosts$.load(() => this.melokApi.getBroadcastPosts(id));
+    this.broadcastPostsReply.load(() => this.melokApi.getBroadcastPosts(id));
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
-  getTopicIcon(name: string | null | undefined): NoluIcon | null {
-    return this.structure.getSelectedTopic(name)?.icon ?? null;
-  }
+  readonly getTopicIcon = injectTopicIcon();
 
   /** Back to the overview; an open drawer stays open. */
   openBroadcasts(): void {

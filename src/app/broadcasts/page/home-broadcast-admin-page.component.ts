@@ -33,11 +33,11 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
           <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
           <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
           <b class="breadcrumb-manage">{{ ' Manage ' }}</b>
-          @if (broadcast$.value(); as broadcast) {
+          @if (broadcastReply.value(); as broadcast) {
             <span class="breadcrumb-name">{{ ' | ' + broadcast.name }}</span>
           }
         </nav>
-        @if (broadcast$.value(); as broadcast) {
+        @if (broadcastReply.value(); as broadcast) {
           <div class="page-buttons">
             <button
               type="button"
@@ -62,7 +62,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
           </div>
         }
       </div>
-      <home-broadcast-posts [reply]="broadcastPosts$" />
+      <home-broadcast-posts [reply]="broadcastPostsReply" />
     </div>
   `,
   styleUrl: './broadcast-page.scss',

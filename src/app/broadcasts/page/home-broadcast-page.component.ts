@@ -34,7 +34,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         <nav class="breadcrumb" aria-label="Breadcrumb">
           <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
           <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
-          @if (broadcast$.value(); as broadcast) {
+          @if (broadcastReply.value(); as broadcast) {
             <b class="breadcrumb-name">{{ broadcast.name | userText }}</b>
           }
         </nav>
@@ -51,7 +51,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
           </button>
         </div>
       </div>
-      @if (broadcast$.value(); as broadcast) {
+      @if (broadcastReply.value(); as broadcast) {
         <section class="info-box" aria-label="Broadcast info">
           <nolu-broadcast-cover [broadcast]="broadcast" [style]="'medium'" />
           <div class="info-text">
@@ -69,7 +69,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
           </div>
         </section>
       }
-      <home-broadcast-posts [reply]="broadcastPosts$" />
+      <home-broadcast-posts [reply]="broadcastPostsReply" />
     </div>
   `,
   styleUrl: './broadcast-page.scss',

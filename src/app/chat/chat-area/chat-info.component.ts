@@ -8,7 +8,7 @@ import { Chat } from '../../core/api/models';
 import { ChatsState } from '../../core/state/chats.state';
 import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
-import { ChatMemberInfoComponent } from '../../shared/avatar/chat-member-info.component';
+import { ChatMemberInfoComponent } from '../../shared/chat-member-info/chat-member-info.component';
 import { SortUsersByOnlinePipe } from '../../shared/filters/user-status-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';

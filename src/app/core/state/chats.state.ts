@@ -5,7 +5,7 @@ import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { fireAndForget } from './dispatch';
-import { hasId } from './file-tree';
+import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { NoluFile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { hasId } from './file-tree';
+import { hasId } from './guards';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 
 /** A single file fetched by id: the file, or the server's error code. */

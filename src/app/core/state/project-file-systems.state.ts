@@ -6,12 +6,12 @@ import { Folder, NoluFile } from '../api/models';
 import {
   FileSystemView,
   emptyFileSystemView,
-  hasId,
   withFileChanged,
   withFileDeleted,
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { viewOfReply } from './user-file-systems.state';

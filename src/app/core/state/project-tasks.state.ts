@@ -6,7 +6,7 @@ import { ProjectTask } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { USER_NOTICE } from '../notice/user-notice';
 import { fireAndForget } from './dispatch';
-import { hasId } from './file-tree';
+import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 

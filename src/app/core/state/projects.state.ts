@@ -8,7 +8,7 @@ import { LoggerService } from '../logger/logger.service';
 import { CHATS_STATE, ChatsStateModel, chatsOfProject, unreadCount } from './chats.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { fireAndForget } from './dispatch';
-import { hasId } from './file-tree';
+import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
 import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ProjectTask } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { hasId } from './file-tree';
+import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { RemoteTaskChange, withTaskFields } from './project-tasks.state';
 import { sharedModel } from './selector-cache';

@@ -7,12 +7,12 @@ import {
   FileSystemView,
   buildFileSystemView,
   emptyFileSystemView,
-  hasId,
   withFileChanged,
   withFileDeleted,
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { hasId } from './guards';
 import { sharedModel } from './selector-cache';
 
 /** Reloads the private vault, keeping the current view until the reply replaces it. */

@@ -4,7 +4,7 @@ import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ConnectionStatus, ProfileData, UserProfile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { hasId } from './file-tree';
+import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 

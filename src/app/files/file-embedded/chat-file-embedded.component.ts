@@ -4,13 +4,12 @@ import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/m
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, filter, firstValueFrom, of } from 'rxjs';
 import { ChatMessage, MediaType } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { injectFileDownload } from '../file-download';
 import { ChatFileEmbeddedAnimationComponent } from '../previews/chat-file-embedded-animation.component';
 import { ChatFileEmbeddedAudioComponent } from '../previews/chat-file-embedded-audio.component';
 import { ChatFileEmbeddedImageComponent } from '../previews/chat-file-embedded-image.component';
@@ -42,8 +41,7 @@ import { MEDIA_TYPE_ICONS } from '../previews/file-media';
 })
 export class ChatFileEmbeddedComponent implements OnInit {
   private readonly genericFilesState = inject(GenericFilesState);
-  private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
+  private readonly download = injectFileDownload('file card');
   private readonly destroyRef = inject(DestroyRef);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -88,13 +86,8 @@ export class ChatFileEmbeddedComponent implements OnInit {
   }
 
   /** Opens the file's download address; a failure is only logged. */
-  async downloadThisFile(): Promise<void> {
-    try {
-      const entry = await firstValueFrom(this.fileHandler$.pipe(filter((value): value is GenericFileEntry => !!value)));
-      if (!entry.success) return;
-      await this.helper.downloadFile(entry.file.id);
-    } catch (error) {
-      this.logger.error('file card - download failed', error);
-    }
+  downloadThisFile(): Promise<void> {
+    const entry = firstValueFrom(this.fileHandler$.pipe(filter((value): value is GenericFileEntry => !!value)));
+    return this.download(entry.then((known) => (known.success ? known.file.id : null)));
   }
 }

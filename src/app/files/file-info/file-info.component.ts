@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { MatRipple } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NoluFile } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { FileDatePipe } from '../file-date.pipe';
+import { injectFileDownload } from '../file-download';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ChatFileEmbeddedAnimationComponent } from '../previews/chat-file-embedded-animation.component';
@@ -39,8 +38,6 @@ import { FileOwnerComponent } from './file-owner.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileInfoComponent {
-  private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -57,7 +54,5 @@ export class FileInfoComponent {
   }
 
   /** Opens the file's download address; a failure is only logged. */
-  downloadFile(fileId: string): void {
-    this.helper.downloadFile(fileId).catch((error: unknown) => this.logger.error('file info - download failed', error));
-  }
+  readonly downloadFile = injectFileDownload('file info');
 }

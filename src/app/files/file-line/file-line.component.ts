@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileSystemView } from '../../core/state/file-tree';
 import { SetDesktopFileInfoVisible } from '../../core/state/global.state';
@@ -15,6 +14,7 @@ import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { injectFileDownload } from '../file-download';
 import { FileOwnerComponent } from '../file-info/file-owner.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -35,7 +35,6 @@ export function pendingProgress(file: NoluFile): string | null {
 })
 export class FileLineComponent {
   private readonly store = inject(Store);
-  private readonly helper = inject(HelperService);
   private readonly noluModalService = inject(NoluModalService);
   private readonly responsive = inject(ResponsiveService);
   private readonly logger = inject(LoggerService);
@@ -83,9 +82,7 @@ export class FileLineComponent {
   }
 
   /** Opens the file's download address; a failure is only logged. */
-  downloadFile(fileId: string): void {
-    this.helper.downloadFile(fileId).catch((error: unknown) => this.logger.error('file row - download failed', error));
-  }
+  readonly downloadFile = injectFileDownload('file row');
 
   /** The rename dialog. */
   showRenameFileModal(file: NoluFile): void {

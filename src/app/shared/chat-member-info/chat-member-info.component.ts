@@ -1,15 +1,18 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
-import { CachedUser } from '../../core/state/users.state';
-import { UserAvatarComponent } from '../avatar/user-avatar.component';
+import { AvatarUser, UserAvatarComponent } from '../avatar/user-avatar.component';
 import { UserTextPipe } from '../filters/user-text.pipe';
 
-/** One row of a chat's member list: the avatar with its status dot, the display name and the username. */
+/**
+ * One row of a chat's member list, the same in the members column and the members dialog: the
+ * avatar with its status dot, the display name and the username. The row brings its own inset,
+ * so a list needs no padding of its own.
+ */
 @Component({
   selector: 'nolu-chat-member-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UserTextPipe, UserAvatarComponent],
   template: `
-    <nolu-user-avatar [user]="user()" [style]="'small'" [showConnectionStatus]="true" [directChatOnClick]="directChatOnClick()" />
+    <nolu-user-avatar [user]="user()" [style]="'small'" [resolution]="64" [showConnectionStatus]="true" [directChatOnClick]="directChatOnClick()" />
     <span class="member-text">
       <span class="member-name">{{ user()?.profile?.displayName | userText }}</span>
       @if (user()?.profile?.username; as username) {
@@ -23,7 +26,7 @@ import { UserTextPipe } from '../filters/user-text.pipe';
       align-items: center;
       gap: 12px;
       min-width: 0;
-      padding: 6px 0;
+      padding: 6px 12px;
     }
     .member-text {
       display: flex;
@@ -47,7 +50,7 @@ import { UserTextPipe } from '../filters/user-text.pipe';
 })
 export class ChatMemberInfoComponent {
   /** The member's record. */
-  readonly user = input<CachedUser | null | undefined>();
-  /** A tap on the avatar opens the direct chat with the member. */
+  readonly user = input<AvatarUser | null | undefined>();
+  /** A tap on the avatar opens the direct chat with the member; off where a tap must not. */
   readonly directChatOnClick = input(true, { transform: booleanAttribute });
 }
