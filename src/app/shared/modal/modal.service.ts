@@ -2,7 +2,7 @@ import { Dialog } from '@angular/cdk/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { hasModifierKey } from '@angular/cdk/keycodes';
 import { EnvironmentInjector, Injectable, Injector, createComponent, inject } from '@angular/core';
-import { filter } from 'rxjs';
+import { filter, fromEvent, merge, takeUntil } from 'rxjs';
 import { ResponsiveService } from '../responsive/responsive.service';
 import { provideRippleOptions } from '../ripple/provide-ripple-options';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
@@ -101,8 +101,13 @@ export class ModalService {
         },
       });
       this.modalRef = modalRef;
-      dialogRef.keydownEvents
-        .pipe(filter((event) => event.key === 'Escape' && !hasModifierKey(event)))
+      // A tooltip shown on the focused control claims Escape at the document, so the dialog also
+      // listens on its own box, which the key passes first: one Escape closes the dialog.
+      merge(fromEvent<KeyboardEvent>(dialogRef.overlayRef.overlayElement, 'keydown'), dialogRef.keydownEvents)
+        .pipe(
+          filter((event) => event.key === 'Escape' && !hasModifierKey(event) && !event.defaultPrevented),
+          takeUntil(dialogRef.closed),
+        )
         .subscribe((event) => {
           event.preventDefault();
           modalRef.hide();
