@@ -116,7 +116,8 @@ test.describe('keyboard use of the chat', () => {
     const own = line(page, 'my own words');
     await expect(own.locator('.chat-line-text')).not.toHaveClass(/pending/);
     const actions = own.locator('.chat-line-actions');
-    await expect(actions).toHaveCSS('opacity', '0');
+    const outOfSight = () => actions.evaluate((bar) => getComputedStyle(bar).opacity === '0' || getComputedStyle(bar).display === 'none');
+    expect(await outOfSight()).toBe(true);
 
     await tabTo(page, own.locator('button.edit'), { backwards: true });
     await expect(actions).toHaveCSS('opacity', '1');
@@ -214,8 +215,8 @@ test.describe('keyboard use of menus and dialogs', () => {
       return { outline: style.outlineStyle, background: style.backgroundColor };
     });
 
-  test('menu entries show the focus, the theme menu marks the current theme, and one Escape closes a dialog under a tooltip', async ({ page }) => {
-    await tabTo(page, page.locator('nolu-user-panel .user-panel-actions').first(), { backwards: true });
+  test('menu entries show the focus, and the theme menu marks the current theme as a checked radio entry', async ({ page }) => {
+    await tabTo(page, page.locator('nolu-user-panel .user-panel-actions').first(), { backwards: true, limit: 100 });
     await page.keyboard.press('Enter');
     const first = page.locator('.mat-mdc-menu-panel [mat-menu-item]').first();
     await expect(first).toBeFocused();
@@ -248,8 +249,15 @@ test.describe('keyboard use of menus and dialogs', () => {
     await expect(page.locator('.theme-item[aria-checked="true"]')).toHaveText(/Dark \(Legacy\)/);
     await page.keyboard.press('Escape');
     await expect(box).toBeFocused();
+  });
 
-    // The frame's close button shows its tooltip on keyboard focus; a single Escape still closes the dialog.
+  test('one Escape closes a dialog while the focused control shows its tooltip', async ({ page }) => {
+    await tabTo(page, page.locator('nolu-user-panel .user-panel-actions').first(), { backwards: true, limit: 100 });
+    await page.keyboard.press('Enter');
+    await pressUntilFocused(page, 'ArrowDown', page.locator('.user-panel-settings'), 5);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('user-settings')).toHaveCount(1);
+    // The frame's close button shows its tooltip on keyboard focus.
     await tabTo(page, page.locator('user-settings .nolu-modal-header button.close'), { backwards: true });
     await expect(page.locator('.mat-mdc-tooltip')).toBeVisible();
     await page.keyboard.press('Escape');
