@@ -1,7 +1,7 @@
 import { ConnectedPosition, Overlay, OverlayRef } from '@angular/cdk/overlay';
 import { ComponentPortal } from '@angular/cdk/portal';
 import { hasModifierKey } from '@angular/cdk/keycodes';
-import { DestroyRef, Directive, ElementRef, Injector, booleanAttribute, inject, input, output, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Directive, ElementRef, Injector, booleanAttribute, inject, input, output, signal } from '@angular/core';
 import { EmojiPickerComponent } from './emoji-picker.component';
 
 /** Why an opened picker closed. */
@@ -24,8 +24,8 @@ export const EMOJI_POPOVER_POSITIONS: Record<'above' | 'below', ConnectedPositio
 
 /**
  * Opens the emoji picker from its button as a small non-modal dialog next to it: the focus moves
- * into the picker, Escape or a click beside it closes it and gives the focus back to the button
- * (unless the `closed` handler has placed it elsewhere).
+ * into the picker; a pick, Escape or a click beside it closes it, and a pick or Escape gives the
+ * focus back to the button unless the `closed` handler has placed it elsewhere.
  */
 @Directive({
   selector: 'button[noluEmojiPopover]',
@@ -36,6 +36,7 @@ export class EmojiPopoverDirective {
   private readonly overlay = inject(Overlay);
   private readonly trigger = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private overlayRef: OverlayRef | null = null;
 
   /** The opened picker's accessible name. */
@@ -44,10 +45,8 @@ export class EmojiPopoverDirective {
   readonly compact = input(false, { transform: booleanAttribute });
   /** Which side of the button is tried first. */
   readonly placement = input<'above' | 'below'>('below');
-  /** Extra classes of the overlay's pane. */
+  /** Classes of the picker inside the overlay's pane. */
   readonly popoverClass = input<string>('');
-  /** Closes the picker after each pick. */
-  readonly closeOnPick = input(true, { transform: booleanAttribute });
   /** The picked emoji's character. */
   readonly emojiSelect = output<string>();
   /** The picker opened. */
@@ -80,13 +79,14 @@ export class EmojiPopoverDirective {
     const ref = this.overlay.create({
       positionStrategy: strategy,
       scrollStrategy: this.overlay.scrollStrategies.reposition(),
-      panelClass: ['nolu-emoji-popover', ...this.popoverClass().split(/\s+/).filter(Boolean)],
+      panelClass: 'nolu-emoji-popover',
     });
     this.overlayRef = ref;
     const pane = ref.overlayElement;
     pane.setAttribute('role', 'dialog');
     pane.setAttribute('aria-label', this.noluEmojiPopover());
     const picker = ref.attach(new ComponentPortal(EmojiPickerComponent, null, this.injector));
+    picker.location.nativeElement.classList.add(...this.popoverClass().split(/\s+/).filter(Boolean));
     // The picker element loads after the pane is placed, so it is placed again once it has its size.
     const resized = new ResizeObserver(() => ref.updatePosition());
     resized.observe(picker.location.nativeElement);
@@ -95,7 +95,7 @@ export class EmojiPopoverDirective {
     picker.setInput('autoFocus', true);
     picker.instance.emojiSelect.subscribe((emoji) => {
       this.emojiSelect.emit(emoji);
-      if (this.closeOnPick()) this.close('pick');
+      this.close('pick');
     });
     ref.keydownEvents().subscribe((event) => {
       if (event.key !== 'Escape' || hasModifierKey(event)) return;
@@ -113,10 +113,11 @@ export class EmojiPopoverDirective {
   /** Closes the picker; a focus left inside it goes back to the button unless `closed` placed it elsewhere. */
   close(reason: EmojiPopoverClose): void {
     if (!this.overlayRef) return;
-    const hadFocus = this.overlayRef.overlayElement.contains(document.activeElement);
+    const hadFocus = this.overlayRef.overlayElement.contains(this.document.activeElement);
     this.dispose();
     this.closed.emit(reason);
-    const focusLost = !document.activeElement || document.activeElement === document.body;
+    const active = this.document.activeElement;
+    const focusLost = !active || active === this.document.body;
     if (reason !== 'outside' && hadFocus && focusLost) this.trigger.nativeElement.focus();
   }
 
