@@ -123,6 +123,16 @@ test.describe('keyboard use of the chat', () => {
     await expect(actions).toHaveCSS('opacity', '1');
     await page.keyboard.press('Enter');
     await expect(page.locator('.cdk-overlay-pane .modal-title')).toHaveText('Edit Message');
+
+    // The dialog's own emoji picker: Escape closes the picker alone, the next one the dialog.
+    await tabTo(page, page.locator('nolu-writing-area button.emoji-button'));
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await deepFocus(page))?.className).toContain('emoji');
+    await expectPickerInside(page, { width: 1280, height: 720 });
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.nolu-emoji-popover')).toHaveCount(0);
+    await expect(page.locator('nolu-writing-area button.emoji-button')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.locator('.cdk-overlay-pane .modal-title')).toHaveCount(0);
 
