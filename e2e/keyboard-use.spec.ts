@@ -38,7 +38,9 @@ const deepFocus = (page: Page) =>
   page.evaluate(() => {
     let active = document.activeElement;
     while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active ? { tag: active.tagName.toLowerCase(), className: String(active.className), text: active.textContent?.trim() ?? '' } : null;
+    if (!active) return null;
+    const inGrid = active.matches('button.emoji') && !!active.closest('.tabpanel, .favorites');
+    return { tag: active.tagName.toLowerCase(), className: String(active.className), text: active.textContent?.trim() ?? '', inGrid };
   });
 
 /** The picker's box lies wholly inside the window, and its emoji stand in a grid of several columns. */
@@ -170,9 +172,14 @@ test.describe('keyboard use of the chat', () => {
       await tabTo(page, button);
       await page.keyboard.press('Enter');
       await expect.poll(() => deepFocus(page)).toMatchObject({ tag: 'input' });
-      // Tab goes on through the picker and never falls out of it onto the page.
-      for (let press = 0; press < 12; press++) await page.keyboard.press('Tab');
-      await expect(page.locator('.nolu-emoji-popover emoji-picker')).toBeFocused();
+      // Tab reaches the emoji and goes on through the picker, never falling out of it onto the page.
+      const reached: boolean[] = [];
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press('Tab');
+        reached.push(!!(await deepFocus(page))?.inGrid);
+        await expect(page.locator('.nolu-emoji-popover emoji-picker')).toBeFocused();
+      }
+      expect(reached).toContain(true);
       await page.keyboard.press('Escape');
       await expect(page.locator('.nolu-emoji-popover')).toHaveCount(0);
       await expect(input).toBeFocused();
@@ -298,13 +305,13 @@ test.describe('keyboard use of the shell', () => {
     await page.keyboard.press('Enter');
     await expect(heading).toBeFocused();
 
-    // The chat page puts the focus into its composer; back home, it is on the heading again, not on the rail.
+    // The chat page puts the focus into its composer; back home, it is on the heading again.
     await tabTo(page, page.locator('.nav-tile.chat-tile'), { backwards: true });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/chat\//);
     await expect(composerInput(page)).toBeFocused();
-    await tabTo(page, page.locator('.nav-tile.home-tile'), { backwards: true, limit: 150 });
-    await page.keyboard.press('Enter');
+    // Back through the browser's history: a route change that no control of the page made.
+    await page.goBack();
     await expect(page).toHaveURL(/\/home\//);
     await expect(page.locator('main#page-content h1:visible').first()).toBeFocused();
   });

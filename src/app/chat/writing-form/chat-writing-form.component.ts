@@ -118,6 +118,8 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   focusToLastPosition = false;
   /** A menu of the composer is open. */
   menuIsOpen = false;
+  /** The Enter key went down in the writing input and is not up yet. */
+  private enterDownInInput = false;
   /** The send button may send. */
   protected readonly canSend = signal(false);
   /** The MOBILE layout shows. */
@@ -333,12 +335,21 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
 
   /** DESKTOP: plain Enter in the writing input sends on key-up and never breaks the line. */
   protected onKeyDown(event: KeyboardEvent): void {
-    if (this.isSendingEnter(event)) event.preventDefault();
+    this.enterDownInInput = this.isSendingEnter(event);
+    if (this.enterDownInInput) event.preventDefault();
   }
 
-  /** DESKTOP: plain Enter in the writing input sends. */
+  /**
+   * DESKTOP: plain Enter in the writing input sends. Only an Enter that also went down there counts:
+   * a pick by Enter in a picker puts the focus back into the input before the key comes up, and the
+   * mention list keeps its picking Enter from the composer, so that Enter's mark is spent here.
+   */
   protected onKeyUp(event: KeyboardEvent): void {
-    if (this.isSendingEnter(event)) this.submitMsg();
+    const inInput = this.isSendingEnter(event);
+    const wentDownHere = this.enterDownInInput;
+    if (event.key === 'Enter') this.enterDownInInput = false;
+    if (inInput && wentDownHere) this.submitMsg();
+    else if (inInput) composerSignals.ignoreNextEnter = false;
   }
 
   // The composer's buttons sit in the same frame: Enter on one of them activates it and sends nothing.
