@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
-import { MatMenu, MatMenuContent, MatMenuTrigger } from '@angular/material/menu';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { v4 as uuidv4 } from 'uuid';
@@ -8,7 +7,7 @@ import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserMeState } from '../../core/state/user-me.state';
-import { EmojiPickerComponent } from '../../shared/emoji/emoji-picker.component';
+import { EmojiPopoverDirective } from '../../shared/emoji/emoji-popover.directive';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -17,7 +16,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 @Component({
   selector: 'nolu-chat-action',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatMenu, MatMenuContent, MatMenuTrigger, MatTooltip, TranslatePipe, IconComponent, EmojiPickerComponent],
+  imports: [MatTooltip, TranslatePipe, IconComponent, EmojiPopoverDirective],
   template: `
     @if (!sentNotSuccessful()) {
       @if (chat()?.chatType === 'PROJECT') {
@@ -38,15 +37,12 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
         class="chat-action add-reaction"
         [matTooltip]="'tooltips.add-reaction' | translate"
         [attr.aria-label]="'tooltips.add-reaction' | translate"
-        [matMenuTriggerFor]="emojiMenu"
+        [noluEmojiPopover]="'tooltips.add-reaction' | translate"
+        compact
+        (emojiSelect)="addReaction($event)"
       >
         <nolu-icon [icon]="icon.faSmileWink" />
       </button>
-      <mat-menu #emojiMenu="matMenu" class="nolu-emoji-menu" xPosition="before">
-        <ng-template matMenuContent>
-          <nolu-emoji-picker compact (emojiSelect)="addReaction($event)" />
-        </ng-template>
-      </mat-menu>
     } @else {
       <button type="button" class="chat-action resend" [matTooltip]="'tooltips.resend' | translate" [attr.aria-label]="'tooltips.resend' | translate" (click)="tryResentMessage()">
         <nolu-icon [icon]="icon.faArrowAltRight" />
@@ -80,13 +76,6 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
       background: var(--nolu-hover-button-background-color);
       color: var(--nolu-text-color);
     }
-    ::ng-deep .nolu-emoji-menu.mat-mdc-menu-panel {
-      max-width: none;
-      background: var(--nolu-light-white-color);
-    }
-    ::ng-deep .nolu-emoji-menu .mat-mdc-menu-content {
-      padding: 0;
-    }
   `,
 })
 export class ChatActionComponent {
@@ -95,7 +84,6 @@ export class ChatActionComponent {
   private readonly helper = inject(HelperService);
   private readonly userMe = inject(UserMeState);
   private readonly logger = inject(LoggerService);
-  private readonly emojiTrigger = viewChild(MatMenuTrigger);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -117,7 +105,6 @@ export class ChatActionComponent {
 
   /** Sends the picked emoji as a reaction; it shows once the server's packet arrives. */
   addReaction(emoji: string): void {
-    this.emojiTrigger()?.closeMenu();
     const chatId = this.chat()?.id ?? this.message().chatId;
     this.melokApi
       .addReactionToMessage(chatId, this.message().id, emoji)

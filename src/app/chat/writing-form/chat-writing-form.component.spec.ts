@@ -92,6 +92,25 @@ describe('nolu-chat-writing-form', () => {
     expect([dispatched.length, api.sendMessage.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it('sends on an Enter that went down and came up in the input, never on one that went down on a button or elsewhere', () => {
+    const host = fixture.nativeElement as HTMLElement;
+    const field = host.querySelector<HTMLElement>('.message-line')!;
+    const button = host.querySelector<HTMLElement>('button.mention')!;
+    const key = (type: string, target: HTMLElement) => target.dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true, cancelable: true }));
+    const cases: [string, HTMLElement | null, HTMLElement, number][] = [
+      ['on a button', button, button, 0],
+      ['down in a picker outside, up in the input', null, field, 0],
+      ['in the input', field, field, 1],
+    ];
+    for (const [label, down, up, sends] of cases) {
+      api.sendMessage.mockClear();
+      type('draft');
+      if (down) key('keydown', down);
+      key('keyup', up);
+      expect(api.sendMessage.mock.calls.length, label).toBe(sends);
+    }
+  });
+
   it('ignores the Enter that picked a mention, once', () => {
     type('hi');
     composerSignals.ignoreNextEnter = true;

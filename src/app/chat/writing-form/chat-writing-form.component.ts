@@ -11,10 +11,11 @@ import {
   inject,
   input,
   signal,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
@@ -29,7 +30,7 @@ import { ChatUnsentMessagesState, SaveUnsentMessage } from '../../core/state/cha
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
-import { EmojiPickerComponent } from '../../shared/emoji/emoji-picker.component';
+import { EmojiPopoverClose, EmojiPopoverDirective } from '../../shared/emoji/emoji-popover.directive';
 import { FormWritingInputComponent } from '../../shared/forms/writing-input/form-writing-input.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -62,11 +63,10 @@ export function typedText(target: EventTarget | null): string {
     NgTemplateOutlet,
     TranslatePipe,
     MatMenu,
-    MatMenuContent,
     MatMenuItem,
     MatMenuTrigger,
     FormWritingInputComponent,
-    EmojiPickerComponent,
+    EmojiPopoverDirective,
     IconComponent,
     MenuItemComponent,
     MentionDirective,
@@ -89,6 +89,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly responsive = inject(ResponsiveService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly menuTriggers = viewChildren(MatMenuTrigger);
+  private readonly writingInput = viewChild(FormWritingInputComponent);
   private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -117,6 +118,8 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   focusToLastPosition = false;
   /** A menu of the composer is open. */
   menuIsOpen = false;
+  /** The Enter key went down in the writing input and is not up yet. */
+  private enterDownInInput = false;
   /** The send button may send. */
   protected readonly canSend = signal(false);
   /** The MOBILE layout shows. */
@@ -314,6 +317,12 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     this.menuIsOpen = open;
   }
 
+  /** The emoji picker closed; after Escape or a pick the writing goes on in the input. */
+  protected emojiPickerClosed(reason: EmojiPopoverClose): void {
+    this.setMenuOpen(false);
+    if (reason !== 'outside') this.writingInput()?.placeCaretAtLastPos();
+  }
+
   /** Closes the composer's menus. */
   protected closeMenus(): void {
     this.menuTriggers().forEach((trigger) => trigger.closeMenu());
@@ -324,18 +333,29 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     this.focusClick = event;
   }
 
-  /** DESKTOP: plain Enter sends on key-up and never breaks the line. */
+  /** DESKTOP: plain Enter in the writing input sends on key-up and never breaks the line. */
   protected onKeyDown(event: KeyboardEvent): void {
-    if (!this.isMobile() && this.isPlainEnter(event)) event.preventDefault();
+    this.enterDownInInput = this.isSendingEnter(event);
+    if (this.enterDownInInput) event.preventDefault();
   }
 
-  /** DESKTOP: plain Enter sends. */
+  /**
+   * DESKTOP: plain Enter in the writing input sends. Only an Enter that also went down there counts:
+   * a pick by Enter in a picker puts the focus back into the input before the key comes up, and the
+   * mention list keeps its picking Enter from the composer, so that Enter's mark is spent here.
+   */
   protected onKeyUp(event: KeyboardEvent): void {
-    if (!this.isMobile() && this.isPlainEnter(event)) this.submitMsg();
+    const inInput = this.isSendingEnter(event);
+    const wentDownHere = this.enterDownInInput;
+    if (event.key === 'Enter') this.enterDownInInput = false;
+    if (inInput && wentDownHere) this.submitMsg();
+    else if (inInput) composerSignals.ignoreNextEnter = false;
   }
 
-  private isPlainEnter(event: KeyboardEvent): boolean {
-    return event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey;
+  // The composer's buttons sit in the same frame: Enter on one of them activates it and sends nothing.
+  private isSendingEnter(event: KeyboardEvent): boolean {
+    const inInput = event.target instanceof Element && !!event.target.closest('nolu-form-writing-input');
+    return !this.isMobile() && inInput && event.key === 'Enter' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey;
   }
 
   private showUnsentText(): void {

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
-import { EMOJI_PICKER_LOADER, EmojiPickerComponent, EmojiPickerElement } from './emoji-picker.component';
+import { EMOJI_PICKER_LOADER, EmojiPickerComponent, EmojiPickerElement, gridStep } from './emoji-picker.component';
 
 class FakePicker extends HTMLElement {
   dataSource = '';
@@ -39,5 +39,23 @@ describe('nolu-emoji-picker', () => {
   it('takes the English data for any other language', async () => {
     const { picker } = await mount('fr');
     expect([picker.locale, picker.dataSource.endsWith('assets/emoji/en/data.json')]).toEqual(['en', true]);
+  });
+
+  it('moves through a grid of 10 emoji in rows of 4 with the arrows, Home and End, stopping at its ends', () => {
+    const cases: [string, number, number | null][] = [
+      ['ArrowRight', 0, 1],
+      ['ArrowLeft', 5, 4],
+      ['ArrowDown', 1, 5],
+      ['ArrowUp', 6, 2],
+      ['ArrowLeft', 0, 0],
+      ['ArrowUp', 2, 0],
+      ['ArrowDown', 7, 9],
+      ['ArrowRight', 9, 9],
+      ['Home', 6, 0],
+      ['End', 2, 9],
+      ['Enter', 3, null],
+      ['a', 3, null],
+    ];
+    for (const [key, from, to] of cases) expect(gridStep(10, from, 4, key), `${key} from ${from}`).toBe(to);
   });
 });

@@ -205,6 +205,41 @@ describe('ModalService', () => {
     expect(c).toEqual({ settled: true, value: undefined });
   });
 
+  it('closes with one Escape from a control of the dialog whose key a tooltip takes at the document, but not after a control or a menu above handled it', async () => {
+    // What a shown tooltip does with Escape: it takes the key at the document, before the dialogs hear it.
+    const tooltip = (event: Event) => event.stopImmediatePropagation();
+    document.body.addEventListener('keydown', tooltip);
+    const escape = (handled: boolean) => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      if (handled) event.preventDefault();
+      panes().at(-1)!.querySelector('button')!.dispatchEvent(event);
+    };
+    try {
+      const first = track(modals.openBottomModal(SampleDialogComponent));
+      await flush();
+      escape(false);
+      await flush(MODAL_HIDE_ANIMATION_MS);
+      expect(first.settled).toBe(true);
+
+      const second = track(modals.openBottomModal(SampleDialogComponent));
+      await flush();
+      escape(true);
+      await flush(MODAL_HIDE_ANIMATION_MS);
+      expect(second.settled).toBe(false);
+
+      // A menu opened above the dialog (here its backdrop) is the one the key is for.
+      const menuBackdrop = document.querySelector('.cdk-overlay-container')!.appendChild(document.createElement('div'));
+      escape(false);
+      await flush(MODAL_HIDE_ANIMATION_MS);
+      menuBackdrop.remove();
+      expect(second.settled).toBe(false);
+    } finally {
+      document.body.removeEventListener('keydown', tooltip);
+      modals.hideModal();
+      await flush(MODAL_HIDE_ANIMATION_MS);
+    }
+  });
+
   it('keeps a static backdrop dialog open on a backdrop click', async () => {
     const backdropMode: ModalBackdrop = 'static';
     const result = track(modals._openModal(SampleDialogComponent, null, '', backdropMode));

@@ -2,12 +2,20 @@ import { Dialog } from '@angular/cdk/dialog';
 import { ComponentType } from '@angular/cdk/portal';
 import { hasModifierKey } from '@angular/cdk/keycodes';
 import { DOCUMENT, EnvironmentInjector, Injectable, Injector, createComponent, inject } from '@angular/core';
-import { filter } from 'rxjs';
+import { filter, fromEvent, merge, takeUntil } from 'rxjs';
 import { ResponsiveService } from '../responsive/responsive.service';
 import { provideRippleOptions } from '../ripple/provide-ripple-options';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
 import { MODAL_HIDE_ANIMATION_MS, MODAL_REDUCED_HIDE_ANIMATION_MS, ModalRef } from './modal-ref';
 import { ModalStylesComponent } from './modal-styles.component';
+
+/** Whether every overlay opened after the one of `host` is a tooltip. */
+function onlyTooltipsAbove(host: HTMLElement): boolean {
+  for (let next = host.nextElementSibling; next; next = next.nextElementSibling) {
+    if (!next.querySelector('.mat-mdc-tooltip-panel')) return false;
+  }
+  return true;
+}
 
 /** `true`: a backdrop whose click closes the dialog; "static": a backdrop that ignores clicks. */
 export type ModalBackdrop = true | 'static';
@@ -102,8 +110,17 @@ export class ModalService {
         },
       });
       this.modalRef = modalRef;
-      dialogRef.keydownEvents
-        .pipe(filter((event) => event.key === 'Escape' && !hasModifierKey(event)))
+      // A tooltip shown on the focused control claims Escape at the document, so the dialog also
+      // listens on its own box, which the key passes first: one Escape closes the dialog. A menu
+      // or dialog opened above it still gets the key first, as the toolkit orders overlays.
+      const fromOwnBox = fromEvent<KeyboardEvent>(dialogRef.overlayRef.overlayElement, 'keydown').pipe(
+        filter(() => onlyTooltipsAbove(dialogRef.overlayRef.hostElement)),
+      );
+      merge(fromOwnBox, dialogRef.keydownEvents)
+        .pipe(
+          filter((event) => event.key === 'Escape' && !hasModifierKey(event) && !event.defaultPrevented),
+          takeUntil(dialogRef.closed),
+        )
         .subscribe((event) => {
           event.preventDefault();
           modalRef.hide();

@@ -89,4 +89,25 @@ describe('NoluGuideService', () => {
     await expect(shown).resolves.toBeUndefined();
     expect(sent()).toEqual(['NO_MORE_TIPS', 'chat']);
   });
+
+  it('waits while a field is being typed in, also when the focus moves to another field, and opens once it leaves them', async () => {
+    const [field, other, button] = ['input', 'div', 'button'].map((tag) => document.body.appendChild(document.createElement(tag)));
+    other.setAttribute('contenteditable', 'true');
+    other.tabIndex = 0;
+    try {
+      field.focus();
+      const shown = guide.showGuideIfNew('chat');
+      await Promise.resolve();
+      other.focus();
+      await Promise.resolve();
+      expect(openExplanationModal).not.toHaveBeenCalled();
+      button.focus();
+      await vi.waitFor(() => expect(openExplanationModal).toHaveBeenCalledTimes(1));
+      closeTip('MARK_AS_SEEN');
+      await shown;
+      expect(sent()).toEqual(['chat']);
+    } finally {
+      for (const element of [field, other, button]) element.remove();
+    }
+  });
 });

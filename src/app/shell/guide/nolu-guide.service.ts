@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserMeState } from '../../core/state/user-me.state';
+import { isTypingField } from '../../shared/forms/typing-field';
 import { ModalService } from '../../shared/modal/modal.service';
 import { GuideTipData, GuideTipResult, NO_MORE_TIPS, PageOnboardingComponent } from '../settings/page-onboarding.component';
 
@@ -21,6 +22,7 @@ export class NoluGuideService {
   private readonly melokApi = inject(MelokApiService);
   private readonly modalService = inject(ModalService);
   private readonly logger = inject(LoggerService);
+  private readonly document = inject(DOCUMENT);
 
   /**
    * Shows the tip of `guideId` unless it was seen or the user declined tips (`force` overrides
@@ -32,6 +34,7 @@ export class NoluGuideService {
     const guide = me.settings?.noluGuide;
     if ((isMarked(guide, NO_MORE_TIPS) && !force) || isMarked(guide, guideId)) return;
     const data: GuideTipData = { guideId };
+    if (isTypingField(this.document.activeElement)) await this.focusLeavesFields();
     const result = await this.modalService.openExplanationModal<GuideTipResult>(PageOnboardingComponent, { ...data });
     if (result === NO_MORE_TIPS) this.markNoMoreTips();
     this.markAsSeen(guideId);
@@ -45,6 +48,21 @@ export class NoluGuideService {
   /** Tells the server the user wants no more tips, without waiting. */
   markNoMoreTips(): void {
     this.confirm(NO_MORE_TIPS);
+  }
+
+  /**
+   * A tip takes the focus when it opens, so while the user types in a field it waits until the
+   * focus leaves for something that is not a field.
+   */
+  private focusLeavesFields(): Promise<void> {
+    return new Promise((resolve) => {
+      const left = (event: FocusEvent) => {
+        if (isTypingField(event.relatedTarget)) return;
+        this.document.removeEventListener('focusout', left);
+        resolve();
+      };
+      this.document.addEventListener('focusout', left);
+    });
   }
 
   private confirm(guideId: string): void {

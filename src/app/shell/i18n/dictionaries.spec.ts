@@ -15,7 +15,7 @@ tooltips: resend edit delete add-reaction create-task home-area chat-area start-
     open-navigation user-menu confirm more-actions | only home-area chat-area start-conversation more-projects
     project-invites add-project create-project-chat uploading open-navigation user-menu confirm more-actions
 navigation: chats home-area dashboard my-tasks private-files broadcasts changelog chat-area conversations files tasks
-    online profile user-settings logout | lacks broadcasts changelog
+    online profile user-settings logout skip-to-content | lacks broadcasts changelog
 modals.create-project: create-header project-name-placeholder description-header description-placeholder
     confirm-button | only confirm-button
 modals.other-projects: header hidden-projects no-description no-other-active-projects | none
@@ -168,15 +168,15 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-    expect(english.size).toBe(547);
-    expect(german.size).toBe(228);
+    expect(english.size).toBe(548);
+    expect(german.size).toBe(229);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
-      '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 15, modals: 182, pages: 203,
+      '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 16, modals: 182, pages: 203,
       events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
-      '': 1, tooltips: 12, navigation: 13, modals: 107, pages: 56, util: 6, errors: 23, user: 5, api: 5,
+      '': 1, tooltips: 12, navigation: 14, modals: 107, pages: 56, util: 6, errors: 23, user: 5, api: 5,
     });
     expect(Object.keys(en.modals).length).toBe(37);
     for (const text of [...english.values(), ...german.values()]) expect(text).not.toBe('');

@@ -60,8 +60,14 @@ export const DEFAULT_THEME_ID = 'dragonfly';
           </button>
           <mat-menu #themeMenu="matMenu" class="nolu-theme-menu" xPosition="before">
             @for (theme of themes; track theme.id) {
-              <button type="button" mat-menu-item class="theme-item" (click)="selectedTheme.set(theme.id)">
-                <nolu-menu-item [itemText]="theme.label" />
+              @let chosen = theme.id === selectedTheme();
+              <button type="button" mat-menu-item role="menuitemradio" class="theme-item" [attr.aria-checked]="chosen" (click)="selectedTheme.set(theme.id)">
+                <span class="theme-entry">
+                  <nolu-menu-item [itemText]="theme.label" />
+                  @if (chosen) {
+                    <nolu-icon class="theme-check" [icon]="icon.faCheck" [fixedWidth]="true" />
+                  }
+                </span>
               </button>
             }
           </mat-menu>
@@ -78,6 +84,15 @@ export const DEFAULT_THEME_ID = 'dragonfly';
     /* The menu's own panel takes its colours from a toolkit theme the client does not use. */
     ::ng-deep .nolu-theme-menu.mat-mdc-menu-panel {
       background: var(--nolu-dark-white-color);
+    }
+    .theme-entry {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+    }
+    .theme-check {
+      color: var(--nolu-default-dark-color);
     }
     .labelled-field {
       display: flex;

@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router, RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, OnInit, afterNextRender, inject } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { distinctUntilChanged, filter, firstValueFrom, map, takeWhile } from 'rxjs';
+import { distinctUntilChanged, filter, firstValueFrom, map, merge, takeWhile } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NoluStateService } from '../../core/nolu-state.service';
 import { GlobalState, SetCurrentFolder, SetOpenChatId } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { DropZoneDirective } from '../../shared/directives/drop-zone.directive';
+import { isTypingField } from '../../shared/forms/typing-field';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
@@ -17,19 +19,30 @@ import { ConnectionLoadingComponent } from '../overlays/connection-loading.compo
 import { NavigationColumnComponent, loadAreaNavigation } from './navigation-column.component';
 import { preloadAppTable } from '../app-dialogs';
 
+/** The page's level-one heading that is shown (the DESKTOP and MOBILE headers each have one). */
+function visibleHeading(main: HTMLElement): HTMLElement | undefined {
+  return Array.from(main.querySelectorAll<HTMLElement>('h1')).find((h1) => h1.getClientRects().length > 0);
+}
+
+function focusWithoutScroll(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
 /** The shell of the signed-in area: starts the data layer and lays out navigation and pages. */
 @Component({
   selector: 'user-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterOutlet, ConnectionLoadingComponent, NavbarComponent, NavigationColumnComponent, DropZoneDirective, DesktopDirective, MobileDirective],
+  imports: [RouterOutlet, TranslatePipe, ConnectionLoadingComponent, NavbarComponent, NavigationColumnComponent, DropZoneDirective, DesktopDirective, MobileDirective],
   template: `
     @if (systemLoaded()) {
+      <a class="skip-link" href="#page-content" (click)="skipToContent($event)">{{ 'navigation.skip-to-content' | translate }}</a>
       <nolu-navbar *mobile>
         <nolu-navigation-column />
       </nolu-navbar>
       <div class="page-container" (appDropZone)="onFilesDropped($event)">
         <nolu-navigation-column *desktop />
-        <main class="page-outlet">
+        <main class="page-outlet" id="page-content" tabindex="-1">
           <router-outlet />
         </main>
       </div>
@@ -42,6 +55,27 @@ import { preloadAppTable } from '../app-dialogs';
       display: block;
       width: 100%;
       height: 100%;
+    }
+    /* Out of sight until the keyboard reaches it, as the first stop of the page. */
+    .skip-link {
+      position: fixed;
+      top: 8px;
+      left: 8px;
+      z-index: 1000;
+      padding: 8px 16px;
+      border-radius: 6px;
+      background: var(--nolu-primary-dark-color);
+      color: var(--nolu-primary-text-color);
+      text-decoration: none;
+      transform: translateY(calc(-100% - 16px));
+    }
+    .skip-link:focus {
+      transform: none;
+      outline: 2px solid var(--nolu-primary-text-color);
+      outline-offset: -4px;
+    }
+    .page-outlet:focus {
+      outline: none;
     }
     .page-container {
       display: flex;
@@ -73,6 +107,8 @@ export class UserContentComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private headingWatch: MutationObserver | null = null;
 
   /** True once the first rebuild after connecting has finished. */
   protected readonly systemLoaded = toSignal(
@@ -89,7 +125,42 @@ export class UserContentComponent implements OnInit {
       this.store.dispatch(new SetOpenChatId(null));
       this.store.dispatch(new SetCurrentFolder(''));
     });
-    this.destroyRef.onDestroy(() => navigationStarts.unsubscribe());
+    // The pages show once the system has loaded, so the first heading is looked for then.
+    const navigationEnds = merge(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)), toObservable(this.systemLoaded).pipe(filter(Boolean)))
+      .subscribe(() => afterNextRender({ write: () => this.focusPageHeading() }, { injector: this.injector }));
+    this.destroyRef.onDestroy(() => {
+      navigationStarts.unsubscribe();
+      navigationEnds.unsubscribe();
+      this.headingWatch?.disconnect();
+    });
+  }
+
+  /** The skip link: the focus goes to the page's heading instead of along the navigation. */
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    this.focusPageHeading(true);
+  }
+
+  /**
+   * After a route change the focus goes to the new page's heading, so that neither the body nor a
+   * link of the page left behind holds it; a field being typed in and an open dialog or menu keep it.
+   */
+  private focusPageHeading(always = false): void {
+    this.headingWatch?.disconnect();
+    const main = this.document.getElementById('page-content');
+    const active = this.document.activeElement;
+    if (!main || ((isTypingField(active) || !!active?.closest('.cdk-overlay-container')) && !always)) return;
+    const heading = visibleHeading(main);
+    focusWithoutScroll(heading ?? main);
+    if (heading) return;
+    // A page may draw its header a moment later; the focus follows there unless it moved on meanwhile.
+    this.headingWatch = new MutationObserver(() => {
+      const late = visibleHeading(main);
+      if (!late) return;
+      this.headingWatch?.disconnect();
+      if (this.document.activeElement === main) focusWithoutScroll(late);
+    });
+    this.headingWatch.observe(main, { childList: true, subtree: true });
   }
 
   /** Starts the data layer and listens for pasted files. */

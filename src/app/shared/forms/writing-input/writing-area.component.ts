@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuContent, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EmojiPickerComponent } from '../../emoji/emoji-picker.component';
+import { EmojiPopoverDirective } from '../../emoji/emoji-popover.directive';
 import { IconComponent } from '../../icons/icon.component';
 import { IconService } from '../../icons/icon.service';
 import { ResponsiveService } from '../../responsive/responsive.service';
@@ -20,7 +19,7 @@ export function renderedText(target: EventTarget | null): string {
 @Component({
   selector: 'nolu-writing-area',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [EmojiPickerComponent, FormWritingInputComponent, IconComponent, MatMenu, MatMenuContent, MatMenuTrigger, TranslatePipe],
+  imports: [EmojiPopoverDirective, FormWritingInputComponent, IconComponent, TranslatePipe],
   template: `
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div class="writing-area" [class.invalid]="invalid()" [class.mobile]="isMobile()" (click)="focusClick.set($event)">
@@ -35,18 +34,15 @@ export function renderedText(target: EventTarget | null): string {
         type="button"
         class="emoji-button"
         [attr.aria-label]="'tooltips.add-reaction' | translate"
-        [matMenuTriggerFor]="emojiMenu"
+        [noluEmojiPopover]="'tooltips.add-reaction' | translate"
+        compact
         (mousedown)="$event.preventDefault()"
         (click)="$event.stopPropagation()"
+        (emojiSelect)="addEmoji($event)"
       >
         <nolu-icon [icon]="icon.faSmile" />
       </button>
     </div>
-    <mat-menu #emojiMenu="matMenu" class="nolu-emoji-menu" xPosition="before">
-      <ng-template matMenuContent>
-        <nolu-emoji-picker compact (emojiSelect)="addEmoji($event)" />
-      </ng-template>
-    </mat-menu>
   `,
   styles: `
     :host {
@@ -94,18 +90,10 @@ export function renderedText(target: EventTarget | null): string {
     .emoji-button:focus-visible {
       background: var(--nolu-hover-button-background-color);
     }
-    ::ng-deep .nolu-emoji-menu.mat-mdc-menu-panel {
-      max-width: none;
-      background: var(--nolu-light-white-color);
-    }
-    ::ng-deep .nolu-emoji-menu .mat-mdc-menu-content {
-      padding: 0;
-    }
   `,
 })
 export class WritingAreaComponent {
   private readonly responsive = inject(ResponsiveService);
-  private readonly emojiTrigger = viewChild(MatMenuTrigger);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -129,7 +117,6 @@ export class WritingAreaComponent {
 
   /** Inserts a picked emoji once at the input's caret. */
   addEmoji(emoji: string): void {
-    this.emojiTrigger()?.closeMenu();
     this.emojiToAdd.set(emoji);
     setTimeout(() => this.emojiToAdd.set(null), 0);
   }
