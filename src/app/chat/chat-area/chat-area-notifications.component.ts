@@ -10,18 +10,19 @@ import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** Between the messages and the composer: the chat's uploads with their progress, then who is typing. */
 @Component({
   selector: 'nolu-chat-area-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatProgressBar, IconComponent],
+  imports: [UserTextPipe, TranslatePipe, MatProgressBar, IconComponent],
   template: `
     @if (uploads().length) {
       <div class="chat-current-upload">
         @for (upload of uploads(); track upload.fileId) {
           <div class="uploading">
-            <span class="upload-name">{{ upload.name }}.{{ upload.extension }}</span>
+            <span class="upload-name"><bdi>{{ upload.name | userText }}</bdi>.{{ upload.extension }}</span>
             @if (upload.error) {
               <span class="upload-error">
                 {{ 'pages.filesystem.active-uploads.error' | translate }}

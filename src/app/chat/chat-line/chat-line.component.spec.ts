@@ -157,6 +157,13 @@ describe('chat line parts', () => {
     expect(await dots('u-ben')).toEqual([]);
   });
 
+  it("shows the author's name without NUL characters and isolated from the heading around it", async () => {
+    people['u-odd'] = { id: 'u-odd', profile: { username: 'odd', displayName: 'Ev\0e \u202Egnp.exe' } } as CachedUser;
+    const fixture = await render(ChatLineComponent, { chatId: 'g', message: message({ userId: 'u-odd' }), previousMessage: null });
+    const name = (fixture.nativeElement as HTMLElement).querySelector('.chat-line-name bdi');
+    expect(name?.textContent).toBe('Eve \u202Egnp.exe');
+  });
+
   it('shows a player only for a dynamic video link, and keeps its address while the video stays', async () => {
     const link = 'https://youtu.be/abc_DEF-12';
     const fixture = await render(ChatLineComponent, { chatId: 'g', message: message({ message: link, isDynamic: true }), previousMessage: null });

@@ -33,6 +33,7 @@ import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-d
 import { ChatActionComponent } from './chat-action.component';
 import { dayDividerText, dividerOf, opensRun, shortTime, videoIdOf } from './chat-line-rules';
 import { ChatReactionComponent } from './chat-reaction.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** How long a pending message waits for the server's copy before it shows as not sent. */
 export const PENDING_WAIT_MS = 5000;
@@ -41,7 +42,7 @@ export const PENDING_WAIT_MS = 5000;
 @Component({
   selector: 'nolu-chat-line',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, ChatActionComponent, ChatReactionComponent, ChatDynamicContentComponent],
+  imports: [UserTextPipe, NgComponentOutlet, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, ChatActionComponent, ChatReactionComponent, ChatDynamicContentComponent],
   templateUrl: './chat-line.component.html',
   styleUrl: './chat-line.component.scss',
 })

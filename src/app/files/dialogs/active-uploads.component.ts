@@ -10,6 +10,7 @@ import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ProgressBarComponent } from './progress-bar.component';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The status line's figures after "Uploading...": progress, speed and remaining time. */
 export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSecond' | 'etaSeconds'>): string {
@@ -21,7 +22,7 @@ export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSec
 /** Every running upload with its progress, the converting phase, failures, and the abort. */
 @Component({
   selector: 'active-uploads',
-  imports: [AsyncPipe, FileSizePipe, IconComponent, ModalFrameComponent, ProgressBarComponent, TranslatePipe],
+  imports: [UserTextPipe, AsyncPipe, FileSizePipe, IconComponent, ModalFrameComponent, ProgressBarComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.active-uploads.header" explanation="modals.active-uploads.explanation" (closed)="closeModal()">
       @for (entry of uploads$ | async; track entry.fileId) {
@@ -29,7 +30,7 @@ export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSec
           <div class="upload-head">
             <nolu-icon class="upload-icon" [icon]="getFileIcon(entry.type)" [fixedWidth]="true" />
             <span class="upload-names">
-              <span class="upload-name">{{ entry.name }}.{{ entry.extension }}</span>
+              <span class="upload-name"><bdi>{{ entry.name | userText }}</bdi>.{{ entry.extension }}</span>
               @if (entry.size) {
                 <span class="upload-size">{{ entry.size | fileSize }}</span>
               }

@@ -16,11 +16,12 @@ import { ChatFileEmbeddedImageComponent } from '../previews/chat-file-embedded-i
 import { ChatFileEmbeddedPdfComponent } from '../previews/chat-file-embedded-pdf.component';
 import { ChatFileEmbeddedVideoComponent } from '../previews/chat-file-embedded-video.component';
 import { MEDIA_TYPE_ICONS } from '../previews/file-media';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The message's file as a card: the message's text, a header with a download menu and a preview. */
 @Component({
   selector: 'chat-file-embedded',
-  imports: [
+  imports: [UserTextPipe, 
     ChatFileEmbeddedAnimationComponent,
     ChatFileEmbeddedAudioComponent,
     ChatFileEmbeddedImageComponent,

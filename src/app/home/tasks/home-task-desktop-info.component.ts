@@ -8,12 +8,13 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { HomeTaskRow } from './home-task-row';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** One assigned task as a line of the desktop list. */
 @Component({
   selector: 'home-task-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MatTooltip, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     @let task = this.task();
     <div class="task-row desktop-row" [class]="tagClass()">
@@ -36,7 +37,7 @@ import { DateTextPipe } from '../../shared/filters/date-text.pipe';
         </ng-template>
       </mat-menu>
       <div class="task-text">
-        <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name }}</button>
+        <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name | userText }}</button>
         @if (task.description) {
           <div
             class="task-description"

@@ -7,12 +7,13 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { HomeTaskRow } from './home-task-row';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** One assigned task as a card of the mobile list. */
 @Component({
   selector: 'home-task-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
   template: `
     @let task = this.task();
     <div class="mobile-row">
@@ -38,7 +39,7 @@ import { DateTextPipe } from '../../shared/filters/date-text.pipe';
           <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />
         </span>
         <div class="task-text">
-          <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name }}</button>
+          <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name | userText }}</button>
           @if (task.description) {
             <div class="task-description" [class.expanded]="showDescription()">
               <chat-dynamic-content [message]="description()" [projectMembers]="project()?.members" />
