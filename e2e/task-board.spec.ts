@@ -64,17 +64,25 @@ const dialog = (page: Page) => page.locator('.cdk-overlay-pane:has(.nolu-modal-h
 const column = (page: Page, status: string) => page.locator(`.column-${status}`);
 const card = (page: Page, name: string) => page.locator('.task-item', { hasText: name });
 
-/** Drags `from` onto `to` with small pointer steps, as the drag-and-drop kit needs. */
+/**
+ * Drags `from` onto `to` with small pointer steps, as the drag-and-drop kit needs. Both are aimed
+ * at where they stand before the press, as a person aims, so a board that moves its cards on
+ * pickup misses. Returns once the card has glided into place: the kit hands the drop to the board
+ * only then.
+ */
 async function drag(page: Page, from: Locator, to: Locator, where: 'top' | 'middle' | 'bottom' = 'middle'): Promise<void> {
   const source = (await from.boundingBox())!;
   const target = (await to.boundingBox())!;
   const y = where === 'top' ? target.y + 4 : where === 'bottom' ? target.y + target.height - 4 : target.y + target.height / 2;
+  const preview = page.locator('.cdk-drag-preview');
   await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2);
   await page.mouse.down();
   await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2 + 8, { steps: 4 });
+  await expect(preview).toHaveCount(1);
   await page.mouse.move(target.x + target.width / 2, y, { steps: 20 });
   await page.mouse.move(target.x + target.width / 2, y + 1, { steps: 2 });
   await page.mouse.up();
+  await expect(preview).toHaveCount(0);
 }
 
 async function putBodies(page: Page): Promise<Task[]> {
@@ -150,7 +158,15 @@ test.describe('board', () => {
     await openBoard(page);
     await expect(page.locator('.column-title.title-OPEN .count')).toHaveText('123');
     expect(await column(page, 'OPEN').locator('.task-item').count()).toBeLessThan(60);
-    await column(page, 'OPEN').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    // The cards drawn at the end are measured there and the list's height follows, so scroll until it is the end.
+    await expect
+      .poll(() =>
+        column(page, 'OPEN').evaluate((element) => {
+          element.scrollTo({ top: element.scrollHeight });
+          return element.scrollHeight - element.clientHeight - element.scrollTop;
+        }),
+      )
+      .toBeLessThan(1);
     await expect(card(page, 'Bulk 119')).toBeVisible();
     await expectAccessible(page);
     await drag(page, card(page, 'Bulk 119'), card(page, 'Bulk 117'), 'top');

@@ -58,9 +58,9 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
           >
             @for (row of column.rows(); track row.index) {
               @let task = tasks[row.index];
-              <div class="task-item" cdkDrag [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="dragging.set(true)">
+              <div class="task-item" cdkDrag [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="column.keepPressOffset(); dragging.set(true)">
                 <project-task-desktop-info [task]="task" (statusChosen)="moveToOtherStatus($event, task, 0, visible()[$event])" />
-                <div class="drop-placeholder" *cdkDragPlaceholder></div>
+                <div class="drop-placeholder" *cdkDragPlaceholder [style.height.px]="row.size"></div>
               </div>
             }
           </div>

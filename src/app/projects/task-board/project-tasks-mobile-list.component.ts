@@ -65,12 +65,12 @@ interface Category {
         >
           @for (row of column.rows(); track row.index) {
             @let task = shown[row.index];
-            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="dragging.set(true)">
+            <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="column.keepPressOffset(); dragging.set(true)">
               <project-task-mobile-info [task]="task" />
               <button type="button" class="drag-handle" cdkDragHandle [attr.aria-label]="'pages.tasks.move-task' | translate">
                 <nolu-icon [icon]="icon.faBars" [fixedWidth]="true" />
               </button>
-              <div class="drop-placeholder" *cdkDragPlaceholder></div>
+              <div class="drop-placeholder" *cdkDragPlaceholder [style.height.px]="row.size"></div>
             </div>
           }
         </div>

@@ -21,7 +21,7 @@ export class VirtualRowDirective {
 @Directive({
   selector: '[noluVirtualRows]',
   exportAs: 'noluVirtualRows',
-  host: { '[style.padding-top.px]': 'before()', '[style.padding-bottom.px]': 'after()' },
+  host: { '[style.padding-top.px]': 'before()', '[style.padding-bottom.px]': 'after()', '(pointerdown)': 'notePress()' },
 })
 export class VirtualRowsDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -41,7 +41,7 @@ export class VirtualRowsDirective {
   readonly scroller = input<HTMLElement | null>(null, { alias: 'noluVirtualRowsScroller' });
 
   private readonly virtual = virtualRows({
-    scroller: () => this.scroller() ?? this.host.nativeElement,
+    scroller: () => this.scrollElement(),
     list: () => (this.scroller() ? this.host.nativeElement : undefined),
     count: () => this.count(),
     key: (index) => index,
@@ -58,4 +58,27 @@ export class VirtualRowsDirective {
   readonly first = this.virtual.first;
   protected readonly before = this.virtual.before;
   protected readonly after = this.virtual.after;
+
+  private pressOffset: number | null = null;
+
+  /** Remembers where the scroller stood when a row was pressed. */
+  protected notePress(): void {
+    this.pressOffset = this.scrollElement().scrollTop;
+  }
+
+  /**
+   * Puts the scroller back where it stood when the row was pressed; call it when a drag starts.
+   * The pickup takes the pressed, and so focused, row out of the list, and the blur on that removal
+   * lays the list out without it: near the list's end the browser clamps the scroll by the row's
+   * height, and every card would jump away from the pointer.
+   */
+  keepPressOffset(): void {
+    const scroller = this.scrollElement();
+    if (this.pressOffset !== null && scroller.scrollTop !== this.pressOffset) scroller.scrollTop = this.pressOffset;
+    this.pressOffset = null;
+  }
+
+  private scrollElement(): HTMLElement {
+    return this.scroller() ?? this.host.nativeElement;
+  }
 }
