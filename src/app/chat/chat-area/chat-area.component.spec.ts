@@ -13,7 +13,7 @@ import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
 import { ChatLineComponent } from '../chat-line/chat-line.component';
 import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
 import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';
-import { ChatAreaComponent } from './chat-area.component';
+import { BURST_DRAW_MS, ChatAreaComponent } from './chat-area.component';
 
 @Component({ selector: 'nolu-chat-line', template: '' })
 class LineStub {
@@ -102,6 +102,30 @@ describe('nolu-chat-area', () => {
     await fixture.whenStable();
     expect(draws).toHaveBeenCalledTimes(1);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('nolu-chat-line').length).toBe(40);
+  });
+
+  it('during a burst draws at most once per burst interval, then the latest list', async () => {
+    const fixture = await render();
+    await show(fixture, { loading: false, messages: messages(3) });
+    const draws = vi.spyOn(fixture.componentInstance, 'scrollToBottom');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      // A frame that took in a burst of changes draws once...
+      for (let count = 4; count <= 20; count++) list.next({ loading: false, messages: messages(count) });
+      vi.advanceTimersToNextFrame();
+      expect(draws).toHaveBeenCalledTimes(1);
+      // ...and holds back the next changes for the interval instead of drawing them on the next frame.
+      list.next({ loading: false, messages: messages(21) });
+      list.next({ loading: false, messages: messages(22) });
+      vi.advanceTimersToNextFrame();
+      expect(draws).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      expect(draws).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('nolu-chat-line').length).toBe(22);
   });
 
   it('lists the uploads above who is typing', async () => {

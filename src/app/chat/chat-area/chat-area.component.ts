@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched } from '@ngxs/store';
-import { Subscription, animationFrameScheduler, auditTime, filter, merge, skip, take } from 'rxjs';
+import { Subscription, animationFrameScheduler, auditTime, filter, merge, of, skip, take, tap, throttle, timer } from 'rxjs';
 import { Chat } from '../../core/api/models';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
@@ -21,6 +21,10 @@ import { ChatAreaNotificationsComponent } from './chat-area-notifications.compon
 export const OLDER_MESSAGES_THRESHOLD = 50;
 /** The view counts as at the bottom within this many pixels of it. */
 export const BOTTOM_TOLERANCE_PX = 60;
+/** A draw that took in this many list changes or more means a burst is on. */
+export const BURST_CHANGES = 10;
+/** During a burst, the list is drawn at most this often. */
+export const BURST_DRAW_MS = 100;
 
 /** The body of a chat page: the messages kept at the newest one, who types and what uploads, and the composer. */
 @Component({
@@ -77,10 +81,22 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
       return;
     }
     // The list at hand draws at once; after it, a burst of packets may change the list many times
-    // between two frames, so it draws at most once a frame, with the latest list.
+    // between two frames, so it draws at most once a frame, with the latest list. A draw that took in
+    // many changes means a burst is on: the next draw then waits BURST_DRAW_MS, since each draw builds
+    // the lines of every change and drawing each frame would build lines gone by the next one.
     const lists = this.chatMessages.getByChatId(chatId);
+    let changes = 0;
+    let drawnChanges = 0;
+    const latest = lists.pipe(
+      skip(1),
+      tap(() => changes++),
+      auditTime(0, animationFrameScheduler),
+      throttle(() => (drawnChanges >= BURST_CHANGES ? timer(BURST_DRAW_MS) : of(0)), { leading: true, trailing: true }),
+    );
     this.subscriptions.add(
-      merge(lists.pipe(take(1)), lists.pipe(skip(1), auditTime(0, animationFrameScheduler))).subscribe((list) => {
+      merge(lists.pipe(take(1)), latest).subscribe((list) => {
+        drawnChanges = changes;
+        changes = 0;
         this.list.set(list);
         if (list && !list.loading) this.scrollToBottom();
       }),

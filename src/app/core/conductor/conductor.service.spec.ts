@@ -117,6 +117,8 @@ describe('ConductorService', () => {
   });
 
   const push = (packet: ConductorPacket) => store.dispatch(new WSPacket(packet));
+  /** The dispatcher's lines print once the packet's handling has returned. */
+  const printed = () => Promise.resolve();
 
   it('knows all thirty-six packet types', () => {
     expect(new Set(PACKETS.map(([type]) => type)).size).toBe(36);
@@ -185,19 +187,21 @@ describe('ConductorService', () => {
     expect(dispatched[0][1]).toEqual({ ...new WSError('Server Error') });
   });
 
-  it('logs unknown types and packets without a type, and goes on', () => {
+  it('logs unknown types and packets without a type, and goes on', async () => {
     push({ action: 'SOMETHING_NEW', message: {} });
     push({ message: {} });
     push({ action: 'toString', message: {} });
+    await printed();
     expect(log.mock.calls.filter((call: unknown[]) => call[0] === 'unknown message!')).toHaveLength(3);
     expect(dispatched).toEqual([]);
   });
 
-  it('logs the type of every packet first outside production, never its contents, and nothing in production', () => {
+  it('logs the type of every packet first outside production, never its contents, and nothing in production', async () => {
     log.mockClear();
     push({ action: 'ECHO', message: 'Internal server error' });
     push({ action: 'CHAT_MESSAGE_ADDED', message: { id: 'm1', message: 'private words' } });
     push({ message: { secret: 'x' } });
+    await printed();
     expect(log.mock.calls.filter((call: unknown[]) => call[0] === 'got msg in state:')).toEqual([
       ['got msg in state:', 'ECHO'],
       ['got msg in state:', 'CHAT_MESSAGE_ADDED'],
@@ -211,8 +215,10 @@ describe('ConductorService', () => {
     });
     const production = TestBed.inject(ConductorService);
     production.handle({ action: 'ECHO' });
+    await printed();
     expect(log).not.toHaveBeenCalled();
     production.handle({ action: 'SOMETHING_NEW', message: { secret: 'x' } });
+    await printed();
     expect(log.mock.calls).toEqual([['unknown message!']]);
   });
 

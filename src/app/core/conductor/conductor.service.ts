@@ -207,7 +207,7 @@ export class ConductorService {
   handle(packet: ConductorPacket): void {
     try {
       // The kind only: a packet's contents are the users' messages, names and files.
-      if (!this.environment.production) this.logger.line('got msg in state:', typeof packet?.action === 'string' ? packet.action : typeof packet?.action);
+      if (!this.environment.production) this.logger.lineSoon('got msg in state:', typeof packet?.action === 'string' ? packet.action : typeof packet?.action);
       if (packet?.message === SERVER_ERROR_TEXT) {
         this.send(new WSError('Server Error'));
         return;
@@ -215,12 +215,12 @@ export class ConductorService {
       const action = packet?.action;
       const handler = typeof action === 'string' && Object.hasOwn(this.handlers, action) ? this.handlers[action] : null;
       if (!handler) {
-        this.logger.line('unknown message!');
+        this.logger.lineSoon('unknown message!');
         return;
       }
       handler.run(checkedPayload(packet, handler));
     } catch (failure) {
-      this.logger.line('packet not applied', failure instanceof MissingFieldsError ? failure.message : failureKind(failure));
+      this.logger.lineSoon('packet not applied', failure instanceof MissingFieldsError ? failure.message : failureKind(failure));
     }
   }
 

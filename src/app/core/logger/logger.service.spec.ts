@@ -44,6 +44,19 @@ describe('LoggerService', () => {
     expect(spies.log.mock.calls).toEqual([['WS OPEN:  ', 'close 1006', 3, null], [snapshot]]);
   });
 
+  it('prints the lines asked for soon once the current call returns, in the order asked', async () => {
+    const logger = loggerAt(LoggerService.OFF);
+    logger.lineSoon('got msg in state:', 'ECHO');
+    logger.lineSoon('unknown message!');
+    logger.line('now');
+    expect(spies.log.mock.calls).toEqual([['now']]);
+    await Promise.resolve();
+    expect(spies.log.mock.calls).toEqual([['now'], ['got msg in state:', 'ECHO'], ['unknown message!']]);
+    logger.lineSoon('again');
+    await Promise.resolve();
+    expect(spies.log.mock.calls.at(-1)).toEqual(['again']);
+  });
+
   it('the production record logs nothing', async () => {
     const { environment } = await import('../environment/environment');
     expect(environment.production).toBe(true);

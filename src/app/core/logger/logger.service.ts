@@ -47,6 +47,8 @@ export class LoggerService {
 
   /** The level, fixed for the life of the client. */
   readonly level = inject(LOG_LEVEL);
+  /** Lines of `lineSoon` waiting for the end of the current call. */
+  private readonly soon: [string, LogFact[]][] = [];
 
   /** True when errors print. */
   get isErrorEnabled(): boolean {
@@ -96,6 +98,18 @@ export class LoggerService {
    */
   line(text: string, ...facts: LogFact[]): void {
     console.log(text, ...facts);
+  }
+
+  /**
+   * Prints a fixed line as `line` does, once the current call has returned, in order with the other
+   * lines printed so. An attached console records the call stack of every line it prints, which
+   * deep inside a dispatch costs more than the packet being logged; from a microtask the stack is short.
+   */
+  lineSoon(text: string, ...facts: LogFact[]): void {
+    if (this.soon.push([text, facts]) > 1) return;
+    queueMicrotask(() => {
+      for (const [queued, queuedFacts] of this.soon.splice(0)) console.log(queued, ...queuedFacts);
+    });
   }
 
   /** Prints a value a developer asked for (the store on a key press); only non-production builds call it. */
