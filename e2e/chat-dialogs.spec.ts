@@ -1,3 +1,4 @@
+import { harnessBuildEnv } from './support/harness-build';
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { expectAccessible } from './support/accessibility';
@@ -21,9 +22,9 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'e2e', '--browser', 'e2e/chat-dialogs-harness/main.ts',
+    ['ng', 'build', '--configuration', 'e2e,harness', '--browser', 'e2e/chat-dialogs-harness/main.ts',
       '--ts-config', 'e2e/chat-dialogs-harness/tsconfig.json', '--output-path', 'dist/chat-dialogs-harness'],
-    { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    { stdio: 'inherit', env: harnessBuildEnv() },
   );
   server = spawn('node', ['tools/serve-dist.mjs', 'dist/chat-dialogs-harness/browser', String(HARNESS_PORT)], { stdio: 'ignore' });
   for (let attempt = 0; attempt < 100; attempt++) {

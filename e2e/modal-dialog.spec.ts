@@ -1,3 +1,4 @@
+import { harnessBuildEnv } from './support/harness-build';
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { CONTROLS_URL, HARNESS_PORT } from './support/login';
@@ -13,9 +14,9 @@ test.beforeAll(async () => {
   test.setTimeout(180_000);
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'e2e', '--browser', 'e2e/modal-harness/main.ts',
+    ['ng', 'build', '--configuration', 'e2e,harness', '--browser', 'e2e/modal-harness/main.ts',
       '--ts-config', 'e2e/modal-harness/tsconfig.json', '--output-path', 'dist/modal-harness'],
-    { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+    { stdio: 'inherit', env: harnessBuildEnv() },
   );
   server = spawn('node', ['tools/serve-dist.mjs', 'dist/modal-harness/browser', String(harnessPort)], { stdio: 'ignore' });
   for (let attempt = 0; attempt < 100; attempt++) {

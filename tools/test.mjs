@@ -71,7 +71,9 @@ async function browserTests() {
   const report = 'test-results/e2e.json';
   // A run that dies before reporting must not be counted from an earlier run's report.
   rmSync(report, { force: true });
-  const { code } = await run('npx', ['playwright', 'test']);
+  // The runner gives its workers FORCE_COLOR, which beside NO_COLOR makes Node warn in each of them;
+  // FORCE_COLOR=0 alone keeps the output plain.
+  const { code } = await run('npx', ['playwright', 'test'], { NO_COLOR: undefined });
   if (existsSync(report)) {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'));
     totals.passed += stats.expected + stats.flaky;
