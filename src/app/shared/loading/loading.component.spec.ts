@@ -42,7 +42,8 @@ describe('nolu-loading', () => {
 
   it('shows the spinner from 500 ms until the load finishes, and again at once when it restarts', () => {
     advance(500);
-    expect(spinner()).not.toBeNull();
+    // A progress bar without a name is an accessibility fault the browser tests' check refuses.
+    expect(spinner()?.getAttribute('aria-label')).toBe('Loading...');
     expect(content()).toBeNull();
     fixture.componentInstance.finished.set(true);
     advance(0);

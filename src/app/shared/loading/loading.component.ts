@@ -11,7 +11,7 @@ export const LOADING_SPINNER_DELAY_MS = 500;
     @if (finished()) {
       <ng-content />
     } @else if (showSpinner()) {
-      <div class="loading-spinner" role="progressbar" aria-busy="true"><span class="pulse"></span></div>
+      <div class="loading-spinner" role="progressbar" aria-busy="true" [attr.aria-label]="label"><span class="pulse"></span></div>
     }
   `,
   styles: `
@@ -47,6 +47,8 @@ export class LoadingComponent implements OnInit {
   readonly finished = input(false, { transform: booleanAttribute });
   /** Set by a holder to show the spinner at once. */
   readonly afterDelay = input(false, { transform: booleanAttribute });
+  /** The spinner's name for assistive technology, the placeholder text the lists show while loading. */
+  protected readonly label = 'Loading...';
 
   // The timer is left running on destruction; setting this signal afterwards changes nothing visible.
   private readonly delayPassed = signal(false);
