@@ -262,9 +262,14 @@ test.describe('keyboard use of menus and dialogs', () => {
     await expect(entries.nth(3)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(box).toHaveText('Dark (Legacy)');
+    // The menu hands the focus back once its closing is over; a key before that would reach the closing menu.
+    await expect(entries).toHaveCount(0);
+    await expect(box).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('.theme-item[aria-checked="true"]')).toHaveText(/Dark \(Legacy\)/);
+    await expect(entries.first()).toBeFocused();
     await page.keyboard.press('Escape');
+    await expect(entries).toHaveCount(0);
     await expect(box).toBeFocused();
   });
 
