@@ -27,7 +27,7 @@ module.exports = tseslint.config(
             ...['fullscreen-image-modal', 'fullscreen-pdf-modal', 'fullscreen-video-modal', 'global-chat-add-user'],
             ...['show-archived-tasks', 'show-other-projects', 'show-project-invitations', 'mention-list'],
             ...['environment-marker', 'request-push-notitications', 'page-onboarding-component'],
-            ...['second-navigation-scroll-wrapper', 'area-page-placeholder'],
+            ...['second-navigation-scroll-wrapper'],
           ],
         },
       ],

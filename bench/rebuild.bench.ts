@@ -27,7 +27,7 @@ import { NOLU_STATES } from '../src/app/core/state/states';
 import { memoryStore, startOnFreePorts } from '../src/app/core/integration/test-support';
 import { KeyValueStore, StorageService } from '../src/app/core/storage/storage.service';
 import { UploadService } from '../src/app/core/upload/upload.service';
-import { I18nService } from '../src/app/shell/i18n/i18n.service';
+import { I18nService } from '../src/app/shared/i18n/i18n.service';
 import { UiThemeService } from '../src/app/shell/theme/ui-theme.service';
 
 const WARM_UP_ROUNDS = 8;

@@ -17,7 +17,7 @@ import { ChatFileEmbeddedComponent } from '../../src/app/files/file-embedded/cha
 import { FileLineComponent } from '../../src/app/files/file-line/file-line.component';
 import { provideAppDialogs } from '../../src/app/shell/app-dialogs';
 import { provideCoreSeams } from '../../src/app/shell/core-seams';
-import { provideI18n } from '../../src/app/shell/i18n/i18n.providers';
+import { provideI18n } from '../../src/app/shared/i18n/i18n.providers';
 
 const message = (fileId: string): ChatMessage => ({ id: `m-${fileId}`, chatId: 'c-harness', fileId, message: '' });
 

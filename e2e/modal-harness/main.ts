@@ -9,8 +9,8 @@ import { ModalFormConfirmButtonComponent } from '../../src/app/shared/modal/moda
 import { ModalFrameComponent } from '../../src/app/shared/modal/modal-frame.component';
 import { ModalService } from '../../src/app/shared/modal/modal.service';
 import { IconService } from '../../src/app/shared/icons/icon.service';
-import { I18nService } from '../../src/app/shell/i18n/i18n.service';
-import { provideI18n } from '../../src/app/shell/i18n/i18n.providers';
+import { I18nService } from '../../src/app/shared/i18n/i18n.service';
+import { provideI18n } from '../../src/app/shared/i18n/i18n.providers';
 
 @Component({
   selector: 'sample-dialog',

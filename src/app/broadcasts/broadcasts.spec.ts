@@ -14,7 +14,7 @@ import { GenericFilesState } from '../core/state/generic-files.state';
 import { UsersState } from '../core/state/users.state';
 import { MODAL_INITIAL_STATE } from '../shared/modal/modal-initial-state';
 import { ModalRef } from '../shared/modal/modal-ref';
-import { provideI18nTesting } from '../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../shared/i18n/i18n.providers';
 import { BroadcastCoverComponent } from './broadcast-cover.component';
 import { CreateBroadcastPostComponent } from './dialogs/create-broadcast-post.component';
 import { MyBroadcastsComponent } from './dialogs/my-broadcasts.component';

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Chat } from '../core/api/models';
-import { NoluGuideService } from '../shell/guide/nolu-guide.service';
+import { NoluGuideService } from '../shared/guide/nolu-guide.service';
 import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
 import { LoadChatMessages } from '../core/state/chat-messages.state';
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
@@ -14,8 +14,8 @@ import { GlobalState, SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '
 import { UsersState } from '../core/state/users.state';
 import { LAUNCHER_DIALOGS } from '../shared/launcher/launcher-dialogs';
 import { ModalService } from '../shared/modal/modal.service';
-import { provideI18nTesting } from '../shell/i18n/i18n.providers';
-import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
+import { provideI18nTesting } from '../shared/i18n/i18n.providers';
+import { UserPanelComponent } from '../shared/user-panel/user-panel.component';
 import { ChatNavComponent } from './chat-nav/chat-nav.component';
 import { CONFIRM_READ_DELAY_MS, UserChatComponent } from './user-chat.component';
 

@@ -13,7 +13,7 @@ import { LAUNCHER_DIALOGS } from '../shared/launcher/launcher-dialogs';
 import { ModalService } from '../shared/modal/modal.service';
 import { DesktopDirective } from '../shared/responsive/desktop.directive';
 import { MobileDirective } from '../shared/responsive/mobile.directive';
-import { NoluGuideService } from '../shell/guide/nolu-guide.service';
+import { NoluGuideService } from '../shared/guide/nolu-guide.service';
 import { ChatAreaComponent } from './chat-area/chat-area.component';
 import { ChatInfoComponent } from './chat-area/chat-info.component';
 import { openCreateConversation } from './dialogs/open-create-conversation';

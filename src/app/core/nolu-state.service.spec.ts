@@ -17,7 +17,7 @@ import { NOLU_STATES } from './state/states';
 import { StorageService } from './storage/storage.service';
 import { REBUILD_ACTION_TYPES, memoryStore } from './integration/test-support';
 import { ENVIRONMENT } from './environment/environment.token';
-import { I18nService } from '../shell/i18n/i18n.service';
+import { I18nService } from '../shared/i18n/i18n.service';
 import { IntegrationsService } from '../shell/integration/integrations.service';
 
 const REBUILDS = REBUILD_ACTION_TYPES;

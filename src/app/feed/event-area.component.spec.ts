@@ -9,7 +9,7 @@ import { NoluEvent, Project } from '../core/api/models';
 import { HelperService } from '../core/helper/helper.service';
 import { ProjectsState } from '../core/state/projects.state';
 import { CachedUser, UsersState } from '../core/state/users.state';
-import { provideI18nTesting } from '../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../shared/i18n/i18n.providers';
 import { EventAreaComponent } from './event-area.component';
 import { buildEventWrapper } from './event-wrapper';
 

@@ -11,8 +11,8 @@ import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/g
 import { ProjectsState } from '../core/state/projects.state';
 import { UsersState } from '../core/state/users.state';
 import { UserAvatarComponent } from '../shared/avatar/user-avatar.component';
-import { provideI18nTesting } from '../shell/i18n/i18n.providers';
-import { UserPanelComponent } from '../shell/user-panel/user-panel.component';
+import { provideI18nTesting } from '../shared/i18n/i18n.providers';
+import { UserPanelComponent } from '../shared/user-panel/user-panel.component';
 import { HelperService } from '../core/helper/helper.service';
 import { ProjectNavComponent } from './project-nav/project-nav.component';
 import { ProjectOnlineMemberListComponent } from './project-nav/project-online-member-list.component';

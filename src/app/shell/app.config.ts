@@ -5,7 +5,7 @@ import { provideStore } from '@ngxs/store';
 import { START_STATES } from '../core/state/start-states';
 import { provideAppDialogs } from './app-dialogs';
 import { provideCoreSeams } from './core-seams';
-import { provideI18n } from './i18n/i18n.providers';
+import { provideI18n } from '../shared/i18n/i18n.providers';
 import { provideDeviceIntegration } from './integration/provide-device-integration';
 import { ROOT_ROUTES } from './root.routes';
 import { DelayedPreloadingStrategy } from './routing/delayed-preloading.strategy';

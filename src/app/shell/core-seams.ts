@@ -6,9 +6,9 @@ import { LoggerService } from '../core/logger/logger.service';
 import { APPEARANCE, Appearance } from '../core/view/appearance';
 import { DRAWER_CONTROL } from '../core/view/drawer-control';
 import { WINDOW_RESET } from '../core/view/window-reset';
-import { I18nService } from './i18n/i18n.service';
+import { I18nService } from '../shared/i18n/i18n.service';
 import { IntegrationsService } from './integration/integrations.service';
-import { NavbarService } from './navbar/navbar.service';
+import { NavbarService } from '../shared/navbar/navbar.service';
 import { UiThemeService } from './theme/ui-theme.service';
 import { TemplateService } from './title/template.service';
 

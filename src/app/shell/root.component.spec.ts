@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { ResponsiveService } from '../shared/responsive/responsive.service';
 import { ENVIRONMENT } from '../core/environment/environment.token';
-import { I18nService } from './i18n/i18n.service';
+import { I18nService } from '../shared/i18n/i18n.service';
 import { IntegrationsService } from './integration/integrations.service';
 import { AppComponent } from './root.component';
 import { UiThemeService } from './theme/ui-theme.service';

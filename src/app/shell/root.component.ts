@@ -4,7 +4,7 @@ import { RouterOutlet } from '@angular/router';
 import { LoggerService } from '../core/logger/logger.service';
 import { ResponsiveService } from '../shared/responsive/responsive.service';
 import { ENVIRONMENT } from '../core/environment/environment.token';
-import { I18nService } from './i18n/i18n.service';
+import { I18nService } from '../shared/i18n/i18n.service';
 import { IntegrationsService } from './integration/integrations.service';
 import { UiThemeService } from './theme/ui-theme.service';
 

@@ -6,8 +6,8 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** The two actions of the broadcasts headers. */
 @Directive()

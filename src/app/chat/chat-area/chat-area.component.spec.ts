@@ -9,7 +9,7 @@ import { ChatIsWritingState, TypingEntry } from '../../core/state/chat-is-writin
 import { ChatMessageList, ChatMessagesState } from '../../core/state/chat-messages.state';
 import { UsersState } from '../../core/state/users.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatLineComponent } from '../chat-line/chat-line.component';
 import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
 import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { ChatHeaderActions } from './chat-header-actions';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { ChatHeaderActions } from './chat-header-actions';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 

@@ -15,7 +15,7 @@ import { USERS_STATE, UsersState } from '../../core/state/users.state';
 import { MESSAGE_FILE_EMBED } from '../../shared/embeds/message-file-embed';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { Component, input } from '@angular/core';
 import { ChatHistoryLineComponent } from './chat-history-line.component';
 import { ChatHistoryComponent, historyListHeight } from './chat-history.component';

@@ -15,7 +15,7 @@ import { UserMeState } from '../../core/state/user-me.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { EMOJI_PICKER_LOADER } from '../../shared/emoji/emoji-picker.component';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatActionComponent } from './chat-action.component';
 import { ChatLineComponent, PENDING_WAIT_MS } from './chat-line.component';
 import { ChatReactionComponent } from './chat-reaction.component';

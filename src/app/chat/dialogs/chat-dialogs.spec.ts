@@ -18,7 +18,7 @@ import { shardedFrom } from '../../core/state/sharded-map';
 import { USERS_STATE, UsersState } from '../../core/state/users.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatDeleteMessageComponent } from './chat-delete-message.component';
 import { ChatEditMessageComponent } from './chat-edit-message.component';
 import { ChatLeaveMessageComponent, routeAfterLeave } from './chat-leave-message.component';

@@ -4,8 +4,8 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { ProjectChatHeaderActions } from './project-chat-header-actions';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 

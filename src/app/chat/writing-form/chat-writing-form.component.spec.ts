@@ -10,7 +10,7 @@ import { ChatsState } from '../../core/state/chats.state';
 import { UsersState } from '../../core/state/users.state';
 import { EMOJI_PICKER_LOADER } from '../../shared/emoji/emoji-picker.component';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatWritingFormComponent, TYPING_SIGNAL_MS, typedText } from './chat-writing-form.component';
 import { composerSignals } from './composer-signals';
 import { GlobalState } from '../../core/state/global.state';

@@ -14,7 +14,7 @@ import { SetMyUserId, SetOpenChatId } from '../state/global.state';
 import { SetStorageQuota } from '../state/user-me.state';
 import { NOLU_STATES } from '../state/states';
 import { StorageService } from '../storage/storage.service';
-import { I18nService } from '../../shell/i18n/i18n.service';
+import { I18nService } from '../../shared/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { memoryStore } from '../integration/test-support';
 import { AuthService } from './auth.service';

@@ -6,7 +6,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { ChatsState, RebuildChats } from '../state/chats.state';
 import { GlobalState, SetMyUserId } from '../state/global.state';
-import { NavbarService } from '../../shell/navbar/navbar.service';
+import { NavbarService } from '../../shared/navbar/navbar.service';
 import { DEVICE_BRIDGE } from '../device/device-bridge';
 import { HelperService } from './helper.service';
 import { provideCoreSeams } from '../../shell/core-seams';

@@ -21,7 +21,7 @@ import { shardedGet } from '../state/sharded-map';
 import { NOLU_STATES } from '../state/states';
 import { StorageService } from '../storage/storage.service';
 import { ENVIRONMENT } from '../environment/environment.token';
-import { I18nService } from '../../shell/i18n/i18n.service';
+import { I18nService } from '../../shared/i18n/i18n.service';
 import { IntegrationsService } from '../../shell/integration/integrations.service';
 import { PAGE_RELOAD } from '../device/page-reload';
 import { REBUILD_ACTION_TYPES, memoryStore, startOnFreePorts } from './test-support';

@@ -3,7 +3,7 @@ import { Store, provideStore } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { UserMe } from '../api/models';
-import { I18nService } from '../../shell/i18n/i18n.service';
+import { I18nService } from '../../shared/i18n/i18n.service';
 import { UiThemeService } from '../../shell/theme/ui-theme.service';
 import { LoadUserMe, RebuildUserMeState, SetStorageQuota, UserMeState, UserSettingsChanged } from './user-me.state';
 import { provideCoreSeams } from '../../shell/core-seams';

@@ -16,7 +16,7 @@ import { ProjectFileSystemsState } from '../../core/state/project-file-systems.s
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatAddFileFromVaultComponent } from './chat-add-file-from-vault.component';
 
 const file = (id: string): NoluFile => ({ id, name: id, extension: 'jpg', status: 'AVAILABLE', folderId: null });

@@ -9,7 +9,7 @@ import { NoluFile } from '../../core/api/models';
 import { buildFileSystemView } from '../../core/state/file-tree';
 import { GlobalState, SetCurrentFolder } from '../../core/state/global.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { uploadFigures } from './active-uploads.component';
 import { CreateFolderComponent } from './create-folder.component';
 import { DeleteFileComponent, DeleteFolderComponent } from './delete-dialog';

@@ -6,7 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage, MediaType, NoluFile } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatFileEmbeddedComponent } from './chat-file-embedded.component';
 
 const file = (mediaType?: MediaType): NoluFile => ({

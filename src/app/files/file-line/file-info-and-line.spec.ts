@@ -10,7 +10,7 @@ import { UsersState } from '../../core/state/users.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { FileInfoModalComponent } from '../file-info/file-info-modal.component';
 import { FileInfoComponent } from '../file-info/file-info.component';
 import { FileLineComponent, pendingProgress } from './file-line.component';

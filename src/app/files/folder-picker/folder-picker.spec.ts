@@ -6,7 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { Folder, NoluFile } from '../../core/api/models';
 import { buildFileTree } from '../../core/state/file-tree';
 import { GlobalState, SetOpenProjectId } from '../../core/state/global.state';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { FileRootComponent } from './file-root.component';
 import { FolderTreeComponent } from './folder-tree.component';
 

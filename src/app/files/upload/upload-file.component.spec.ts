@@ -10,7 +10,7 @@ import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
 import { UserMeState } from '../../core/state/user-me.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { UploadFileComponent, UploadFileData, freeStorageBytes } from './upload-file.component';
 
 const MIB = 1024 * 1024;

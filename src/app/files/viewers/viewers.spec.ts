@@ -5,7 +5,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { MelokApiError } from '../../core/api/melok-api-error';
 import { NoluFile } from '../../core/api/models';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { FullscreenImageModalComponent } from './fullscreen-image-modal.component';
 import { FullscreenPdfModalComponent, nextZoom } from './fullscreen-pdf-modal.component';
 import { FullscreenVideoModalComponent } from './fullscreen-video-modal.component';

@@ -7,8 +7,8 @@ import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
-import { SecondNavigationScrollWrapperComponent } from '../../shell/user-panel/second-navigation-scroll-wrapper.component';
-import { UserPanelComponent } from '../../shell/user-panel/user-panel.component';
+import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/second-navigation-scroll-wrapper.component';
+import { UserPanelComponent } from '../../shared/user-panel/user-panel.component';
 
 /** An entry of the home navigation. */
 export interface HomeNavEntry {

@@ -10,8 +10,8 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** What both headers of the private files page do: search switch, upload, storage and new folder. */
 @Directive()

@@ -6,7 +6,7 @@ import { LoadUserFileSystem, UserFileSystemsState } from '../../core/state/user-
 import { FILE_BROWSER_EMBED } from '../../shared/embeds/file-browser-embed';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent } from './home-private-files-headers';
 
 /** The user's private vault: folder browser or file search, with upload, storage and new folder. */

@@ -5,8 +5,8 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { HomeTagFilter, HomeTaskStatusFilter } from './home-task-list';
 
 /** The tag filter both headers share: a copy of the page's value, updated before it is emitted. */

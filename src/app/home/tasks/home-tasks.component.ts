@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { UserAssignedTasksState } from '../../core/state/user-assigned-tasks.state';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { HomeTagFilter, HomeTaskStatusFilter, homeTaskList } from './home-task-list';
 import { HomeTasksDesktopHeaderComponent, HomeTasksMobileHeaderComponent } from './home-tasks-headers';
 import { HomeTasksDesktopListComponent, HomeTasksMobileListComponent } from './home-tasks-lists';

@@ -17,9 +17,9 @@ import { UserAssignedTasksState } from '../../core/state/user-assigned-tasks.sta
 import { UsersState } from '../../core/state/users.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveFormat, ResponsiveService } from '../../shared/responsive/responsive.service';
-import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
-import { NavbarService } from '../../shell/navbar/navbar.service';
+import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
+import { NavbarService } from '../../shared/navbar/navbar.service';
 import { calendarDay } from './home-task-row';
 import { homeTaskList, homeTaskSection } from './home-task-list';
 import { HomeTasksComponent } from './home-tasks.component';

@@ -11,7 +11,7 @@ import { NOLU_STATES } from '../../core/state/states';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ShowArchivedTasksComponent } from './show-archived-tasks.component';
 
 function task(id: string, fields: Partial<ProjectTask> = {}): ProjectTask {

@@ -11,8 +11,8 @@ import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { ModalService } from '../../shared/modal/modal.service';
-import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
-import { ProjectOrderService } from '../../shell/main-nav/project-order.service';
+import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
+import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { ProjectDashboardComponent } from './project-dashboard.component';
 
 describe('project-dashboard', () => {

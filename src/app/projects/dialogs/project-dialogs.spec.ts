@@ -15,7 +15,7 @@ import { shardedFrom } from '../../core/state/sharded-map';
 import { USERS_STATE, UsersState } from '../../core/state/users.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { CreateProjectComponent } from './create-project.component';
 import { ProjectInviteUserComponent } from './project-invite-user.component';
 import { ProjectManageUsersComponent, newRoles } from './project-manage-users.component';

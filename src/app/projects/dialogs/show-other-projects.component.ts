@@ -14,7 +14,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
-import { ProjectOrderService } from '../../shell/main-nav/project-order.service';
+import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** What the dialog is opened with. */

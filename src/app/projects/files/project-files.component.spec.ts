@@ -7,8 +7,8 @@ import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { UserMeState } from '../../core/state/user-me.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ProjectFilesComponent } from './project-files.component';
 
 describe('project-files', () => {

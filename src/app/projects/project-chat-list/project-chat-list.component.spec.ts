@@ -15,7 +15,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
 import { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveFormat, ResponsiveService } from '../../shared/responsive/responsive.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ProjectChatListComponent } from './project-chat-list.component';
 
 interface Setup {

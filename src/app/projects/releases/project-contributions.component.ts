@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** The releases page's header in the DESKTOP format. */
 @Component({

@@ -11,7 +11,7 @@ import { HelperService } from '../../core/helper/helper.service';
 import { ProjectsState } from '../../core/state/projects.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ProjectSettingsComponent } from './project-settings.component';
 
 describe('project-settings', () => {

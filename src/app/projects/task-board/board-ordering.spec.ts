@@ -7,7 +7,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
 import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.state';
 import { NOLU_STATES } from '../../core/state/states';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { topPosition } from '../../shared/ordering/position-rule';
 import { TaskWriterService } from '../task-view/task-writer.service';
 import { CdkDragDrop } from '@angular/cdk/drag-drop';

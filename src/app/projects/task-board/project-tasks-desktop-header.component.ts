@@ -4,7 +4,7 @@ import { MatRipple } from '@angular/material/core';
 import { MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DesktopHeaderComponent } from '../../shell/headers/desktop-header.component';
+import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { TaskBoardHeaderBase } from './task-board-header-base';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MobileHeaderComponent } from '../../shell/headers/mobile-header.component';
+import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';

@@ -13,7 +13,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ModalService } from '../../shared/modal/modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { NoluGuideService } from '../../shell/guide/nolu-guide.service';
+import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { ProjectTasksDesktopHeaderComponent } from './project-tasks-desktop-header.component';
 import { ProjectTasksDesktopListComponent } from './project-tasks-desktop-list.component';
 import { ProjectTasksMobileHeaderComponent } from './project-tasks-mobile-header.component';

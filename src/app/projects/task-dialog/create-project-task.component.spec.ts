@@ -11,7 +11,7 @@ import { AddTask, LoadProjectTasks, ProjectTasksState } from '../../core/state/p
 import { NOLU_STATES } from '../../core/state/states';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { CreateProjectTaskComponent, TaskDialogData } from './create-project-task.component';
 import { calendarDay, dueDateText, localDayText, newTaskPosition, nextDay } from './task-fields';
 

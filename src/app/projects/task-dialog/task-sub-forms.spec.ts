@@ -6,7 +6,7 @@ import en from '../../../assets/i18n/en.json';
 import { FileSystemView } from '../../core/state/file-tree';
 import { NOLU_STATES } from '../../core/state/states';
 import { AREA_VIEWS } from '../../shared/area-views/area-views';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { TaskDescriptionComponent, editedText } from './task-description.component';
 import { TaskFileComponent } from './task-file.component';
 

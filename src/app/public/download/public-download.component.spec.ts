@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { PublicDownloadComponent } from './public-download.component';
 
 describe('public-download', () => {

@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../i18n/i18n.providers';
 import { EMOJI_PICKER_LOADER, EmojiPickerComponent, EmojiPickerElement, gridStep } from './emoji-picker.component';
 
 class FakePicker extends HTMLElement {

@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { Folder, NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../i18n/i18n.providers';
 import { UserProfileComponent } from '../../shell/profile/user-profile.component';
 import { UserSettingsComponent } from '../../shell/settings/user-settings.component';
 import { provideAppDialogs } from '../../shell/app-dialogs';

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { MatTooltip } from '@angular/material/tooltip';
 import en from '../../../assets/i18n/en.json';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../i18n/i18n.providers';
 import { IconService, NoluIcon } from '../icons/icon.service';
 import { ModalFormConfirmButtonComponent } from './modal-form-confirm-button.component';
 import { ModalFrameComponent } from './modal-frame.component';

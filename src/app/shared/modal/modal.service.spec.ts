@@ -2,7 +2,7 @@ import { Dialog } from '@angular/cdk/dialog';
 import { Component, OnInit, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import en from '../../../assets/i18n/en.json';
-import { provideI18nTesting } from '../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../i18n/i18n.providers';
 import { ResponsiveService } from '../responsive/responsive.service';
 import { ModalBase } from './modal-base';
 import { ModalFormConfirmButtonComponent } from './modal-form-confirm-button.component';

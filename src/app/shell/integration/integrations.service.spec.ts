@@ -6,7 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { NavbarService } from '../navbar/navbar.service';
+import { NavbarService } from '../../shared/navbar/navbar.service';
 import { DEVICE_BRIDGE, PhonePlatform } from '../../core/device/device-bridge';
 import { IntegrationsService, internalRoute } from './integrations.service';
 import { hashCode } from './push-messaging';

@@ -6,7 +6,7 @@ import { environment } from '../../core/environment/environment';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { NavbarService } from '../navbar/navbar.service';
+import { NavbarService } from '../../shared/navbar/navbar.service';
 import { DEVICE_BRIDGE, DeviceBridge } from '../../core/device/device-bridge';
 import type { PushMessaging } from './push-messaging';
 import { RippleOptionsService } from '../../shared/ripple/ripple-options.service';

@@ -9,7 +9,7 @@ import { memoryStore, startOnFreePorts } from '../../core/integration/test-suppo
 import { LOG_LEVEL, LoggerService } from '../../core/logger/logger.service';
 import { NOLU_STATES } from '../../core/state/states';
 import { StorageService } from '../../core/storage/storage.service';
-import { I18nService } from '../i18n/i18n.service';
+import { I18nService } from '../../shared/i18n/i18n.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { IntegrationsService } from './integrations.service';
 import { PUSH_PROVIDER } from './push-provider';

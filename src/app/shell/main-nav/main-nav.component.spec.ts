@@ -14,9 +14,9 @@ import { ProjectCoverComponent } from '../../shared/cover/project-cover.componen
 import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
 import { ModalService } from '../../shared/modal/modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { provideI18nTesting } from '../i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { MainNavComponent } from './main-nav.component';
-import { PROJECT_TILE_HEIGHT } from './project-drop';
+import { PROJECT_TILE_HEIGHT } from '../../shared/project-order/project-drop';
 
 @Component({ selector: 'nolu-project-cover', template: '' })
 class CoverStub {

@@ -33,10 +33,10 @@ import { IconService } from '../../shared/icons/icon.service';
 import { LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { DrawerWindowFlags } from '../navbar/drawer-flags';
+import { DrawerWindowFlags } from '../../shared/navbar/drawer-flags';
 import { planDrop } from '../../shared/ordering/position-rule';
-import { countOtherNotifications, visibleProjectCount } from './project-drop';
-import { ProjectOrderService } from './project-order.service';
+import { countOtherNotifications, visibleProjectCount } from '../../shared/project-order/project-drop';
+import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The dialogs the rail opens. */

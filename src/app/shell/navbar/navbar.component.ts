@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { NavbarDrawer, NavbarService } from './navbar.service';
+import { NavbarDrawer, NavbarService } from '../../shared/navbar/navbar.service';
 import { SideDrawer } from './side-drawer';
 
 /** Longest a close waits for the drawer's close end. */

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { DrawerWindowFlags } from './drawer-flags';
+import { DrawerWindowFlags } from '../../shared/navbar/drawer-flags';
 import { NAVBAR_CLOSE_TIMEOUT_MS, NavbarComponent } from './navbar.component';
-import { NavbarDrawer, NavbarService } from './navbar.service';
+import { NavbarDrawer, NavbarService } from '../../shared/navbar/navbar.service';
 import { DRAWER_SLIDE_MS, SideDrawer } from './side-drawer';
 
 const flags = window as Window & DrawerWindowFlags;

@@ -1,4 +1,4 @@
-import { drawerDragBlocked } from './drawer-flags';
+import { drawerDragBlocked } from '../../shared/navbar/drawer-flags';
 
 /** Settings and callbacks of a `SideDrawer`. */
 export interface SideDrawerOptions {

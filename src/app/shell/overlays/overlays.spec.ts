@@ -2,9 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { GlobalState, SetIsReconnecting, UserGotOffline, UserGotOnline } from '../../core/state/global.state';
-import { provideI18nTesting } from '../i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ConnectionLoadingComponent, TAKES_LONGER_MS } from './connection-loading.component';
-import { OfflineStatusComponent, offlineBar } from './offline-status.component';
+import { OfflineStatusComponent, offlineBar } from '../../shared/headers/offline-status.component';
 import { PAGE_RELOAD } from '../../core/device/page-reload';
 
 const en = {

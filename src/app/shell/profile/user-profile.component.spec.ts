@@ -12,7 +12,7 @@ import { CachedUser } from '../../core/state/users.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
 import { ResponsiveFormat, ResponsiveService } from '../../shared/responsive/responsive.service';
-import { provideI18nTesting } from '../i18n/i18n.providers';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { UserProfileComponent } from './user-profile.component';
 
 const record = (displayName: string, avatarFileId: string | null = null): CachedUser => ({

@@ -8,8 +8,8 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { UserMeState } from '../../core/state/user-me.state';
 import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
-import { provideI18nTesting } from '../i18n/i18n.providers';
-import { PageOnboardingComponent } from './page-onboarding.component';
+import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
+import { PageOnboardingComponent } from '../../shared/guide/page-onboarding.component';
 import { UserSettingsComponent } from './user-settings.component';
 
 /** Renders a dialog content as `ModalService` would, with a recorded close and hide. */

@@ -2,7 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HelperService } from '../../../core/helper/helper.service';
 import { CachedUser } from '../../../core/state/users.state';
-import { provideI18nTesting } from '../../../shell/i18n/i18n.providers';
+import { provideI18nTesting } from '../../i18n/i18n.providers';
 import { PLATFORM_INFO, PlatformInfo } from '../../platform/platform-info';
 import { FormWritingInputComponent } from './form-writing-input.component';
 import { fixContentStructure, iosHeight, safariHeight, visibleLines } from './ios-lines';

@@ -1,4 +1,4 @@
-import { DropPlan, POSITION_BOUND, PositionedItem } from '../../shared/ordering/position-rule';
+import { DropPlan, POSITION_BOUND, PositionedItem } from '../ordering/position-rule';
 
 /** The number of projects at or beyond `visible` in `list` that have unread messages. */
 export function countOtherNotifications(list: readonly { notifyCounter?: number | null }[], visible: number): number {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { OfflineStatusComponent } from '../overlays/offline-status.component';
+import { OfflineStatusComponent } from './offline-status.component';
 
 /** Header frame of the DESKTOP pages: the page's title at the left, its buttons at the right. */
 @Component({

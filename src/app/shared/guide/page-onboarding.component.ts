@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModalBase } from '../../shared/modal/modal-base';
-import { dialogTitleId } from '../../shared/modal/dialog-label';
+import { ModalBase } from '../modal/modal-base';
+import { dialogTitleId } from '../modal/dialog-label';
 
 /** Close value of the tip: the user wants no further tips. */
 export const NO_MORE_TIPS = 'NO_MORE_TIPS';

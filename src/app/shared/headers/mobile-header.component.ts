@@ -5,11 +5,11 @@ import { MatRipple } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { NotificationCounterState } from '../../core/state/notification-counter.state';
-import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
+import { IconComponent } from '../icons/icon.component';
+import { IconService } from '../icons/icon.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NavbarService } from '../navbar/navbar.service';
-import { OfflineStatusComponent } from '../overlays/offline-status.component';
+import { OfflineStatusComponent } from './offline-status.component';
 
 /** Header frame of the MOBILE pages: the drawer's menu button, the page's title and buttons. */
 @Component({

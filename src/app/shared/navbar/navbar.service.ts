@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { ResponsiveService } from '../responsive/responsive.service';
 
 /** What a side drawer offers to the rest of the client. */
 export interface NavbarDrawer {

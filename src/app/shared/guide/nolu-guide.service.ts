@@ -2,9 +2,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserMeState } from '../../core/state/user-me.state';
-import { isTypingField } from '../../shared/forms/typing-field';
-import { ModalService } from '../../shared/modal/modal.service';
-import { GuideTipData, GuideTipResult, NO_MORE_TIPS, PageOnboardingComponent } from '../settings/page-onboarding.component';
+import { isTypingField } from '../forms/typing-field';
+import { ModalService } from '../modal/modal.service';
+import { GuideTipData, GuideTipResult, NO_MORE_TIPS, PageOnboardingComponent } from './page-onboarding.component';
 
 /** The pages that show a first-visit tip, by guide id. */
 export type GuideId = 'chat' | 'home/tasks' | 'home/files' | 'project/dashboard' | 'project/tasks' | 'project/files';

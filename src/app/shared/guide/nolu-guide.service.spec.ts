@@ -4,8 +4,8 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { UserSettings } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserMeState, UserMeStateModel } from '../../core/state/user-me.state';
-import { ModalService } from '../../shared/modal/modal.service';
-import { PageOnboardingComponent } from '../settings/page-onboarding.component';
+import { ModalService } from '../modal/modal.service';
+import { PageOnboardingComponent } from './page-onboarding.component';
 import { NoluGuideService } from './nolu-guide.service';
 
 describe('NoluGuideService', () => {

@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
-import { DropPlan, planDrop } from '../../shared/ordering/position-rule';
+import { DropPlan, planDrop } from '../ordering/position-rule';
 import { planMoveToTop } from './project-drop';
 
 /** Writes the one order of projects: each new position to the server (not awaited) and to the store. */

@@ -6,13 +6,13 @@ import { AuthService } from '../../core/auth/auth.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
-import { IconComponent } from '../../shared/icons/icon.component';
-import { IconService } from '../../shared/icons/icon.service';
-import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { UserAvatarComponent } from '../avatar/user-avatar.component';
+import { IconComponent } from '../icons/icon.component';
+import { IconService } from '../icons/icon.service';
+import { NoluModalService } from '../launcher/nolu-modal.service';
+import { MenuItemComponent } from '../menu/menu-item.component';
 import { NavbarService } from '../navbar/navbar.service';
-import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { UserTextPipe } from '../filters/user-text.pipe';
 
 /** The signed-in user at the foot of every area navigation, with profile, settings and logout. */
 @Component({
