@@ -321,3 +321,25 @@ test.describe('keyboard use of the shell', () => {
     await expect(page.locator('main#page-content h1:visible').first()).toBeFocused();
   });
 });
+
+test.describe('the first-visit tip', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('it keeps the focus it takes on arrival: the composer under it does not take the keys, and Escape closes it', async ({ page, request }) => {
+    await resetBackend(request);
+    await loginAs(page);
+    const tip = page.locator('page-onboarding-component');
+    const inTip = () => page.getByRole('dialog', { name: 'Chat Area' }).evaluate((element) => element.contains(document.activeElement));
+    await page.goto('./chat/chat-weekend-jam');
+    await expect(tip).toBeVisible();
+    await expect(line(page, 'Bring snacks')).toBeVisible();
+    await expect.poll(inTip).toBe(true);
+    // Keys go to the tip, none into the composer beneath it.
+    await page.keyboard.type('abc');
+    await expect(composerInput(page)).toHaveText('');
+    expect(await inTip()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(tip).toHaveCount(0);
+    await expect.poll(async () => (await posted(request, '/nolu-guide/confirm')).length).toBe(1);
+  });
+});

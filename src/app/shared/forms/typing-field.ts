@@ -5,3 +5,8 @@ export function isTypingField(target: EventTarget | Element | null | undefined):
   if (!(target instanceof HTMLElement)) return false;
   return target.matches(TEXT_FIELDS) || target.isContentEditable || !!target.closest('[contenteditable=""], [contenteditable="true"]');
 }
+
+/** Whether `target` lies in an open dialog, menu or other overlay, which keeps the focus it took. */
+export function isInOverlay(target: EventTarget | Element | null | undefined): boolean {
+  return target instanceof Element && !!target.closest('.cdk-overlay-container');
+}

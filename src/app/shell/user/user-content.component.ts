@@ -9,7 +9,7 @@ import { NoluStateService } from '../../core/nolu-state.service';
 import { GlobalState, SetCurrentFolder, SetOpenChatId } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { DropZoneDirective } from '../../shared/directives/drop-zone.directive';
-import { isTypingField } from '../../shared/forms/typing-field';
+import { isInOverlay, isTypingField } from '../../shared/forms/typing-field';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
@@ -149,7 +149,7 @@ export class UserContentComponent implements OnInit {
     this.headingWatch?.disconnect();
     const main = this.document.getElementById('page-content');
     const active = this.document.activeElement;
-    if (!main || ((isTypingField(active) || !!active?.closest('.cdk-overlay-container')) && !always)) return;
+    if (!main || ((isTypingField(active) || isInOverlay(active)) && !always)) return;
     const heading = visibleHeading(main);
     focusWithoutScroll(heading ?? main);
     if (heading) return;

@@ -71,6 +71,24 @@ describe('nolu-form-writing-input', () => {
     expect(inputs).toEqual(['one 😀two', 'one 😀@ben two']);
   });
 
+  it.each([
+    ['the page', true, false],
+    ['an open dialog', false, true],
+  ])('on a wide screen, with the focus in %s, takes it on arrival: %s', async (_from, takes, inDialog) => {
+    const overlay = document.createElement('div');
+    overlay.className = 'cdk-overlay-container';
+    const dialogButton = document.createElement('button');
+    overlay.appendChild(dialogButton);
+    document.body.appendChild(overlay);
+    if (inDialog) dialogButton.focus();
+    try {
+      await mount();
+      expect(document.activeElement === editor()).toBe(takes);
+    } finally {
+      overlay.remove();
+    }
+  });
+
   it('pastes the plain text only, at the caret', async () => {
     await mount();
     caretAt('ab', 1);

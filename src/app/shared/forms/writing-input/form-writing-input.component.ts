@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../../core/helper/helper.service';
 import { CachedUser } from '../../../core/state/users.state';
 import { PLATFORM_INFO } from '../../platform/platform-info';
+import { isInOverlay } from '../typing-field';
 import { ResponsiveService } from '../../responsive/responsive.service';
 import { fixContentStructure, iosHeight, lineElements, safariHeight, visibleLines } from './ios-lines';
 
@@ -171,7 +172,7 @@ export class FormWritingInputComponent implements OnInit, OnChanges {
     if (emojiToAdd?.currentValue) this.addContent(emojiToAdd.currentValue);
     const mention = mentionToAdd?.currentValue as CachedUser | null | undefined;
     if (mention) this.addContent(mention.profile?.username ?? '', false);
-    if (chatId && this.viewBuilt && this.isDesktop) this.placeCaretAtEnd();
+    if (chatId && this.viewBuilt && this.isDesktop && this.mayTakeFocus()) this.placeCaretAtEnd();
     if (focusing && this.viewBuilt) this.focusElement();
     if (setToLastPosition && !setToLastPosition.firstChange) this.focusElement();
     if (isMenuOpen) this.changeFocus(!!isMenuOpen.currentValue);
@@ -182,7 +183,7 @@ export class FormWritingInputComponent implements OnInit, OnChanges {
       this.viewBuilt = true;
       this.lastFocusNode = this.editor;
       this.lastFocusOffset = 0;
-      if (this.isDesktop) this.placeCaretAtEnd();
+      if (this.isDesktop && this.mayTakeFocus()) this.placeCaretAtEnd();
       this.checkHeight();
     });
     if (this.platform.isIos) {
@@ -204,6 +205,11 @@ export class FormWritingInputComponent implements OnInit, OnChanges {
     this.lastFocusOffset = selection.focusOffset;
     this.currentActiveLine = this.getCurrentActiveLine();
     this.currentOffset = selection.focusOffset;
+  }
+
+  /** The input takes the focus on its own only from the page, never from an open dialog or menu. */
+  private mayTakeFocus(): boolean {
+    return !isInOverlay(this.editor.ownerDocument.activeElement);
   }
 
   /** Focuses the input with the caret at the end of its content. */
