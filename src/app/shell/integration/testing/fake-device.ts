@@ -29,11 +29,16 @@ export class FakeDeviceBridge implements DeviceBridge {
 
   constructor(readonly platform: PhonePlatform | null) {}
 
+  private ready = false;
+
+  /** A listener that comes after the event is called at once, so a test need not race the code it starts. */
   onReady(listener: () => void): void {
-    this.readyListeners.push(listener);
+    if (this.ready) queueMicrotask(listener);
+    else this.readyListeners.push(listener);
   }
   /** Fires the runtime's ready event. */
   fireReady(): void {
+    this.ready = true;
     const listeners = this.readyListeners;
     this.readyListeners = [];
     listeners.forEach((listener) => listener());
