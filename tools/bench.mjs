@@ -34,7 +34,7 @@ if (files.some((name) => name.startsWith('browser-')) && process.env.BENCH_SKIP_
 // times slower than in the client's build. These are bundled instead, with the packages left out,
 // so Node loads the packages as they ship, as the client's build takes them.
 const AS_SHIPPED = new Set(['store-packet.bench.ts']);
-const bundleDir = join(root, '.angular', 'cache', 'bench');
+const bundleDir = join(root, 'dist', 'bench');
 
 /** The command that runs one benchmark, or null when its bundle failed. */
 function command(name) {
