@@ -233,6 +233,16 @@ async function round(bench: Bench): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1000 / PACKETS_PER_ROUND;
 }
 
+/** An action no state handles: what the store's dispatch costs before any handler runs. */
+const NOTHING = { type: '[Bench] Nothing' };
+
+/** Mean cost, in microseconds, of dispatching an action that no state handles, awaited as a packet is. */
+async function bareDispatchCost(store: Store): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < PACKETS_PER_ROUND; i++) await lastValueFrom(store.dispatch(NOTHING), { defaultValue: undefined });
+  return Number(process.hrtime.bigint() - start) / 1000 / PACKETS_PER_ROUND;
+}
+
 const COPIES = 2000;
 
 /** Cost, in microseconds, of storing one changed record in a sharded map, as the states do. */
@@ -270,15 +280,18 @@ async function main(): Promise<void> {
   const times: Record<string, number[]> = { small: [], large: [] };
   // The bare record change is measured beside each round, so both figures see the same machine.
   const bare: Record<string, number[]> = { small: [], large: [] };
+  const dispatches: Record<string, number[]> = { small: [], large: [] };
   for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
     // Alternate which world goes first so neither always runs on a warmer or cooler machine.
     const order = r % 2 ? [large, small] : [small, large];
     for (const bench of order) {
       const perPacket = await round(bench);
       const bareChange = shardedChangeCost(bench.store.snapshot()['chatMessages']);
+      const dispatch = await bareDispatchCost(bench.store);
       if (r >= WARM_UP_ROUNDS) {
         times[bench.name].push(perPacket);
         bare[bench.name].push(bareChange);
+        dispatches[bench.name].push(dispatch);
       }
     }
   }
@@ -297,6 +310,9 @@ async function main(): Promise<void> {
       `  ${bench.name} world: ${packetUs.toFixed(1)} µs per packet ÷ ${bareUs.toFixed(2)} µs bare record change = ${times.toFixed(0)}× ` +
         `(goal: at most ${PACKET_GOAL}×: ${times <= PACKET_GOAL ? 'met' : 'MISSED'})`,
     );
+    // The part of the packet that no handler can save: the store's own dispatch of one action.
+    const dispatchUs = median(dispatches[bench.name]);
+    console.log(`    of which the store's dispatch of an unhandled action: ${dispatchUs.toFixed(1)} µs = ${(dispatchUs / bareUs).toFixed(0)}×`);
   }
   // Context for the ratio: what one changed record costs the store, against a copy of the whole map.
   const costs = (cost: (bench: Bench) => number) => {

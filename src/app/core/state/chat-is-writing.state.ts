@@ -6,6 +6,7 @@ import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { ownValue } from './sharded-map';
+import { StateWrites } from './state-writes';
 
 /** A server time as the typing packet carries it. */
 export type TypingTime = string | number | Date;
@@ -68,6 +69,7 @@ function withoutUser(entries: readonly TypingEntry[] | undefined, userId: string
 export class ChatIsWritingState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
+  private readonly writes = inject(StateWrites);
   /** The context the store hands over at start: `endWritingOf` writes through it. */
   private context?: StateContext<ChatIsWritingStateModel>;
 
@@ -114,7 +116,7 @@ export class ChatIsWritingState implements NgxsOnInit {
 
   /** Keeps the state's context for the call that a message's own action makes. */
   ngxsOnInit(ctx: StateContext<ChatIsWritingStateModel>): void {
-    this.context = ctx;
+    this.context = this.writes.bind(ctx, CHAT_IS_WRITING_STATE);
   }
 
   /**

@@ -383,4 +383,37 @@ describe('ChatMessagesState with the chats state', () => {
     await lastValueFrom(store.dispatch(new AddChatMessage(msg('2'))), { defaultValue: undefined });
     expect(counters).toHaveLength(2);
   });
+
+  it('changes the store once per message, and that one change already holds the list, the chat and the counters', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideStore([...MESSAGING_STATES, UsersState]),
+        { provide: MelokApiService, useValue: { loadChatMessages: vi.fn().mockResolvedValue([]), confirmChatRead: vi.fn() } },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    store.reset({
+      ...store.snapshot(),
+      chats: shardedFrom([
+        ['c1', { id: 'c1', chatType: 'PROJECT', projectId: 'p1', unconfirmedMessages: 0 } as Chat],
+      ]),
+      projects: shardedFrom([['p1', { id: 'p1', name: 'P', status: 'ACCEPTED', notifyCounter: 0 }]]),
+      chatMessages: shardedFrom([['c1', { loading: false, messages: [] }]]),
+      chatIsWriting: { c1: [{ userId: 'u2', timestamp: new Date().toISOString() }] },
+      users: { u2: { id: 'u2', loading: false, profile: { username: 'u2', displayName: 'U2' } } },
+    });
+    const seen: Record<string, unknown>[] = [];
+    store.subscribe((root) => seen.push(root));
+    seen.length = 0;
+
+    await lastValueFrom(store.dispatch(new AddChatMessage(msg('1'))), { defaultValue: undefined });
+    expect(seen).toHaveLength(1);
+    const [root] = seen;
+    expect(shardedToRecord(root['chatMessages'] as never)['c1']).toEqual({ loading: false, messages: [msg('1')] });
+    expect(shardedToRecord(root['chats'] as never)['c1']).toMatchObject({ unconfirmedMessages: 1 });
+    expect(shardedToRecord(root['projects'] as never)['p1']).toMatchObject({ notifyCounter: 1 });
+    expect(root['notificationCounter']).toEqual({ openChatNotifications: 0, openProjectNotifications: 1, openTotalNotifications: 1 });
+    expect(root['chatIsWriting']).toEqual({ c1: [] });
+  });
 });

@@ -11,8 +11,9 @@ import { dispatchAndWait, fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
 import { ProjectsState } from './projects.state';
-import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, sharedModel } from './selector-cache';
 import { ShardedMap, ownValue, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
+import { StateWrites } from './state-writes';
 import { LoadUser, LoadUserBatch, USERS_STATE } from './users.state';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
 
@@ -119,6 +120,7 @@ export class ChatMessagesState {
   private readonly typing = inject(ChatIsWritingState);
   private readonly projects = inject(ProjectsState);
   private readonly counters = inject(NotificationCounterState);
+  private readonly writes = inject(StateWrites);
   /** The seam for message sounds; the client plays none. */
   protected readonly notificationSound = inject(NotificationSoundService);
 
@@ -143,8 +145,9 @@ export class ChatMessagesState {
 
   /**
    * Handles `AddChatMessage`: loads what the message needs, does the unread bookkeeping, writes the list.
-   * The bookkeeping is plain calls into the chats, projects and counter states, one change each,
-   * since this runs for every message; with list, author and webhook held it does not wait at all.
+   * The bookkeeping is plain calls into the chats, projects, typing and counter states, gathered into
+   * one change of the store, since this runs for every message; with list, author and webhook held it
+   * does not wait at all.
    */
   @Action(AddChatMessage)
   addChatMessage(ctx: StateContext<ChatMessagesStateModel>, { message }: AddChatMessage): Promise<void> | void {
@@ -153,18 +156,24 @@ export class ChatMessagesState {
       this.logger.warn('chat message without chat or id ignored', message);
       return;
     }
-    // A message ends its author's typing in the chat at once, before any load it waits for.
-    this.typing.endWritingOf(chatId, message.userId);
-    if (this.holdsAllFor(ctx, message)) return this.enter(ctx, message);
-    return this.loadFor(ctx, message).then(() => this.enter(ctx, message));
+    const own = this.writes.bind(ctx, CHAT_MESSAGES_STATE);
+    const entered = this.writes.batch(() => {
+      // A message ends its author's typing in the chat at once, before any load it waits for.
+      this.typing.endWritingOf(chatId, message.userId);
+      if (!this.holdsAllFor(own, message)) return false;
+      this.enter(own, message);
+      return true;
+    });
+    if (entered) return;
+    return this.loadFor(own, message).then(() => this.writes.batch(() => this.enter(own, message)));
   }
 
   /** The chat's list, the author and the webhook are held: the loads would change nothing. */
   private holdsAllFor(ctx: StateContext<ChatMessagesStateModel>, message: ChatMessage): boolean {
     return (
       !!shardedGet(ctx.getState(), message.chatId) &&
-      (!message.userId || !!modelSnapshot(this.store, USERS_STATE)?.[message.userId]) &&
-      (!message.webhookId || !!ownValue(modelSnapshot(this.store, CHAT_WEBHOOKS_STATE), message.webhookId))
+      (!message.userId || !!ownValue(this.writes.get(USERS_STATE), message.userId)) &&
+      (!message.webhookId || !!ownValue(this.writes.get(CHAT_WEBHOOKS_STATE), message.webhookId))
     );
   }
 
@@ -178,7 +187,7 @@ export class ChatMessagesState {
   /** The unread bookkeeping and the list's change for a message whose loads are done. */
   private enter(ctx: StateContext<ChatMessagesStateModel>, message: ChatMessage): void {
     const chatId = message.chatId;
-    const open = chatId === modelSnapshot(this.store, GLOBAL_STATE)?.openChatId;
+    const open = chatId === this.writes.get(GLOBAL_STATE)?.openChatId;
     // A pending copy is this device's own message on its way; its server copy counts it. Counting
     // both would make one message of a file sent into a chat left meanwhile two unread ones.
     this.chats.countMessage(chatId, { open, pending: !!message.pending, createdAt: wireTime(message.createdAt) });

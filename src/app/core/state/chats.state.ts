@@ -9,7 +9,7 @@ import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import { SelectorCache, ShardedRecordStreams, keyedStream, modelSnapshot, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, keyedStream, sharedModel } from './selector-cache';
 import {
   ShardedMap,
   ShardedSum,
@@ -22,6 +22,7 @@ import {
   shardedValues,
   sortedIndex,
 } from './sharded-map';
+import { StateWrites } from './state-writes';
 import { LoadUserBatch } from './users.state';
 
 /** Every chat of the signed-in user, by chat id, in the order of the last load. */
@@ -164,6 +165,11 @@ export function chatsOfProject(chats: ChatsStateModel, projectId: string): Chat[
     .filter((chat): chat is Chat => chat?.projectId === projectId);
 }
 
+/** The same records in the same order. */
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 function projectChats(chats: ChatsStateModel, projectId: string): Chat[] {
   return chatsOfProject(chats, projectId).sort(byName);
 }
@@ -214,6 +220,7 @@ export class ChatsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  private readonly writes = inject(StateWrites);
   /** The context the store hands over at start: the plain calls below write through it. */
   private context?: StateContext<ChatsStateModel>;
 
@@ -252,7 +259,15 @@ export class ChatsState implements NgxsOnInit {
   /** Shared stream of a project's chats by name; emits only when the list changes deeply. */
   getChatsByProjectId(projectId: string | null | undefined): Observable<Chat[] | null> {
     return SelectorCache.cachedIdxObservable('ChatsState.getChatsByProjectId', projectId, () =>
-      keyedStream(this.model$, (chats) => projectChats(chats, projectId as string)),
+      // A change of another project's chat leaves this project's records as they were: only when one
+      // of them is a new record is the list sorted and compared again.
+      keyedStream(
+        this.model$.pipe(
+          map((chats) => chatsOfProject(chats, projectId as string)),
+          distinctUntilChanged(sameRecords),
+        ),
+        (chats) => [...chats].sort(byName),
+      ),
     );
   }
 
@@ -273,7 +288,7 @@ export class ChatsState implements NgxsOnInit {
 
   /** Keeps the state's context for the calls that a message's own action makes. */
   ngxsOnInit(ctx: StateContext<ChatsStateModel>): void {
-    this.context = ctx;
+    this.context = this.writes.bind(ctx, CHATS_STATE);
   }
 
   /**
@@ -383,7 +398,7 @@ export class ChatsState implements NgxsOnInit {
   }
 
   private snapshot(): ChatsStateModel {
-    return modelSnapshot(this.store, CHATS_STATE);
+    return this.writes.get(CHATS_STATE);
   }
 
   /** Stores a copy of a held chat with the changed fields; an unknown chat id changes nothing. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { sharedModel } from './selector-cache';
+import { StateWrites } from './state-writes';
 
 /** Unread messages per navigation area and their total; a missing counter counts as 0. */
 export interface NotificationCounterStateModel {
@@ -52,6 +53,7 @@ function withCounter(
 @Injectable()
 export class NotificationCounterState implements NgxsOnInit {
   private readonly store = inject(Store);
+  private readonly writes = inject(StateWrites);
   /** The context the store hands over at start: `setAreaCounters` writes through it. */
   private context?: StateContext<NotificationCounterStateModel>;
 
@@ -65,7 +67,7 @@ export class NotificationCounterState implements NgxsOnInit {
 
   /** Keeps the state's context for the counters that a message's own action sets. */
   ngxsOnInit(ctx: StateContext<NotificationCounterStateModel>): void {
-    this.context = ctx;
+    this.context = this.writes.bind(ctx, NOTIFICATION_COUNTER_STATE);
   }
 
   /**

@@ -11,7 +11,8 @@ import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.state';
-import { SelectorCache, ShardedRecordStreams, modelSnapshot, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, sharedModel } from './selector-cache';
+import { StateWrites } from './state-writes';
 import {
   ShardedChange,
   ShardedMap,
@@ -162,6 +163,7 @@ export class ProjectsState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  private readonly writes = inject(StateWrites);
 
   /** The context the store hands over at start: `recountNow` writes through it. */
   private context?: StateContext<ProjectsStateModel>;
@@ -248,7 +250,7 @@ export class ProjectsState implements NgxsOnInit {
 
   /** Keeps the state's context for the recount that a message's own action makes. */
   ngxsOnInit(ctx: StateContext<ProjectsStateModel>): void {
-    this.context = ctx;
+    this.context = this.writes.bind(ctx, PROJECTS_STATE);
   }
 
   /**
@@ -260,7 +262,7 @@ export class ProjectsState implements NgxsOnInit {
   }
 
   private count(ctx: StateContext<ProjectsStateModel>): number {
-    const chats = modelSnapshot(this.store, CHATS_STATE) ?? {};
+    const chats = this.writes.get(CHATS_STATE) ?? {};
     const last = this.lastPass;
     const touched = last && last.projects === ctx.getState() ? projectsTouched(last.chats, chats) : null;
     const total = last && touched ? this.recountProjects(ctx, chats, touched, last.total) : this.countProjects(ctx, chats);

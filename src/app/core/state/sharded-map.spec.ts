@@ -111,10 +111,18 @@ describe('sharded map', () => {
     it('lists exactly the records that were replaced, with their two values', () => {
       const after = shardedSet(shardedSet(shardedSet(base, 'id-3', 30), 'id-150', 1500), 'id-3', 31);
       const changes = shardedChanges(base, after) ?? [];
-      expect(changes.sort((a, b) => a.id.localeCompare(b.id))).toEqual([
+      expect([...changes].sort((a, b) => a.id.localeCompare(b.id))).toEqual([
         { id: 'id-150', before: 150, after: 1500 },
         { id: 'id-3', before: 3, after: 31 },
       ]);
+    });
+
+    it('compares each pair of versions on its own: the same version against another base gives that base\'s changes', () => {
+      const middle = shardedSet(base, 'id-7', 70);
+      const after = shardedSet(middle, 'id-8', 80);
+      expect(shardedChanges(middle, after)).toEqual([{ id: 'id-8', before: 8, after: 80 }]);
+      expect(shardedChanges(base, after)?.map(({ id }) => id).sort()).toEqual(['id-7', 'id-8']);
+      expect(shardedChanges(middle, after)).toEqual([{ id: 'id-8', before: 8, after: 80 }]);
     });
 
     it('finds no change in the same map, nor in a record stored again as it was', () => {

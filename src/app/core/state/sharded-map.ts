@@ -111,17 +111,25 @@ export function shardedToRecord<T>(map: ShardedMap<T> | null | undefined): Recor
   return record;
 }
 
+/** The last comparison made against each version of a map, by that version. */
+const changesByVersion = new WeakMap<object, { before: object; changes: readonly ShardedChange<unknown>[] }>();
+
 /**
  * The records that differ from `before` to `after`, found by comparing shards by reference,
- * or null when the two hold different ids (the caller then looks at the whole map).
+ * or null when the two hold different ids (the caller then looks at the whole map). Several
+ * followers of one state compare the same two versions after every change (the list order, the
+ * counters, the project totals), so the last comparison per version is kept; the result is shared
+ * and must not be changed.
  */
 export function shardedChanges<T>(
   before: ShardedMap<T> | null | undefined,
   after: ShardedMap<T> | null | undefined,
-): ShardedChange<T>[] | null {
+): readonly ShardedChange<T>[] | null {
   if (!before || !after || before.ids !== after.ids) return null;
+  if (before.shards === after.shards) return [];
+  const known = changesByVersion.get(after);
+  if (known?.before === before) return known.changes as readonly ShardedChange<T>[];
   const changes: ShardedChange<T>[] = [];
-  if (before.shards === after.shards) return changes;
   for (let i = 0; i < SHARD_COUNT; i++) {
     const was = before.shards?.[i];
     const now = after.shards?.[i];
@@ -132,6 +140,7 @@ export function shardedChanges<T>(
       if (previous !== next) changes.push({ id, before: previous, after: next });
     }
   }
+  changesByVersion.set(after, { before, changes });
   return changes;
 }
 
