@@ -21,7 +21,6 @@ import { MyBroadcastsComponent } from './dialogs/my-broadcasts.component';
 import { BroadcastTagComponent } from './editor/broadcast-tag.component';
 import { BroadcastTopicComponent } from './editor/broadcast-topic.component';
 import { CreateBroadcastComponent } from './editor/create-broadcast.component';
-import { LatestReply } from './latest-reply';
 import { HomeBroadcastsDesktopListComponent } from './overview/broadcasts-lists';
 import { HomeBroadcastPostComponent, postDayText, postTime } from './page/home-broadcast-post.component';
 
@@ -188,30 +187,6 @@ describe('topic picker and tag editor', () => {
     component.updateTagsList('tour');
     await fixture.whenStable();
     expect(element.querySelector('.tag-form')).not.toBeNull();
-  });
-});
-
-describe('latest reply', () => {
-  it('shows only the latest request, and tells a missing answer from other failures', async () => {
-    const reply = new LatestReply<string[]>(logger() as unknown as LoggerService, 'test');
-    let resolveSlow!: (value: string[]) => void;
-    reply.load(() => new Promise((resolve) => (resolveSlow = resolve)));
-    reply.load(async () => ['news']);
-    await later();
-    resolveSlow(['music']);
-    await later();
-    expect(reply.value()).toEqual(['news']);
-    reply.load(async () => Promise.reject({ status: 0 }));
-    await later();
-    expect([reply.value(), reply.errorKey()]).toEqual([null, 'errors.offline']);
-    reply.load(async () => Promise.reject(new MelokApiError('boom', 500, null)));
-    await later();
-    expect(reply.errorKey()).toBe('errors.unknown');
-    reply.load(() => {
-      throw new TypeError('no client');
-    });
-    await later();
-    expect(reply.errorKey()).toBe('errors.unknown');
   });
 });
 

@@ -22,11 +22,11 @@ import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { submitErrorKey } from '../../shared/modal/modal-base';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { segmentUrl } from '../segment-url';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
 export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): string[] {
@@ -148,7 +148,7 @@ export class HomeDashboardComponent {
       .uploadUserAvatar(file)
       .catch((failure: unknown) => {
         this.logger.error('dashboard - avatar upload failed', failure);
-        this.avatarError.set(submitErrorKey(failure, null));
+        this.avatarError.set(errorKeyOf(failure));
       })
       .finally(() => this.avatarUploading.set(false));
   }
