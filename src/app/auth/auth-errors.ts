@@ -1,3 +1,4 @@
+import { FailureKeys } from '../shared/reply/error-key';
 import { MelokApiError } from '../core/api/melok-api-error';
 
 /** The HTTP status of a failed request; undefined for any other failure. */
@@ -5,5 +6,5 @@ export function statusOf(failure: unknown): number | null | undefined {
   return failure instanceof MelokApiError ? failure.status : undefined;
 }
 
-/** What the authentication pages show for a failure the server names no code for. */
-export const AUTH_FALLBACK_KEY = 'errors.connection-error';
+/** The authentication pages name every failure without a server code as a connection error. */
+export const AUTH_FAILURE_KEYS: FailureKeys = { offline: 'errors.connection-error', other: 'errors.connection-error' };

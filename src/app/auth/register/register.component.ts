@@ -10,7 +10,7 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
-import { AUTH_FALLBACK_KEY } from '../auth-errors';
+import { AUTH_FAILURE_KEYS } from '../auth-errors';
 import { errorKeyOf } from '../../shared/reply/error-key';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { EmailForm, emailForm } from '../layout/email-form';
@@ -112,7 +112,7 @@ export class RegisterComponent implements OnInit {
       this.checkMagicLinkSuccess();
     } catch (failure) {
       this.registerInProgress.set(false);
-      this.errorMessage.set(errorKeyOf(failure, AUTH_FALLBACK_KEY));
+      this.errorMessage.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
     }
   }
 

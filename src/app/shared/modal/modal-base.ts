@@ -39,7 +39,7 @@ export abstract class ModalBase<D = ModalData, R = unknown> {
       await this.handleSubmit();
     } catch (failure: unknown) {
       // A message the dialog set while the submit ran explains a failure that names no reason of its own.
-      this.errorMessage.set(errorKeyOf(failure, this.errorMessage() ?? undefined));
+      this.errorMessage.set(errorKeyOf(failure, { other: this.errorMessage() ?? undefined }));
       this.isWorking.set(false);
       return;
     }

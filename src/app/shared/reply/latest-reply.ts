@@ -1,9 +1,12 @@
 import { computed, signal } from '@angular/core';
 import { LoggerService } from '../../core/logger/logger.service';
-import { errorKeyOf } from './error-key';
+import { FailureKeys, errorKeyOf } from './error-key';
 
 /** A request's state as a screen shows it. */
 export type Reply<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; errorKey: string };
+
+/** A failed load says only whether an answer came: a refused list reads as any other failure. */
+const LOAD_FAILURE_KEYS: FailureKeys = { serverCode: false };
 
 /**
  * The reply of the latest request of one kind. A newer request replaces the older one, whose late
@@ -50,7 +53,7 @@ export class LatestReply<T> {
       (failure: unknown) => {
         if (ticket !== this.ticket) return;
         this.logger.error(this.what + ' - loading failed', failure);
-        this.state.set({ status: 'failed', errorKey: errorKeyOf(failure) });
+        this.state.set({ status: 'failed', errorKey: errorKeyOf(failure, LOAD_FAILURE_KEYS) });
       },
     );
   }
