@@ -267,6 +267,20 @@ describe('post dialog and my broadcasts', () => {
     await settle();
     expect(texts(element, '.notice')).toEqual(['There are no broadcasts here.']);
   });
+
+  it('waits with the spinner rather than the empty notice, then names a failed request', async () => {
+    let fail!: (failure: unknown) => void;
+    const loadMyOwnBroadcasts = vi.fn(() => new Promise<Broadcast[]>((_, reject) => (fail = reject)));
+    const { element, settle } = await render(MyBroadcastsComponent, { data: {}, api: { loadMyOwnBroadcasts } });
+    await settle();
+    expect(element.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(element.querySelector('.notice')).toBeNull();
+    fail(new MelokApiError('no answer from the server', 0));
+    await settle();
+    expect(element.querySelector('[role="progressbar"]')).toBeNull();
+    expect(texts(element, '[role="alert"]')).toEqual([en.errors.offline]);
+    expect(element.querySelector('.notice')).toBeNull();
+  });
 });
 
 describe('broadcasts list', () => {
