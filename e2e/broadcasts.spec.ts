@@ -62,7 +62,7 @@ test('the overview lists the subscriptions and filters discovery by topic, the l
 
   await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'GET', pathPattern: '/broadcasts/discovery', status: 500, count: 1 } });
   await chooseTopic(page, 'General');
-  await expect(discovery(page).locator('.notice')).toHaveText('An unknown error happened. We are sorry for this');
+  await expect(discovery(page).locator('nolu-load-state [role="alert"]')).toHaveText('An unknown error happened. We are sorry for this');
 });
 
 test('the editor creates a channel with only a name and keeps a taken name in the dialog', async ({ page }) => {

@@ -271,7 +271,7 @@ test.describe('chat dialogs', () => {
     await openChat(page, 'chat-anna-ben', 'Call me when you read this');
     await request.post(control('delay'), { data: { method: 'POST', pathPattern: '/history$', ms: 2500, count: 1 } });
     await openFromPanel(page, 'history', 'chat-anna-ben');
-    await expect(dialog(page).locator('.waiting img')).toBeVisible();
+    await expect(dialog(page).locator('nolu-load-state [role="progressbar"]')).toBeVisible();
     await dialog(page).locator('.add-keyword').click();
     await dialog(page).locator('nolu-form-simple-description input').fill('important');
     await dialog(page).locator('nolu-form-simple-description button').click();
@@ -282,7 +282,7 @@ test.describe('chat dialogs', () => {
 
     await request.post(control('fail'), { data: { method: 'POST', pathPattern: '/history$', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' } });
     await dialog(page).locator('.clear-keyword').click();
-    await expect(dialog(page).locator('.query-error')).toHaveText('Internal server error');
+    await expect(dialog(page).locator('nolu-load-state [role="alert"]')).toHaveText('Internal server error');
     await expect(rows).toHaveCount(6);
   });
 

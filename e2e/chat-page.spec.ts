@@ -139,7 +139,7 @@ test.describe('chat page', () => {
       data: { method: 'GET', pathPattern: '/chats/messages/chat-anna-clara', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' },
     });
     await page.goto('./chat/chat-anna-clara');
-    await expect(page.locator('.chat-load-failed')).toHaveText('Internal server error');
+    await expect(page.locator('nolu-load-state [role="alert"]')).toHaveText('Internal server error');
     await expect(page.locator('nolu-loading')).toHaveCount(0);
     await page.locator('a[data-chat-id="chat-weekend-jam"]').click();
     await expect(line(page, 'Bring snacks')).toBeVisible();

@@ -146,14 +146,14 @@ test.describe('activity feed', () => {
     await control(request, 'fail', { method: 'GET', pathPattern: '^/v1/user/events/dashboard', count: 100, status: 500 });
     await page.goto('./home/dashboard');
     // The stand-in names its code for a 500, so the area shows the text of "api.INTERNAL_SERVER_ERROR".
-    await expect(page.locator('nolu-event-area .event-error')).toHaveText('Internal server error');
+    await expect(page.locator('nolu-event-area [role="alert"]')).toHaveText('Internal server error');
     await expectAccessible(page, SHELL);
     await control(request, 'clear-rules');
     const nav = page.locator('nolu-home-nav');
     await nav.locator('a[href$="/home/tasks"]').click();
     await nav.locator('a[href$="/home/dashboard"]').click();
     await expect(rows(page).first()).toBeVisible();
-    await expect(page.locator('nolu-event-area .event-error')).toHaveCount(0);
+    await expect(page.locator('nolu-event-area [role="alert"]')).toHaveCount(0);
   });
 });
 

@@ -120,7 +120,7 @@ test('the image viewer waits with a spinner and no title, zooms on double click 
   await request.post(control('delay'), { data: { pathPattern: '/files/inline/', ms: 1500 } });
   await card(page, 'cover-sketch.jpg').locator('.preview').click();
   const pane = viewer(page);
-  await expect(pane.locator('nolu-viewer-waiting .spinner')).toBeVisible();
+  await expect(pane.locator('nolu-viewer-waiting [role="progressbar"]')).toBeVisible();
   await expect(pane.locator('.file-modal-title')).toHaveText('');
   await expect(pane.locator('.file-modal-title')).toHaveText('cover-sketch.jpg', { timeout: 5000 });
   await request.post(control('clear-rules'));

@@ -87,7 +87,7 @@ test.describe('project area', () => {
     await request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'POST', pathPattern: 'set-hidden', ms: 800, count: 1 } });
     await clearRequests(request);
     await page.locator('.hidden-alert .alert-button').click();
-    await expect(page.locator('.hidden-alert img[alt="waiting"]')).toBeVisible();
+    await expect(page.locator('.hidden-alert nolu-load-state [role="progressbar"]')).toBeVisible();
     const projectWrites = async () =>
       (await restCalls(request, 'POST')).filter((entry) => entry.path.startsWith('/v1/user/projects/')).map((entry) => [entry.path, entry.body]);
     await expect.poll(projectWrites).toEqual([

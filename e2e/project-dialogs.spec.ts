@@ -92,7 +92,7 @@ test('an invitation is accepted with a wait until its packet closes the dialog; 
   // The back-end answers only after a pause, so the wait shows.
   await page.request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'POST', pathPattern: '/members/request/project-showcase/accept', ms: 800, count: 1 } });
   await row.getByRole('button', { name: 'Accept' }).click();
-  await expect(row.locator('img.waiting')).toBeVisible();
+  await expect(row.locator('nolu-load-state [role="progressbar"]')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   const accepts = await requests(page, 'POST', /^\/v1\/user\/projects\/members\/request\/project-showcase\/accept$/);
   expect(accepts.map((r) => r.body)).toEqual([{}, {}]);

@@ -1,3 +1,4 @@
+import { FailureKeys } from '../shared/reply/error-key';
 import { MelokApiError } from '../core/api/melok-api-error';
 
 /** The HTTP status of a failed request; undefined for any other failure. */
@@ -5,13 +6,5 @@ export function statusOf(failure: unknown): number | null | undefined {
   return failure instanceof MelokApiError ? failure.status : undefined;
 }
 
-/** The back-end's error code of a refused request, or null. */
-export function serverCodeOf(failure: unknown): string | null {
-  return failure instanceof MelokApiError && failure.error ? failure.error : null;
-}
-
-/** The key of a failed request of this area: the server's code as "api." key, else the connection error. */
-export function requestErrorKey(failure: unknown): string {
-  const code = serverCodeOf(failure);
-  return code ? 'api.' + code : 'errors.connection-error';
-}
+/** The authentication pages name every failure without a server code as a connection error. */
+export const AUTH_FAILURE_KEYS: FailureKeys = { offline: 'errors.connection-error', other: 'errors.connection-error' };

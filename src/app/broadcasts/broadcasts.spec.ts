@@ -21,7 +21,6 @@ import { MyBroadcastsComponent } from './dialogs/my-broadcasts.component';
 import { BroadcastTagComponent } from './editor/broadcast-tag.component';
 import { BroadcastTopicComponent } from './editor/broadcast-topic.component';
 import { CreateBroadcastComponent } from './editor/create-broadcast.component';
-import { LatestReply } from './latest-reply';
 import { HomeBroadcastsDesktopListComponent } from './overview/broadcasts-lists';
 import { HomeBroadcastPostComponent, postDayText, postTime } from './page/home-broadcast-post.component';
 
@@ -191,30 +190,6 @@ describe('topic picker and tag editor', () => {
   });
 });
 
-describe('latest reply', () => {
-  it('shows only the latest request, and tells a missing answer from other failures', async () => {
-    const reply = new LatestReply<string[]>(logger() as unknown as LoggerService, 'test');
-    let resolveSlow!: (value: string[]) => void;
-    reply.load(() => new Promise((resolve) => (resolveSlow = resolve)));
-    reply.load(async () => ['news']);
-    await later();
-    resolveSlow(['music']);
-    await later();
-    expect(reply.value()).toEqual(['news']);
-    reply.load(async () => Promise.reject({ status: 0 }));
-    await later();
-    expect([reply.value(), reply.errorKey()]).toEqual([null, 'errors.offline']);
-    reply.load(async () => Promise.reject(new MelokApiError('boom', 500, null)));
-    await later();
-    expect(reply.errorKey()).toBe('errors.unknown');
-    reply.load(() => {
-      throw new TypeError('no client');
-    });
-    await later();
-    expect(reply.errorKey()).toBe('errors.unknown');
-  });
-});
-
 describe('broadcast posts', () => {
   it.each([
     ['2026-06-01T09:05:00', 'Monday, June 1st', '9:05'],
@@ -291,6 +266,20 @@ describe('post dialog and my broadcasts', () => {
     const { element, settle } = await render(MyBroadcastsComponent, { data: {}, api: { loadMyOwnBroadcasts } });
     await settle();
     expect(texts(element, '.notice')).toEqual(['There are no broadcasts here.']);
+  });
+
+  it('waits with the spinner rather than the empty notice, then names a failed request', async () => {
+    let fail!: (failure: unknown) => void;
+    const loadMyOwnBroadcasts = vi.fn(() => new Promise<Broadcast[]>((_, reject) => (fail = reject)));
+    const { element, settle } = await render(MyBroadcastsComponent, { data: {}, api: { loadMyOwnBroadcasts } });
+    await settle();
+    expect(element.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(element.querySelector('.notice')).toBeNull();
+    fail(new MelokApiError('no answer from the server', 0));
+    await settle();
+    expect(element.querySelector('[role="progressbar"]')).toBeNull();
+    expect(texts(element, '[role="alert"]')).toEqual([en.errors.offline]);
+    expect(element.querySelector('.notice')).toBeNull();
   });
 });
 

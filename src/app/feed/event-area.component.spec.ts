@@ -126,7 +126,7 @@ describe('nolu-event-area', () => {
         ev('TASK_CREATED', { newVersion: { name: '<b>bold</b>' } }),
         ev('CHAT_MESSAGE_REACTION_ADDED', { newVersion: { chatId: 'c1', addedReaction: '🦜', message: '&lt;b&gt;hi&lt;/b&gt; &amp;' } }),
       ], true);
-      expect(root().querySelector('img:not(.waiting-animation)')).toBeNull();
+      expect(root().querySelector('img')).toBeNull();
       expect(sentences()).toEqual([
         'Ben Okafor assigned Clara Lindqvist the role',
         'Ben Okafor created the task <b>bold</b>',
@@ -241,7 +241,7 @@ describe('nolu-event-area', () => {
   describe('lines', () => {
     it('waits without a list, says so for an empty one, and shows a failed load until the next list', async () => {
       await fixture.whenStable();
-      expect(root().querySelector('img.waiting-animation')?.getAttribute('alt')).toBe('waiting');
+      expect(root().querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('Loading...');
       fixture.componentRef.setInput('loadError', { status: 500 });
       await fixture.whenStable();
       expect(squash(root().textContent)).toBe('An unknown error happened. We are sorry for this');
@@ -250,7 +250,7 @@ describe('nolu-event-area', () => {
       await show(null);
       fixture.componentRef.setInput('loadError', null);
       await fixture.whenStable();
-      expect(root().querySelector('img.waiting-animation')).not.toBeNull();
+      expect(root().querySelector('[role="progressbar"]')).not.toBeNull();
     });
 
     it('opens each local day with a separator, 23:30 and 00:30 apart', async () => {

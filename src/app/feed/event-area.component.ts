@@ -4,17 +4,18 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, of, switchMap } from 'rxjs';
 import { NoluEvent } from '../core/api/models';
 import { GlobalState } from '../core/state/global.state';
-import { submitErrorKey } from '../shared/modal/modal-base';
 import { buildEventLines } from './event-lines';
 import { EventLineComponent } from './event-line.component';
+import { LoadStateComponent } from '../shared/loading/load-state.component';
+import { errorKeyOf } from '../shared/reply/error-key';
 
-/** The activity feed of a dashboard: a waiting image, a short text, or one line per event. */
+/** The activity feed of a dashboard: the waiting or failed view, a short text, or one line per event. */
 @Component({
   selector: 'nolu-event-area',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrl: './event-rows.scss',
-  imports: [TranslatePipe, EventLineComponent],
+  imports: [TranslatePipe, EventLineComponent, LoadStateComponent],
   template: `
     @if (lines(); as lines) {
       @for (line of lines; track line.key) {
@@ -22,12 +23,8 @@ import { EventLineComponent } from './event-line.component';
       } @empty {
         <div class="event-info">{{ 'pages.project.dashboard.no-events' | translate }}</div>
       }
-    } @else if (errorKey(); as key) {
-      <div class="event-info event-error" role="alert">{{ key | translate }}</div>
     } @else {
-      <div class="waiting-container">
-        <img class="waiting-animation" src="./assets/images/snake_animation_gray.svg" width="40" height="12" alt="waiting" />
-      </div>
+      <nolu-load-state [errorKey]="errorKey()" />
     }
   `,
 })
@@ -38,7 +35,7 @@ export class EventAreaComponent {
   readonly events$ = input<Observable<readonly NoluEvent[] | null | undefined> | null | undefined>();
   /** Drawn on the home dashboard rather than in a project. */
   readonly isDashboard = input(false);
-  /** Why the list could not be loaded; shown in place of the waiting image while no list is there. */
+  /** Why the list could not be loaded; shown in place of the spinner while no list is there. */
   readonly loadError = input<unknown>(null);
 
   private readonly events = toSignal(toObservable(this.events$).pipe(switchMap((events$) => events$ ?? of(undefined))));
@@ -53,6 +50,6 @@ export class EventAreaComponent {
   /** The dictionary key of a failed load. */
   protected readonly errorKey = computed(() => {
     const failure = this.loadError();
-    return failure ? submitErrorKey(failure, null) : null;
+    return failure ? errorKeyOf(failure) : null;
   });
 }

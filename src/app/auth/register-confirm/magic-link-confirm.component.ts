@@ -5,6 +5,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { AUTH_SETTINGS } from '../auth-settings';
 
@@ -12,7 +13,7 @@ import { AUTH_SETTINGS } from '../auth-settings';
 @Component({
   selector: 'magic-link-confirm',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AuthFrameComponent, IconComponent],
+  imports: [AuthFrameComponent, IconComponent, LoadStateComponent],
   styles: `
     .result-icon {
       font-size: 3em;
@@ -26,9 +27,7 @@ import { AUTH_SETTINGS } from '../auth-settings';
         @switch (step()) {
           @case (0) {
             <div class="auth-area-box">
-              <div class="nolu-register-loader">
-                <img src="./assets/images/snake_animation_gray.svg" width="35" alt="waiting" />
-              </div>
+              <nolu-load-state class="nolu-register-loader" />
               <p>Please wait...</p>
             </div>
           }

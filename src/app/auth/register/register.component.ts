@@ -7,9 +7,11 @@ import { AuthService } from '../../core/auth/auth.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
-import { requestErrorKey } from '../auth-errors';
+import { AUTH_FAILURE_KEYS } from '../auth-errors';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { EmailForm, emailForm } from '../layout/email-form';
 
@@ -30,6 +32,7 @@ export const MAGIC_LINK_MAX_TRIES = 300;
     AuthSubmitRowComponent,
     AuthErrorLineComponent,
     AuthSecondaryNavComponent,
+    LoadStateComponent,
   ],
   template: `
     <auth-frame>
@@ -53,9 +56,7 @@ export const MAGIC_LINK_MAX_TRIES = 300;
         <div class="auth-area-box static">
           <h1>{{ 'pages.auth.registration.title' | translate }}</h1>
           <p>We sent you a magic link to your email account.</p>
-          <div class="nolu-register-loader">
-            <img src="./assets/images/snake_animation_gray.svg" width="35" alt="waiting" />
-          </div>
+          <nolu-load-state class="nolu-register-loader" />
           <p>Come back here once you clicked it</p>
         </div>
       }
@@ -111,7 +112,7 @@ export class RegisterComponent implements OnInit {
       this.checkMagicLinkSuccess();
     } catch (failure) {
       this.registerInProgress.set(false);
-      this.errorMessage.set(requestErrorKey(failure));
+      this.errorMessage.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
     }
   }
 

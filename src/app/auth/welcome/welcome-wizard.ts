@@ -10,7 +10,8 @@ import { AuthService } from '../../core/auth/auth.service';
 import { SessionStore } from '../../core/auth/session-store';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
-import { requestErrorKey } from '../auth-errors';
+import { AUTH_FAILURE_KEYS } from '../auth-errors';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** Pause in typing before the username goes to the availability check. */
 export const USERNAME_CHECK_DEBOUNCE_MS = 200;
@@ -120,7 +121,7 @@ export class WelcomeWizard {
       this.logger.warn('first project failed', failure);
       // Invitations need the project: back to the step that makes it, with the reason.
       this.step.set(4);
-      this.requestError.set(requestErrorKey(failure));
+      this.requestError.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
       return;
     } finally {
       this.projectPending.set(false);
@@ -130,7 +131,7 @@ export class WelcomeWizard {
       .putTask({ id: uuidv4(), status: 'OPEN', projectId: project.id, name: FIRST_TASK_NAME, assignedUserId: project.ownerUserId })
       .catch((failure: unknown) => {
         this.logger.warn('first task failed', failure);
-        this.requestError.set(requestErrorKey(failure));
+        this.requestError.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
       });
   }
 
@@ -211,7 +212,7 @@ export class WelcomeWizard {
       this.logger.warn('username check failed', failure);
       // The server still refuses a taken name when the account data arrives.
       control.setErrors(null);
-      this.requestError.set(requestErrorKey(failure));
+      this.requestError.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
     }
   }
 }

@@ -7,23 +7,24 @@ import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
-import { LatestReply } from '../latest-reply';
+import { LatestReply } from '../../shared/reply/latest-reply';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The broadcasts the user runs; a row leads to its admin page. */
 @Component({
   selector: 'my-broadcasts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, BroadcastCoverComponent, IconComponent, MatRipple, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe],
+  imports: [UserTextPipe, BroadcastCoverComponent, IconComponent, LoadStateComponent, MatRipple, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.my-broadcasts.header" (closed)="closeModal()">
       <form class="form" (submit)="$event.preventDefault(); onSubmit()">
-        @if (subscribedBCList.errorKey(); as errorKey) {
-          <p class="notice error-notice">{{ errorKey | translate }}</p>
+        @if (subscribedBCList.pending() || subscribedBCList.errorKey()) {
+          <nolu-load-state [errorKey]="subscribedBCList.errorKey()" />
         } @else if (subscribedBCList.value()?.length) {
           <ul class="broadcast-rows">
             @for (broadcast of subscribedBCList.value(); track broadcast.id) {

@@ -6,8 +6,9 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
-import { LatestReply } from '../latest-reply';
+import { LatestReply } from '../../shared/reply/latest-reply';
 import { HomeBroadcastDesktopInfoComponent, HomeBroadcastMobileInfoComponent } from './broadcast-info';
 import { injectTopicIcon } from '../topic-icon';
 
@@ -70,6 +71,7 @@ const LIST_IMPORTS = [
   HomeBroadcastDesktopInfoComponent,
   HomeBroadcastMobileInfoComponent,
   IconComponent,
+  LoadStateComponent,
   MatMenu,
   MatMenuItem,
   MatMenuTrigger,

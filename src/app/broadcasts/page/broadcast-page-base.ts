@@ -6,7 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconService } from '../../shared/icons/icon.service';
-import { LatestReply } from '../latest-reply';
+import { LatestReply } from '../../shared/reply/latest-reply';
 import { injectTopicIcon } from '../topic-icon';
 
 /** A page of one broadcast: it loads the broadcast and its posts anew for every id in the address. */

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BroadcastPost } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
-import { LatestReply } from '../latest-reply';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { LatestReply } from '../../shared/reply/latest-reply';
 import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
 
 /** The posts of a broadcast in the order of the reply, each compared with the one before it. */
 @Component({
   selector: 'home-broadcast-posts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HomeBroadcastPostComponent, TranslatePipe],
+  imports: [HomeBroadcastPostComponent, LoadStateComponent],
   template: `
-    @if (reply().errorKey(); as errorKey) {
-      <p class="notice error-notice">{{ errorKey | translate }}</p>
+    @if (reply().pending() || reply().errorKey()) {
+      <nolu-load-state [errorKey]="reply().errorKey()" />
     }
     @let posts = reply().value() ?? [];
     @for (post of posts; track trackByFn($index, post); let i = $index) {
@@ -22,10 +22,6 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
   styles: `
     :host {
       display: block;
-    }
-    .notice {
-      margin: 8px;
-      color: var(--nolu-gray-color);
     }
   `,
 })

@@ -70,7 +70,7 @@ describe('nolu-chat-area', () => {
     return {
       composer: !!element.querySelector('nolu-chat-writing-form'),
       loading: !!element.querySelector('nolu-loading'),
-      failed: element.querySelector('.chat-load-failed')?.textContent ?? null,
+      failed: element.querySelector('nolu-load-state [role="alert"]')?.textContent ?? null,
       empty: !!element.querySelector('.chat-empty'),
       button: !!element.querySelector('.chat-archive-reference'),
       divider: !!element.querySelector('.chat-first-message'),

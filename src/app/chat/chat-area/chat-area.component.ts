@@ -11,11 +11,11 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { LoadingComponent } from '../../shared/loading/loading.component';
-import { submitErrorKey } from '../../shared/modal/modal-base';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ChatLineComponent } from '../chat-line/chat-line.component';
 import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
 import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** A list of this many messages may not reach back to the chat's beginning. */
 export const OLDER_MESSAGES_THRESHOLD = 50;
@@ -30,7 +30,7 @@ export const BURST_DRAW_MS = 100;
 @Component({
   selector: 'nolu-chat-area',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IconComponent, LoadingComponent, ChatLineComponent, ChatAreaNotificationsComponent, ChatWritingFormComponent],
+  imports: [TranslatePipe, IconComponent, LoadStateComponent, ChatLineComponent, ChatAreaNotificationsComponent, ChatWritingFormComponent],
   templateUrl: './chat-area.component.html',
   styleUrl: './chat-area.component.scss',
   host: { '(window:resize)': 'onResize()' },
@@ -60,7 +60,7 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
   /** Why the first load failed, as a dictionary key. */
   protected readonly failureKey = computed(() => {
     const failure = this.list()?.failure;
-    return failure === undefined ? null : submitErrorKey(failure, null);
+    return failure === undefined ? null : errorKeyOf(failure);
   });
 
   ngOnChanges(): void {

@@ -12,11 +12,13 @@ import { UsersState } from '../../core/state/users.state';
 import { FormSimpleDescriptionComponent } from '../../shared/forms/form-simple-description.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
-import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { ChatHistoryListComponent } from './chat-history-list.component';
 import { ChatHistoryMemberComponent } from './chat-history-member.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What the history dialog is given. */
 export interface ChatHistoryData {
@@ -53,6 +55,7 @@ export function historyListHeight(windowHeight: number, mobile: boolean): number
     ChatHistoryMemberComponent,
     FormSimpleDescriptionComponent,
     IconComponent,
+    LoadStateComponent,
     MatRipple,
     MatTooltip,
     ModalFrameComponent,
@@ -153,7 +156,7 @@ export class ChatHistoryComponent extends ModalBase<ChatHistoryData> implements 
         },
         (failure: unknown) => {
           if (sequence !== this.querySequence) return;
-          this.queryError.set(submitErrorKey(failure, null));
+          this.queryError.set(errorKeyOf(failure));
         },
       );
   }

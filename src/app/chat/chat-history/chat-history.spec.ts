@@ -77,11 +77,11 @@ describe('chat history dialog', () => {
     const load = vi.fn(() => first.promise);
     const { settle, element } = await open(load);
     expect(load).toHaveBeenCalledWith('c1', null, null, null, null);
-    expect(element.querySelector<HTMLImageElement>('.waiting img')!.getAttribute('src')).toBe('./assets/images/snake_animation_gray.svg');
+    expect(element.querySelector('nolu-load-state [role="progressbar"]')).not.toBeNull();
     expect(element.querySelector('.modal-title')!.textContent!.trim()).toBe('Chat History');
     first.resolve([]);
     await settle();
-    expect(element.querySelector('.waiting')).toBeNull();
+    expect(element.querySelector('nolu-load-state')).toBeNull();
     expect(element.querySelector('.no-messages')!.textContent).toContain('No Messages Yet');
     expect([...element.querySelectorAll('.add-filter')].map((button) => button.getAttribute('aria-label'))).toEqual(['Keyword', 'Member']);
   });
@@ -140,15 +140,15 @@ describe('chat history dialog', () => {
     dialog.updateMessageList();
     replies[2].reject(new MelokApiError('failed', 0));
     await settle();
-    expect(element.querySelector('.query-error')!.textContent!.trim()).toBe(en.errors.offline);
+    expect(element.querySelector('nolu-load-state [role="alert"]')!.textContent!.trim()).toBe(en.errors.offline);
     expect(dialog.messageList()!.map((m) => m.id)).toEqual(['second']);
     expect(element.querySelector('chat-history-list')).not.toBeNull();
 
     TestBed.resetTestingModule();
     const failed = await open(vi.fn(async () => Promise.reject(new MelokApiError('failed', 500, 'INTERNAL_SERVER_ERROR'))));
     await failed.settle();
-    expect(failed.element.querySelector('.query-error')!.textContent!.trim()).toBe(en.api.INTERNAL_SERVER_ERROR);
-    expect(failed.element.querySelector('.waiting')).toBeNull();
+    expect(failed.element.querySelector('nolu-load-state [role="alert"]')!.textContent!.trim()).toBe(en.api.INTERNAL_SERVER_ERROR);
+    expect(failed.element.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it('sizes the list by format', () => {

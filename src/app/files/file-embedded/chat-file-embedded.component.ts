@@ -17,6 +17,7 @@ import { ChatFileEmbeddedPdfComponent } from '../previews/chat-file-embedded-pdf
 import { ChatFileEmbeddedVideoComponent } from '../previews/chat-file-embedded-video.component';
 import { MEDIA_TYPE_ICONS } from '../previews/file-media';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** The message's file as a card: the message's text, a header with a download menu and a preview. */
 @Component({
@@ -64,9 +65,8 @@ export class ChatFileEmbeddedComponent implements OnInit {
   /** The dictionary key of a failed file, or null. */
   protected readonly failure = computed(() => {
     const entry = this.entry();
-    if (!entry || entry.success) return null;
     // A request that got no answer leaves no code; the card must not wait for ever.
-    return entry.error ? 'api.' + entry.error : 'errors.unknown';
+    return !entry || entry.success ? null : errorKeyOf(entry);
   });
   /** The header icon, or null. */
   protected readonly headerIcon = computed<NoluIcon | null>(() => {

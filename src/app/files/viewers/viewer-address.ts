@@ -2,9 +2,10 @@ import { Directive, OnInit, inject, signal } from '@angular/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
+import { ModalBase } from '../../shared/modal/modal-base';
 import { fullFileName } from '../previews/file-media';
 import { fetchInlineAddress } from '../previews/inline-address';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What the video and PDF viewers are opened with. */
 export interface FileViewerData {
@@ -40,7 +41,7 @@ export abstract class InlineFileViewer<D extends Partial<FileViewerData> = FileV
       return true;
     } catch (error) {
       this.logger.warn('file viewer - no inline address', file.id, error);
-      this.errorMessage.set(submitErrorKey(error, null));
+      this.errorMessage.set(errorKeyOf(error));
       return false;
     }
   }

@@ -49,7 +49,7 @@ describe('full-screen viewers', () => {
       api.getFileInlineUrl.mockReturnValue(new Promise((resolve) => (reply = resolve)));
       const fixture = await open(FullscreenImageModalComponent, { file });
       expect(title(fixture)).toBe('');
-      expect(el(fixture).querySelector('nolu-viewer-waiting .spinner')).not.toBeNull();
+      expect(el(fixture).querySelector('nolu-viewer-waiting [role="progressbar"]')).not.toBeNull();
       reply({ url: 'http://media/f1.jpg' });
       await settle(fixture);
       expect(title(fixture)).toBe('cover-sketch.jpg');
@@ -69,8 +69,8 @@ describe('full-screen viewers', () => {
     it('shows the failure in place of the spinner and still closes without a result', async () => {
       api.getFileInlineUrl.mockRejectedValue(new MelokApiError('not found', 404, 'OBJECT_NOT_FOUND'));
       const fixture = await open(FullscreenImageModalComponent, { file });
-      expect(el(fixture).querySelector('.viewer-error')!.textContent!.trim()).toBe('File was deleted');
-      expect(el(fixture).querySelector('.spinner')).toBeNull();
+      expect(el(fixture).querySelector('nolu-viewer-waiting [role="alert"]')!.textContent!.trim()).toBe('File was deleted');
+      expect(el(fixture).querySelector('[role="progressbar"]')).toBeNull();
       el(fixture).querySelector<HTMLButtonElement>('.file-modal-close')!.click();
       expect(closeCallback).toHaveBeenCalledExactlyOnceWith(undefined);
     });

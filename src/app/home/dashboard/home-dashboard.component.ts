@@ -20,13 +20,14 @@ import { UserMeState } from '../../core/state/user-me.state';
 import { UsersState } from '../../core/state/users.state';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { submitErrorKey } from '../../shared/modal/modal-base';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { segmentUrl } from '../segment-url';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
 export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): string[] {
@@ -37,7 +38,7 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
 @Component({
   selector: 'home-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, MobileDirective, TranslatePipe],
+  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, LoadStateComponent, MobileDirective, TranslatePipe],
   template: `
     <home-dashboard-desktop-header *desktop />
     <home-dashboard-mobile-header *mobile />
@@ -71,7 +72,7 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
               {{ 'pages.home.dashboard.avatar-alert-button' | translate }}
             </button>
             @if (avatarError(); as error) {
-              <p class="error" role="alert">{{ error | translate }}</p>
+              <nolu-load-state class="error" [errorKey]="error" />
             }
           }
         </section>
@@ -148,7 +149,7 @@ export class HomeDashboardComponent {
       .uploadUserAvatar(file)
       .catch((failure: unknown) => {
         this.logger.error('dashboard - avatar upload failed', failure);
-        this.avatarError.set(submitErrorKey(failure, null));
+        this.avatarError.set(errorKeyOf(failure));
       })
       .finally(() => this.avatarUploading.set(false));
   }

@@ -17,6 +17,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { FULLSCREEN_IMAGE_VIEWER } from '../../shared/avatar/fullscreen-image-viewer';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { acceptedMembers, invitedMembers } from '../../shared/filters/member-filters.pipe';
 import { SortUserByRolePipe } from '../../shared/filters/sort-user-by-role.pipe';
@@ -50,6 +51,7 @@ const BUSY_AFTER_MS = 1000;
     FileSizePipe,
     SortUserByRolePipe,
     IconComponent,
+    LoadStateComponent,
     ProjectCoverComponent,
     EventAreaOutletComponent,
     DesktopDirective,

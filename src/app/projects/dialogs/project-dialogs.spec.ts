@@ -151,17 +151,17 @@ describe('project invitations dialog', () => {
     element.querySelector<HTMLButtonElement>('.accept')!.click();
     await fixture.whenStable();
     expect(api.acceptProjectInvite).toHaveBeenCalledWith('p1');
-    expect(element.querySelectorAll('img.waiting').length).toBe(1);
+    expect(element.querySelectorAll('nolu-load-state [role="progressbar"]').length).toBe(1);
     expect(element.querySelectorAll('.accept').length).toBe(1);
     element.querySelectorAll<HTMLButtonElement>('.reject')[0].click();
     await fixture.whenStable();
     expect(api.rejectProjectInvite).toHaveBeenCalledWith('p2');
-    expect(element.querySelectorAll('img.waiting').length).toBe(2);
+    expect(element.querySelectorAll('nolu-load-state [role="progressbar"]').length).toBe(2);
 
     rejectAccept(failure(403, 'NOT_ALLOWED'));
     await later();
     await fixture.whenStable();
-    expect(element.querySelectorAll('img.waiting').length).toBe(1);
+    expect(element.querySelectorAll('nolu-load-state [role="progressbar"]').length).toBe(1);
     expect(texts(element, '.error')).toEqual([en.api.NOT_ALLOWED]);
   });
 
@@ -438,7 +438,7 @@ describe('other projects dialog', () => {
     failing.element.querySelector<HTMLButtonElement>('.unhide')!.click();
     await failing.fixture.whenStable();
     expect(failing.api.setProjectIsHidden).toHaveBeenCalledWith('H', false);
-    expect(failing.element.querySelector('.hidden-project img.waiting')).not.toBeNull();
+    expect(failing.element.querySelector('.hidden-project nolu-load-state [role="progressbar"]')).not.toBeNull();
     expect(failing.navigate).not.toHaveBeenCalled();
     fail(failure(0));
     await later();

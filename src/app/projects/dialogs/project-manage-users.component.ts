@@ -12,6 +12,7 @@ import { MembershipUser, SortUserByRolePipe } from '../../shared/filters/sort-us
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
@@ -49,6 +50,7 @@ export function newRoles(rows: readonly MembershipUser[], changed: readonly stri
   imports: [
     FormsModule,
     IconComponent,
+    LoadStateComponent,
     MatMenu,
     MatMenuContent,
     MatMenuItem,
@@ -131,7 +133,7 @@ export function newRoles(rows: readonly MembershipUser[], changed: readonly stri
         } @else {
           <div class="saving" role="status">
             {{ 'modals.project-members.saving' | translate }}
-            <img class="waiting" src="./assets/images/snake_animation_gray.svg" alt="" />
+            <nolu-load-state inline />
           </div>
         }
       </form>

@@ -12,10 +12,12 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What the dialog is opened with. */
 export interface ShowOtherProjectsData {
@@ -37,7 +39,7 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
 @Component({
   selector: 'show-other-projects',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, CdkDrag, CdkDragHandle, CdkDropList, IconComponent, MatTooltip, ModalFrameComponent, NgTemplateOutlet, ProjectCoverComponent, TranslatePipe],
+  imports: [UserTextPipe, CdkDrag, CdkDragHandle, CdkDropList, IconComponent, LoadStateComponent, MatTooltip, ModalFrameComponent, NgTemplateOutlet, ProjectCoverComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.other-projects.header" (closed)="closeModal()">
       <!-- Both lists hold every other project, so that drop indexes count in the whole order; each draws one kind. -->
@@ -91,13 +93,13 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
                 <nolu-icon [icon]="icon.faEye" [fixedWidth]="true" />
               </button>
             } @else {
-              <img class="waiting" src="./assets/images/snake_animation_gray.svg" alt="waiting" />
+              <nolu-load-state inline />
             }
           </div>
         }
       }
       @if (errorMessage(); as errorMessage) {
-        <span class="error" role="alert">{{ errorMessage | translate }}</span>
+        <nolu-load-state class="error" [errorKey]="errorMessage" />
       }
     </nolu-modal-frame>
 
@@ -149,12 +151,6 @@ export function calcProjectsWithNotifications(projects: readonly Pick<Project, '
     .hidden-header {
       margin: 4px 0;
       font-size: 1em;
-    }
-    .error {
-      display: block;
-      margin-top: 8px;
-      color: var(--nolu-red-color);
-      text-align: right;
     }
   `,
 })
@@ -225,7 +221,7 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
       await this.melokApi.setProjectIsHidden(projectId, false);
     } catch (failure) {
       this.unhidingProjectIds.update((ids) => ids.filter((id) => id !== projectId));
-      this.errorMessage.set(submitErrorKey(failure, null));
+      this.errorMessage.set(errorKeyOf(failure));
       return;
     }
     this.openProject(projectId);

@@ -11,16 +11,18 @@ import { CachedUser, UsersState } from '../../core/state/users.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** The projects the user is invited to, each accepted or declined on its own; closes once none is left. */
 @Component({
   selector: 'show-project-invitations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, ProjectCoverComponent, TranslatePipe, UserTextPipe],
+  imports: [AsyncPipe, DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, LoadStateComponent, ProjectCoverComponent, TranslatePipe, UserTextPipe],
   template: `
     <nolu-modal-frame title="modals.project-invitations.header" (closed)="closeModal()">
       @for (project of openInvites(); track project.id) {
@@ -58,24 +60,16 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
               <nolu-icon [icon]="icon.faBan" [fixedWidth]="true" />
             </button>
           } @else {
-            <img class="waiting" src="./assets/images/snake_animation_gray.svg" alt="waiting" />
+            <nolu-load-state inline />
           }
         </div>
       }
       @if (errorMessage(); as errorMessage) {
-        <span class="error" role="alert">{{ errorMessage | translate }}</span>
+        <nolu-load-state class="error" [errorKey]="errorMessage" />
       }
     </nolu-modal-frame>
   `,
   styleUrl: './project-dialogs.scss',
-  styles: `
-    .error {
-      display: block;
-      margin-top: 8px;
-      color: var(--nolu-red-color);
-      text-align: right;
-    }
-  `,
 })
 export class ShowProjectInvitationsComponent extends ModalBase implements OnInit {
   private readonly melokApi = inject(MelokApiService);
@@ -112,7 +106,7 @@ export class ShowProjectInvitationsComponent extends ModalBase implements OnInit
     } catch (failure) {
       // The buttons come back, with the reason.
       this.activeProjectIds.update((ids) => ids.filter((id) => id !== projectId));
-      this.errorMessage.set(submitErrorKey(failure, null));
+      this.errorMessage.set(errorKeyOf(failure));
     }
   }
 }

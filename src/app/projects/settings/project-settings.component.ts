@@ -16,12 +16,13 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { FormToggleComponent } from '../../shared/forms/form-toggle.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
+import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** The values the form is compared with: the project's record as the store holds it now. */
 interface Comparison {
@@ -205,7 +206,7 @@ export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
     try {
       await request(projectId);
     } catch (failure) {
-      this.errorMessage.set(submitErrorKey(failure, null));
+      this.errorMessage.set(errorKeyOf(failure));
       this.isWorking.set(false);
       return;
     }

@@ -21,6 +21,7 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
@@ -37,7 +38,6 @@ import {
   editedTask,
   initialFields,
   isFieldSet,
-  linkedFileErrorKey,
   linkedFileName,
   newTaskPosition,
 } from './task-fields';
@@ -210,7 +210,7 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   /** The linked file as "name.ext", once loaded. */
   protected readonly fileName = linkedFileName;
   /** The failure text of a linked file that could not be loaded. */
-  protected readonly fileErrorKey = linkedFileErrorKey;
+  protected readonly errorKeyOf = errorKeyOf;
 
   /** The swatch colour of a tag. */
   getBackgroundColor(tag: number | null): string | undefined {

@@ -119,9 +119,3 @@ export function editedTask(task: ProjectTask, name: string, fields: TaskFieldVal
 export function linkedFileName(entry: GenericFileEntry | null | undefined): string | null {
   return entry?.success ? `${entry.file.name ?? ''}.${entry.file.extension ?? ''}` : null;
 }
-
-/** Dictionary key of a linked file whose entry failed ("api." and the server's code), else null. */
-export function linkedFileErrorKey(entry: GenericFileEntry | null | undefined): string | null {
-  if (!entry || entry.success) return null;
-  return entry.error ? `api.${entry.error}` : 'errors.unknown';
-}

@@ -3,7 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { linkedFileErrorKey } from '../task-dialog/task-fields';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** Opens the file information of a task's linked file. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +21,7 @@ export class LinkedFileInfoService {
     const entry = await firstValueFrom(
       this.genericFiles.getFileById(fileId).pipe(filter((next): next is GenericFileEntry => !!next)),
     );
-    if (!entry.success) return linkedFileErrorKey(entry);
+    if (!entry.success) return errorKeyOf(entry);
     this.noluModalService
       .showFileInfoModal(entry.file, true)
       .catch((failure: unknown) => this.logger.error('file information failed to open', fileId, failure));

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
 import { catchError, from, map, of, switchMap, tap } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { NoluFile } from '../../core/api/models';
-import { submitErrorKey } from '../../shared/modal/modal-base';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What one request for a token ended in. */
 type Outcome = { file: NoluFile } | { error: string };
@@ -13,11 +13,11 @@ type Outcome = { file: NoluFile } | { error: string };
 /** A shared file's metadata, by the access token of the address; no session is needed. */
 @Component({
   selector: 'public-download',
-  imports: [TranslatePipe],
+  imports: [LoadStateComponent],
   template: `
     <h1 class="public-token">{{ publicAccessToken() }}</h1>
     @if (failure(); as failure) {
-      <p class="public-error" role="alert">{{ failure | translate }}</p>
+      <nolu-load-state class="public-error" [errorKey]="failure" />
     }
     <pre class="public-metadata"><code>{{ json() }}</code></pre>
   `,
@@ -28,7 +28,8 @@ type Outcome = { file: NoluFile } | { error: string };
       word-break: break-all;
     }
     .public-error {
-      color: var(--nolu-red-color);
+      justify-content: flex-start;
+      padding: 0 0 12px;
     }
     .public-metadata {
       min-height: 3em;
@@ -71,7 +72,7 @@ export class PublicDownloadComponent {
         switchMap((token) =>
           from(this.melokApi.getPublicSharedFileMetaData(token)).pipe(
             map((file): Outcome => ({ file })),
-            catchError((error: unknown) => of<Outcome>({ error: submitErrorKey(error, null) })),
+            catchError((error: unknown) => of<Outcome>({ error: errorKeyOf(error) })),
           ),
         ),
         takeUntilDestroyed(),

@@ -21,11 +21,11 @@ export const LOADING_SPINNER_DELAY_MS = 500;
       justify-content: center;
       width: 100%;
       height: 100%;
-      min-height: 48px;
+      min-height: var(--nolu-spinner-box, 48px);
     }
     .pulse {
-      width: 32px;
-      height: 32px;
+      width: var(--nolu-spinner-size, 32px);
+      height: var(--nolu-spinner-size, 32px);
       border-radius: 50%;
       background: var(--nolu-primary-color, #3a7);
       animation: nolu-loading-pulse 1s ease-in-out infinite;

@@ -1,32 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Directive, inject, signal } from '@angular/core';
-import { MelokApiError } from '../../core/api/melok-api-error';
+import { errorKeyOf } from '../reply/error-key';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
 import { ModalRef } from './modal-ref';
-
-/** The server's error code of a failed request, or null. */
-function serverErrorCode(failure: unknown): string | null {
-  if (failure instanceof MelokApiError) return failure.error || null;
-  const body = failure instanceof HttpErrorResponse ? failure.error : null;
-  if (typeof body === 'object' && body !== null && 'error' in body && typeof body.error === 'string' && body.error) {
-    return body.error;
-  }
-  return null;
-}
-
-/**
- * The dictionary key a failed submit shows: no answer, the server's code, the message of an error
- * the dialog raised itself, a message set while the submit ran, or the unknown error.
- */
-export function submitErrorKey(failure: unknown, current: string | null): string {
-  const status = typeof failure === 'object' && failure !== null && 'status' in failure ? failure.status : undefined;
-  if (status === 0) return 'errors.offline';
-  const code = serverErrorCode(failure);
-  if (code) return 'api.' + code;
-  // Transport failures carry an English text for the log, not a dictionary key.
-  if (failure instanceof Error && !(failure instanceof MelokApiError) && failure.message) return failure.message;
-  return current ?? 'errors.unknown';
-}
 
 /** The base of every dialog content: its data, its closing and its guarded submit. */
 @Directive()
@@ -63,7 +38,8 @@ export abstract class ModalBase<D = ModalData, R = unknown> {
     try {
       await this.handleSubmit();
     } catch (failure: unknown) {
-      this.errorMessage.set(submitErrorKey(failure, this.errorMessage()));
+      // A message the dialog set while the submit ran explains a failure that names no reason of its own.
+      this.errorMessage.set(errorKeyOf(failure, { other: this.errorMessage() ?? undefined }));
       this.isWorking.set(false);
       return;
     }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { MatRipple } from '@angular/material/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
-import { LoadingComponent } from '../../shared/loading/loading.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { PAGE_RELOAD } from '../../core/device/page-reload';
 
 /** How long the first load may take before the overlay offers a reload. */
@@ -12,10 +12,10 @@ export const TAKES_LONGER_MS = 5000;
 @Component({
   selector: 'nolu-connection-loading',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LoadingComponent, MatRipple, TranslatePipe],
+  imports: [LoadStateComponent, MatRipple, TranslatePipe],
   template: `
     <div class="spinner-background">
-      <nolu-loading class="connection-spinner" [afterDelay]="true" />
+      <nolu-load-state class="connection-spinner" />
       <div class="connecting-text">{{ 'util.connecting-to-nolu-app' | translate }}</div>
       @if (takesLongerThenExpected()) {
         <div class="connecting-hint">{{ 'util.takes-longer' | translate }}</div>

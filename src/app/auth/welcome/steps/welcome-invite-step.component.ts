@@ -8,7 +8,8 @@ import { IconComponent } from '../../../shared/icons/icon.component';
 import { IconService } from '../../../shared/icons/icon.service';
 import { UserSelectionComponent } from '../../../shared/user-selection/user-selection.component';
 import { InviteType, ValidationsService } from '../../../shared/validation/validations.service';
-import { requestErrorKey } from '../../auth-errors';
+import { AUTH_FAILURE_KEYS } from '../../auth-errors';
+import { errorKeyOf } from '../../../shared/reply/error-key';
 import { AuthErrorLineComponent } from '../../layout/auth-layout.components';
 import { WelcomeWizard } from '../welcome-wizard';
 
@@ -103,6 +104,6 @@ export class WelcomeInviteStepComponent {
     }
     this.logger.warn('invitations refused', refused);
     wizard.inviteByEmailList.set(refused.map((entry) => entry.email));
-    wizard.requestError.set(requestErrorKey(refused[0].reason));
+    wizard.requestError.set(errorKeyOf(refused[0].reason, AUTH_FAILURE_KEYS));
   }
 }

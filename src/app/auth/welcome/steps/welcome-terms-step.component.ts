@@ -8,7 +8,8 @@ import { escapeHtml } from '../../../core/helper/message-text';
 import { LoggerService } from '../../../core/logger/logger.service';
 import { FormSimpleInputComponent } from '../../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../../shared/forms/form-toggle.component';
-import { requestErrorKey, serverCodeOf } from '../../auth-errors';
+import { AUTH_FAILURE_KEYS } from '../../auth-errors';
+import { errorKeyOf, serverCodeOf } from '../../../shared/reply/error-key';
 import { AUTH_SETTINGS } from '../../auth-settings';
 import { AuthErrorLineComponent, AuthSubmitRowComponent } from '../../layout/auth-layout.components';
 import { WelcomeWizard } from '../welcome-wizard';
@@ -78,7 +79,7 @@ export class WelcomeTermsStepComponent {
       this.logger.warn('account data refused', failure);
       // Taken since the check (or the check could not answer): only step 1 can change the name.
       if (serverCodeOf(failure) === 'NAME_DUPLICATED') wizard.refuseUsername(username);
-      else wizard.requestError.set(requestErrorKey(failure));
+      else wizard.requestError.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
     } finally {
       wizard.isWorking.set(false);
     }

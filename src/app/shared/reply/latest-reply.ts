@@ -1,14 +1,12 @@
 import { computed, signal } from '@angular/core';
-import { LoggerService } from '../core/logger/logger.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { FailureKeys, errorKeyOf } from './error-key';
 
 /** A request's state as a screen shows it. */
 export type Reply<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; errorKey: string };
 
-/** The dictionary key of a failed load: no answer, or anything else. */
-export function loadFailureKey(failure: unknown): string {
-  const status = typeof failure === 'object' && failure !== null && 'status' in failure ? failure.status : undefined;
-  return status === 0 ? 'errors.offline' : 'errors.unknown';
-}
+/** A failed load says only whether an answer came: a refused list reads as any other failure. */
+const LOAD_FAILURE_KEYS: FailureKeys = { serverCode: false };
 
 /**
  * The reply of the latest request of one kind. A newer request replaces the older one, whose late
@@ -18,6 +16,8 @@ export class LatestReply<T> {
   private ticket = 0;
   private readonly state = signal<Reply<T>>({ status: 'pending' });
 
+  /** True until the latest request settles. */
+  readonly pending = computed(() => this.state().status === 'pending');
   /** The reply's value once it arrived, else null. */
   readonly value = computed(() => {
     const state = this.state();
@@ -53,7 +53,7 @@ export class LatestReply<T> {
       (failure: unknown) => {
         if (ticket !== this.ticket) return;
         this.logger.error(this.what + ' - loading failed', failure);
-        this.state.set({ status: 'failed', errorKey: loadFailureKey(failure) });
+        this.state.set({ status: 'failed', errorKey: errorKeyOf(failure, LOAD_FAILURE_KEYS) });
       },
     );
   }
