@@ -47,6 +47,9 @@ const DIALOG_NAMES = [
   'create-broadcast',
   'create-broadcast-post',
   'my-broadcasts',
+  'project-manage-users',
+  'project-invite-user',
+  'project-settings',
 ] as const satisfies readonly LauncherDialogName[];
 
 /** The area components other areas show. */

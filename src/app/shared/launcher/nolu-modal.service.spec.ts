@@ -46,8 +46,8 @@ const files = [new File(['x'], 'a.txt')];
 const CASES: [string, (l: NoluModalService) => Promise<unknown>, LauncherDialogName, LauncherStyle, unknown][] = [
   ['showUserProfile', (l) => l.showUserProfile(user), 'user-profile', 'openBottomModal', { user }],
   ['showUserSettings', (l) => l.showUserSettings(), 'user-settings', 'openStickyBottomModal', null],
-  ['showCreateConversationModal', (l) => l.showCreateConversationModal(members), 'create-conversation', 'openBottomModal', { members }],
-  ['showCreateConversationModal afresh', (l) => l.showCreateConversationModal(), 'create-conversation', 'openBottomModal', { members: undefined }],
+  ['showCreateConversationModal', (l) => l.showCreateConversationModal(members), 'create-conversation', 'openStickyBottomModal', { members }],
+  ['showCreateConversationModal afresh', (l) => l.showCreateConversationModal(), 'create-conversation', 'openStickyBottomModal', { members: undefined }],
   ['showGlobalChatAddUserModal', (l) => l.showGlobalChatAddUserModal('c1', members), 'global-chat-add-user', 'openBottomModal', { chatId: 'c1', members }],
   ['showChatHistoryModal', (l) => l.showChatHistoryModal('c1'), 'chat-history', 'openBottomModal', { chatId: 'c1' }],
   ['showChatMembersModal', (l) => l.showChatMembersModal('c1'), 'chat-members', 'openBottomModal', { chatId: 'c1' }],
