@@ -6,6 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
 import { LatestReply } from '../latest-reply';
 import { HomeBroadcastDesktopInfoComponent, HomeBroadcastMobileInfoComponent } from './broadcast-info';
@@ -73,6 +74,7 @@ const LIST_IMPORTS = [
   MatMenu,
   MatMenuItem,
   MatMenuTrigger,
+  MenuItemComponent,
   TranslatePipe,
 ];
 
