@@ -64,6 +64,9 @@ const VIEW_NAMES = [
 ] as const satisfies readonly AreaViewName[];
 
 export type DialogName = (typeof DIALOG_NAMES)[number];
+// Fails to compile while a dialog the launcher can name has no loader here.
+const EVERY_LAUNCHER_DIALOG: Exclude<LauncherDialogName, DialogName> extends never ? true : never = true;
+void EVERY_LAUNCHER_DIALOG;
 export type ViewName = (typeof VIEW_NAMES)[number];
 export type EmbedName = 'imageViewer' | 'eventArea' | 'fileBrowser' | 'projectChatPage' | 'broadcastsRoutes' | 'messageFile';
 

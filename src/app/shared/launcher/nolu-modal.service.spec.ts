@@ -110,6 +110,19 @@ describe('NoluModalService', () => {
     }
   });
 
+  it('opens the dialogs that screens open by name in their registered style', async () => {
+    const byName: [LauncherDialogName, LauncherStyle][] = [
+      ['create-project-chat', 'openStickyBottomModal'],
+      ['project-chat-add-user', 'openBottomModal'],
+      ['project-manage-users', 'openBottomModal'],
+      ['project-invite-user', 'openStickyBottomModal'],
+      ['project-settings', 'openBottomModal'],
+    ];
+    const { launcher, calls } = setUp(Object.fromEntries(byName.map(([name]) => [name, async () => StubDialogComponent])));
+    for (const [name] of byName) await launcher.showDialog(name, { projectId: 'p1' });
+    expect(calls.map((call) => [call.style, call.data])).toEqual(byName.map(([, style]) => [style, { projectId: 'p1' }]));
+  });
+
   it('settles only the upload dialog with its close value', async () => {
     const { launcher } = setUp({ 'upload-file': async () => StubDialogComponent, 'rename-file': async () => StubDialogComponent }, 'closed');
     await expect(launcher.showFileUploadModal(files)).resolves.toBe('closed');
