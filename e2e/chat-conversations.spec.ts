@@ -101,6 +101,27 @@ test.describe('conversations', () => {
     await expect(page).toHaveURL(/\/chat\/[^/]+$/);
   });
 
+  test('the conversation dialog has one frame whoever opens it: on a desktop its backdrop ignores clicks, Escape closes it', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('./chat/chat-anna-ben');
+    const dialog = page.locator('create-conversation');
+    const openers = [
+      { name: 'the navigation', button: page.locator('nolu-chat-nav .create-conversation'), title: 'Create Conversation' },
+      { name: 'a direct chat header', button: page.locator('chat-chat-desktop-header .add-user'), title: 'Create Conversation from Direct Chat' },
+    ];
+    for (const opener of openers) {
+      await opener.button.click();
+      await expect(dialog, opener.name).toContainText(opener.title);
+      // The pane starts out in the corner until placed; click once the backdrop lies there.
+      await expect.poll(() => page.evaluate(() => document.elementFromPoint(5, 5)?.classList.contains('cdk-overlay-backdrop') ?? false)).toBe(true);
+      await page.mouse.click(5, 5);
+      await expect(page.locator('.nolu-modal-hiding'), opener.name).toHaveCount(0);
+      await expect(dialog, opener.name).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dialog, opener.name).toHaveCount(0);
+    }
+  });
+
   test('add users: one addition per user, and the dialog stays busy until it is answered', async ({ page, request }) => {
     await page.goto('./chat/chat-weekend-jam');
     await request.post(`${CONTROLS_URL}/control/delay`, { data: { pathPattern: '/members/chat-weekend-jam/add', ms: 1500 } });

@@ -9,14 +9,12 @@ import { ChatsState } from '../core/state/chats.state';
 import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
 import { IconComponent } from '../shared/icons/icon.component';
 import { IconService } from '../shared/icons/icon.service';
-import { LAUNCHER_DIALOGS } from '../shared/launcher/launcher-dialogs';
-import { ModalService } from '../shared/modal/modal.service';
+import { NoluModalService } from '../shared/launcher/nolu-modal.service';
 import { DesktopDirective } from '../shared/responsive/desktop.directive';
 import { MobileDirective } from '../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../shared/guide/nolu-guide.service';
 import { ChatAreaComponent } from './chat-area/chat-area.component';
 import { ChatInfoComponent } from './chat-area/chat-info.component';
-import { openCreateConversation } from './dialogs/open-create-conversation';
 import { loadAndConfirmChat } from './open-chat';
 import { ChatChatDesktopHeaderComponent } from './chat-headers/chat-chat-desktop-header.component';
 import { ChatChatMobileHeaderComponent } from './chat-headers/chat-chat-mobile-header.component';
@@ -87,8 +85,7 @@ export class UserChatComponent {
   private readonly logger = inject(LoggerService);
   private readonly route = inject(ActivatedRoute);
   private readonly chats = inject(ChatsState);
-  private readonly modal = inject(ModalService);
-  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly noluModalService = inject(NoluModalService);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -119,6 +116,6 @@ export class UserChatComponent {
 
   /** Opens the dialog that starts a conversation. */
   openCreateConversationModal(): Promise<void> {
-    return openCreateConversation(this.dialogs, this.modal, this.logger);
+    return this.noluModalService.showCreateConversationModal();
   }
 }

@@ -44,6 +44,10 @@ export const DIALOG_LOADERS: Required<Pick<LauncherDialogs, DialogName>> = {
   'create-broadcast': () => import('../broadcasts/editor/create-broadcast.component').then((m) => m.CreateBroadcastComponent),
   'create-broadcast-post': () => import('../broadcasts/dialogs/create-broadcast-post.component').then((m) => m.CreateBroadcastPostComponent),
   'my-broadcasts': () => import('../broadcasts/dialogs/my-broadcasts.component').then((m) => m.MyBroadcastsComponent),
+  'project-manage-users': () =>
+    import('../projects/dialogs/project-manage-users.component').then((m) => m.ProjectManageUsersComponent),
+  'project-invite-user': () => import('../projects/dialogs/project-invite-user.component').then((m) => m.ProjectInviteUserComponent),
+  'project-settings': () => import('../projects/settings/project-settings.component').then((m) => m.ProjectSettingsComponent),
 };
 
 /** Components of an area that other areas show, with their outputs, each loaded from its area's chunk. */

@@ -47,6 +47,9 @@ const DIALOG_NAMES = [
   'create-broadcast',
   'create-broadcast-post',
   'my-broadcasts',
+  'project-manage-users',
+  'project-invite-user',
+  'project-settings',
 ] as const satisfies readonly LauncherDialogName[];
 
 /** The area components other areas show. */
@@ -61,6 +64,9 @@ const VIEW_NAMES = [
 ] as const satisfies readonly AreaViewName[];
 
 export type DialogName = (typeof DIALOG_NAMES)[number];
+// Fails to compile while a dialog the launcher can name has no loader here.
+const EVERY_LAUNCHER_DIALOG: Exclude<LauncherDialogName, DialogName> extends never ? true : never = true;
+void EVERY_LAUNCHER_DIALOG;
 export type ViewName = (typeof VIEW_NAMES)[number];
 export type EmbedName = 'imageViewer' | 'eventArea' | 'fileBrowser' | 'projectChatPage' | 'broadcastsRoutes' | 'messageFile';
 

@@ -7,6 +7,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
 import { LatestReply } from '../../shared/reply/latest-reply';
 import { HomeBroadcastDesktopInfoComponent, HomeBroadcastMobileInfoComponent } from './broadcast-info';
@@ -75,6 +76,7 @@ const LIST_IMPORTS = [
   MatMenu,
   MatMenuItem,
   MatMenuTrigger,
+  MenuItemComponent,
   TranslatePipe,
 ];
 

@@ -31,13 +31,11 @@ import { CachedUser, UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { TypingAnimationComponent } from '../../shared/loading/typing-animation.component';
-import { ModalService } from '../../shared/modal/modal.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shared/user-panel/user-panel.component';
 import { getOtherDirectUser } from '../chat-headers/chat-header-actions';
-import { openCreateConversation } from '../dialogs/open-create-conversation';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** Height of one conversation row, in pixels. */
@@ -129,8 +127,7 @@ export class GetOtherDirectUserPipe implements PipeTransform {
 })
 export class ChatNavComponent implements AfterViewInit {
   private readonly helper = inject(HelperService);
-  private readonly modal = inject(ModalService);
-  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly location = inject(LocationStrategy);
@@ -205,7 +202,7 @@ export class ChatNavComponent implements AfterViewInit {
 
   /** Opens the dialog that starts a conversation. */
   openCreateConversationModal(): Promise<void> {
-    return openCreateConversation(this.dialogs, this.modal, this.logger);
+    return this.noluModalService.showCreateConversationModal();
   }
 
   /** Opens a conversation; an open side drawer closes first. */

@@ -4,14 +4,13 @@ import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
 import { IconService } from '../../shared/icons/icon.service';
-import { LAUNCHER_DIALOGS, LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
-import { ModalService } from '../../shared/modal/modal.service';
+import { LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 
-/** What both project chat headers do; the dialogs open directly, as bottom dialogs, with the project's id. */
+/** What both project chat headers do; the dialogs get the project's id besides the chat's. */
 @Directive()
 export abstract class ProjectChatHeaderActions {
-  private readonly modal = inject(ModalService);
-  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly store = inject(Store);
 
@@ -55,13 +54,8 @@ export abstract class ProjectChatHeaderActions {
   private open(name: LauncherDialogName, data: (chat: Chat) => Record<string, unknown>): void {
     const chat = this.chat();
     if (!chat) return;
-    const load = this.dialogs[name];
-    if (!load) {
-      this.logger.warn(`project chat - the dialog "${name}" is not available in this build`);
-      return;
-    }
-    load()
-      .then((component) => this.modal.openBottomModal(component, data(chat)))
+    this.noluModalService
+      .showDialog(name, data(chat))
       .catch((error: unknown) => this.logger.error('project chat - dialog failed', error));
   }
 }

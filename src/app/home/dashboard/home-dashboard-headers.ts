@@ -55,7 +55,7 @@ export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
       </button>
       <mat-menu #menu="matMenu" class="nolu-home-header-menu" xPosition="before">
         <button type="button" mat-menu-item (click)="goToChangelog()">
-          <nolu-menu-item [icon]="icon.faClipboardListCheck" itemText="Changelog" />
+          <nolu-menu-item [icon]="icon.faClipboardListCheck" itemText="navigation.changelog" />
         </button>
       </mat-menu>
     </ng-template>

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
-import { ModalService } from '../../shared/modal/modal.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { HomeDemoHeaderComponent } from './demo-headers';
 
 /** A row of the planned table of public chats. */
@@ -67,8 +66,7 @@ export interface GlobalChatEntry {
   `,
 })
 export class HomeGlobalChatsComponent implements OnInit {
-  private readonly modalService = inject(ModalService);
-  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -82,13 +80,8 @@ export class HomeGlobalChatsComponent implements OnInit {
 
   /** Starts a new conversation, with nobody chosen yet. */
   openModal(): void {
-    const load = this.dialogs['create-conversation'];
-    if (!load) {
-      this.logger.warn('global chats - the conversation dialog is not available in this build');
-      return;
-    }
-    load()
-      .then((component) => this.modalService.openStickyBottomModal(component, {}))
+    this.noluModalService
+      .showCreateConversationModal()
       .catch((error: unknown) => this.logger.error('global chats - conversation dialog failed', error));
   }
 }

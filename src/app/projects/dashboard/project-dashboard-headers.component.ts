@@ -8,16 +8,13 @@ import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { ModalService } from '../../shared/modal/modal.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
-import { ProjectInviteUserComponent } from '../dialogs/project-invite-user.component';
-import { ProjectManageUsersComponent } from '../dialogs/project-manage-users.component';
-import { ProjectSettingsComponent } from '../settings/project-settings.component';
 
 /** What both dashboard headers do: open the member and settings dialogs of the open project. */
 abstract class ProjectDashboardHeader {
-  private readonly modal = inject(ModalService);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly projects = inject(ProjectsState);
   private readonly global = toSignal(inject(GlobalState).global$);
@@ -41,19 +38,19 @@ abstract class ProjectDashboardHeader {
     const projectId = this.global()?.openProjectId;
     if (!projectId) return;
     const projectOwnerId = this.projects.getProjectByIdSnapshot(projectId)?.ownerUserId;
-    this.open(this.modal.openBottomModal(ProjectManageUsersComponent, { projectId, projectOwnerId }));
+    this.open(this.noluModalService.showDialog('project-manage-users', { projectId, projectOwnerId }));
   }
 
   /** Opens the invitation dialog of the open project. */
   showInviteUserModal(): void {
     const projectId = this.global()?.openProjectId;
-    if (projectId) this.open(this.modal.openStickyBottomModal(ProjectInviteUserComponent, { projectId }));
+    if (projectId) this.open(this.noluModalService.showDialog('project-invite-user', { projectId }));
   }
 
   /** Opens the settings of the open project. */
   showProjectSettingsModal(): void {
     const projectId = this.global()?.openProjectId;
-    if (projectId) this.open(this.modal.openBottomModal(ProjectSettingsComponent, { projectId }));
+    if (projectId) this.open(this.noluModalService.showDialog('project-settings', { projectId }));
   }
 
   private open(opening: Promise<unknown>): void {

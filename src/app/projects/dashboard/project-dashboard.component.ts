@@ -24,12 +24,11 @@ import { SortUserByRolePipe } from '../../shared/filters/sort-user-by-role.pipe'
 import { tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { ModalService } from '../../shared/modal/modal.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
-import { ProjectInviteUserComponent } from '../dialogs/project-invite-user.component';
 import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-info.component';
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
@@ -67,7 +66,7 @@ export class ProjectDashboardComponent {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
-  private readonly modal = inject(ModalService);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly order = inject(ProjectOrderService);
   private readonly viewer = inject(FULLSCREEN_IMAGE_VIEWER, { optional: true });
@@ -158,8 +157,8 @@ export class ProjectDashboardComponent {
   showProjectInviteModal(): void {
     const projectId = this.projectId();
     if (!projectId) return;
-    this.modal
-      .openStickyBottomModal(ProjectInviteUserComponent, { projectId })
+    this.noluModalService
+      .showDialog('project-invite-user', { projectId })
       .catch((error: unknown) => this.logger.error('project dashboard - invite failed', error));
   }
 
@@ -220,7 +219,7 @@ export class ProjectDashboardComponent {
     if (!coverFileId || !this.viewer) return;
     const data = { coverFileUrl: mediaAddress('covers', coverFileId, 1024) };
     this.viewer()
-      .then((viewer) => this.modal._openModal(viewer, data, 'file-modal-fullscreen ', true))
+      .then((viewer) => this.noluModalService.showFullscreenViewer(viewer, data))
       .catch((error: unknown) => this.logger.error('project dashboard - cover view failed', error));
   }
 }

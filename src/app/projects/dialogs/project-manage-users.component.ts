@@ -141,9 +141,6 @@ export function newRoles(rows: readonly MembershipUser[], changed: readonly stri
   `,
   styleUrl: './project-dialogs.scss',
   styles: `
-    ::ng-deep .nolu-role-menu.mat-mdc-menu-panel {
-      background: var(--nolu-dark-white-color);
-    }
     .member-rows {
       display: flex;
       flex-direction: column;

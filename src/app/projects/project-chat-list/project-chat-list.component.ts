@@ -17,8 +17,7 @@ import { SortProjectChatsPipe, sortProjectChats } from '../../shared/filters/sor
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { TypingAnimationComponent } from '../../shared/loading/typing-animation.component';
-import { LAUNCHER_DIALOGS } from '../../shared/launcher/launcher-dialogs';
-import { ModalService } from '../../shared/modal/modal.service';
+import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { planDrop } from '../../shared/ordering/position-rule';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { injectColumnLinks } from '../project-nav/column-links';
@@ -155,8 +154,7 @@ export class ProjectChatListComponent {
   private readonly chatsState = inject(ChatsState);
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
-  private readonly modal = inject(ModalService);
-  private readonly dialogs = inject(LAUNCHER_DIALOGS);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly responsive = inject(ResponsiveService);
@@ -226,10 +224,9 @@ export class ProjectChatListComponent {
   /** Opens the dialog that creates a chat in the project. */
   openCreateProjectChatModal(): void {
     const projectId = this.projectId();
-    const load = this.dialogs['create-project-chat'];
-    if (!projectId || !load) return;
-    load()
-      .then((component) => this.modal.openStickyBottomModal(component, { projectId }))
+    if (!projectId) return;
+    this.noluModalService
+      .showDialog('create-project-chat', { projectId })
       .catch((error: unknown) => this.logger.error('project chat list - dialog failed', error));
   }
 

@@ -8,7 +8,7 @@ import { GlobalState } from '../../core/state/global.state';
 import { initialsOf } from '../filters/format-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
-import { ModalService } from '../modal/modal.service';
+import { NoluModalService } from '../launcher/nolu-modal.service';
 import { FULLSCREEN_IMAGE_VIEWER } from './fullscreen-image-viewer';
 import { mediaAddress, mediaBackground } from '../../core/api/media-address';
 
@@ -55,7 +55,7 @@ export interface AvatarUser {
 })
 export class UserAvatarComponent {
   private readonly helper = inject(HelperService);
-  private readonly modal = inject(ModalService);
+  private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly viewer = inject(FULLSCREEN_IMAGE_VIEWER, { optional: true });
   private readonly global = toSignal(inject(GlobalState).global$);
@@ -144,7 +144,7 @@ export class UserAvatarComponent {
     }
     const data = { avatarFileUrl: mediaAddress('avatars', fileId, 1024), avatarName: this.displayName() };
     this.viewer()
-      .then((viewer) => this.modal._openModal(viewer, data, 'file-modal-fullscreen ', true))
+      .then((viewer) => this.noluModalService.showFullscreenViewer(viewer, data))
       .catch((error: unknown) => this.logger.error('avatar - full-screen view failed', error));
   }
 

@@ -46,8 +46,8 @@ const files = [new File(['x'], 'a.txt')];
 const CASES: [string, (l: NoluModalService) => Promise<unknown>, LauncherDialogName, LauncherStyle, unknown][] = [
   ['showUserProfile', (l) => l.showUserProfile(user), 'user-profile', 'openBottomModal', { user }],
   ['showUserSettings', (l) => l.showUserSettings(), 'user-settings', 'openStickyBottomModal', null],
-  ['showCreateConversationModal', (l) => l.showCreateConversationModal(members), 'create-conversation', 'openBottomModal', { members }],
-  ['showCreateConversationModal afresh', (l) => l.showCreateConversationModal(), 'create-conversation', 'openBottomModal', { members: undefined }],
+  ['showCreateConversationModal', (l) => l.showCreateConversationModal(members), 'create-conversation', 'openStickyBottomModal', { members }],
+  ['showCreateConversationModal afresh', (l) => l.showCreateConversationModal(), 'create-conversation', 'openStickyBottomModal', { members: undefined }],
   ['showGlobalChatAddUserModal', (l) => l.showGlobalChatAddUserModal('c1', members), 'global-chat-add-user', 'openBottomModal', { chatId: 'c1', members }],
   ['showChatHistoryModal', (l) => l.showChatHistoryModal('c1'), 'chat-history', 'openBottomModal', { chatId: 'c1' }],
   ['showChatMembersModal', (l) => l.showChatMembersModal('c1'), 'chat-members', 'openBottomModal', { chatId: 'c1' }],
@@ -108,6 +108,19 @@ describe('NoluModalService', () => {
       expect(calls[0].argCount, operation).toBe(2);
       expect(calls[0].data, operation).toStrictEqual(data);
     }
+  });
+
+  it('opens the dialogs that screens open by name in their registered style', async () => {
+    const byName: [LauncherDialogName, LauncherStyle][] = [
+      ['create-project-chat', 'openStickyBottomModal'],
+      ['project-chat-add-user', 'openBottomModal'],
+      ['project-manage-users', 'openBottomModal'],
+      ['project-invite-user', 'openStickyBottomModal'],
+      ['project-settings', 'openBottomModal'],
+    ];
+    const { launcher, calls } = setUp(Object.fromEntries(byName.map(([name]) => [name, async () => StubDialogComponent])));
+    for (const [name] of byName) await launcher.showDialog(name, { projectId: 'p1' });
+    expect(calls.map((call) => [call.style, call.data])).toEqual(byName.map(([, style]) => [style, { projectId: 'p1' }]));
   });
 
   it('settles only the upload dialog with its close value', async () => {

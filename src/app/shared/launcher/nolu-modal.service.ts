@@ -1,4 +1,5 @@
 import { Clipboard } from '@angular/cdk/clipboard';
+import { ComponentType } from '@angular/cdk/portal';
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { Observable } from 'rxjs';
@@ -9,11 +10,13 @@ import { CachedUser } from '../../core/state/users.state';
 import { ModalData } from '../modal/modal-initial-state';
 import { ModalService } from '../modal/modal.service';
 import { provideRippleOptions } from '../ripple/provide-ripple-options';
-import { LAUNCHER_DIALOGS, LauncherDialogName } from './launcher-dialogs';
+import { LAUNCHER_DIALOGS, LAUNCHER_DIALOG_STYLES, LauncherDialogName } from './launcher-dialogs';
 import { SNACKBAR_DURATION_MS, SNACKBAR_PANEL_CLASS, SnackbarComponent, SnackbarData } from './snackbar.component';
 
-/** The `ModalService` styles the launcher uses. */
-export type LauncherStyle = 'openBottomModal' | 'openStickyBottomModal' | 'openModal';
+export type { LauncherStyle } from './launcher-dialogs';
+
+/** Extra class of the full-screen viewer dialogs. */
+export const FULLSCREEN_VIEWER_CLASS = 'file-modal-fullscreen ';
 
 /** Opens the dialogs that several screens share, each in its style, and copies texts with a notice. */
 @Injectable({ providedIn: 'root' })
@@ -30,67 +33,67 @@ export class NoluModalService {
 
   /** The signed-in user's profile dialog, with the stream of the user's record. */
   async showUserProfile(user: Observable<CachedUser | null | undefined>): Promise<void> {
-    await this.open('user-profile', 'openBottomModal', { user });
+    await this.showDialog('user-profile', { user });
   }
 
   /** The settings dialog; it gets no data record. */
   async showUserSettings(): Promise<void> {
-    await this.open('user-settings', 'openStickyBottomModal', null);
+    await this.showDialog('user-settings', null);
   }
 
   /** Starts a conversation, from the members of a direct chat or afresh. */
   async showCreateConversationModal(members?: ChatMember[] | null): Promise<void> {
-    await this.open('create-conversation', 'openBottomModal', { members });
+    await this.showDialog('create-conversation', { members });
   }
 
   /** Adds users to a chat; its members are no candidates. */
   async showGlobalChatAddUserModal(chatId: string, members: ChatMember[] | null | undefined): Promise<void> {
-    await this.open('global-chat-add-user', 'openBottomModal', { chatId, members });
+    await this.showDialog('global-chat-add-user', { chatId, members });
   }
 
   /** Searches a chat's history. */
   async showChatHistoryModal(chatId: string): Promise<void> {
-    await this.open('chat-history', 'openBottomModal', { chatId });
+    await this.showDialog('chat-history', { chatId });
   }
 
   /** Lists a chat's members. */
   async showChatMembersModal(chatId: string): Promise<void> {
-    await this.open('chat-members', 'openBottomModal', { chatId });
+    await this.showDialog('chat-members', { chatId });
   }
 
   /** Edits a chat's name, description and muting. */
   async showChatSettingsModal(chatId: string): Promise<void> {
-    await this.open('chat-settings', 'openModal', { chatId });
+    await this.showDialog('chat-settings', { chatId });
   }
 
   /** Leaves a chat. */
   async showLeaveChatModal(chatId: string): Promise<void> {
-    await this.open('chat-leave-message', 'openBottomModal', { chatId });
+    await this.showDialog('chat-leave-message', { chatId });
   }
 
   /** Edits a message's stored (escaped) text. */
   async showEditMessageModal(chatId: string, messageId: string, messageText: string | null | undefined): Promise<void> {
-    await this.open('chat-edit-message', 'openModal', { chatId, messageId, messageText });
+    await this.showDialog('chat-edit-message', { chatId, messageId, messageText });
   }
 
   /** Confirms the deletion of a message. */
   async showDeleteMessageModal(chatId: string, messageId: string): Promise<void> {
-    await this.open('chat-delete-message', 'openModal', { chatId, messageId });
+    await this.showDialog('chat-delete-message', { chatId, messageId });
   }
 
   /** Edits a broadcast channel, or creates one without `broadcast`. */
   async showCreateBroadcastModal(broadcast?: Broadcast | null): Promise<void> {
-    await this.open('create-broadcast', 'openModal', { broadcast });
+    await this.showDialog('create-broadcast', { broadcast });
   }
 
   /** Edits a post of a channel, or creates one without `broadcastPost`. */
   async showCreateBroadcastPostModal(broadcastId: string, broadcastPost?: BroadcastPost | null): Promise<void> {
-    await this.open('create-broadcast-post', 'openModal', { broadcastId, broadcastPost });
+    await this.showDialog('create-broadcast-post', { broadcastId, broadcastPost });
   }
 
   /** Lists the user's own channels; the dialog gets an empty record. */
   async showMyBroadcastsModal(): Promise<void> {
-    await this.open('my-broadcasts', 'openModal', {});
+    await this.showDialog('my-broadcasts', {});
   }
 
   /**
@@ -98,27 +101,27 @@ export class NoluModalService {
    * prefilled new one (a task made from a chat message), which is created rather than edited.
    */
   async showCreateProjectTaskModal(projectId: string, task?: ProjectTask | null, create = false): Promise<void> {
-    await this.open('create-project-task', 'openModal', { projectId, task, create });
+    await this.showDialog('create-project-task', { projectId, task, create });
   }
 
   /** Lists a project's archived tasks. */
   async showArchivedTasksModal(projectId: string, projectTasks$: Observable<ProjectTask[] | null | undefined>): Promise<void> {
-    await this.open('show-archived-tasks', 'openModal', { projectId, projectTasks$ });
+    await this.showDialog('show-archived-tasks', { projectId, projectTasks$ });
   }
 
   /** Shows the storage use of a project, or of the user with a null project. */
   async showStorageSpaceModal(projectId: string | null): Promise<void> {
-    await this.open('storage-space', 'openModal', { projectId });
+    await this.showDialog('storage-space', { projectId });
   }
 
   /** Shows a file's details, its owner only when asked. */
   async showFileInfoModal(file: NoluFile, showOwner: boolean): Promise<void> {
-    await this.open('file-info-modal', 'openBottomModal', { file, showOwner });
+    await this.showDialog('file-info-modal', { file, showOwner });
   }
 
   /** Creates a folder in a project (or the private vault with a null project). */
   async showCreateFolderModal(projectId: string | null, folderId: string | null | undefined): Promise<void> {
-    await this.open('create-folder', 'openModal', { projectId, folderId });
+    await this.showDialog('create-folder', { projectId, folderId });
   }
 
   /** Uploads files, optionally into a project or a chat with a message; settles with the dialog's close value. */
@@ -129,7 +132,7 @@ export class NoluModalService {
     messageText?: string | null,
   ): Promise<unknown> {
     // Copied at once: a chooser's live list empties when its input is reset, and has no array methods.
-    return this.open('upload-file', 'openStickyBottomModal', { files: Array.from(files), projectId, chatId, messageText });
+    return this.showDialog('upload-file', { files: Array.from(files), projectId, chatId, messageText });
   }
 
   /** Sends a stored file into a chat. */
@@ -138,27 +141,27 @@ export class NoluModalService {
     chatId: string,
     messageText: string | null | undefined,
   ): Promise<void> {
-    await this.open('chat-add-file-from-vault', 'openStickyBottomModal', { projectId, chatId, messageText });
+    await this.showDialog('chat-add-file-from-vault', { projectId, chatId, messageText });
   }
 
   /** Converts a file to another format. */
   async showConvertFileModal(file: NoluFile): Promise<void> {
-    await this.open('convert-file', 'openStickyBottomModal', { fileId: file.id });
+    await this.showDialog('convert-file', { fileId: file.id });
   }
 
   /** Renames a folder. */
   async showRenameFolderModal(folder: Folder): Promise<void> {
-    await this.open('rename-folder', 'openStickyBottomModal', { folderId: folder.id, folderName: folder.name });
+    await this.showDialog('rename-folder', { folderId: folder.id, folderName: folder.name });
   }
 
   /** Renames a file. */
   async showRenameFileModal(file: NoluFile): Promise<void> {
-    await this.open('rename-file', 'openStickyBottomModal', { fileId: file.id, fileName: file.name, file });
+    await this.showDialog('rename-file', { fileId: file.id, fileName: file.name, file });
   }
 
   /** Moves a folder within its file system; a folder at the root hands over the empty text as parent. */
   async showMoveFolderModal(fileSystem: Observable<FileSystemView | null | undefined>, folder: Folder): Promise<void> {
-    await this.open('move-folder', 'openStickyBottomModal', {
+    await this.showDialog('move-folder', {
       folderId: folder.id,
       parentFolderId: folder.parentFolderId || '',
       folderName: folder.name,
@@ -168,7 +171,7 @@ export class NoluModalService {
 
   /** Moves a file within its file system; a file at the root hands over the empty text as folder. */
   async showMoveFileModal(fileSystem: Observable<FileSystemView | null | undefined>, file: NoluFile): Promise<void> {
-    await this.open('move-file', 'openStickyBottomModal', {
+    await this.showDialog('move-file', {
       fileId: file.id,
       folderId: file.folderId || '',
       fileName: file.name,
@@ -179,32 +182,32 @@ export class NoluModalService {
 
   /** Confirms the deletion of a folder. */
   async showDeleteFolderModal(folder: Folder): Promise<void> {
-    await this.open('delete-folder', 'openStickyBottomModal', { folderId: folder.id });
+    await this.showDialog('delete-folder', { folderId: folder.id });
   }
 
   /** Confirms the deletion of a file. */
   async showDeleteFileModal(file: NoluFile): Promise<void> {
-    await this.open('delete-file', 'openStickyBottomModal', { fileId: file.id });
+    await this.showDialog('delete-file', { fileId: file.id });
   }
 
   /** Creates a project; it gets no data. */
   async showCreateProjectModal(): Promise<void> {
-    await this.open('create-project', 'openStickyBottomModal');
+    await this.showDialog('create-project');
   }
 
   /** Lists the user's project invitations; it gets no data. */
   async showProjectInvitationsModal(): Promise<void> {
-    await this.open('show-project-invitations', 'openBottomModal');
+    await this.showDialog('show-project-invitations');
   }
 
   /** Lists the projects beyond the `amountVisible` tiles the rail shows, and the hidden ones. */
   async showOtherProjectsModal(amountVisible: number): Promise<void> {
-    await this.open('show-other-projects', 'openBottomModal', { amountVisible });
+    await this.showDialog('show-other-projects', { amountVisible });
   }
 
   /** Lists the uploads in progress; it gets no data. */
   async showActiveUploadsModal(): Promise<void> {
-    await this.open('active-uploads', 'openStickyBottomModal');
+    await this.showDialog('active-uploads');
   }
 
   /** Copies `content` to the clipboard and shows "<contentType> copied" for a moment. */
@@ -214,14 +217,22 @@ export class NoluModalService {
     this.clipboard.copy(content);
   }
 
-  /** Opens the named dialog in `style` and settles with its close value once it is done; no `data` at all for a dialog without it. */
-  private async open(name: LauncherDialogName, style: LauncherStyle, ...data: [ModalData | null] | []): Promise<unknown> {
+  /**
+   * Opens the named dialog in its registered style and settles with its close value once it is done;
+   * no `data` at all for a dialog without it. The one way to open a dialog by name.
+   */
+  async showDialog(name: LauncherDialogName, ...data: [ModalData | null] | []): Promise<unknown> {
     const load = this.dialogs[name];
     if (!load) {
       this.logger.warn(`modal launcher - the dialog "${name}" is not available in this build`);
       return undefined;
     }
     const component = await load();
-    return this.noluModalService[style](component, ...data);
+    return this.noluModalService[LAUNCHER_DIALOG_STYLES[name]](component, ...data);
+  }
+
+  /** Shows a full-screen viewer (image, video, PDF, cover, user picture) over everything, closing on a backdrop click. */
+  showFullscreenViewer(viewer: ComponentType<unknown>, data: ModalData): Promise<unknown> {
+    return this.noluModalService._openModal(viewer, data, FULLSCREEN_VIEWER_CLASS, true);
   }
 }

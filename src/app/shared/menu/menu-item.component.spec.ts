@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideStore } from '@ngxs/store';
@@ -8,9 +8,18 @@ import { IconService } from '../icons/icon.service';
 import { ModalService } from '../modal/modal.service';
 import { MenuItemComponent } from './menu-item.component';
 
+// A plain text (a topic's name) given as content; it looks like a key on purpose.
+@Component({
+  imports: [MenuItemComponent],
+  template: `<nolu-menu-item [icon]="icon">menu.logout</nolu-menu-item>`,
+})
+class ContentEntryComponent {
+  readonly icon = TestBed.inject(IconService).faTag;
+}
+
 describe('nolu-menu-item', () => {
   let fixture: ComponentFixture<MenuItemComponent>;
-  const anchor = () => fixture.nativeElement.querySelector('a.nolu-menu-item.static') as HTMLElement;
+  const anchor = () => fixture.nativeElement as HTMLElement;
   const user = { id: 'u1', profile: { username: 'anna', displayName: 'Anna Berg' }, connectionStatus: 'ONLINE' };
 
   async function render(inputs: Record<string, unknown>): Promise<void> {
@@ -36,7 +45,8 @@ describe('nolu-menu-item', () => {
 
   it('shows a user as a small avatar without status dot and the display name, with the username on request', async () => {
     await render({ user });
-    expect(fixture.nativeElement.querySelectorAll('a').length).toBe(1);
+    // The toolkit's item is the button and ripples; the entry adds neither a link nor a second ripple.
+    expect(anchor().querySelectorAll('a, .mat-ripple').length).toBe(0);
     const avatar = anchor().querySelector('nolu-user-avatar .avatar') as HTMLElement;
     expect(avatar.classList).toContain('small');
     expect(avatar.classList).not.toContain('clickable');
@@ -51,6 +61,14 @@ describe('nolu-menu-item', () => {
     await render({ itemText: 'menu.logout', icon: icons.faSignOut });
     expect(anchor().querySelector('.nolu-menu-item-icon nolu-icon.fw')).not.toBeNull();
     expect(anchor().textContent?.trim()).toBe('Log out');
+  });
+
+  it('shows its content as plain text after the icon, untranslated', async () => {
+    const host = TestBed.createComponent(ContentEntryComponent);
+    await host.whenStable();
+    const entry = host.nativeElement.querySelector('nolu-menu-item') as HTMLElement;
+    expect(entry.querySelector('.nolu-menu-item-icon nolu-icon.fw')).not.toBeNull();
+    expect(entry.querySelector('span.nolu-menu-item-text')?.textContent).toBe('menu.logout');
   });
 
   it('is a swatch without user and text, also when an icon is set', async () => {

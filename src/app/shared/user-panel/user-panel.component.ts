@@ -58,10 +58,6 @@ import { UserTextPipe } from '../filters/user-text.pipe';
     }
   `,
   styles: `
-    /* The menu's own panel takes its colours from a toolkit theme the client does not use. */
-    ::ng-deep .nolu-user-panel-menu.mat-mdc-menu-panel {
-      background: var(--nolu-dark-white-color);
-    }
     :host {
       display: flex;
       flex-direction: column;

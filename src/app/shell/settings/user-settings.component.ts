@@ -81,10 +81,6 @@ export const DEFAULT_THEME_ID = 'dragonfly';
     </nolu-modal-frame>
   `,
   styles: `
-    /* The menu's own panel takes its colours from a toolkit theme the client does not use. */
-    ::ng-deep .nolu-theme-menu.mat-mdc-menu-panel {
-      background: var(--nolu-dark-white-color);
-    }
     .theme-entry {
       display: flex;
       align-items: center;
