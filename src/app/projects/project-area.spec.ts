@@ -17,6 +17,7 @@ import { HelperService } from '../core/helper/helper.service';
 import { ProjectNavComponent } from './project-nav/project-nav.component';
 import { ProjectOnlineMemberListComponent } from './project-nav/project-online-member-list.component';
 import { UserProjectComponent } from './user-project.component';
+import { DirectChatService } from '../core/helper/direct-chat';
 
 @Component({ selector: 'nolu-user-panel', template: '' })
 class PanelStub {}
@@ -72,6 +73,7 @@ describe('project area', () => {
         { provide: GlobalState, useValue: { global$: global, getSnapshot: () => global.value } },
         { provide: Store, useValue: { selectSnapshot: () => global.value, selectSignal: () => signal(global.value) } },
         { provide: HelperService, useValue: helper },
+        { provide: DirectChatService, useValue: helper },
         { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }), currentProject$: of(project) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
         { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({}) } },

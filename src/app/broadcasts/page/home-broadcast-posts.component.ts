@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BroadcastPost } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LatestReply } from '../latest-reply';
 import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
+import { trackRow } from '../../core/helper/track-by';
 
 /** The posts of a broadcast in the order of the reply, each compared with the one before it. */
 @Component({
@@ -30,13 +30,11 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
   `,
 })
 export class HomeBroadcastPostsComponent {
-  private readonly helper = inject(HelperService);
-
   /** The reply of the posts request. */
   readonly reply = input.required<LatestReply<BroadcastPost[]>>();
 
   /** The post's id, else its position. */
   protected trackByFn(index: number, post: BroadcastPost): unknown {
-    return this.helper.trackByFn(index, post);
+    return trackRow(index, post);
   }
 }

@@ -3,8 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, Store, provideStore } from '@ngxs/store';
 import { MelokApiService, FilePartTransfer } from '../api/melok-api.service';
 import { NoluFile, UploadPart } from '../api/models';
-import { HelperService } from '../helper/helper.service';
-import { enhanceChatMessageBeforeSending, isMessageDynamic } from '../helper/message-text';
 import { LoggerService } from '../logger/logger.service';
 import {
   ACTIVE_UPLOADS_STATE,
@@ -111,7 +109,6 @@ describe('UploadService', () => {
         provideZonelessChangeDetection(),
         provideStore(states as never[]),
         { provide: MelokApiService, useValue: api },
-        { provide: HelperService, useValue: { enhanceChatMessageBeforeSending, isMessageDynamic } },
         { provide: LoggerService, useValue: logger },
       ],
     });

@@ -104,8 +104,7 @@ describe('my tasks page', () => {
         { provide: UsersState, useValue: { getUserByUsername: () => of(undefined) } },
         { provide: NoluModalService, useValue: launcher },
         { provide: NoluGuideService, useValue: { showGuideIfNew: vi.fn(async () => undefined) } },
-        // The description's rendering is the real one: the row must hand it plain (escaped) text.
-        { provide: HelperService, useValue: { goToRoute, doClientBasedMsgRendering: HelperService.prototype.doClientBasedMsgRendering } },
+        { provide: HelperService, useValue: { goToRoute } },
         { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
         { provide: NavbarService, useValue: { isOpen: () => false } },
         { provide: GlobalState, useValue: { global$: of({}), getSnapshot: () => ({ myUserId: 'me', currentFolder: 'folder-1' }) } },

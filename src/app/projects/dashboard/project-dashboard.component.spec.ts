@@ -14,6 +14,7 @@ import { ModalService } from '../../shared/modal/modal.service';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { ProjectDashboardComponent } from './project-dashboard.component';
+import { TimerService } from '../../core/helper/timers';
 
 describe('project-dashboard', () => {
   let global: BehaviorSubject<{ openProjectId: string | null }>;
@@ -38,7 +39,8 @@ describe('project-dashboard', () => {
         { provide: GlobalState, useValue: { global$: global } },
         { provide: MelokApiService, useValue: api },
         // The second after a request holds until the test lets it pass.
-        { provide: HelperService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)), goToRoute: vi.fn() } },
+        { provide: HelperService, useValue: { goToRoute: vi.fn() } },
+        { provide: TimerService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)) } },
         { provide: ModalService, useValue: {} },
         { provide: ProjectOrderService, useValue: order },
         { provide: NoluGuideService, useValue: { showGuideIfNew: () => Promise.resolve() } },

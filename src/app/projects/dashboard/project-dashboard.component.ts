@@ -33,6 +33,7 @@ import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { TimerService } from '../../core/helper/timers';
 
 /** How long a busy remedy keeps its waiting image after its request ended. */
 const BUSY_AFTER_MS = 1000;
@@ -65,6 +66,7 @@ export class ProjectDashboardComponent {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
+  private readonly timers = inject(TimerService);
   private readonly modal = inject(ModalService);
   private readonly logger = inject(LoggerService);
   private readonly order = inject(ProjectOrderService);
@@ -188,7 +190,7 @@ export class ProjectDashboardComponent {
     } catch (error) {
       this.logger.warn('project dashboard - unmute failed', error);
     }
-    await this.helper.awaitableTimeout(BUSY_AFTER_MS);
+    await this.timers.awaitableTimeout(BUSY_AFTER_MS);
     this.unmuting.set(false);
   }
 
@@ -203,7 +205,7 @@ export class ProjectDashboardComponent {
     } catch (error) {
       this.logger.warn('project dashboard - hiding failed', error);
     }
-    await this.helper.awaitableTimeout(BUSY_AFTER_MS);
+    await this.timers.awaitableTimeout(BUSY_AFTER_MS);
     this.hidingInProgress.set(false);
   }
 

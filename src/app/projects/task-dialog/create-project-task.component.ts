@@ -8,7 +8,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Project, ProjectTask } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { dispatchAndWait, fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
@@ -45,6 +44,7 @@ import { TaskWriterService } from '../task-view/task-writer.service';
 import { TaskFileComponent } from './task-file.component';
 import { TaskTagComponent } from './task-tag.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { unescapeString } from '../../core/helper/message-html';
 
 /** What the openers hand to the task dialog. */
 export interface TaskDialogData {
@@ -100,7 +100,6 @@ interface FieldEntry {
 export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implements OnInit {
   private readonly store = inject(Store);
   private readonly taskWriter = inject(TaskWriterService);
-  private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
   private readonly projectTasks = inject(ProjectTasksState);
   private readonly projects = inject(ProjectsState);
@@ -182,7 +181,7 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   confirmFieldAdding(value: unknown): void {
     const key = this.currentField();
     if (!key) return;
-    this.setField(key, (key === 'description' ? this.helper.unescapeString(value as string) : value) as never);
+    this.setField(key, (key === 'description' ? unescapeString(value as string) : value) as never);
     this.currentField.set(null);
   }
 
