@@ -6,7 +6,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { BroadcastTopic, NoluStructureService } from '../../shared/tags-and-topics/nolu-structure.service';
 import { LatestReply } from '../latest-reply';
 import { HomeBroadcastDesktopInfoComponent, HomeBroadcastMobileInfoComponent } from './broadcast-info';
 import { injectTopicIcon } from '../topic-icon';

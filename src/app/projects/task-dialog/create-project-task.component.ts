@@ -22,7 +22,7 @@ import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
-import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
+import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { TaskAssignmentComponent } from './task-assignment.component';
 import { TaskDescriptionComponent } from './task-description.component';
