@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { ChatsState, RebuildChats } from '../state/chats.state';
+import { ChatsState } from '../state/chats.state';
+import { RebuildChats } from '../state/chats.actions';
 import { GLOBAL_STATE } from '../state/global.state';
 import { DRAWER_CONTROL } from '../view/drawer-control';
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { sharedModel } from './selector-cache';
+import { SetOpenChatNotifications, SetOpenHomeNotifications, SetOpenProjectNotifications } from './notification-counter.actions';
 
 /** Unread messages per navigation area and their total; a missing counter counts as 0. */
 export interface NotificationCounterStateModel {
@@ -9,24 +10,6 @@ export interface NotificationCounterStateModel {
   openChatNotifications?: number;
   openProjectNotifications?: number;
   openTotalNotifications?: number;
-}
-
-/** Sets the home area's counter. */
-export class SetOpenHomeNotifications {
-  static readonly type = '[NotificationCounter] SetOpenHomeNotifications';
-  constructor(public openHomeNotifications: number) {}
-}
-
-/** Sets the counter of direct and group chats. */
-export class SetOpenChatNotifications {
-  static readonly type = '[NotificationCounter] SetOpenChatNotifications';
-  constructor(public openChatNotifications: number) {}
-}
-
-/** Sets the counter of the projects. */
-export class SetOpenProjectNotifications {
-  static readonly type = '[NotificationCounter] SetOpenProjectNotifications';
-  constructor(public openProjectNotifications: number) {}
 }
 
 /** Token of the notification counter state. */

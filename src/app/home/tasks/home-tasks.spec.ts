@@ -10,7 +10,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { GenericFilesState } from '../../core/state/generic-files.state';
 import { GlobalState } from '../../core/state/global.state';
-import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { NotificationCounterState } from '../../core/state/notification-counter.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { UserAssignedTasksState } from '../../core/state/user-assigned-tasks.state';
