@@ -21,7 +21,7 @@ import { MELOK_URL } from '../src/app/core/api/melok-api-base';
 import { TOKEN_KEY, USER_ID_KEY } from '../src/app/core/auth/session-store';
 import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
 import { rebuildActions } from '../src/app/core/nolu-state.service';
-import { SetMyUserId, SetOpenChatId, SetOpenProjectId } from '../src/app/core/state/global.state';
+import { SetMyUserId, SetOpenChatId, SetOpenProjectId } from '../src/app/core/state/global.actions';
 import { ProjectsState } from '../src/app/core/state/projects.state';
 import { NOLU_STATES } from '../src/app/core/state/states';
 import { memoryStore, startOnFreePorts } from '../src/app/core/integration/test-support';

@@ -15,15 +15,20 @@ import { MelokApiService } from '../src/app/core/api/melok-api.service';
 import { Chat, ChatMessage, Project, UserProfile } from '../src/app/core/api/models';
 import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
 import { ChatIsWritingState } from '../src/app/core/state/chat-is-writing.state';
-import { AddChatMessage, ChatMessageList, ChatMessagesState, LoadChatMessages } from '../src/app/core/state/chat-messages.state';
+import { ChatMessageList, ChatMessagesState } from '../src/app/core/state/chat-messages.state';
+import { AddChatMessage, LoadChatMessages } from '../src/app/core/state/chat-messages.actions';
 import { ChatUnsentMessagesState } from '../src/app/core/state/chat-unsent-messages.state';
 import { ChatWebhooksState } from '../src/app/core/state/chat-webhooks.state';
-import { ChatsState, RebuildChats } from '../src/app/core/state/chats.state';
-import { GlobalState, SetMyUserId, SetOpenChatId } from '../src/app/core/state/global.state';
+import { ChatsState } from '../src/app/core/state/chats.state';
+import { RebuildChats } from '../src/app/core/state/chats.actions';
+import { GlobalState } from '../src/app/core/state/global.state';
+import { SetMyUserId, SetOpenChatId } from '../src/app/core/state/global.actions';
 import { NotificationCounterState } from '../src/app/core/state/notification-counter.state';
-import { ProjectsState, RebuildProjects } from '../src/app/core/state/projects.state';
+import { ProjectsState } from '../src/app/core/state/projects.state';
+import { RebuildProjects } from '../src/app/core/state/projects.actions';
 import { ShardedMap, shardedSet, shardedToRecord, shardedValues } from '../src/app/core/state/sharded-map';
-import { LoadUserBatch, UsersState } from '../src/app/core/state/users.state';
+import { UsersState } from '../src/app/core/state/users.state';
+import { LoadUserBatch } from '../src/app/core/state/users.actions';
 
 /** The size of a world: the large one holds ten times the users, projects, chats and messages of the small one. */
 interface WorldSize {

@@ -1,22 +1,17 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, DEMO_PASSWORD, loginAs, resetBackend, restLogin, skipTips } from './support/login';
+import { BACKEND_URL, DEMO_PASSWORD, loginAs, resetBackend, restLogin, skipTips } from './support/login';
+import { clearRequests, clearRules, controlUrl, failNext, requests, sessionHeaders } from './support/controls';
 
 interface MailLinks {
   magicLink: { email: string; url: string; secret: string; magicLinkId: string } | null;
   resetLink: { email: string; url: string; token: string } | null;
 }
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 /** The links the back-end would have mailed. */
 async function mailedLinks(request: APIRequestContext): Promise<MailLinks> {
-  const reply = await request.get(`${CONTROLS_URL}/control/links`);
+  const reply = await request.get(controlUrl('links'));
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as MailLinks;
 }
@@ -24,16 +19,6 @@ async function mailedLinks(request: APIRequestContext): Promise<MailLinks> {
 /** A mailed link as an address of this client (the back-end writes its own client address into it). */
 function clientPath(url: string): string {
   return '.' + new URL(url).pathname.replace(/^\/user/, '');
-}
-
-async function requestsTo(request: APIRequestContext, method: string, path: RegExp): Promise<LoggedRequest[]> {
-  const log = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return log.filter((entry) => entry.method === method && path.test(entry.path));
-}
-
-async function failNext(request: APIRequestContext, method: string, pathPattern: string, status: number, count = 1): Promise<void> {
-  const reply = await request.post(`${CONTROLS_URL}/control/fail`, { data: { method, pathPattern, status, count } });
-  expect(reply.ok()).toBe(true);
 }
 
 /** A registration confirmed through the REST interface: the token that opens the wizard. */
@@ -58,8 +43,8 @@ const authError = (page: Page) => page.locator('.auth-error');
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
-  await request.post(`${CONTROLS_URL}/control/clear-rules`);
-  await request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRules(request);
+  await clearRequests(request);
 });
 
 test.describe('login', () => {
@@ -85,7 +70,7 @@ test.describe('login', () => {
 
   test('the server cannot be reached', async ({ page, request }) => {
     // A cut connection twice: the browser retries it once on its own.
-    await failNext(request, 'POST', '/v1/user/login', 0, 2);
+    await failNext(request, { method: 'POST', pathPattern: '/v1/user/login', status: 0, count: 2 });
     await login(page, 'anna@nolu.test', DEMO_PASSWORD);
     await expect(authError(page)).toHaveText('Service currently not available');
     await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeEnabled();
@@ -126,7 +111,7 @@ test('a logout in one tab signs out the other tab of the browser at once, which 
   await expect(other).toHaveTitle('Nolu');
   await expectAccessible(other);
   // Only the first tab told the server, and from then on no tab sends the old secret.
-  const log = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as (LoggedRequest & { at: string; headers: Record<string, string> })[];
+  const log = await requests(request);
   const logouts = log.filter((entry) => entry.method === 'POST' && entry.path === '/v1/user/logout');
   expect(logouts).toHaveLength(1);
   const later = log.filter((entry) => entry.at > logouts[0].at && entry.headers['x-melok-usersecret'] === session.token);
@@ -151,7 +136,7 @@ test('registration: the magic link opened in a second page moves the first one i
   await expect(page).toHaveURL(/\/user\/auth\/welcome\/[^/]+$/, { timeout: 10_000 });
   await expect(page.locator('h1')).toHaveText('Welcome to Nolu!');
   await expectAccessible(page);
-  const [registration] = await requestsTo(request, 'POST', /^\/v1\/user\/register$/);
+  const [registration] = await requests(request, 'POST', /^\/v1\/user\/register$/);
   expect(registration.body).toEqual({ email: 'newcomer@nolu.test' });
 });
 
@@ -212,7 +197,7 @@ test('the welcome wizard completes the account and lands in the signed-in area w
 
   await expect(page).toHaveURL(/\/user\/home/, { timeout: 15_000 });
   const session = await restLogin(request, 'neo@nolu.test', 'Secret-pass1');
-  const headers = { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token };
+  const headers = sessionHeaders(session);
   const me = (await (await request.get(`${BACKEND_URL}/v1/user/me`, { headers })).json()) as {
     profile: { username: string; displayName: string; avatarFileId: string | null };
   };
@@ -223,11 +208,11 @@ test('the welcome wizard completes the account and lands in the signed-in area w
   expect(project).toBeTruthy();
   await expect(page.locator(`.project-tile[data-project-id="${project!.id}"]`)).toBeVisible();
 
-  const [created] = await requestsTo(request, 'POST', /^\/v1\/user\/projects$/);
+  const [created] = await requests(request, 'POST', /^\/v1\/user\/projects$/);
   expect(created.body).toEqual({ name: 'First Album', description: null, position: 0 });
-  const [task] = await requestsTo(request, 'PUT', /^\/v1\/user\/tasks\//);
+  const [task] = await requests(request, 'PUT', /^\/v1\/user\/tasks\//);
   expect(task.body).toMatchObject({ status: 'OPEN', projectId: project!.id, name: 'Invite team to project', assignedUserId: session.userId });
-  const invitations = await requestsTo(request, 'POST', /^\/v1\/user\/projects\/members\/invite$/);
+  const invitations = await requests(request, 'POST', /^\/v1\/user\/projects\/members\/invite$/);
   expect(invitations.map((entry) => entry.body)).toEqual([
     { projectId: project!.id, userId: null, email: 'friend@nolu.test' },
     { projectId: project!.id, userId: null, email: 'mate@nolu.test' },
@@ -244,7 +229,7 @@ test('password reset through the test captcha, then a new password with the stre
   await expect(page.locator('nolu-captcha')).toBeHidden();
 
   // A refused request uses the answer up: the captcha asks again before the next try.
-  await failNext(request, 'POST', '/v1/user/password/restore', 500);
+  await failNext(request, { method: 'POST', pathPattern: '/v1/user/password/restore', status: 500 });
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(authError(page)).toHaveText('Service currently not available');
   await expect(page.locator('nolu-captcha')).toBeVisible();
@@ -252,7 +237,7 @@ test('password reset through the test captcha, then a new password with the stre
   await page.locator('button.local-captcha').click();
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByText('Link with further steps has been sent to your email.')).toBeVisible();
-  const answers = (await requestsTo(request, 'POST', /^\/v1\/user\/password\/restore$/)).map(
+  const answers = (await requests(request, 'POST', /^\/v1\/user\/password\/restore$/)).map(
     (entry) => (entry.body as { recaptchaResult: string }).recaptchaResult,
   );
   expect(answers).toHaveLength(2);
@@ -296,7 +281,7 @@ test('an expired reset link is refused and leads to the login page', async ({ pa
   await page.getByRole('button', { name: 'Set Password' }).click();
   await expect(page).toHaveURL(/\/user\/auth\/login$/);
   await expect(page.locator('h1')).toHaveText('Login');
-  const refused = (await requestsTo(request, 'POST', /^\/v1\/user\/password\/set$/)).at(-1);
+  const refused = (await requests(request, 'POST', /^\/v1\/user\/password\/set$/)).at(-1);
   expect(refused?.body).toEqual({ restoreToken: resetLink!.token, newPassword: 'second-new' });
   expect((await request.post(`${BACKEND_URL}/v1/user/login`, { data: { email: 'anna@nolu.test', password: 'second-new', rememberMe: true } })).status()).toBe(401);
 });

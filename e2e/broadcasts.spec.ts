@@ -1,6 +1,7 @@
 import { type Page, type Request, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CONTROLS_URL, loginAs, resetBackend } from './support/login';
+import { loginAs, resetBackend } from './support/login';
+import { control, failNext } from './support/controls';
 
 // Broadcasts against the local back-end: discovery and its topic filter, the editor, my broadcasts,
 // the admin page with a new post, and the reader's page with its posts and viewers.
@@ -53,14 +54,14 @@ test('the overview lists the subscriptions and filters discovery by topic, the l
   await expect(discovery(page).locator('home-broadcast-desktop-info')).toHaveCount(5);
 
   // A slow Music reply that comes after the News reply is ignored.
-  await page.request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'GET', pathPattern: 'topicFilter=Music', ms: 1500, count: 1 } });
+  await control(page.request, 'delay', { method: 'GET', pathPattern: 'topicFilter=Music', ms: 1500, count: 1 });
   await chooseTopic(page, 'Music');
   await chooseTopic(page, 'News');
   await expect(discovery(page).locator('.broadcast-name')).toHaveText(['Label News']);
   await page.waitForTimeout(1800);
   await expect(discovery(page).locator('.broadcast-name')).toHaveText(['Label News']);
 
-  await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'GET', pathPattern: '/broadcasts/discovery', status: 500, count: 1 } });
+  await failNext(page.request, { method: 'GET', pathPattern: '/broadcasts/discovery', status: 500, count: 1 });
   await chooseTopic(page, 'General');
   await expect(discovery(page).locator('nolu-load-state [role="alert"]')).toHaveText('An unknown error happened. We are sorry for this');
 });

@@ -1,17 +1,7 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend } from './support/login';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function posted(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
-}
+import { BACKEND_URL, loginAs, resetBackend } from './support/login';
+import { clearRequests, clearRules, control, requests, sessionHeaders } from './support/controls';
 
 async function search(page: Page, text: string): Promise<void> {
   const field = page.locator('.search-form input');
@@ -24,13 +14,13 @@ test.describe('conversations', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await clearRules(request);
     const anna = await loginAs(page);
     await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
-      headers: { 'X-Melok-UserId': anna.userId, 'X-Melok-UserSecret': anna.token },
+      headers: sessionHeaders(anna),
       data: { guideId: 'chat' },
     });
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
   });
 
   test('the navigation lists conversations newest first with their marks; a new message moves one up', async ({ page, request }) => {
@@ -44,7 +34,7 @@ test.describe('conversations', () => {
     const first = await rows.first().getAttribute('data-chat-id');
     const clara = await (await request.post(`${BACKEND_URL}/v1/user/login`, { data: { email: 'clara@nolu.test', password: 'nolu-demo', rememberMe: true } })).json();
     await request.post(`${BACKEND_URL}/v1/user/chats/messages/chat-anna-clara/submit`, {
-      headers: { 'X-Melok-UserId': clara.userId, 'X-Melok-UserSecret': clara.token },
+      headers: sessionHeaders(clara),
       data: { id: crypto.randomUUID(), message: 'newest', isDynamic: false, createdAt: new Date().toISOString() },
     });
     await expect.poll(async () => (await rows.evaluateAll((all) => all.map((row) => [row.getAttribute('data-chat-id'), row.getBoundingClientRect().top] as const))).sort((a, b) => a[1] - b[1])[0][0]).toBe('chat-anna-clara');
@@ -56,7 +46,7 @@ test.describe('conversations', () => {
     await expect(page.locator('nolu-chat-nav .chat-nav-item')).toHaveCount(3);
     const signIn = async (email: string) => (await (await request.post(`${BACKEND_URL}/v1/user/login`, { data: { email, password: 'nolu-demo', rememberMe: true } })).json()) as { userId: string; token: string };
     const typeIn = async (who: { userId: string; token: string }, chatId: string) =>
-      expect((await request.post(`${BACKEND_URL}/v1/user/chats/${chatId}/typing`, { headers: { 'X-Melok-UserId': who.userId, 'X-Melok-UserSecret': who.token }, data: {} })).ok()).toBe(true);
+      expect((await request.post(`${BACKEND_URL}/v1/user/chats/${chatId}/typing`, { headers: sessionHeaders(who), data: {} })).ok()).toBe(true);
     await typeIn(await signIn('clara@nolu.test'), 'chat-anna-clara');
     await typeIn(await signIn('ben@nolu.test'), 'chat-weekend-jam');
     const jam = page.locator('a[data-chat-id="chat-weekend-jam"]');
@@ -84,7 +74,7 @@ test.describe('conversations', () => {
     await expectAccessible(page);
     await page.locator('create-conversation nolu-modal-form-confirm-button button').click();
     await expect(page).toHaveURL(/\/chat\/chat-anna-clara$/);
-    expect(await posted(request, '/chats/create')).toHaveLength(0);
+    expect(await requests(request, 'POST', '/chats/create')).toHaveLength(0);
 
     await page.locator('nolu-chat-nav .create-conversation').click();
     await search(page, 'clara');
@@ -94,7 +84,7 @@ test.describe('conversations', () => {
     await name.fill('Jam Two');
     await expect(name).toHaveValue('jam-two');
     await page.locator('create-conversation nolu-modal-form-confirm-button button').click();
-    await expect.poll(async () => (await posted(request, '/chats/create/group')).map((entry) => entry.body)).toEqual([
+    await expect.poll(async () => (await requests(request, 'POST', '/chats/create/group')).map((entry) => entry.body)).toEqual([
       { name: 'jam-two', description: null, invitedUserIds: ['user-clara', 'user-ben'] },
     ]);
     await expect(page).not.toHaveURL(/chat-anna-clara$/);
@@ -124,12 +114,12 @@ test.describe('conversations', () => {
 
   test('add users: one addition per user, and the dialog stays busy until it is answered', async ({ page, request }) => {
     await page.goto('./chat/chat-weekend-jam');
-    await request.post(`${CONTROLS_URL}/control/delay`, { data: { pathPattern: '/members/chat-weekend-jam/add', ms: 1500 } });
+    await control(request, 'delay', { pathPattern: '/members/chat-weekend-jam/add', ms: 1500 });
     await page.locator('chat-chat-desktop-header .add-user').click();
     await expect(page.locator('global-chat-add-user')).toContainText('Add User to Conversation');
     await search(page, 'david');
     await page.locator('global-chat-add-user nolu-modal-form-confirm-button button').click();
-    await expect.poll(async () => (await posted(request, '/members/chat-weekend-jam/add')).map((entry) => entry.body)).toEqual([['user-david']]);
+    await expect.poll(async () => (await requests(request, 'POST', '/members/chat-weekend-jam/add')).map((entry) => entry.body)).toEqual([['user-david']]);
     await expect(page.locator('global-chat-add-user')).toBeVisible();
     await expect(page.locator('global-chat-add-user')).toHaveCount(0, { timeout: 4000 });
   });

@@ -2,19 +2,13 @@ import { harnessBuildEnv } from './support/harness-build';
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, HARNESS_PORT, Session, loginAs, resetBackend } from './support/login';
+import { BACKEND_URL, HARNESS_PORT, Session, loginAs, resetBackend } from './support/login';
+import { clearRequests, clearRules, control, failNext, requests, sessionHeaders } from './support/controls';
 
 // The whole client with a small panel that opens the dialogs no header of the client opens yet:
 // the project chat's, which carry the project's id.
 const HARNESS_BASE = `http://127.0.0.1:${HARNESS_PORT}/user/`;
-const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 let server: ChildProcess | null = null;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 test.use({ baseURL: HARNESS_BASE, permissions: ['notifications'], timezoneId: 'UTC' });
 
@@ -37,13 +31,6 @@ test.beforeAll(async () => {
 test.afterAll(() => {
   server?.kill();
 });
-
-const headersOf = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
-
-async function requests(request: APIRequestContext, method: string, pathPart: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(control('requests'))).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.method === method && entry.path.includes(pathPart));
-}
 
 /** The chat's rename and set-muted requests in their order, as [last path segment, body]. */
 async function settingsWrites(request: APIRequestContext): Promise<[string | undefined, unknown][]> {
@@ -92,10 +79,10 @@ test.describe('chat dialogs', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(control('clear-rules'));
+    await clearRules(request);
     anna = await loginAs(page);
-    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(anna), data: { guideId: 'chat' } });
-    await request.delete(control('requests'));
+    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: sessionHeaders(anna), data: { guideId: 'chat' } });
+    await clearRequests(request);
   });
 
   test('settings: a group chat opens with its normalised name; muting alone, then a new topic with the stored name; a direct chat only mutes', async ({ page, request }) => {
@@ -115,7 +102,7 @@ test.describe('chat dialogs', () => {
     expect(await bodies(request, 'POST', '/rename')).toEqual([]);
     expect(await bodies(request, 'POST', '/set-muted')).toEqual([{ isMuted: true }]);
 
-    await request.delete(control('requests'));
+    await clearRequests(request);
     await openFromHeader(page, 'settings');
     await expect(dialog(page).locator('[role=switch][aria-checked=true]').first()).toBeAttached();
     await dialog(page).locator('nolu-form-simple-input input').nth(1).fill('Sunday too');
@@ -126,9 +113,9 @@ test.describe('chat dialogs', () => {
       ['set-muted', { isMuted: true }],
     ]);
 
-    await request.delete(control('requests'));
+    await clearRequests(request);
     await openChat(page, 'chat-anna-ben', 'Call me when you read this');
-    await request.delete(control('requests'));
+    await clearRequests(request);
     await openFromHeader(page, 'settings');
     await expect(dialog(page).locator('nolu-form-simple-input')).toHaveCount(0);
     await expect(dialog(page).locator('button[type=submit]')).toBeDisabled();
@@ -172,7 +159,7 @@ test.describe('chat dialogs', () => {
 
   test('delete: a copy the server never stored goes from the chat and the dialog closes', async ({ page, request }) => {
     await openChat(page, 'chat-weekend-jam', 'Bring snacks');
-    await request.post(control('fail'), { data: { method: 'POST', pathPattern: '/submit$', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' } });
+    await failNext(request, { method: 'POST', pathPattern: '/submit$', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' });
     await page.locator('nolu-chat-writing-form [contenteditable]').click();
     await page.keyboard.type('lost');
     await page.keyboard.press('Enter');
@@ -236,7 +223,7 @@ test.describe('chat dialogs', () => {
     await expect(dialog(page).locator('.modal-title')).toHaveText('Chat History');
     await expectAccessible(page);
 
-    await request.delete(control('requests'));
+    await clearRequests(request);
     await dialog(page).locator('.add-keyword').click();
     await expect(dialog(page).locator('.modal-title')).toHaveText('Keyword');
     await expect(dialog(page).locator('.nolu-modal-header .close')).toHaveCount(0);
@@ -252,7 +239,7 @@ test.describe('chat dialogs', () => {
     await expect(rows.first()).toBeVisible();
     expect((await bodies(request, 'POST', '/history')).map((body) => (body as { keyword: string | null }).keyword)).toEqual(['important', 'x'.repeat(64), null]);
 
-    await request.delete(control('requests'));
+    await clearRequests(request);
     await dialog(page).locator('.add-member').click();
     await expect(dialog(page).locator('.modal-title')).toHaveText('Member');
     await dialog(page).locator('.user-line', { hasText: 'Ben Okafor' }).click();
@@ -269,7 +256,7 @@ test.describe('chat dialogs', () => {
 
   test('history: a slow first reply does not replace the later query\'s results; a failure shows its reason', async ({ page, request }) => {
     await openChat(page, 'chat-anna-ben', 'Call me when you read this');
-    await request.post(control('delay'), { data: { method: 'POST', pathPattern: '/history$', ms: 2500, count: 1 } });
+    await control(request, 'delay', { method: 'POST', pathPattern: '/history$', ms: 2500, count: 1 });
     await openFromPanel(page, 'history', 'chat-anna-ben');
     await expect(dialog(page).locator('nolu-load-state [role="progressbar"]')).toBeVisible();
     await dialog(page).locator('.add-keyword').click();
@@ -280,7 +267,7 @@ test.describe('chat dialogs', () => {
     await page.waitForTimeout(3000);
     await expect(rows).toHaveCount(6);
 
-    await request.post(control('fail'), { data: { method: 'POST', pathPattern: '/history$', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' } });
+    await failNext(request, { method: 'POST', pathPattern: '/history$', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' });
     await dialog(page).locator('.clear-keyword').click();
     await expect(dialog(page).locator('nolu-load-state [role="alert"]')).toHaveText('Internal server error');
     await expect(rows).toHaveCount(6);

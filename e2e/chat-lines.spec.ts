@@ -1,19 +1,12 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_BASE_PORT, BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_BASE_PORT, BACKEND_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { clearRequests, clearRules, control, push, requests, sessionHeaders } from './support/controls';
 
 const VIDEO_BASE = `http://127.0.0.1:${BACKEND_BASE_PORT + 3}/embed/`;
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 const line = (page: Page, text: string) => page.locator('nolu-chat-line', { hasText: text });
-
-const headersOf = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
 
 async function openChat(page: Page, chatId: string, lastText: string): Promise<void> {
   await page.goto('./chat/' + chatId);
@@ -23,7 +16,7 @@ async function openChat(page: Page, chatId: string, lastText: string): Promise<v
 /** Posts a message into a chat as the session's user, as a client would. */
 async function postAs(request: APIRequestContext, session: Session, chatId: string, message: string, isDynamic: boolean): Promise<void> {
   const reply = await request.post(`${BACKEND_URL}/v1/user/chats/messages/${chatId}/submit`, {
-    headers: headersOf(session),
+    headers: sessionHeaders(session),
     data: { id: randomUUID(), message, isDynamic, createdAt: new Date().toISOString() },
   });
   expect(reply.ok()).toBe(true);
@@ -32,13 +25,7 @@ async function postAs(request: APIRequestContext, session: Session, chatId: stri
 /** Sends Anna a message packet with a chosen author and time. */
 async function pushMessage(request: APIRequestContext, chatId: string, author: { userId?: string; webhookId?: string }, message: string, createdAt: string): Promise<void> {
   const frame = { action: 'CHAT_MESSAGE_ADDED', message: { id: randomUUID(), chatId, message, isDynamic: false, createdAt, reactions: {}, userId: null, webhookId: null, ...author } };
-  const reply = await request.post(`${CONTROLS_URL}/control/push`, { data: { userId: 'user-anna', frame } });
-  expect(reply.ok()).toBe(true);
-}
-
-async function requestsTo(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
+  await push(request, 'user-anna', frame);
 }
 
 test.describe('chat lines', () => {
@@ -47,11 +34,11 @@ test.describe('chat lines', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await clearRules(request);
     anna = await loginAs(page);
     // The chat area's first-visit tip is seen, so no dialog covers the lines.
-    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(anna), data: { guideId: 'chat' } });
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: sessionHeaders(anna), data: { guideId: 'chat' } });
+    await clearRequests(request);
   });
 
   test('dividers: the unread run until the confirmation, day dividers and runs of one author', async ({ page, request }) => {
@@ -95,7 +82,7 @@ test.describe('chat lines', () => {
     await expect(posted.locator('a')).toHaveAttribute('href', 'https://www.example.com');
     await expect(posted.locator('.chat-user-highlight')).toHaveText('Anna Berg');
 
-    const chats = (await (await request.get(`${BACKEND_URL}/v1/user/chats`, { headers: headersOf(anna) })).json()) as { id: string; name: string; projectId?: string }[];
+    const chats = (await (await request.get(`${BACKEND_URL}/v1/user/chats`, { headers: sessionHeaders(anna) })).json()) as { id: string; name: string; projectId?: string }[];
     const general = chats.find((chat) => chat.projectId === 'project-album' && chat.name.toLowerCase() === 'general');
     expect(general).toBeTruthy();
     await openChat(page, general!.id, 'Love it');
@@ -112,18 +99,18 @@ test.describe('chat lines', () => {
     await expect(chips.nth(1)).toHaveClass(/by-me/);
     await expect(chips.nth(0)).not.toHaveClass(/by-me/);
 
-    await request.post(`${CONTROLS_URL}/control/delay`, { data: { pathPattern: '/reactions/', ms: 1000 } });
+    await control(request, 'delay', { pathPattern: '/reactions/', ms: 1000 });
     await chips.nth(1).click();
     await expect(chips.nth(1)).toHaveClass(/by-me/);
     await expect(chips).toHaveText(['👍', '😂'], { timeout: 5000 });
     await chips.nth(0).click();
     await expect(chips.nth(0)).toHaveText('👍 2', { timeout: 5000 });
-    const bodies = (await requestsTo(request, '/reactions/chat-weekend-jam/')).map((entry) => [entry.path.split('/').at(-1), entry.body]);
+    const bodies = (await requests(request, 'POST', '/reactions/chat-weekend-jam/')).map((entry) => [entry.path.split('/').at(-1), entry.body]);
     expect(bodies).toEqual([
       ['remove', { reaction: '😂' }],
       ['add', { reaction: '👍' }],
     ]);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await clearRules(request);
 
     await page.mouse.move(0, 0);
     const laugh = line(page, 'Who brings the drums').locator('.chat-reaction');
@@ -147,11 +134,11 @@ test.describe('chat lines', () => {
     await expect(emoji).toBeVisible();
     const picked = (await emoji.textContent())?.trim();
     await emoji.click();
-    await expect.poll(async () => (await requestsTo(request, '/reactions/chat-weekend-jam/')).map((entry) => entry.body)).toEqual([{ reaction: picked }]);
-    const dataRequests = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
+    await expect.poll(async () => (await requests(request, 'POST', '/reactions/chat-weekend-jam/')).map((entry) => entry.body)).toEqual([{ reaction: picked }]);
+    const dataRequests = await requests(request);
     expect(dataRequests.some((entry) => entry.path.includes('emoji') && !entry.path.includes('127.0.0.1'))).toBe(false);
 
-    const chats = (await (await request.get(`${BACKEND_URL}/v1/user/chats`, { headers: headersOf(anna) })).json()) as { id: string; name: string; projectId?: string }[];
+    const chats = (await (await request.get(`${BACKEND_URL}/v1/user/chats`, { headers: sessionHeaders(anna) })).json()) as { id: string; name: string; projectId?: string }[];
     const general = chats.find((chat) => chat.projectId === 'project-album' && chat.name.toLowerCase() === 'general')!;
     await openChat(page, general.id, 'Love it');
     const own = line(page, 'Welcome to the album project');

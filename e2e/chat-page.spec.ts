@@ -1,24 +1,13 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { clearRequests, clearRules, failNext, requests, sessionHeaders } from './support/controls';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const headersOf = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
 const line = (page: Page, text: string) => page.locator('nolu-chat-line', { hasText: text });
 
-async function posted(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
-}
-
 async function postAs(request: APIRequestContext, session: Session, path: string, data: unknown = {}): Promise<void> {
-  const reply = await request.post(`${BACKEND_URL}/v1/user${path}`, { headers: headersOf(session), data });
+  const reply = await request.post(`${BACKEND_URL}/v1/user${path}`, { headers: sessionHeaders(session), data });
   expect(reply.ok(), path).toBe(true);
 }
 
@@ -31,7 +20,7 @@ const distanceFromBottom = (page: Page) =>
 
 async function signIn(page: Page, request: APIRequestContext, email = 'anna@nolu.test', backend = BACKEND_URL): Promise<Session> {
   const session = await loginAs(page, email, undefined, backend);
-  await request.post(`${backend}/v1/user/settings/nolu-guide/confirm`, { headers: headersOf(session), data: { guideId: 'chat' } });
+  await request.post(`${backend}/v1/user/settings/nolu-guide/confirm`, { headers: sessionHeaders(session), data: { guideId: 'chat' } });
   return session;
 }
 
@@ -41,10 +30,10 @@ test.describe('chat page', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await clearRules(request);
     await signIn(page, request);
     ben = await restLogin(request, 'ben@nolu.test');
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
   });
 
   test('opening a chat shows its newest message and confirms it 2 s later; a read chat sends no confirmation', async ({ page, request }) => {
@@ -54,14 +43,14 @@ test.describe('chat page', () => {
     await expect(page.locator('.chat-new-message')).toHaveCount(1);
     await expect.poll(() => distanceFromBottom(page)).toBeLessThan(2);
     await expectAccessible(page);
-    await expect.poll(async () => (await posted(request, '/chats/chat-weekend-jam/confirm')).length, { timeout: 4000 }).toBe(1);
-    const [confirm] = await posted(request, '/chats/chat-weekend-jam/confirm');
+    await expect.poll(async () => (await requests(request, 'POST', '/chats/chat-weekend-jam/confirm')).length, { timeout: 4000 }).toBe(1);
+    const [confirm] = await requests(request, 'POST', '/chats/chat-weekend-jam/confirm');
     expect(Object.keys(confirm.body)).toEqual(['timeStamp']);
 
     await page.locator('a[data-chat-id="chat-anna-clara"]').click();
     await expect(line(page, 'Yes, thank you!')).toBeVisible();
     await page.waitForTimeout(2500);
-    expect(await posted(request, '/chats/chat-anna-clara/confirm')).toHaveLength(0);
+    expect(await requests(request, 'POST', '/chats/chat-anna-clara/confirm')).toHaveLength(0);
   });
 
   test('from 50 messages on the button to the history replaces the beginning divider', async ({ page, request }) => {
@@ -87,7 +76,7 @@ test.describe('chat page', () => {
     expect(await page.locator('.chat-message-area').evaluate((area) => area.scrollTop)).toBe(0);
     await expectAccessible(page);
 
-    const messages = (await (await request.get(`${BACKEND_URL}/v1/user/chats/messages/chat-anna-ben`, { headers: headersOf(ben) })).json()) as { id: string }[];
+    const messages = (await (await request.get(`${BACKEND_URL}/v1/user/chats/messages/chat-anna-ben`, { headers: sessionHeaders(ben) })).json()) as { id: string }[];
     await postAs(request, ben, `/chats/reactions/chat-anna-ben/${messages[0].id}/add`, { reaction: '👍' });
     await expect.poll(() => distanceFromBottom(page)).toBeLessThan(2);
 
@@ -135,9 +124,7 @@ test.describe('chat page', () => {
   });
 
   test('a failed first load says so instead of loading for ever; the next opening loads', async ({ page, request }) => {
-    await request.post(`${CONTROLS_URL}/control/fail`, {
-      data: { method: 'GET', pathPattern: '/chats/messages/chat-anna-clara', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' },
-    });
+    await failNext(request, { method: 'GET', pathPattern: '/chats/messages/chat-anna-clara', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' });
     await page.goto('./chat/chat-anna-clara');
     await expect(page.locator('nolu-load-state [role="alert"]')).toHaveText('Internal server error');
     await expect(page.locator('nolu-loading')).toHaveCount(0);

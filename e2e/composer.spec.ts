@@ -1,17 +1,7 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend } from './support/login';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-async function posted(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
-}
+import { BACKEND_URL, Session, loginAs, resetBackend } from './support/login';
+import { clearRequests, failNext, requests, sessionHeaders } from './support/controls';
 
 test.describe('composer', () => {
   test.use({ permissions: ['notifications'] });
@@ -21,12 +11,12 @@ test.describe('composer', () => {
     await resetBackend(request);
     anna = await loginAs(page);
     await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
-      headers: { 'X-Melok-UserId': anna.userId, 'X-Melok-UserSecret': anna.token },
+      headers: sessionHeaders(anna),
       data: { guideId: 'chat' },
     });
     await page.goto('./chat/chat-weekend-jam');
     await expect(page.locator('nolu-chat-line', { hasText: 'Bring snacks' })).toBeVisible();
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
   });
 
   test('Enter sends the text without its trailing line breaks as a pending copy; line breaks alone send nothing', async ({ page, request }) => {
@@ -38,18 +28,18 @@ test.describe('composer', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('nolu-chat-line', { hasText: 'hello' }).locator('.chat-line-text')).toBeVisible();
     await expect(input).toHaveText('');
-    await expect.poll(async () => (await posted(request, '/chats/messages/chat-weekend-jam/submit')).length).toBe(1);
-    const [submit] = await posted(request, '/chats/messages/chat-weekend-jam/submit');
+    await expect.poll(async () => (await requests(request, 'POST', '/chats/messages/chat-weekend-jam/submit')).length).toBe(1);
+    const [submit] = await requests(request, 'POST', '/chats/messages/chat-weekend-jam/submit');
     expect(submit.body).toEqual({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), message: 'hello', isDynamic: false, createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT.*Z$/) });
     await expect(page.locator('nolu-chat-line', { hasText: 'hello' }).locator('.chat-line-text')).not.toHaveClass(/pending/);
-    await expect.poll(async () => (await posted(request, '/chats/chat-weekend-jam/typing')).length).toBe(1);
+    await expect.poll(async () => (await requests(request, 'POST', '/chats/chat-weekend-jam/typing')).length).toBe(1);
     await expectAccessible(page);
 
     await page.keyboard.press('Shift+Enter');
     await page.keyboard.press('Shift+Enter');
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
-    expect(await posted(request, '/submit')).toHaveLength(1);
+    expect(await requests(request, 'POST', '/submit')).toHaveLength(1);
   });
 
   test('the text not sent stays with its chat; an emoji lands at the caret', async ({ page }) => {
@@ -71,7 +61,7 @@ test.describe('composer', () => {
   });
 
   test('a message the server refused shows as failed after 5 s, with resend and delete; resend repeats it', async ({ page, request }) => {
-    await request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'POST', pathPattern: '/submit', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' } });
+    await failNext(request, { method: 'POST', pathPattern: '/submit', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' });
     await page.locator('nolu-chat-writing-form .message-line').click();
     await page.keyboard.type('retry me');
     await page.keyboard.press('Enter');
@@ -83,7 +73,7 @@ test.describe('composer', () => {
     expect(await sent.locator('nolu-chat-action button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Resend', 'Delete']);
     await sent.locator('button.resend').click();
     await expect(sent.locator('.sentNotSuccessful-status')).toHaveCount(0);
-    const submits = await posted(request, '/submit');
+    const submits = await requests(request, 'POST', '/submit');
     expect(submits).toHaveLength(2);
     expect([submits[1].body['id'], submits[1].body['createdAt']]).toEqual([submits[0].body['id'], submits[0].body['createdAt']]);
   });
@@ -102,16 +92,16 @@ test.describe('composer', () => {
     await expect(input).toHaveText('hi @ben ');
     await expect(page.locator('mention-list')).toBeHidden();
     await page.waitForTimeout(200);
-    expect(await posted(request, '/submit')).toHaveLength(0);
+    expect(await requests(request, 'POST', '/submit')).toHaveLength(0);
     await page.keyboard.press('Enter');
-    await expect.poll(async () => (await posted(request, '/submit')).map((entry) => [entry.body['message'], entry.body['isDynamic']])).toEqual([['hi @ben ', true]]);
+    await expect.poll(async () => (await requests(request, 'POST', '/submit')).map((entry) => [entry.body['message'], entry.body['isDynamic']])).toEqual([['hi @ben ', true]]);
 
     await page.keyboard.type('@cl');
     await rows.filter({ hasText: 'Clara' }).click();
     await expect(input).toHaveText('@clara ');
     await expect(input).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect.poll(async () => (await posted(request, '/submit')).length).toBe(2);
+    await expect.poll(async () => (await requests(request, 'POST', '/submit')).length).toBe(2);
   });
 
   test('mentions on a composing keyboard: 229 key-downs and inserted text narrow the list; "(" is no arrow', async ({ page }) => {
@@ -145,7 +135,7 @@ test.describe('composer on a phone', () => {
     await resetBackend(request);
     const anna = await loginAs(page);
     await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
-      headers: { 'X-Melok-UserId': anna.userId, 'X-Melok-UserSecret': anna.token },
+      headers: sessionHeaders(anna),
       data: { guideId: 'chat' },
     });
     await page.goto('./chat/chat-weekend-jam?platform=ios');

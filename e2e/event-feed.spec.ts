@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend, restLogin, skipTips } from './support/login';
+import { BACKEND_URL, loginAs, resetBackend, restLogin, skipTips } from './support/login';
+import { clearRequests, control, controlUrl, failNext, requests, sessionHeaders } from './support/controls';
 
 const rows = (page: Page) => page.locator('nolu-event-area nolu-event-line');
 // The rail and the area column belong to the shell, whose own tests check them.
@@ -10,20 +11,14 @@ const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** Sends anna's sockets one activity event, as the server pushes it. */
 async function pushEvent(request: APIRequestContext, event: object): Promise<void> {
-  const reply = await request.post(`${CONTROLS_URL}/control/push`, { data: { userId: 'user-anna', frame: { action: 'NOLU_EVENT', message: event } } });
+  const reply = await request.post(controlUrl('push'), { data: { userId: 'user-anna', frame: { action: 'NOLU_EVENT', message: event } } });
   expect(reply.ok()).toBe(true);
   expect((await reply.json()).sockets).toBeGreaterThan(0);
 }
 
-async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
-  const reply = await request.post(`${CONTROLS_URL}/control/${path}`, { data });
-  expect(reply.ok()).toBe(true);
-}
-
 /** The requests the back-end received for the dashboard's events. */
 async function dashboardLoads(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string }[];
-  return log.filter((entry) => entry.method === 'GET' && entry.path.startsWith('/v1/user/events/dashboard')).length;
+  return (await requests(request, 'GET', /^\/v1\/user\/events\/dashboard/)).length;
 }
 
 test.describe('activity feed', () => {
@@ -133,7 +128,7 @@ test.describe('activity feed', () => {
 
   test('one load at a time: dashboard, tasks and dashboard again send one request', async ({ page, request }) => {
     await control(request, 'delay', { method: 'GET', pathPattern: '^/v1/user/events/dashboard', ms: 1500 });
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
     await page.goto('./home/dashboard');
     const nav = page.locator('nolu-home-nav');
     await nav.locator('a[href$="/home/tasks"]').click();
@@ -143,7 +138,7 @@ test.describe('activity feed', () => {
   });
 
   test('a failed dashboard load shows the error, and the next visit shows the list', async ({ page, request }) => {
-    await control(request, 'fail', { method: 'GET', pathPattern: '^/v1/user/events/dashboard', count: 100, status: 500 });
+    await failNext(request, { method: 'GET', pathPattern: '^/v1/user/events/dashboard', count: 100, status: 500 });
     await page.goto('./home/dashboard');
     // The stand-in names its code for a 500, so the area shows the text of "api.INTERNAL_SERVER_ERROR".
     await expect(page.locator('nolu-event-area [role="alert"]')).toHaveText('Internal server error');
@@ -164,7 +159,7 @@ test.describe('hostile names', () => {
   async function hostileBen(request: APIRequestContext): Promise<void> {
     const ben = await restLogin(request, 'ben@nolu.test');
     const as = (method: string, path: string, data: object) =>
-      request.fetch(`${BACKEND_URL}/v1/user${path}`, { method, data, headers: { 'X-Melok-UserId': ben.userId, 'X-Melok-UserSecret': ben.token } });
+      request.fetch(`${BACKEND_URL}/v1/user${path}`, { method, data, headers: sessionHeaders(ben) });
     for (const reply of [
       await as('PUT', '/profile', { displayName: 'Ben\0 \u202Egnp.exe' }),
       await as('PUT', `/tasks/${randomUUID()}`, { projectId: 'project-album', name: 'TN18\u202Egnp.exe\0 tail', status: 'OPEN' }),

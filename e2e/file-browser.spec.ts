@@ -1,17 +1,9 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
-
-interface LoggedRequest {
-  host: string;
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: Record<string, unknown> | null;
-}
+import { BACKEND_URL, type Session, loginAs, resetBackend } from './support/login';
+import { clearRequests, push, requests, sessionHeaders } from './support/controls';
 
 const MIB = 1024 * 1024;
-const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 
 // Granted notifications keep the client's push prompt away.
 test.use({ permissions: ['notifications'] });
@@ -21,21 +13,14 @@ let session: Session;
 test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   session = await loginAs(page);
-  await request.delete(control('requests'));
+  await clearRequests(request);
 });
 
-const auth = () => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
-
 async function createFolder(request: APIRequestContext, name: string, parentFolderId: string | null): Promise<string> {
-  const reply = await request.post(`${BACKEND_URL}/v1/user/files/folders`, { headers: auth(), data: { name, projectId: null, parentFolderId } });
+  const reply = await request.post(`${BACKEND_URL}/v1/user/files/folders`, { headers: sessionHeaders(session), data: { name, projectId: null, parentFolderId } });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { id: string }).id;
 }
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(control('requests'))).json()) as LoggedRequest[];
-}
-
 
 /** Closes the page's first-visit tip, which the files page shows to a user who has not seen it. */
 async function dismissTip(page: Page): Promise<void> {
@@ -112,7 +97,7 @@ test('the side panel shows a clicked file, closes on a move, and the breadcrumb 
   await openFolder(page, 'Drafts');
   await expect(panel).toHaveCount(0);
 
-  await request.put(`${BACKEND_URL}/v1/user/files/folders/folder-anna-drafts/rename`, { headers: auth(), data: { newName: 'Sketches' } });
+  await request.put(`${BACKEND_URL}/v1/user/files/folders/folder-anna-drafts/rename`, { headers: sessionHeaders(session), data: { newName: 'Sketches' } });
   await expect(crumbs(page)).toHaveText(['Main', 'Artwork', 'Sketches']);
 });
 
@@ -172,7 +157,7 @@ test('a dropped file uploads in parts into a folder made in the dialog', async (
   const created = log.find((r) => r.method === 'POST' && r.path === '/v1/user/files/folders')!;
   expect(created.body).toEqual({ name: 'Mixes', projectId: null, parentFolderId: 'folder-anna-artwork' });
   const start = log.find((r) => r.path === '/v1/user/files/upload/start')!;
-  const folders = (await (await request.get(`${BACKEND_URL}/v1/user/files/private`, { headers: auth() })).json()) as { allFolders: { id: string; name: string }[] };
+  const folders = (await (await request.get(`${BACKEND_URL}/v1/user/files/private`, { headers: sessionHeaders(session) })).json()) as { allFolders: { id: string; name: string }[] };
   const mixesId = folders.allFolders.find((f) => f.name === 'Mixes')!.id;
   expect(start.body).toEqual({ sizeBytes: 11 * MIB, folderId: mixesId, fileName: 'archive.tar', fileExtension: 'gz', fileMime: 'application/gzip', projectId: null });
   const parts = log.filter((r) => r.method === 'PUT' && r.host === 'upload');
@@ -217,9 +202,7 @@ test('a paste offers its first file with the names split at the last dot; a drop
 test('a first file larger than the free space shows only the storage notice', async ({ page, request }) => {
   await page.goto('./home/dashboard');
   await page.waitForSelector('nolu-user-panel');
-  await request.post(control('push'), {
-    data: { userId: session.userId, frame: { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 100 * MIB, usedStorageVolumeBytes: 90 * MIB } } },
-  });
+  await push(request, session.userId, { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 100 * MIB, usedStorageVolumeBytes: 90 * MIB } });
   const pane = page.locator('.cdk-overlay-pane');
   await expect(async () => {
     await dropFiles(page, [{ name: 'big.wav', type: 'audio/wav', size: 20 * MIB }, { name: 'small.wav', type: 'audio/wav', size: 5 * MIB }]);

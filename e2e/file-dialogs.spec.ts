@@ -1,17 +1,9 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CONTROLS_URL, type Session, loginAs, resetBackend, storeSession } from './support/login';
-
-interface LoggedRequest {
-  host: string;
-  method: string;
-  path: string;
-  headers: Record<string, string | undefined>;
-  body: Record<string, unknown> | null;
-}
+import { type Session, loginAs, resetBackend, storeSession } from './support/login';
+import { clearRequests, clearRules, control, failNext, push, requests } from './support/controls';
 
 const MIB = 1024 * 1024;
-const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 
 // Granted notifications keep the client's push prompt away.
 test.use({ permissions: ['notifications'] });
@@ -20,18 +12,12 @@ let session: Session;
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
-  await request.delete(control('requests'));
+  await clearRequests(request);
 });
 
 test.afterEach(async ({ request }) => {
-  await request.post(control('clear-rules'));
+  await clearRules(request);
 });
-
-async function requests(request: APIRequestContext, path?: string | RegExp): Promise<LoggedRequest[]> {
-  const log = (await (await request.get(control('requests'))).json()) as LoggedRequest[];
-  return path === undefined ? log : log.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
-}
-
 
 /** Closes the page's first-visit tip, which the files page shows to a user who has not seen it. */
 async function dismissTip(page: Page): Promise<void> {
@@ -81,7 +67,7 @@ test('folder dialogs: create, a name in use, rename unchanged, move and delete',
   await pane(page).locator('input').fill('Mixes');
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  expect((await requests(request, '/v1/user/files/folders'))[0].body).toEqual({ name: 'Mixes', projectId: null, parentFolderId: 'folder-anna-artwork' });
+  expect((await requests(request, null, /^\/v1\/user\/files\/folders$/))[0].body).toEqual({ name: 'Mixes', projectId: null, parentFolderId: 'folder-anna-artwork' });
   await expect(page.locator('file-page .folder-name', { hasText: 'Mixes' })).toBeVisible();
 
   await page.locator('.create-folder').first().click();
@@ -95,9 +81,9 @@ test('folder dialogs: create, a name in use, rename unchanged, move and delete',
   await expect(pane(page).locator('input')).toHaveValue('Drafts');
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  expect((await requests(request, '/v1/user/files/folders/folder-anna-drafts/rename'))[0].body).toEqual({ newName: 'Drafts' });
+  expect((await requests(request, null, /^\/v1\/user\/files\/folders\/folder-anna-drafts\/rename$/))[0].body).toEqual({ newName: 'Drafts' });
 
-  await request.delete(control('requests'));
+  await clearRequests(request);
   await folderMenu(page, 'Drafts', 'move');
   const drafts = pane(page).locator('.folder-row', { hasText: 'Drafts' });
   await expect(drafts).toHaveClass(/not-allowed/);
@@ -108,12 +94,12 @@ test('folder dialogs: create, a name in use, rename unchanged, move and delete',
   await expect(pane(page).locator('.folder-row.selected')).toHaveText('Artwork');
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  expect(await requests(request, /\/move$/)).toEqual([]);
+  expect(await requests(request, null, /\/move$/)).toEqual([]);
   await folderMenu(page, 'Drafts', 'move');
   await pane(page).locator('file-root').click();
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  expect((await requests(request, '/v1/user/files/folders/folder-anna-drafts/move'))[0].body).toEqual({ newParentFolderId: null });
+  expect((await requests(request, null, /^\/v1\/user\/files\/folders\/folder-anna-drafts\/move$/))[0].body).toEqual({ newParentFolderId: null });
 
   await page.locator('.crumb.home').click();
   await openFolder(page, 'Stems');
@@ -121,7 +107,7 @@ test('folder dialogs: create, a name in use, rename unchanged, move and delete',
   await expect(pane(page).locator('.explanation')).toHaveText('Are you sure you want to delete this folder?');
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  expect((await requests(request, '/v1/user/files/folders/folder-anna-empty')).map((r) => r.method)).toEqual(['DELETE']);
+  expect((await requests(request, null, /^\/v1\/user\/files\/folders\/folder-anna-empty$/)).map((r) => r.method)).toEqual(['DELETE']);
 });
 
 test('file dialogs: rename with a fixed extension, move to the root, and failed deletes', async ({ page, request }) => {
@@ -138,7 +124,7 @@ test('file dialogs: rename with a fixed extension, move to the root, and failed 
   await field.fill('take-4');
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  const renamed = (await requests(request, /\/rename$/))[0];
+  const renamed = (await requests(request, null, /\/rename$/))[0];
   expect(renamed.body).toEqual({ newName: 'take-4' });
 
   await page.locator('.crumb.home').click();
@@ -148,7 +134,7 @@ test('file dialogs: rename with a fixed extension, move to the root, and failed 
   await pane(page).locator('file-root').click();
   await pane(page).locator('.nolu-confirm-button').click();
   await expect(pane(page)).toHaveCount(0);
-  expect((await requests(request, /\/move$/))[0].body).toEqual({ newFolderId: null });
+  expect((await requests(request, null, /\/move$/))[0].body).toEqual({ newFolderId: null });
 
   await page.locator('.crumb.home').click();
   for (const [status, error, text] of [
@@ -156,22 +142,22 @@ test('file dialogs: rename with a fixed extension, move to the root, and failed 
     // Last: a refusal also sends the client to its root page.
     [403, 'NOT_ALLOWED', "You don't have permission to do this."],
   ] as const) {
-    await request.post(control('fail'), { data: { method: 'DELETE', pathPattern: '^/v1/user/files/', status, error, count: 1 } });
+    await failNext(request, { method: 'DELETE', pathPattern: '^/v1/user/files/', status, error, count: 1 });
     await fileMenu(page, 'contract.pdf', 'delete');
     await pane(page).locator('.nolu-confirm-button').click();
     await expect(pane(page).locator('.error')).toHaveText(text);
     await pane(page).locator('.close').click();
     await expect(pane(page)).toHaveCount(0);
-    await request.post(control('clear-rules'));
+    await clearRules(request);
   }
-  expect((await requests(request, /^\/v1\/user\/files\/[^/]+$/)).filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  expect((await requests(request, null, /^\/v1\/user\/files\/[^/]+$/)).filter((r) => r.method === 'DELETE')).toHaveLength(2);
 });
 
 test('the rail lists a running upload, its converting phase and the empty state', async ({ page, request }) => {
   test.setTimeout(60_000);
   await openVault(page);
-  await request.post(control('delay'), { data: { method: 'PUT', pathPattern: '^/parts/[^/?]+/2(\\?|$)', ms: 4000, count: 1 } });
-  await request.post(control('delay'), { data: { pathPattern: '/v1/user/files/upload/finish', ms: 4000, count: 1 } });
+  await control(request, 'delay', { method: 'PUT', pathPattern: '^/parts/[^/?]+/2(\\?|$)', ms: 4000, count: 1 });
+  await control(request, 'delay', { pathPattern: '/v1/user/files/upload/finish', ms: 4000, count: 1 });
   await page.evaluate((size) => {
     const transfer = new DataTransfer();
     transfer.items.add(new File([new Uint8Array(size)], 'mixdown.wav', { type: 'audio/wav' }));
@@ -205,18 +191,18 @@ async function uploadDropped(page: Page, name: string, size: number): Promise<vo
 test('the cross ends a held upload and deletes its file; a failed part shows the error until it goes', async ({ page, request }) => {
   test.setTimeout(60_000);
   await openVault(page);
-  await request.post(control('delay'), { data: { method: 'PUT', pathPattern: '^/parts/[^/?]+/2(\\?|$)', ms: 20_000, count: 1 } });
+  await control(request, 'delay', { method: 'PUT', pathPattern: '^/parts/[^/?]+/2(\\?|$)', ms: 20_000, count: 1 });
   await uploadDropped(page, 'held.wav', 11 * MIB);
   await page.locator('.uploads-tile').click();
   await expect(pane(page).locator('.upload-status.uploading')).toBeVisible();
   await pane(page).locator('.upload-abort').click();
   await expect(pane(page).locator('.upload-box.empty')).toBeVisible();
   await expect.poll(async () => (await requests(request)).filter((r) => r.method === 'DELETE' && /^\/v1\/user\/files\/[^/]+$/.test(r.path)).length).toBe(1);
-  expect(await requests(request, '/v1/user/files/upload/finish')).toEqual([]);
+  expect(await requests(request, null, /^\/v1\/user\/files\/upload\/finish$/)).toEqual([]);
   await pane(page).locator('.close').click();
-  await request.post(control('clear-rules'));
+  await clearRules(request);
 
-  await request.post(control('fail'), { data: { method: 'PUT', pathPattern: '^/parts/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+  await failNext(request, { method: 'PUT', pathPattern: '^/parts/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 });
   await uploadDropped(page, 'broken.wav', 1 * MIB);
   await page.locator('.uploads-tile').click();
   const error = pane(page).locator('.upload-status.error');
@@ -233,20 +219,18 @@ test('the storage dialog reads the figures and follows a pushed quota', async ({
   await expect(pane(page).locator('.bonus').nth(1)).toContainText('Beta User. Thank you for testing!');
   await expect(pane(page).locator('.storage-separator')).toHaveCount(1);
   await expectAccessible(page);
-  const push = (used: number) =>
-    request.post(control('push'), {
-      data: { userId: session.userId, frame: { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 1000 * MIB, usedStorageVolumeBytes: used * MIB } } },
-    });
-  await push(850);
+  const reportUsage = (used: number) =>
+    push(request, session.userId, { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 1000 * MIB, usedStorageVolumeBytes: used * MIB } });
+  await reportUsage(850);
   await expect(pane(page).locator('.storage-usage')).toHaveText('Usage: 85.00%');
   await expect(pane(page).locator('.storage-figures')).toHaveText('850.00 MB of 1000.00 MB');
   await expect(pane(page).locator('nolu-progress-bar')).toHaveClass(/warn/);
-  await push(800);
+  await reportUsage(800);
   await expect(pane(page).locator('.storage-usage')).toHaveText('Usage: 80.00%');
   await expect(pane(page).locator('nolu-progress-bar')).not.toHaveClass(/warn/);
   await pane(page).locator('.close').click();
 
-  await request.post(control('fail'), { data: { pathPattern: '/v1/user/files/quota', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+  await failNext(request, { pathPattern: '/v1/user/files/quota', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 });
   await page.locator('.storage-space').first().click();
   await expect(pane(page).locator('.storage-usage')).toBeVisible();
   await expect(pane(page).locator('.bonus')).toHaveCount(0);
@@ -258,7 +242,7 @@ test('the public page shows a shared file’s metadata without a session, and a 
   await expect(page.locator('.public-token')).toHaveText('share-poster');
   await expect(page.locator('.public-metadata')).toContainText('"name": "poster"');
   await expectAccessible(page);
-  const asked = await requests(request, '/v1/user/files/shared/metadata/share-poster');
+  const asked = await requests(request, null, /^\/v1\/user\/files\/shared\/metadata\/share-poster$/);
   expect(Object.keys(asked[0].headers).filter((h) => h.toLowerCase().startsWith('x-melok'))).toEqual([]);
 
   await page.goto('./public/download/nope');
@@ -266,15 +250,15 @@ test('the public page shows a shared file’s metadata without a session, and a 
   await expect(page.locator('.public-metadata')).toHaveText('');
 
   await page.goto('./public/download/a%2F..%2Fquota');
-  await expect.poll(async () => (await requests(request, /shared\/metadata\/a/)).map((r) => r.path)).toEqual(['/v1/user/files/shared/metadata/a%2F..%2Fquota']);
-  expect(await requests(request, '/v1/user/files/quota')).toEqual([]);
+  await expect.poll(async () => (await requests(request, null, /shared\/metadata\/a/)).map((r) => r.path)).toEqual(['/v1/user/files/shared/metadata/a%2F..%2Fquota']);
+  expect(await requests(request, null, /^\/v1\/user\/files\/quota$/)).toEqual([]);
 
   // Signed in, the request still goes without the session.
   await loginAs(page);
-  await request.delete(control('requests'));
+  await clearRequests(request);
   await page.goto('./public/download/share-poster');
   await expect(page.locator('.public-metadata')).toContainText('"name": "poster"');
-  const signedIn = await requests(request, '/v1/user/files/shared/metadata/share-poster');
+  const signedIn = await requests(request, null, /^\/v1\/user\/files\/shared\/metadata\/share-poster$/);
   expect(Object.keys(signedIn[0].headers).filter((h) => h.toLowerCase().startsWith('x-melok'))).toEqual([]);
 });
 

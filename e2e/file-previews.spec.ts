@@ -2,22 +2,17 @@ import { harnessBuildEnv } from './support/harness-build';
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_BASE_PORT, CONTROLS_URL, DEMO_PASSWORD, HARNESS_PORT, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_BASE_PORT, DEMO_PASSWORD, HARNESS_PORT, loginAs, resetBackend, restLogin } from './support/login';
+import { clearRequests, clearRules, control, push, requests, sessionHeaders } from './support/controls';
 
 // A page of its own shows a card and a row per file of anna's vault on the live local back-end.
 const harnessUrl = `http://127.0.0.1:${HARNESS_PORT}/user/?password=${encodeURIComponent(DEMO_PASSWORD)}`;
 const previewsUrl = `http://127.0.0.1:${BACKEND_BASE_PORT + 4}`;
 const mediaUrl = `http://127.0.0.1:${BACKEND_BASE_PORT + 3}`;
-const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 let server: ChildProcess | null = null;
 
 // Granted notifications keep the client's push prompt away.
 test.use({ permissions: ['notifications'] });
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -41,23 +36,19 @@ test.afterAll(() => {
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
-  await request.delete(control('requests'));
+  await clearRequests(request);
 });
 
 /** The id of a file of anna's vault, looked up by its full name. */
 async function fileId(request: APIRequestContext, fullName: string): Promise<string> {
   const session = await restLogin(request);
   const reply = await request.get(`http://127.0.0.1:${BACKEND_BASE_PORT}/v1/user/files/private`, {
-    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+    headers: sessionHeaders(session),
   });
   const files = ((await reply.json()) as { allFiles: { id: string; name: string; extension: string }[] }).allFiles;
   const file = files.find((f) => `${f.name}.${f.extension}` === fullName);
   if (!file) throw new Error(`no file ${fullName}`);
   return file.id;
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(control('requests'))).json()) as LoggedRequest[];
 }
 
 async function openHarness(page: Page): Promise<void> {
@@ -117,13 +108,13 @@ test('cards show each media type by its preview, and a deleted file by its reaso
 
 test('the image viewer waits with a spinner and no title, zooms on double click and closes on Escape', async ({ page, request }) => {
   await openHarness(page);
-  await request.post(control('delay'), { data: { pathPattern: '/files/inline/', ms: 1500 } });
+  await control(request, 'delay', { pathPattern: '/files/inline/', ms: 1500 });
   await card(page, 'cover-sketch.jpg').locator('.preview').click();
   const pane = viewer(page);
   await expect(pane.locator('nolu-viewer-waiting [role="progressbar"]')).toBeVisible();
   await expect(pane.locator('.file-modal-title')).toHaveText('');
   await expect(pane.locator('.file-modal-title')).toHaveText('cover-sketch.jpg', { timeout: 5000 });
-  await request.post(control('clear-rules'));
+  await clearRules(request);
   const zoomable = pane.locator('.zoomable');
   await expect(zoomable.locator('img')).toBeVisible();
   await expectAccessible(page);
@@ -215,11 +206,9 @@ test('a pending row shows the pushed progress and ignores clicks; its menu offer
   const session = await restLogin(request);
   const sketchId = await fileId(request, 'cover-sketch.jpg');
   const files = await (await request.get(`http://127.0.0.1:${BACKEND_BASE_PORT}/v1/user/files/${sketchId}`, {
-    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+    headers: sessionHeaders(session),
   })).json();
-  await request.post(control('push'), {
-    data: { userId: session.userId, frame: { action: 'USER_FILE_CHANGED', message: { ...files, status: 'UPLOADING', upload: { sizeBytes: 1000, progress: 42 } } } },
-  });
+  await push(request, session.userId, { action: 'USER_FILE_CHANGED', message: { ...files, status: 'UPLOADING', upload: { sizeBytes: 1000, progress: 42 } } });
   const pending = row(page, 'cover-sketch.jpg');
   await expect(pending.locator('.file-line-status')).toHaveText('Upload in Progress');
   await expect(pending.locator('.file-line-progress')).toHaveText('42%');
@@ -253,7 +242,7 @@ test('the user panel opens its avatar full screen without a request', async ({ p
   await expect(avatar).toBeVisible();
   const avatarId = (await avatar.evaluate((el) => getComputedStyle(el).backgroundImage)).match(/avatars\/([^/.]+)\./)?.[1];
   expect(avatarId).toBeTruthy();
-  await request.delete(control('requests'));
+  await clearRequests(request);
   await avatar.click();
   const pane = viewer(page);
   await expect(pane.locator('.file-modal-title')).toHaveText('Anna Berg');

@@ -1,38 +1,13 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend, restLogin } from './support/login';
+import { type Session, loginAs, resetBackend, restLogin } from './support/login';
+import { clearRequests, failNext, push, requests, rest } from './support/controls';
 
 // The home area against the local back-end: navigation, my tasks, the dashboard's alerts and tiles,
 // the private files header and the demonstration pages.
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
 /** A tiny valid PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-async function requests(page: Page, method: string, pathPattern: RegExp): Promise<LoggedRequest[]> {
-  const all = (await (await page.request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return all.filter((r) => r.method === method && pathPattern.test(r.path));
-}
-
-async function rest(request: APIRequestContext, session: Session, method: string, path: string, data?: unknown): Promise<unknown> {
-  const reply = await request.fetch(`${BACKEND_URL}/v1/user${path}`, {
-    method,
-    data,
-    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
-  });
-  expect(reply.ok(), `${method} ${path}`).toBe(true);
-  return reply.json().catch(() => null);
-}
-
-async function push(request: APIRequestContext, userId: string, action: string, message: unknown): Promise<void> {
-  expect((await request.post(`${CONTROLS_URL}/control/push`, { data: { userId, frame: { action, message } } })).ok()).toBe(true);
-}
 
 const activeEntries = (page: Page) => page.locator('nolu-home-nav a.area-nav-item.active');
 const taskRow = (page: Page, name: string) => page.locator('home-task-desktop-info', { hasText: name });
@@ -58,7 +33,7 @@ async function dismissGuide(page: Page, guideId: string): Promise<void> {
   await expect(tip).toBeVisible();
   await tip.getByRole('button', { name: 'Okay, got it!' }).click();
   await expect(tip).toHaveCount(0);
-  await expect.poll(async () => (await requests(page, 'POST', /\/settings\/nolu-guide\/confirm$/)).map((r) => r.body)).toContainEqual({ guideId });
+  await expect.poll(async () => (await requests(page.request, 'POST', /\/settings\/nolu-guide\/confirm$/)).map((r) => r.body)).toContainEqual({ guideId });
 }
 
 test('the column marks the page it leads to and closes the drawer on the way', async ({ page }) => {
@@ -110,13 +85,13 @@ test('a row changes only the status, leaves on the packet, and its cover opens t
   await dismissGuide(page, 'home/tasks');
   const tasks = (await rest(page.request, session, 'GET', '/tasks/assigned-to-me')) as { id: string; name: string }[];
   const liner = tasks.find((t) => t.name === 'Write liner notes')!;
-  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(page.request);
 
   await taskRow(page, 'Write liner notes').locator('.status-button').click();
   await expect(page.locator('.nolu-task-status-menu [mat-menu-item]')).toHaveText(['Work In Progress', 'Finished']);
   await page.getByRole('menuitem', { name: 'Finished' }).click();
   await expect(taskRow(page, 'Write liner notes')).toHaveCount(0);
-  const [put] = await requests(page, 'PUT', new RegExp(`^/v1/user/tasks/${liner.id}$`));
+  const [put] = await requests(page.request, 'PUT', new RegExp(`^/v1/user/tasks/${liner.id}$`));
   const { status, ...rest_ } = put.body as Record<string, unknown>;
   expect(status).toBe('DONE');
   const { status: _old, createdAt: _created, ...unchanged } = liner as unknown as Record<string, unknown>;
@@ -158,20 +133,20 @@ test('the avatar alert uploads a picture and goes on the profile push; a failed 
   await expect(alert.locator('.alert-header')).toHaveText('User Avatar Image is missing');
   await expectAccessible(page);
 
-  await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'POST', pathPattern: '/avatar/confirm-upload', status: 500, count: 1 } });
+  await failNext(page.request, { method: 'POST', pathPattern: '/avatar/confirm-upload', status: 500, count: 1 });
   await alert.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   // The reply names its code, whose text shows.
   await expect(alert.locator('.error')).toHaveText('Internal server error');
   await expect(alert.getByRole('button', { name: 'Upload Avatar' })).toBeVisible();
 
-  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(page.request);
   await alert.locator('input[type=file]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(alert).toHaveCount(0);
-  const [requested] = await requests(page, 'POST', /\/avatar\/request-upload$/);
+  const [requested] = await requests(page.request, 'POST', /\/avatar\/request-upload$/);
   expect(requested).toBeTruthy();
-  const [put] = await requests(page, 'PUT', /./);
+  const [put] = await requests(page.request, 'PUT', /./);
   expect(Object.keys(put.headers).map((h) => h.toLowerCase())).not.toContain('x-melok-usersecret');
-  const [confirm] = await requests(page, 'POST', /\/avatar\/confirm-upload$/);
+  const [confirm] = await requests(page.request, 'POST', /\/avatar\/confirm-upload$/);
   expect(confirm.body).toEqual({ fileId: expect.any(String) });
 });
 
@@ -182,9 +157,9 @@ test('the private files header follows the storage quota; the demonstration page
   await expect(page.locator('home-private-files .vault-body > *').first()).toBeVisible();
   await expect(page.locator('home-private-files-desktop-header .storage-full')).toBeVisible();
   await expectAccessible(page);
-  await push(page.request, session.userId, 'STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 800 });
+  await push(page.request, session.userId, { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 800 } });
   await expect(page.locator('home-private-files-desktop-header .storage-space')).toBeVisible();
-  await push(page.request, session.userId, 'STORAGE_QUOTA_CHANGED', { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 801 });
+  await push(page.request, session.userId, { action: 'STORAGE_QUOTA_CHANGED', message: { totalStorageVolumeBytes: 1000, usedStorageVolumeBytes: 801 } });
   await expect(page.locator('home-private-files-desktop-header .storage-full')).toBeVisible();
 
   const outside: string[] = [];

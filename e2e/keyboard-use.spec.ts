@@ -1,24 +1,14 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CONTROLS_URL, DEMO_PASSWORD, Session, loginAs, resetBackend, restLogin, skipTips } from './support/login';
+import { DEMO_PASSWORD, Session, loginAs, resetBackend, restLogin, skipTips } from './support/login';
+import { clearRequests, requests } from './support/controls';
 
 // The chat, the menus and the shell used with the keyboard alone: every step below is a key press.
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
 
 const SIZES = [
   { name: 'desktop', width: 1280, height: 800 },
   { name: 'phone', width: 390, height: 844 },
 ];
-
-async function posted(request: APIRequestContext, pathPart: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.method === 'POST' && entry.path.includes(pathPart));
-}
 
 /** Presses `key` until `target` holds the focus; fails when it is not reached within `limit` presses. */
 async function pressUntilFocused(page: Page, key: string, target: Locator, limit = 40): Promise<void> {
@@ -65,7 +55,7 @@ const line = (page: Page, text: string) => page.locator('nolu-chat-line', { hasT
 async function openWeekendJam(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('./chat/chat-weekend-jam');
   await expect(line(page, 'Bring snacks')).toBeVisible();
-  await request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(request);
 }
 
 test.describe('keyboard use of the chat', () => {
@@ -102,12 +92,12 @@ test.describe('keyboard use of the chat', () => {
     await expect(page.locator('.nolu-emoji-popover')).toHaveCount(0);
 
     await page.waitForTimeout(300);
-    expect(await posted(request, '/submit')).toEqual([]);
+    expect(await requests(request, 'POST', '/submit')).toEqual([]);
     await expect(input).toHaveText('draft not finished');
 
     await expect(input).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect.poll(async () => (await posted(request, '/submit')).map((entry) => entry.body['message'])).toEqual(['draft not finished']);
+    await expect.poll(async () => (await requests(request, 'POST', '/submit')).map((entry) => entry.body['message'])).toEqual(['draft not finished']);
   });
 
   test('message actions are reached with Tab and shown while the focus is in their line', async ({ page, request }) => {
@@ -202,7 +192,7 @@ test.describe('keyboard use of the chat', () => {
       await page.keyboard.press('ArrowDown');
       const focused = (await deepFocus(page))!;
       await page.keyboard.press('Enter');
-      await expect.poll(async () => (await posted(request, '/reactions/chat-weekend-jam/')).map((entry) => entry.body)).toEqual([{ reaction: focused.text }]);
+      await expect.poll(async () => (await requests(request, 'POST', '/reactions/chat-weekend-jam/')).map((entry) => entry.body)).toEqual([{ reaction: focused.text }]);
       await expect(page.locator('.nolu-emoji-popover')).toHaveCount(0);
       await expect(button).toBeFocused();
 

@@ -2,6 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { tabTo } from './support/keyboard';
 import { BACKEND_URL, type Session, loginAs, resetBackend, skipTips } from './support/login';
+import { sessionHeaders } from './support/controls';
 
 // Reduced motion, focus rings, forced colours and 200 % text, through the media settings and the keyboard.
 
@@ -21,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 /** Makes `theme` the user's theme, with every tip seen. */
 async function useTheme(page: Page, theme: string): Promise<void> {
   const reply = await page.request.put(`${BACKEND_URL}/v1/user/settings`, {
-    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
+    headers: sessionHeaders(session),
     data: { uiTheme: theme, language: 'en', noluGuide: { NO_MORE_TIPS: '2026-01-01T00:00:00.000Z' } },
   });
   expect(reply.ok()).toBe(true);

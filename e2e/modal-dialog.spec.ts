@@ -1,13 +1,13 @@
 import { harnessBuildEnv } from './support/harness-build';
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { CONTROLS_URL, HARNESS_PORT } from './support/login';
+import { HARNESS_PORT } from './support/login';
+import { clearRequests, clearRules, control, failNext, requests } from './support/controls';
 
 // A page of its own opens a sample dialog on the shared dialog pieces; its submit goes to the
 // local back-end, whose test controls make it fail.
 const harnessPort = HARNESS_PORT;
 const harnessUrl = `http://127.0.0.1:${harnessPort}/user/`;
-const controlUrl = `${CONTROLS_URL}/control`;
 let server: ChildProcess | null = null;
 
 test.beforeAll(async () => {
@@ -31,7 +31,7 @@ test.afterAll(() => {
   server?.kill();
 });
 
-test.afterEach(async ({ request }) => clearFailures(request));
+test.afterEach(async ({ request }) => clearRules(request));
 
 /** Clicks the window's corner once the backdrop is what lies there (the pane starts out there until placed). */
 async function clickBackdrop(page: Page): Promise<void> {
@@ -42,15 +42,8 @@ async function clickBackdrop(page: Page): Promise<void> {
 }
 
 /** Makes the next submit fail; a cut connection twice, since the browser retries it once on its own. */
-async function failNext(request: APIRequestContext, status: number, error?: string): Promise<void> {
-  const reply = await request.post(`${controlUrl}/fail`, {
-    data: { method: 'POST', pathPattern: '/v1/user/password/restore', status, error, count: status === 0 ? 2 : 1 },
-  });
-  expect(reply.ok()).toBe(true);
-}
-
-async function clearFailures(request: APIRequestContext): Promise<void> {
-  await request.post(`${controlUrl}/clear-rules`);
+async function failPasswordRestore(request: APIRequestContext, status: number, error?: string): Promise<void> {
+  await failNext(request, { method: 'POST', pathPattern: '/v1/user/password/restore', status, error, count: status === 0 ? 2 : 1 });
 }
 
 async function openDialog(page: Page, style: 'bottom' | 'sticky'): Promise<void> {
@@ -71,13 +64,13 @@ test('a failed submit shows its key and keeps the dialog open; a good one closes
   const confirm = pane.locator('.nolu-confirm-button');
   await expect(confirm).toHaveText('Save Changes');
 
-  await failNext(request, 0);
+  await failPasswordRestore(request, 0);
   await confirm.click();
   await expect(pane.locator('.error')).toHaveText('The action could not be finished as you are currently offline');
   await expect(confirm).toBeEnabled();
-  await clearFailures(request);
+  await clearRules(request);
 
-  await failNext(request, 403, 'NOT_ALLOWED');
+  await failPasswordRestore(request, 403, 'NOT_ALLOWED');
   await pane.locator('.field').press('Enter');
   await expect(pane.locator('.error')).toHaveText("You don't have permission to do this.");
   await expect(result(page)).toHaveText('open');
@@ -94,7 +87,7 @@ test('German shows its texts and English where it has none', async ({ page, requ
   const pane = dialog(page);
   await expect(pane.locator('.modal-title')).toHaveText('Einstellungen');
   await expect(pane.locator('.explanation')).toHaveText('Manage user rights of the project members');
-  await failNext(request, 0);
+  await failPasswordRestore(request, 0);
   await pane.locator('.nolu-confirm-button').click();
   await expect(pane.locator('.error')).toHaveText('Die Aktion konnte nicht gemacht werden, da Sie derzeit offline');
 });
@@ -123,10 +116,8 @@ test('Escape and the backdrop close as the style says, and the promise settles a
 
 test('while a submit runs, the spinner stands in for the button and Enter sends nothing more', async ({ page, request }) => {
   await openDialog(page, 'bottom');
-  await request.delete(`${controlUrl}/requests`);
-  await request.post(`${controlUrl}/delay`, {
-    data: { method: 'POST', pathPattern: '/v1/user/password/restore', ms: 1500, count: 1 },
-  });
+  await clearRequests(request);
+  await control(request, 'delay', { method: 'POST', pathPattern: '/v1/user/password/restore', ms: 1500, count: 1 });
   const pane = dialog(page);
   await pane.locator('.nolu-confirm-button').click();
   const spinner = pane.locator('.nolu-confirm-button');
@@ -134,6 +125,6 @@ test('while a submit runs, the spinner stands in for the button and Enter sends 
   await expect(spinner.locator('nolu-icon.spin')).toHaveCount(1);
   await pane.locator('.field').press('Enter');
   await expect(result(page)).toHaveText('settled without value');
-  const log = (await (await request.get(`${controlUrl}/requests`)).json()) as { method: string; path: string }[];
+  const log = await requests(request);
   expect(log.filter((entry) => entry.method === 'POST' && entry.path === '/v1/user/password/restore')).toHaveLength(1);
 });

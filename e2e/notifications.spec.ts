@@ -1,8 +1,9 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { BACKEND_BASE_PORT, BACKEND_URL, CLIENT_ORIGIN, CONTROLS_URL, Session, loginAs, resetBackend, restLogin } from './support/login';
+import { BACKEND_BASE_PORT, BACKEND_URL, CLIENT_ORIGIN, Session, loginAs, resetBackend, restLogin } from './support/login';
 import { expectAccessible } from './support/accessibility';
 import { avatarFileIdOf } from './support/seed';
+import { clearRequests, clearRules, sessionHeaders } from './support/controls';
 
 /** A notification as the page asked the browser for it, and what the browser made of it. */
 interface ShownNotification {
@@ -62,7 +63,7 @@ const notifications = (page: Page) =>
 /** Sends a chat message as the given user through the REST interface, as that user's client would. */
 async function sendAs(request: APIRequestContext, sender: Session, chatId: string, escapedText: string): Promise<void> {
   const reply = await request.post(`${BACKEND_URL}/v1/user/chats/messages/${chatId}/submit`, {
-    headers: { 'X-Melok-UserId': sender.userId, 'X-Melok-UserSecret': sender.token },
+    headers: sessionHeaders(sender),
     data: { id: randomUUID(), message: escapedText, isDynamic: false, createdAt: new Date().toISOString() },
   });
   expect(reply.ok(), await reply.text()).toBe(true);
@@ -76,8 +77,8 @@ test.describe('chat notifications', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRules(request);
+    await clearRequests(request);
     ben = await loginAs(page, 'ben@nolu.test');
     anna = await restLogin(request, 'anna@nolu.test');
     await page.addInitScript(recordNotifications);

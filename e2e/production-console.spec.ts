@@ -1,8 +1,9 @@
 import { ConsoleMessage, expect, test } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { BACKEND_BASE_PORT, CONTROLS_URL, DEMO_PASSWORD, HARNESS_PORT, resetBackend } from './support/login';
+import { BACKEND_BASE_PORT, DEMO_PASSWORD, HARNESS_PORT, resetBackend } from './support/login';
 import { rerouteHosts } from './support/reroute';
+import { controlUrl } from './support/controls';
 
 // The production build (`npx ng build --configuration production`, as `npm test` runs it) is served
 // on the harness port; its deployment hosts are rerouted to the local back-end.
@@ -90,7 +91,7 @@ test('the production build keeps the session secret and every conductor token of
   page.on('console', (message) => lines.push(consoleText(message)));
   const printed = async () => Promise.all(lines);
   const count = async (text: string) => (await printed()).filter((line) => line.startsWith(text)).length;
-  const socket = (mode: 'drop' | 'refuse' | 'accept') => request.post(`${CONTROLS_URL}/control/socket`, { data: { mode } });
+  const socket = (mode: 'drop' | 'refuse' | 'accept') => request.post(controlUrl('socket'), { data: { mode } });
 
   await page.goto('./auth/login');
   await page.locator('input[type="text"]').fill('anna@nolu.test');

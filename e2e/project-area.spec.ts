@@ -1,35 +1,20 @@
 import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
+import { BACKEND_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
+import { LoggedRequest, clearRequests, clearRules, control, requests, sessionHeaders } from './support/controls';
 
 // The rail and the area column's user panel belong to the shell, whose own tests check them.
 const SHELL = ['nolu-main-nav', 'nolu-user-panel'];
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as LoggedRequest[];
-}
-
-async function clearRequests(request: APIRequestContext): Promise<void> {
-  await request.delete(`${CONTROLS_URL}/control/requests`);
-}
 
 /** The REST writes and reads the client sent, without the socket's and the media hosts'. */
 async function restCalls(request: APIRequestContext, method?: string): Promise<LoggedRequest[]> {
   return (await requests(request)).filter((entry) => entry.path.startsWith('/v1/user/') && (!method || entry.method === method));
 }
 
-const headers = (session: Session) => ({ 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token });
-
 /** Signs a seeded user in with the first-visit tips declined, so no tip covers the pages. */
 async function signIn(page: Page, email?: string): Promise<Session> {
   const session = await loginAs(page, email);
-  const reply = await page.request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: headers(session), data: { guideId: 'NO_MORE_TIPS' } });
+  const reply = await page.request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, { headers: sessionHeaders(session), data: { guideId: 'NO_MORE_TIPS' } });
   expect(reply.ok()).toBe(true);
   return session;
 }
@@ -45,7 +30,7 @@ test.describe('project area', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await clearRules(request);
     anna = await signIn(page);
   });
 
@@ -84,7 +69,7 @@ test.describe('project area', () => {
     await openDashboard(page, 'project-archive');
     await expect(page.locator('.hidden-alert')).toBeVisible();
     await expect(page.locator('.done-alert')).toHaveCount(0);
-    await request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'POST', pathPattern: 'set-hidden', ms: 800, count: 1 } });
+    await control(request, 'delay', { method: 'POST', pathPattern: 'set-hidden', ms: 800, count: 1 });
     await clearRequests(request);
     await page.locator('.hidden-alert .alert-button').click();
     await expect(page.locator('.hidden-alert nolu-load-state [role="progressbar"]')).toBeVisible();
@@ -100,7 +85,7 @@ test.describe('project area', () => {
 
   test('settings keep a long stored description and send a toggled flag alone', async ({ page, request }) => {
     const description = 'x'.repeat(100);
-    await request.post(`${BACKEND_URL}/v1/user/projects/project-album/rename`, { headers: headers(anna), data: { name: 'Autumn Album', description } });
+    await request.post(`${BACKEND_URL}/v1/user/projects/project-album/rename`, { headers: sessionHeaders(anna), data: { name: 'Autumn Album', description } });
     await openDashboard(page, 'project-album');
     await page.locator('project-dashboard-desktop-header .project-settings').click();
     const dialog = page.locator('project-settings');
@@ -131,7 +116,7 @@ test.describe('project area', () => {
     await dialog.locator('.confirm-end').click();
     await expect(dialog.locator('.confirmation-error')).toHaveText("You don't have permission to do this.");
     expect((await restCalls(request, 'DELETE')).map((entry) => entry.path)).toEqual(['/v1/user/projects/project-album']);
-    const projects = (await (await request.get(`${BACKEND_URL}/v1/user/projects`, { headers: headers(anna) })).json()) as { id: string }[];
+    const projects = (await (await request.get(`${BACKEND_URL}/v1/user/projects`, { headers: sessionHeaders(anna) })).json()) as { id: string }[];
     expect(projects.map((project) => project.id)).toContain('project-album');
 
     await signIn(page, 'clara@nolu.test');

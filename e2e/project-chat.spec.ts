@@ -1,6 +1,7 @@
 import { CDPSession, Locator, Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, loginAs, resetBackend, skipTips } from './support/login';
+import { BACKEND_URL, loginAs, resetBackend, skipTips } from './support/login';
+import { clearRequests, requests, sessionHeaders } from './support/controls';
 
 /** Drags a project chat row above the first row with small pointer steps, as the drag-and-drop kit needs. */
 async function dragToTop(page: Page, name: string): Promise<void> {
@@ -39,11 +40,11 @@ test.describe('project chat page', () => {
     const anna = await loginAs(page);
     for (const guideId of ['chat', 'project', 'dashboard']) {
       await request.post(`${BACKEND_URL}/v1/user/settings/nolu-guide/confirm`, {
-        headers: { 'X-Melok-UserId': anna.userId, 'X-Melok-UserSecret': anna.token },
+        headers: sessionHeaders(anna),
         data: { guideId },
       });
     }
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
   });
 
   test('a private chat offers add user and leave, a public one neither; the figures pages show an empty chat frame', async ({ page }) => {
@@ -75,7 +76,7 @@ test.describe('project chat page', () => {
     await expectAccessible(page);
     await dialog.locator('nolu-modal-form-confirm-button button').click();
     await expect(dialog).toHaveCount(0);
-    const adds = ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[]).filter(
+    const adds = (await requests(request)).filter(
       (entry) => entry.method === 'POST' && entry.path.includes('/members/chat-album-board/add'),
     );
     expect(adds.map((entry) => entry.body)).toEqual([['user-clara']]);
@@ -92,7 +93,7 @@ test.describe('project chat page', () => {
     await dialog.locator('nolu-modal-form-confirm-button button').click();
     await expect(dialog).toHaveCount(0);
     await expect(page).toHaveURL(/\/project\/project-album\/chat\/[^/]+$/);
-    const creates = ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[]).filter(
+    const creates = (await requests(request)).filter(
       (entry) => entry.method === 'POST' && entry.path.endsWith('/chats/create/project'),
     );
     expect(creates.map((entry) => entry.body)).toEqual([{ projectId: 'project-album', name: 'general-talk', description: null, isPrivate: false, position: -500 }]);
@@ -106,7 +107,7 @@ test.describe('project chat page', () => {
 
   test('an administrator drags a project chat to the top, a member cannot drag', async ({ page, request }) => {
     const chatRequests = async () =>
-      ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[]).filter(
+      (await requests(request)).filter(
         (entry) => entry.method === 'POST' && entry.path.endsWith('/set-position'),
       );
     const names = page.locator('nolu-project-nav .project-chat-item .area-nav-item-text');
@@ -124,7 +125,7 @@ test.describe('project chat page', () => {
     await resetBackend(request);
     const clara = await loginAs(page, 'clara@nolu.test');
     await skipTips(request, clara, ['chat', 'project', 'dashboard']);
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
     await page.goto('./project/project-album/chat/chat-album-mixing');
     // Clara is outside the private Management chat, so she sees two rows.
     await expect(names).toHaveText(['General', 'Mixing']);
@@ -140,7 +141,7 @@ test.describe('project chat page', () => {
     test('the administrator drags only the open chat, and only by its handle', async ({ page, request }) => {
       const touch = await page.context().newCDPSession(page);
       const setPositions = async () =>
-        ((await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[])
+        (await requests(request))
           .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/set-position'))
           .map((entry) => [entry.path, entry.body]);
       const rows = page.locator('nolu-project-nav .project-chat-item');

@@ -1,37 +1,11 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
+import { type Session, loginAs, resetBackend } from './support/login';
+import { clearRequests, control, failNext, requests, rest } from './support/controls';
 
 // The project dialogs the navigation rail opens, against the local back-end.
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 const dialog = (page: Page) => page.locator('.cdk-overlay-pane:has(.nolu-modal-header)');
-
-async function requests(page: Page, method: string, pathPattern: RegExp): Promise<LoggedRequest[]> {
-  const reply = await page.request.get(`${CONTROLS_URL}/control/requests`);
-  const all = (await reply.json()) as LoggedRequest[];
-  return all.filter((r) => r.method === method && pathPattern.test(r.path));
-}
-
-async function rest(request: APIRequestContext, session: Session, method: 'POST' | 'GET', path: string, data?: unknown) {
-  const reply = await request.fetch(`${BACKEND_URL}/v1/user${path}`, {
-    method,
-    data,
-    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
-  });
-  expect(reply.ok(), `${method} ${path}`).toBe(true);
-  return reply.json().catch(() => null);
-}
-
-async function failNext(request: APIRequestContext, pathPattern: string, status = 500, error?: string): Promise<void> {
-  const reply = await request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'POST', pathPattern, status, error, count: 1 } });
-  expect(reply.ok()).toBe(true);
-}
 
 // Granted notifications keep the push prompt away.
 test.use({ permissions: ['notifications'] });
@@ -55,7 +29,7 @@ test.beforeEach(async ({ page }) => {
 async function openHome(page: Page): Promise<void> {
   await page.goto('./home/dashboard');
   await expect(page.locator('nolu-main-nav .add-project-tile')).toBeVisible({ timeout: 15_000 });
-  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(page.request);
 }
 
 test('a new project goes above the first one, as typed, and opens', async ({ page }) => {
@@ -70,14 +44,14 @@ test('a new project goes above the first one, as typed, and opens', async ({ pag
   await pane.locator('input').fill(' Demo ');
   await confirm.click();
   await expect(dialog(page)).toHaveCount(0);
-  const [create] = await requests(page, 'POST', /^\/v1\/user\/projects$/);
+  const [create] = await requests(page.request, 'POST', /^\/v1\/user\/projects$/);
   expect(create.body).toEqual({ name: ' Demo ', description: null, position: -500 });
   await expect(page).toHaveURL(/\/user\/project\/[0-9a-f-]{36}\/dashboard$/);
 });
 
 test('an invitation is accepted with a wait until its packet closes the dialog; a failure brings the buttons back', async ({ page }) => {
   await openHome(page);
-  await failNext(page.request, '/members/request/project-showcase/accept', 500);
+  await failNext(page.request, { method: 'POST', pathPattern: '/members/request/project-showcase/accept', status: 500 });
   await page.locator('nolu-main-nav .invitations-tile').click();
   const pane = dialog(page);
   await expect(pane.locator('.modal-title')).toHaveText('Project Invitations');
@@ -90,11 +64,11 @@ test('an invitation is accepted with a wait until its packet closes the dialog; 
   await expect(row.getByRole('button', { name: 'Accept' })).toBeVisible();
 
   // The back-end answers only after a pause, so the wait shows.
-  await page.request.post(`${CONTROLS_URL}/control/delay`, { data: { method: 'POST', pathPattern: '/members/request/project-showcase/accept', ms: 800, count: 1 } });
+  await control(page.request, 'delay', { method: 'POST', pathPattern: '/members/request/project-showcase/accept', ms: 800, count: 1 });
   await row.getByRole('button', { name: 'Accept' }).click();
   await expect(row.locator('nolu-load-state [role="progressbar"]')).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  const accepts = await requests(page, 'POST', /^\/v1\/user\/projects\/members\/request\/project-showcase\/accept$/);
+  const accepts = await requests(page.request, 'POST', /^\/v1\/user\/projects\/members\/request\/project-showcase\/accept$/);
   expect(accepts.map((r) => r.body)).toEqual([{}, {}]);
 });
 
@@ -146,19 +120,19 @@ test('other projects: a drop takes the midpoint, opening puts the project on top
   }
   await page.mouse.up();
   await expect(rows).toHaveText(['Encore', 'Demo Day']);
-  await expect.poll(async () => (await requests(page, 'POST', new RegExp(`/projects/${e}/set-position$`))).map((r) => r.body)).toEqual([{ position: 150 }]);
+  await expect.poll(async () => (await requests(page.request, 'POST', new RegExp(`/projects/${e}/set-position$`))).map((r) => r.body)).toEqual([{ position: 150 }]);
 
   await pane.locator('.other-project', { hasText: 'Demo Day' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/project/${d}/`));
   await closeTip(page);
-  await expect.poll(async () => (await requests(page, 'POST', new RegExp(`/projects/${d}/set-position$`))).map((r) => r.body)).toEqual([{ position: -750 }]);
+  await expect.poll(async () => (await requests(page.request, 'POST', new RegExp(`/projects/${d}/set-position$`))).map((r) => r.body)).toEqual([{ position: -750 }]);
 
   await page.locator('nolu-main-nav .more-projects-tile').click();
   await dialog(page).locator('.hidden-project', { hasText: 'Old Demos' }).getByRole('button', { name: 'Unhide' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/project\/project-archive\//);
-  const unhide = await requests(page, 'POST', /\/projects\/project-archive\/set-hidden$/);
+  const unhide = await requests(page.request, 'POST', /\/projects\/project-archive\/set-hidden$/);
   expect(unhide.map((r) => r.body)).toEqual([{ isHidden: false }]);
 });
 
@@ -166,7 +140,7 @@ async function openAlbum(page: Page): Promise<void> {
   await page.goto('./project/project-album/dashboard');
   await expect(page.locator('project-dashboard')).toBeVisible({ timeout: 15_000 });
   await closeTip(page);
-  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(page.request);
 }
 
 test('invite: usernames looked up, self, duplicates and bad texts refused, users then addresses sent; a failure keeps the dialog', async ({ page }) => {
@@ -183,7 +157,7 @@ test('invite: usernames looked up, self, duplicates and bad texts refused, users
   await lookup('@Emma');
   await expect(pane.locator('nolu-user-selection .user-line.active .display-name')).toHaveText(['Emma Novak']);
   await expect(field).toHaveValue('');
-  expect(await requests(page, 'GET', /\/profile\/by-username\/emma$/)).toHaveLength(1);
+  expect(await requests(page.request, 'GET', /\/profile\/by-username\/emma$/)).toHaveLength(1);
   for (const [text, error] of [
     ['ben', 'This user is already added'],
     ['anna', 'You dont have to invite yourself :)'],
@@ -197,10 +171,10 @@ test('invite: usernames looked up, self, duplicates and bad texts refused, users
   await expect(pane.locator('nolu-user-selection .additional-entry')).toHaveText(['guest@example.org']);
   await expectAccessible(page);
 
-  await failNext(page.request, '/members/invite', 409, 'USER_ALREADY_INVITED');
+  await failNext(page.request, { method: 'POST', pathPattern: '/members/invite', status: 409, error: 'USER_ALREADY_INVITED' });
   await pane.locator('.confirm-form button[type=submit]').click();
   await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('This user is already invited');
-  const sent = await requests(page, 'POST', /\/projects\/members\/invite$/);
+  const sent = await requests(page.request, 'POST', /\/projects\/members\/invite$/);
   expect(sent.map((r) => r.body)).toEqual([
     { projectId: 'project-album', userId: 'user-emma' },
     { projectId: 'project-album', userId: null, email: 'guest@example.org' },
@@ -213,7 +187,7 @@ test('invite: usernames looked up, self, duplicates and bad texts refused, users
 
 test('manage members: a removal, then the new roles; a failed role request ends the wait with its error', async ({ page }) => {
   await openAlbum(page);
-  await failNext(page.request, '/set-roles', 500);
+  await failNext(page.request, { method: 'POST', pathPattern: '/set-roles', status: 500 });
   await page.getByRole('button', { name: 'Manage Users' }).first().click();
   const pane = dialog(page);
   await expect(pane.locator('.modal-title')).toHaveText('Project Members');
@@ -233,8 +207,8 @@ test('manage members: a removal, then the new roles; a failed role request ends 
   await expect(pane.locator('.saving')).toHaveCount(0);
   await pane.locator('button[type=submit]').click();
   await expect(dialog(page)).toHaveCount(0);
-  const removals = await requests(page, 'POST', /\/members\/project-album\/remove-members$/);
-  const roles = await requests(page, 'POST', /\/members\/project-album\/set-roles$/);
+  const removals = await requests(page.request, 'POST', /\/members\/project-album\/remove-members$/);
+  const roles = await requests(page.request, 'POST', /\/members\/project-album\/set-roles$/);
   expect(removals.map((r) => r.body)).toEqual([{ usersToRemove: ['user-david'] }, { usersToRemove: ['user-david'] }]);
   expect(roles.map((r) => r.body)).toEqual([
     { newRoles: [{ userId: 'user-clara', role: 'ADMIN' }] },

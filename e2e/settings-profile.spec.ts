@@ -1,14 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { CONTROLS_URL, loginAs, resetBackend } from './support/login';
+import { loginAs, resetBackend } from './support/login';
+import { clearRequests, requests } from './support/controls';
 
 // The user's own dialogs, opened from the user panel of the home area, against the local back-end.
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 /** A tiny valid PNG: the back-end stores avatar bytes as they come. */
 const PNG = Buffer.from(
@@ -23,12 +18,6 @@ async function openFromPanel(page: Page, entry: 'profile' | 'settings'): Promise
   await panel(page).locator('.user-panel-actions').click();
   await page.locator(`.user-panel-${entry}`).click();
   await expect(dialog(page)).toHaveCount(1);
-}
-
-async function requests(page: Page, method: string, path: string): Promise<LoggedRequest[]> {
-  const reply = await page.request.get(`${CONTROLS_URL}/control/requests`);
-  const all = (await reply.json()) as LoggedRequest[];
-  return all.filter((r) => r.method === method && r.path === path);
 }
 
 /** The value the client stored under `key` in its persistent storage. */
@@ -59,7 +48,7 @@ test.beforeEach(async ({ page }) => {
   await loginAs(page);
   await page.goto('./home/dashboard');
   await expect(panel(page)).toBeVisible({ timeout: 15_000 });
-  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(page.request);
 });
 
 test('the settings dialog saves the chosen theme, which the settings packet applies', async ({ page }) => {
@@ -77,7 +66,7 @@ test('the settings dialog saves the chosen theme, which the settings packet appl
 
   await expect.poll(() => cssProperty(page, '--nolu-primary-dark-color')).toBe('#1c1a1b');
   await expect.poll(() => storedValue(page, 'UI-THEME')).toBe('dark');
-  const [save] = await requests(page, 'PUT', '/v1/user/settings');
+  const [save] = await requests(page.request, 'PUT', /^\/v1\/user\/settings$/);
   expect(save.body).toMatchObject({ uiTheme: 'dark', language: 'en', noluGuide: { dashboard: expect.any(String) } });
 });
 
@@ -99,7 +88,7 @@ test('the profile dialog saves the display name and uploads a picture that reach
   await confirm.click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(panel(page).locator('.user-panel-display-name')).toHaveText('Anna Lind');
-  expect((await requests(page, 'PUT', '/v1/user/profile')).map((r) => r.body)).toEqual([{ displayName: 'Anna Lind' }]);
+  expect((await requests(page.request, 'PUT', /^\/v1\/user\/profile$/)).map((r) => r.body)).toEqual([{ displayName: 'Anna Lind' }]);
 
   await openFromPanel(page, 'profile');
   pane = dialog(page);
@@ -110,7 +99,7 @@ test('the profile dialog saves the display name and uploads a picture that reach
   await pane.locator('input.hidden-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect.poll(() => image(panelAvatar)).not.toBe(before);
   expect(await image(panelAvatar)).toMatch(/avatars\/[^/]+\.\d+\.jpg/);
-  const [confirmed] = await requests(page, 'POST', '/v1/user/avatar/confirm-upload');
+  const [confirmed] = await requests(page.request, 'POST', /^\/v1\/user\/avatar\/confirm-upload$/);
   const fileId = (confirmed.body as { fileId: string }).fileId;
   expect(await image(panelAvatar)).toContain(fileId);
   await expect.poll(() => image(dialogAvatar)).toContain(`avatars/${fileId}.1024.jpg`);

@@ -1,7 +1,8 @@
 import { APIRequestContext, Page, chromium, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
+import { BACKEND_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
+import { clearRequests, clearRules, control, requests, sessionHeaders } from './support/controls';
 
 const rail = (page: Page) => page.locator('nolu-main-nav');
 const projectTiles = (page: Page) => rail(page).locator('.project-drop-list .project-tile');
@@ -23,8 +24,7 @@ async function openSignedIn(page: Page, path = './home'): Promise<void> {
 }
 
 async function delayRest(request: APIRequestContext, pathPattern: string, ms: number): Promise<void> {
-  const reply = await request.post(`${CONTROLS_URL}/control/delay`, { data: { pathPattern, ms } });
-  expect(reply.ok()).toBe(true);
+  await control(request, 'delay', { pathPattern, ms });
 }
 
 test.describe('signed-in shell', () => {
@@ -34,7 +34,7 @@ test.describe('signed-in shell', () => {
 
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await request.post(`${CONTROLS_URL}/control/clear-rules`);
+    await clearRules(request);
     session = await loginAs(page);
   });
 
@@ -82,7 +82,7 @@ test.describe('signed-in shell', () => {
     await openSignedIn(page);
     const order = await tileOrder(page);
     expect(order.length).toBeGreaterThanOrEqual(2);
-    await request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(request);
     // Hold the reply back: the new order must show before the server has answered.
     await delayRest(request, '/set-position', 3000);
 
@@ -226,12 +226,8 @@ test('with a session an address that no table lists ends at home, and the public
   await expect(page.locator('nolu-connection-loading')).toHaveCount(0);
 });
 
-function sessionHeaders(session: Session): Record<string, string> {
-  return { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token };
-}
-
 async function positionRequests(request: APIRequestContext): Promise<{ path: string; position: unknown }[]> {
-  const log = (await (await request.get(`${CONTROLS_URL}/control/requests`)).json()) as { method: string; path: string; body: unknown }[];
+  const log = await requests(request);
   return log
     .filter((entry) => entry.method === 'POST' && entry.path.endsWith('/set-position'))
     .map((entry) => ({ path: entry.path, position: (entry.body as { position?: unknown } | null)?.position }));

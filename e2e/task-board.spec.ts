@@ -1,16 +1,11 @@
-import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { tabTo } from './support/keyboard';
-import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
+import { type Session, loginAs, resetBackend } from './support/login';
+import { clearRequests, clearRules, failNext, requests, rest } from './support/controls';
 
 // The task board of "Autumn Album", its task dialog and its archived tasks, against the local back-end.
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 interface Task {
   id: string;
@@ -22,22 +17,6 @@ interface Task {
 
 const BOARD = './project/project-album/tasks';
 const TASK_PUT = /^\/v1\/user\/tasks\/[^/]+$/;
-
-async function requests(page: Page, method: string, pathPattern: RegExp): Promise<LoggedRequest[]> {
-  const reply = await page.request.get(`${CONTROLS_URL}/control/requests`);
-  const all = (await reply.json()) as LoggedRequest[];
-  return all.filter((r) => r.method === method && pathPattern.test(r.path.split('?')[0]));
-}
-
-async function rest(request: APIRequestContext, session: Session, method: 'GET' | 'PUT' | 'DELETE', path: string, data?: unknown) {
-  const reply = await request.fetch(`${BACKEND_URL}/v1/user${path}`, {
-    method,
-    data,
-    headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token },
-  });
-  expect(reply.ok(), `${method} ${path}`).toBe(true);
-  return reply.json().catch(() => null);
-}
 
 async function albumTasks(page: Page, session: Session): Promise<Task[]> {
   return (await rest(page.request, session, 'GET', '/tasks/projects/project-album')) as Task[];
@@ -57,7 +36,7 @@ async function openBoard(page: Page): Promise<void> {
   const tip = page.getByRole('button', { name: 'Okay, got it!' });
   await tip.click({ timeout: 5_000 }).catch(() => undefined);
   await expect(page.locator('.cdk-overlay-pane')).toHaveCount(0);
-  await page.request.delete(`${CONTROLS_URL}/control/requests`);
+  await clearRequests(page.request);
 }
 
 const dialog = (page: Page) => page.locator('.cdk-overlay-pane:has(.nolu-modal-header)');
@@ -87,7 +66,7 @@ async function drag(page: Page, from: Locator, to: Locator, where: 'top' | 'midd
 
 async function putBodies(page: Page): Promise<Task[]> {
   await page.waitForTimeout(300);
-  return (await requests(page, 'PUT', TASK_PUT)).map((r) => r.body as Task);
+  return (await requests(page.request, 'PUT', TASK_PUT)).map((r) => r.body as Task);
 }
 
 // Granted notifications keep the push prompt away.
@@ -101,7 +80,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  await page.request.post(`${CONTROLS_URL}/control/clear-rules`);
+  await clearRules(page.request);
 });
 
 test.describe('board', () => {
@@ -121,7 +100,7 @@ test.describe('board', () => {
     await input.fill('Write spec');
     await input.press('Enter');
     await expect(dialog(page)).toHaveCount(0);
-    const [put] = await requests(page, 'PUT', TASK_PUT);
+    const [put] = await requests(page.request, 'PUT', TASK_PUT);
     expect(put.path).toMatch(/^\/v1\/user\/tasks\/[0-9a-f-]{36}$/);
     expect(put.body).toEqual({
       projectId: 'project-album',
@@ -223,7 +202,7 @@ test.describe('board', () => {
     await expect(dialog(page)).toHaveCount(0);
     // The requests run side by side, so the server may see them in any order.
     await expect
-      .poll(async () => (await requests(page, 'PUT', TASK_PUT)).map((r) => `${(r.body as Task).name} ${(r.body as Task).status} ${(r.body as Task).position}`).sort())
+      .poll(async () => (await requests(page.request, 'PUT', TASK_PUT)).map((r) => `${(r.body as Task).name} ${(r.body as Task).status} ${(r.body as Task).position}`).sort())
       .toEqual(['Mix track 4 DONE 0', 'Mix track 4 DONE 0', 'Record vocals DONE 2', 'Sign distribution contract DONE 1']);
     // The focus follows the task into its new column, so a second move needs no search.
     await expect(column(page, 'DONE').locator('.status-button').first()).toBeFocused();
@@ -269,7 +248,7 @@ test.describe('phone-size board', () => {
       ['Choose the single', -500],
     ]);
 
-    await page.request.delete(`${CONTROLS_URL}/control/requests`);
+    await clearRequests(page.request);
     await page.locator('.category', { hasText: 'In Progress' }).click();
     await page.locator('project-task-mobile-info', { hasText: 'Mix track 4' }).locator('.status-button').click();
     await expect(page.locator('.mat-mdc-menu-panel button')).toHaveText(['Open', 'Finished']);
@@ -364,7 +343,7 @@ test.describe('task dialog', () => {
 
   test('a refused save keeps the dialog open with what was typed; the next try saves it once', async ({ page }) => {
     await openBoard(page);
-    await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+    await failNext(page.request, { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 });
     await page.keyboard.press('c');
     const pane = dialog(page);
     await pane.locator('input').fill('Kept task');
@@ -378,7 +357,7 @@ test.describe('task dialog', () => {
     await expect(pane.locator('input')).toHaveValue('Kept task');
     await expect(pane.locator('.description-text')).toHaveText('Typed before the refusal');
     // The board shows what the server holds again.
-    await expect.poll(async () => (await requests(page, 'GET', /^\/v1\/user\/tasks\/projects\/project-album$/)).length).toBe(1);
+    await expect.poll(async () => (await requests(page.request, 'GET', /^\/v1\/user\/tasks\/projects\/project-album$/)).length).toBe(1);
     await expect(column(page, 'OPEN')).not.toContainText('Kept task');
     await expectAccessible(page);
 
@@ -398,7 +377,7 @@ test.describe('task dialog', () => {
 test.describe('task dialog, refused edit', () => {
   test('a refused edit keeps the dialog open with the new name; the next try saves it', async ({ page }) => {
     await openBoard(page);
-    await page.request.post(`${CONTROLS_URL}/control/fail`, { data: { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 } });
+    await failNext(page.request, { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 });
     await card(page, 'Write liner notes').locator('.task-name').click();
     const pane = dialog(page);
     await pane.locator('input').fill('Write the liner notes');
@@ -431,7 +410,7 @@ test.describe('archived tasks', () => {
     await pane.locator('.archived-task').hover();
     await pane.locator('.delete-button').click();
     await expect(pane.locator('.no-archived-tasks')).toHaveText('No archived tasks yet.');
-    const deletes = await requests(page, 'DELETE', /^\/v1\/user\/tasks\//);
+    const deletes = await requests(page.request, 'DELETE', /^\/v1\/user\/tasks\//);
     expect(deletes.map((r) => r.path)).toEqual([`/v1/user/tasks/${archived.id}`]);
   });
 

@@ -1,16 +1,10 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
-import { BACKEND_URL, CONTROLS_URL, type Session, loginAs, resetBackend } from './support/login';
+import { BACKEND_URL, type Session, loginAs, resetBackend } from './support/login';
+import { LoggedRequest, failNext, requests, sessionHeaders } from './support/controls';
 
 // Every way into the upload dialog, through the controls a person uses, up to the uploaded file on screen.
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-const control = (path: string) => `${CONTROLS_URL}/control/${path}`;
 const DESKTOP = { width: 1280, height: 800 };
 const PHONE = { width: 390, height: 844 };
 
@@ -24,13 +18,9 @@ test.beforeEach(async ({ page, request }) => {
   session = await loginAs(page);
 });
 
-async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get(control('requests'))).json()) as LoggedRequest[];
-}
-
 /** The default chat of "Autumn Album", whose id the seed draws anew. */
 async function generalChatId(request: APIRequestContext): Promise<string> {
-  const reply = await request.get(`${BACKEND_URL}/v1/user/projects`, { headers: { 'X-Melok-UserId': session.userId, 'X-Melok-UserSecret': session.token } });
+  const reply = await request.get(`${BACKEND_URL}/v1/user/projects`, { headers: sessionHeaders(session) });
   const projects = (await reply.json()) as { id: string; defaultChatId: string }[];
   return projects.find((p) => p.id === 'project-album')!.defaultChatId;
 }
@@ -148,7 +138,7 @@ test('a refused upload start shows the failure in the chat and the upload list, 
   await page.setViewportSize(DESKTOP);
   await page.goto(`./project/project-album/chat/${await generalChatId(request)}`);
   await dismissTip(page);
-  await request.post(control('fail'), { data: { method: 'POST', pathPattern: '^/v1/user/files/upload/start', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' } });
+  await failNext(request, { method: 'POST', pathPattern: '^/v1/user/files/upload/start', count: 1, status: 500, error: 'INTERNAL_SERVER_ERROR' });
   await page.locator('nolu-chat-writing-form .message-line').first().click();
   await page.keyboard.type('Second take');
   await page.locator('nolu-chat-writing-form .composer-button.attach').click();

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { NoluIcon } from '../shared/icons/icon.service';
-import { NoluStructureService } from '../shared/structure/nolu-structure.service';
+import { NoluStructureService } from '../shared/tags-and-topics/nolu-structure.service';
 
 /**
  * The broadcasts' `getTopicIcon`: the icon of the topic of that name in any case; none when no

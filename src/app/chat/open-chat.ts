@@ -1,7 +1,7 @@
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { LoadChatMessages } from '../core/state/chat-messages.state';
-import { ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.state';
+import { LoadChatMessages } from '../core/state/chat-messages.actions';
+import { ConfirmChatMessagesIfUnconfirmed } from '../core/state/chats.actions';
 import { OpenChatChanged } from '../core/state/eventbus.actions';
 
 /** How long a chat stays open before its messages are confirmed as read. */

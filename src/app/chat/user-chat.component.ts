@@ -6,7 +6,7 @@ import { Store } from '@ngxs/store';
 import { map, of, switchMap } from 'rxjs';
 import { LoggerService } from '../core/logger/logger.service';
 import { ChatsState } from '../core/state/chats.state';
-import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.state';
+import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../core/state/global.actions';
 import { IconComponent } from '../shared/icons/icon.component';
 import { IconService } from '../shared/icons/icon.service';
 import { NoluModalService } from '../shared/launcher/nolu-modal.service';

@@ -9,30 +9,32 @@ import { WebsocketHolder } from './conductor/websocket-holder';
 import { LoggerService, failureKind } from './logger/logger.service';
 import { ActiveUploadsState } from './state/active-uploads.state';
 import { ChatIsWritingState } from './state/chat-is-writing.state';
-import { ChatMessagesState, RebuildChatMessages } from './state/chat-messages.state';
+import { ChatMessagesState } from './state/chat-messages.state';
+import { RebuildChatMessages } from './state/chat-messages.actions';
 import { ChatUnsentMessagesState } from './state/chat-unsent-messages.state';
 import { ChatWebhooksState } from './state/chat-webhooks.state';
-import { ChatsState, RebuildChats } from './state/chats.state';
+import { ChatsState } from './state/chats.state';
+import { RebuildChats } from './state/chats.actions';
 import { dispatchAndWait } from './state/dispatch';
 import { WSError } from './state/eventbus.actions';
-import {
-  GLOBAL_STATE,
-  GlobalState,
-  SetIsReconnecting,
-  SetMyUserId,
-  SetSystemLoaded,
-  UserGotOffline,
-  UserGotOnline,
-} from './state/global.state';
+import { GLOBAL_STATE, GlobalState } from './state/global.state';
+import { SetIsReconnecting, SetMyUserId, SetSystemLoaded, UserGotOffline, UserGotOnline } from './state/global.actions';
 import { NotificationCounterState } from './state/notification-counter.state';
-import { ProjectEventsState, RebuildNoluEvents } from './state/project-events.state';
-import { ProjectFileSystemsState, RebuildProjectFileSystems } from './state/project-file-systems.state';
-import { ProjectTasksState, RebuildProjectTasks } from './state/project-tasks.state';
-import { ProjectsState, RebuildProjects } from './state/projects.state';
-import { RebuildUserAssignedTasksState } from './state/user-assigned-tasks.state';
-import { RebuildUserFileSystems, UserFileSystemsState } from './state/user-file-systems.state';
-import { RebuildUserMeState, UserMeState } from './state/user-me.state';
-import { LoadUser, RebuildUserState, UsersState } from './state/users.state';
+import { ProjectEventsState } from './state/project-events.state';
+import { RebuildNoluEvents } from './state/project-events.actions';
+import { ProjectFileSystemsState } from './state/project-file-systems.state';
+import { RebuildProjectFileSystems } from './state/project-file-systems.actions';
+import { ProjectTasksState } from './state/project-tasks.state';
+import { RebuildProjectTasks } from './state/project-tasks.actions';
+import { ProjectsState } from './state/projects.state';
+import { RebuildProjects } from './state/projects.actions';
+import { RebuildUserAssignedTasksState } from './state/user-assigned-tasks.actions';
+import { UserFileSystemsState } from './state/user-file-systems.state';
+import { RebuildUserFileSystems } from './state/user-file-systems.actions';
+import { UserMeState } from './state/user-me.state';
+import { RebuildUserMeState } from './state/user-me.actions';
+import { UsersState } from './state/users.state';
+import { LoadUser, RebuildUserState } from './state/users.actions';
 import { ENVIRONMENT } from './environment/environment.token';
 
 /** Time a recovery waits before it builds again, unless an immediate retry is asked for. */

@@ -12,6 +12,7 @@ import { CachedUser, UsersState } from '../core/state/users.state';
 import { provideI18nTesting } from '../shared/i18n/i18n.providers';
 import { EventAreaComponent } from './event-area.component';
 import { buildEventWrapper } from './event-wrapper';
+import { DirectChatService } from '../core/helper/direct-chat';
 
 const user = (id: string, displayName: string): CachedUser => ({ id, profile: { username: id, displayName }, connectionStatus: 'OFFLINE' }) as CachedUser;
 
@@ -55,6 +56,7 @@ describe('nolu-event-area', () => {
         { provide: Store, useValue: { selectSnapshot: () => global, selectSignal: () => signal(global), dispatch: vi.fn() } },
         { provide: GlobalState, useValue: { getSnapshot: () => global, global$: of(global) } },
         { provide: HelperService, useValue: helper },
+        { provide: DirectChatService, useValue: helper },
         { provide: UsersState, useValue: { getUserById: (id: string) => stream(users, id) } },
         { provide: ProjectsState, useValue: { getProjectById: (id: string) => stream(projects, id) } },
       ],

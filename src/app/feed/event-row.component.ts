@@ -16,6 +16,7 @@ import { EventLine } from './event-lines';
 import { MarkupSegmentsPipe } from './event-markup.pipe';
 import { RowLeading } from './event-rows';
 import { EventWrapper } from './event-wrapper';
+import { DirectChatService } from '../core/helper/direct-chat';
 
 /**
  * The row of an activity event, under the element name of its type. One frame serves all forty
@@ -153,6 +154,7 @@ import { EventWrapper } from './event-wrapper';
 })
 export class EventRowComponent {
   private readonly helper = inject(HelperService);
+  private readonly directChat = inject(DirectChatService);
   private readonly logger = inject(LoggerService);
   private readonly icons = inject(IconService);
 
@@ -188,7 +190,7 @@ export class EventRowComponent {
   openDirectChat(user: CachedUser, click?: Event): void {
     click?.stopPropagation();
     if (!user.id) return;
-    this.helper.openDirectChat(user.id).catch((error: unknown) => this.logger.error('event row - opening the direct chat failed', error));
+    this.directChat.openDirectChat(user.id).catch((error: unknown) => this.logger.error('event row - opening the direct chat failed', error));
   }
 
   /** Follows the row's click to where the event happened. */

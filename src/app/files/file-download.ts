@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { HelperService } from '../core/helper/helper.service';
+import { DownloadService } from '../core/helper/download';
 import { LoggerService } from '../core/logger/logger.service';
 
 /**
@@ -9,9 +9,9 @@ import { LoggerService } from '../core/logger/logger.service';
  * Call in an injection context.
  */
 export function injectFileDownload(caller: string): (fileId: string | PromiseLike<string | null>) => Promise<void> {
-  const helper = inject(HelperService);
+  const downloads = inject(DownloadService);
   const logger = inject(LoggerService);
-  const open = (id: string | null) => (id ? helper.downloadFile(id) : Promise.resolve());
+  const open = (id: string | null) => (id ? downloads.downloadFile(id) : Promise.resolve());
   // A known id is asked for in the click's own turn, not a microtask later.
   return (fileId) =>
     (typeof fileId === 'string' ? open(fileId) : Promise.resolve(fileId).then(open)).catch((error: unknown) =>

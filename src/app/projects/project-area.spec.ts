@@ -7,7 +7,8 @@ import { Chat, Project } from '../core/api/models';
 import { ChatIsWritingState } from '../core/state/chat-is-writing.state';
 import { ChatUnsentMessagesState } from '../core/state/chat-unsent-messages.state';
 import { ChatsState } from '../core/state/chats.state';
-import { GlobalState, SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
+import { GlobalState } from '../core/state/global.state';
+import { SetMainMenuState, SetOpenProjectId } from '../core/state/global.actions';
 import { ProjectsState } from '../core/state/projects.state';
 import { UsersState } from '../core/state/users.state';
 import { UserAvatarComponent } from '../shared/avatar/user-avatar.component';
@@ -17,6 +18,7 @@ import { HelperService } from '../core/helper/helper.service';
 import { ProjectNavComponent } from './project-nav/project-nav.component';
 import { ProjectOnlineMemberListComponent } from './project-nav/project-online-member-list.component';
 import { UserProjectComponent } from './user-project.component';
+import { DirectChatService } from '../core/helper/direct-chat';
 
 @Component({ selector: 'nolu-user-panel', template: '' })
 class PanelStub {}
@@ -72,6 +74,7 @@ describe('project area', () => {
         { provide: GlobalState, useValue: { global$: global, getSnapshot: () => global.value } },
         { provide: Store, useValue: { selectSnapshot: () => global.value, selectSignal: () => signal(global.value) } },
         { provide: HelperService, useValue: helper },
+        { provide: DirectChatService, useValue: helper },
         { provide: ProjectsState, useValue: { projects$: of({ p1: project, p2: { id: 'p2', name: 'Tour', members: [] } }), currentProject$: of(project) } },
         { provide: ChatsState, useValue: { getChatsByProjectId: (id: string) => of(id === 'p1' ? chats : []) } },
         { provide: ChatUnsentMessagesState, useValue: { chatUnsentMessages$: of({}) } },

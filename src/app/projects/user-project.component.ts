@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { Store } from '@ngxs/store';
-import { SetMainMenuState, SetOpenProjectId } from '../core/state/global.state';
+import { SetMainMenuState, SetOpenProjectId } from '../core/state/global.actions';
 
 /** Frame of the project area: opens the project of its route in the global state. */
 @Component({

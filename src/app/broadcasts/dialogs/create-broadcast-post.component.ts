@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { BroadcastPost } from '../../core/api/models';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { HelperService } from '../../core/helper/helper.service';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
+import { enhanceChatMessageBeforeSending } from '../../core/helper/message-text';
 
 /** Dialog data: the broadcast posted to, and the post to edit or none. */
 export interface CreateBroadcastPostData {
@@ -37,7 +37,6 @@ export interface CreateBroadcastPostData {
 })
 export class CreateBroadcastPostComponent extends ModalBase<CreateBroadcastPostData> implements OnInit {
   private readonly melokApi = inject(MelokApiService);
-  private readonly helper = inject(HelperService);
 
   /** Dictionary key of the frame's title. */
   readonly title = this.data?.broadcastPost ? 'modals.edit-broadcast-post.header' : 'modals.create-broadcast-post.header';
@@ -59,7 +58,7 @@ export class CreateBroadcastPostComponent extends ModalBase<CreateBroadcastPostD
     const broadcastId = this.data?.broadcastId;
     if (!broadcastId) throw new Error('errors.unknown');
     if (this.isBlank()) throw new Error('errors.required');
-    const message = this.helper.enhanceChatMessageBeforeSending(this.form.controls.message.value);
+    const message = enhanceChatMessageBeforeSending(this.form.controls.message.value);
     const edited = this.data?.broadcastPost;
     if (edited?.id) await this.melokApi.editBroadcastPost(broadcastId, edited.id, { message, fileId: edited.fileId ?? null });
     else await this.melokApi.createBroadcastPost(broadcastId, { message, fileId: null });

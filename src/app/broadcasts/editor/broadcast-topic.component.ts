@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, linkedSignal, output
 import { MatRipple } from '@angular/material/core';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
-import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { BroadcastTopic, NoluStructureService } from '../../shared/tags-and-topics/nolu-structure.service';
 
 /** Picks one of the broadcast topics; clicking the chosen one falls back to the default topic. */
 @Component({

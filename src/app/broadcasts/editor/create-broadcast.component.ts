@@ -12,7 +12,7 @@ import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
-import { NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { NoluStructureService } from '../../shared/tags-and-topics/nolu-structure.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { BroadcastTagComponent } from './broadcast-tag.component';
 import { BroadcastTopicComponent } from './broadcast-topic.component';

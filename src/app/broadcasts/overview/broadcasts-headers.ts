@@ -58,7 +58,7 @@ abstract class BroadcastsHeaderActions {
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/structure/header-buttons.scss', './broadcasts-headers.scss'],
+  styleUrls: ['../../shared/headers/header-buttons.scss', './broadcasts-headers.scss'],
 })
 export class HomeBroadcastsDesktopHeaderComponent extends BroadcastsHeaderActions {}
 
@@ -84,6 +84,6 @@ export class HomeBroadcastsDesktopHeaderComponent extends BroadcastsHeaderAction
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/structure/header-buttons.scss', './broadcasts-headers.scss'],
+  styleUrls: ['../../shared/headers/header-buttons.scss', './broadcasts-headers.scss'],
 })
 export class HomeBroadcastsMobileHeaderComponent extends BroadcastsHeaderActions {}

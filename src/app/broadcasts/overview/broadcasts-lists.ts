@@ -8,7 +8,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { BroadcastTopic, NoluStructureService } from '../../shared/structure/nolu-structure.service';
+import { BroadcastTopic, NoluStructureService } from '../../shared/tags-and-topics/nolu-structure.service';
 import { LatestReply } from '../../shared/reply/latest-reply';
 import { HomeBroadcastDesktopInfoComponent, HomeBroadcastMobileInfoComponent } from './broadcast-info';
 import { injectTopicIcon } from '../topic-icon';

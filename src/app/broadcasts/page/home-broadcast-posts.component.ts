@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BroadcastPost } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { LatestReply } from '../../shared/reply/latest-reply';
 import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
+import { trackRow } from '../../core/helper/track-by';
 
 /** The posts of a broadcast in the order of the reply, each compared with the one before it. */
 @Component({
@@ -26,13 +26,11 @@ import { HomeBroadcastPostComponent } from './home-broadcast-post.component';
   `,
 })
 export class HomeBroadcastPostsComponent {
-  private readonly helper = inject(HelperService);
-
   /** The reply of the posts request. */
   readonly reply = input.required<LatestReply<BroadcastPost[]>>();
 
   /** The post's id, else its position. */
   protected trackByFn(index: number, post: BroadcastPost): unknown {
-    return this.helper.trackByFn(index, post);
+    return trackRow(index, post);
   }
 }

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
+import { GLOBAL_STATE } from '../../core/state/global.state';
+import { SetDesktopChatMemberListVisible } from '../../core/state/global.actions';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';

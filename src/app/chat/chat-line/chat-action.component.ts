@@ -4,13 +4,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserMeState } from '../../core/state/user-me.state';
 import { EmojiPopoverDirective } from '../../shared/emoji/emoji-popover.directive';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { unescapeString } from '../../core/helper/message-html';
 
 /** The small buttons on a message: create task, edit, delete and react; resend and delete when it did not go out. */
 @Component({
@@ -81,7 +81,6 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 export class ChatActionComponent {
   private readonly melokApi = inject(MelokApiService);
   private readonly noluModalService = inject(NoluModalService);
-  private readonly helper = inject(HelperService);
   private readonly userMe = inject(UserMeState);
   private readonly logger = inject(LoggerService);
 
@@ -140,7 +139,7 @@ export class ChatActionComponent {
       projectId,
       status: 'OPEN',
       // The dialog shows the name as typed text, not as the stored escaped form.
-      name: this.helper.unescapeString(this.message().message),
+      name: unescapeString(this.message().message),
       assignedUserId: this.userMe.getSnapshot()?.id ?? null,
       linkedFileId: this.message().fileId ?? null,
     };

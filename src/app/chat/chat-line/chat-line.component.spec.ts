@@ -8,7 +8,6 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { environment } from '../../core/environment/environment.e2e';
-import { HelperService } from '../../core/helper/helper.service';
 import { ChatWebhooksState } from '../../core/state/chat-webhooks.state';
 import { ChatsState } from '../../core/state/chats.state';
 import { UserMeState } from '../../core/state/user-me.state';
@@ -19,6 +18,7 @@ import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatActionComponent } from './chat-action.component';
 import { ChatLineComponent, PENDING_WAIT_MS } from './chat-line.component';
 import { ChatReactionComponent } from './chat-reaction.component';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 const ben = { id: 'u-ben', profile: { username: 'ben', displayName: 'Ben Okafor' } } as CachedUser;
 const ada = { id: 'u-ada', profile: { username: 'ada', displayName: 'Ada' }, connectionStatus: 'AWAY' } as CachedUser;
@@ -55,14 +55,7 @@ describe('chat line parts', () => {
         { provide: MelokApiService, useValue: api },
         { provide: NoluModalService, useValue: modals },
         { provide: ENVIRONMENT, useValue: environment },
-        {
-          provide: HelperService,
-          useValue: {
-            unescapeString: (text: string) => HelperService.prototype.unescapeString.call(null, text),
-            doClientBasedMsgRendering: (text: string) => HelperService.prototype.doClientBasedMsgRendering.call(null, text),
-            openDirectChat: vi.fn(),
-          },
-        },
+        { provide: DirectChatService, useValue: { openDirectChat: vi.fn() } },
         { provide: ChatsState, useValue: { getByChatId: (id: string) => of(chats[id]) } },
         { provide: UsersState, useValue: { users$: new BehaviorSubject({ 'u-ben': ben }), getUserById: (id: string) => of(people[id]) } },
         { provide: ChatWebhooksState, useValue: { getWebhookById: () => of(undefined) } },

@@ -20,7 +20,6 @@ import { of, switchMap } from 'rxjs';
 import { ChatMessage } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { LoggerService } from '../../core/logger/logger.service';
-import { HelperService } from '../../core/helper/helper.service';
 import { ChatWebhooksState } from '../../core/state/chat-webhooks.state';
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
@@ -34,6 +33,7 @@ import { ChatActionComponent } from './chat-action.component';
 import { dayDividerText, dividerOf, opensRun, shortTime, videoIdOf } from './chat-line-rules';
 import { ChatReactionComponent } from './chat-reaction.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { unescapeString } from '../../core/helper/message-html';
 
 /** How long a pending message waits for the server's copy before it shows as not sent. */
 export const PENDING_WAIT_MS = 5000;
@@ -50,7 +50,6 @@ export class ChatLineComponent implements OnInit {
   private readonly global = inject(GlobalState);
   private readonly users = inject(UsersState);
   private readonly chats = inject(ChatsState);
-  private readonly helper = inject(HelperService);
   private readonly webhooks = inject(ChatWebhooksState);
   private readonly noluModalService = inject(NoluModalService);
   private readonly sanitizer = inject(DomSanitizer);
@@ -100,7 +99,7 @@ export class ChatLineComponent implements OnInit {
   /** The message did not go out in time. */
   protected readonly sentNotSuccessful = computed(() => !!this.message().pending && this.pendingWaitTimeOver());
   /** The text of a plain message, decoded. */
-  protected readonly plainText = computed(() => this.helper.unescapeString(this.message().message));
+  protected readonly plainText = computed(() => unescapeString(this.message().message));
   /** The divider above the message. */
   protected readonly divider = computed(() =>
     dividerOf(this.message(), this.previousMessage(), this.chat()?.lastConfirmedAt, this.currentUserId),

@@ -3,11 +3,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
 import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 /** How long the pointer may travel between a chip and its list before the list closes. */
 export const REACTION_HOVER_MS = 50;
@@ -92,7 +92,7 @@ interface ReactionChip {
 })
 export class ChatReactionComponent implements OnChanges {
   private readonly melokApi = inject(MelokApiService);
-  private readonly helper = inject(HelperService);
+  private readonly directChat = inject(DirectChatService);
   private readonly logger = inject(LoggerService);
   private readonly global = toSignal(inject(GlobalState).global$);
   private chipHover: boolean[] = [];
@@ -144,7 +144,7 @@ export class ChatReactionComponent implements OnChanges {
   /** Opens the direct chat with a user of a list. */
   openDirectChat(userId: string | null | undefined): void {
     if (!userId) return;
-    this.helper.openDirectChat(userId).catch((error: unknown) => this.logger.error('reaction - direct chat failed', error));
+    this.directChat.openDirectChat(userId).catch((error: unknown) => this.logger.error('reaction - direct chat failed', error));
   }
 
   /** The pointer entered or left a chip or its list; the list follows 50 ms later. */

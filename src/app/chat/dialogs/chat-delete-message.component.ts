@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ChatMessageDeleted } from '../../core/state/chat-messages.state';
+import { ChatMessageDeleted } from '../../core/state/chat-messages.actions';
 import { fireAndForget } from '../../core/state/dispatch';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';

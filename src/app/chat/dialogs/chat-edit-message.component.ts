@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { HelperService } from '../../core/helper/helper.service';
 import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
+import { unescapeString } from '../../core/helper/message-html';
+import { enhanceChatMessageBeforeSending, isMessageDynamic } from '../../core/helper/message-text';
 
 /** What the edit dialog is given: the message's stored, HTML-escaped text. */
 export interface ChatEditMessageData {
@@ -35,7 +36,6 @@ export interface ChatEditMessageData {
 })
 export class ChatEditMessageComponent extends ModalBase<ChatEditMessageData> implements OnInit {
   private readonly melokApi = inject(MelokApiService);
-  private readonly helper = inject(HelperService);
 
   /** The text shown at opening, unescaped. */
   messageText = '';
@@ -44,7 +44,7 @@ export class ChatEditMessageComponent extends ModalBase<ChatEditMessageData> imp
 
   /** Takes the stored text as plain text. */
   ngOnInit(): void {
-    this.messageText = this.helper.unescapeString(this.data?.messageText);
+    this.messageText = unescapeString(this.data?.messageText);
     this.editedText.set(this.messageText);
   }
 
@@ -71,7 +71,7 @@ export class ChatEditMessageComponent extends ModalBase<ChatEditMessageData> imp
     let text = this.editedText();
     while (text.endsWith('\n')) text = this.removeNewline(text);
     if (text === '') throw new Error('errors.required');
-    const outgoing = this.helper.enhanceChatMessageBeforeSending(text);
-    await this.melokApi.editChatMessage(this.data?.chatId ?? '', this.data?.messageId ?? '', outgoing, this.helper.isMessageDynamic(text));
+    const outgoing = enhanceChatMessageBeforeSending(text);
+    await this.melokApi.editChatMessage(this.data?.chatId ?? '', this.data?.messageId ?? '', outgoing, isMessageDynamic(text));
   }
 }

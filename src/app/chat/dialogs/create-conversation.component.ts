@@ -4,7 +4,6 @@ import { MatRipple } from '@angular/material/core';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChatMember } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { DRAWER_CONTROL } from '../../core/view/drawer-control';
 import { CachedUser } from '../../core/state/users.state';
@@ -14,6 +13,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { UserSelectionComponent } from '../../shared/user-selection/user-selection.component';
 import { ChatUserSearch } from './chat-user-search';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 /** What the dialog is opened with: the members of the direct chat it grows from, if any. */
 export interface CreateConversationData {
@@ -55,7 +55,7 @@ export interface CreateConversationData {
   styleUrl: './chat-user-search.scss',
 })
 export class CreateConversationComponent extends ChatUserSearch<CreateConversationData> implements OnInit {
-  private readonly helper = inject(HelperService);
+  private readonly directChat = inject(DirectChatService);
   private readonly router = inject(Router);
   private readonly navbar = inject(DRAWER_CONTROL);
   private readonly logger = inject(LoggerService);
@@ -113,7 +113,7 @@ export class CreateConversationComponent extends ChatUserSearch<CreateConversati
     if (!this.form.valid) return;
     const ids = this.selectedUserIds();
     if (ids.length < 2) {
-      await this.helper.openDirectChat(ids[0]);
+      await this.directChat.openDirectChat(ids[0]);
       return;
     }
     const { name, description } = this.form.getRawValue();

@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject, of } from 'rxjs';
-import { LoadChatMessages } from '../../core/state/chat-messages.state';
-import { ChatsState, ConfirmChatMessagesIfUnconfirmed } from '../../core/state/chats.state';
-import { SetOpenChatId } from '../../core/state/global.state';
+import { LoadChatMessages } from '../../core/state/chat-messages.actions';
+import { ChatsState } from '../../core/state/chats.state';
+import { ConfirmChatMessagesIfUnconfirmed } from '../../core/state/chats.actions';
+import { SetOpenChatId } from '../../core/state/global.actions';
 import { CONFIRM_READ_DELAY_MS } from '../open-chat';
 import { ProjectChatComponent } from './project-chat.component';
 

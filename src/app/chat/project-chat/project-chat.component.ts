@@ -5,7 +5,7 @@ import { Store } from '@ngxs/store';
 import { map, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ChatsState } from '../../core/state/chats.state';
-import { SetOpenChatId } from '../../core/state/global.state';
+import { SetOpenChatId } from '../../core/state/global.actions';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ChatAreaComponent } from '../chat-area/chat-area.component';

@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
 import { of } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { HelperService } from '../../core/helper/helper.service';
-import { AddChatMessage } from '../../core/state/chat-messages.state';
-import { ChatUnsentMessagesState, SaveUnsentMessage } from '../../core/state/chat-unsent-messages.state';
+import { AddChatMessage } from '../../core/state/chat-messages.actions';
+import { ChatUnsentMessagesState } from '../../core/state/chat-unsent-messages.state';
+import { SaveUnsentMessage } from '../../core/state/chat-unsent-messages.actions';
 import { ChatsState } from '../../core/state/chats.state';
 import { UsersState } from '../../core/state/users.state';
 import { EMOJI_PICKER_LOADER } from '../../shared/emoji/emoji-picker.component';
@@ -38,15 +38,6 @@ describe('nolu-chat-writing-form', () => {
         { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
         { provide: ChatUnsentMessagesState, useValue: { getUnsentMessageForChatIdSnapshot: (id: string) => drafts[id] ?? '' } },
         { provide: EMOJI_PICKER_LOADER, useValue: () => new Promise(() => undefined) },
-        {
-          provide: HelperService,
-          useValue: {
-            enhanceChatMessageBeforeSending: (t: string) => HelperService.prototype.enhanceChatMessageBeforeSending.call(null, t),
-            isMessageDynamic: (t: string) => HelperService.prototype.isMessageDynamic.call(null, t),
-            escapeHtml: (t: string) => HelperService.prototype.escapeHtml.call(null, t),
-            unescapeString: (t: string) => HelperService.prototype.unescapeString.call(null, t),
-          },
-        },
       ],
     });
     fixture = TestBed.createComponent(ChatWritingFormComponent);

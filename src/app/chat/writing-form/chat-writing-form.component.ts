@@ -23,10 +23,10 @@ import { Observable, combineLatest, map, of, switchMap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { AddChatMessage } from '../../core/state/chat-messages.state';
-import { ChatUnsentMessagesState, SaveUnsentMessage } from '../../core/state/chat-unsent-messages.state';
+import { AddChatMessage } from '../../core/state/chat-messages.actions';
+import { ChatUnsentMessagesState } from '../../core/state/chat-unsent-messages.state';
+import { SaveUnsentMessage } from '../../core/state/chat-unsent-messages.actions';
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
@@ -41,6 +41,7 @@ import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { MentionConfig } from '../mention/mention-config';
 import { MentionDirective } from '../mention/mention.directive';
 import { composerSignals } from './composer-signals';
+import { enhanceChatMessageBeforeSending, escapeHtml, isMessageDynamic } from '../../core/helper/message-text';
 
 /** At most one typing signal per this many milliseconds. */
 export const TYPING_SIGNAL_MS = 5000;
@@ -78,7 +79,6 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly store = inject(Store);
   private readonly globalState = inject(GlobalState);
   private readonly melokApi = inject(MelokApiService);
-  private readonly helper = inject(HelperService);
   private readonly noluModalService = inject(NoluModalService);
   private readonly unsent = inject(ChatUnsentMessagesState);
   private readonly chats = inject(ChatsState);
@@ -213,8 +213,8 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     this.clearText();
     const id = uuidv4();
     const createdAt = new Date();
-    const message = this.helper.enhanceChatMessageBeforeSending(text);
-    const isDynamic = this.helper.isMessageDynamic(text);
+    const message = enhanceChatMessageBeforeSending(text);
+    const isDynamic = isMessageDynamic(text);
     const userId = this.globalState.getSnapshot()?.myUserId;
     this.store.dispatch(new AddChatMessage({ chatId, userId, message, id, isDynamic, pending: true, createdAt }));
     this.melokApi
@@ -361,7 +361,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private showUnsentText(): void {
     const text = this.unsent.getUnsentMessageForChatIdSnapshot(this.chatId()) ?? '';
     // The input shows an escaped text; the unsent text is kept as typed.
-    this.messageText = this.helper.escapeHtml(text);
+    this.messageText = escapeHtml(text);
     this.editedText = text;
     this.canSend.set(text.replace(/\n/g, '') !== '');
   }

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { SessionReply } from '../api/models';
-import { SetMyUserId } from '../state/global.state';
+import { SetMyUserId } from '../state/global.actions';
 import { StorageService } from '../storage/storage.service';
 
 /** Storage key of the session secret. */

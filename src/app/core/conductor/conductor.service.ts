@@ -5,24 +5,19 @@ import { Subscription } from 'rxjs';
 import { ChatMessage, Folder, NoluEvent, NoluFile, ProjectTask, UserSettings } from '../api/models';
 import { AuthService } from '../auth/auth.service';
 import { LoggerService, failureKind } from '../logger/logger.service';
-import { UserStartsWriting } from '../state/chat-is-writing.state';
-import { AddChatMessage, ChatMessageChanged, ChatMessageDeleted } from '../state/chat-messages.state';
-import { RebuildChats, RemoteConfirmChatMessages } from '../state/chats.state';
+import { UserStartsWriting } from '../state/chat-is-writing.actions';
+import { AddChatMessage, ChatMessageChanged, ChatMessageDeleted } from '../state/chat-messages.actions';
+import { RebuildChats, RemoteConfirmChatMessages } from '../state/chats.actions';
 import { WSError, WSPacket } from '../state/eventbus.actions';
 import { GLOBAL_STATE } from '../state/global.state';
-import { AddNoluEvent } from '../state/project-events.state';
-import {
-  ProjectFileChanged,
-  ProjectFileDeleted,
-  ProjectFolderChanged,
-  ProjectFolderDeleted,
-} from '../state/project-file-systems.state';
-import { RemoteTaskChange, RemoteTaskDelete } from '../state/project-tasks.state';
-import { ChangeProjectPosition, ProjectCoverChanged, RebuildProjects } from '../state/projects.state';
-import { RebuildUserAssignedTasksState } from '../state/user-assigned-tasks.state';
-import { UserFileChanged, UserFileDeleted, UserFolderChanged, UserFolderDeleted } from '../state/user-file-systems.state';
-import { LoadUserMe, SetStorageQuota, UserSettingsChanged } from '../state/user-me.state';
-import { LoadUser, UserConnectionStatusChange, UserProfileChanged } from '../state/users.state';
+import { AddNoluEvent } from '../state/project-events.actions';
+import { ProjectFileChanged, ProjectFileDeleted, ProjectFolderChanged, ProjectFolderDeleted } from '../state/project-file-systems.actions';
+import { RemoteTaskChange, RemoteTaskDelete } from '../state/project-tasks.actions';
+import { ChangeProjectPosition, ProjectCoverChanged, RebuildProjects } from '../state/projects.actions';
+import { RebuildUserAssignedTasksState } from '../state/user-assigned-tasks.actions';
+import { UserFileChanged, UserFileDeleted, UserFolderChanged, UserFolderDeleted } from '../state/user-file-systems.actions';
+import { LoadUserMe, SetStorageQuota, UserSettingsChanged } from '../state/user-me.actions';
+import { LoadUser, UserConnectionStatusChange, UserProfileChanged } from '../state/users.actions';
 import { ENVIRONMENT } from '../environment/environment.token';
 import { PAGE_RELOAD } from '../device/page-reload';
 import { ConductorPacket } from './conductor-packet';

@@ -3,8 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import { MelokApiService } from '../api/melok-api.service';
 import { WSError, WSPacket } from '../state/eventbus.actions';
-import { GlobalState, SetMyUserId } from '../state/global.state';
-import { AddUserToCache, UserConnectionStatusChange, UsersState } from '../state/users.state';
+import { GlobalState } from '../state/global.state';
+import { SetMyUserId } from '../state/global.actions';
+import { UsersState } from '../state/users.state';
+import { AddUserToCache, UserConnectionStatusChange } from '../state/users.actions';
 import { CONDUCTOR_URL, KEEP_ALIVE_INTERVAL_MS, NoluWebsocketService } from './nolu-websocket.service';
 import { CONDUCTOR_SOCKET_FACTORY, ConductorSocket, WebsocketHolder } from './websocket-holder';
 

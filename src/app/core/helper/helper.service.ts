@@ -1,17 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
-import { MelokApiService } from '../api/melok-api.service';
-import { Chat } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
-import { ChatsState, RebuildChats } from '../state/chats.state';
-import { GLOBAL_STATE } from '../state/global.state';
-import { DEVICE_BRIDGE } from '../device/device-bridge';
 import { DRAWER_CONTROL } from '../view/drawer-control';
-import { sanitizeMessageHtml, unescapeString } from './message-html';
+import { DirectChatService } from './direct-chat';
+import { DownloadService } from './download';
+import { renderStoredMessage, unescapeString } from './message-html';
 import {
-  applyMessageMarkup,
   boldRegex,
   emojiDictionary,
   enhanceChatMessageBeforeSending,
@@ -27,23 +21,22 @@ import {
   userMatchRegex,
   youtubeMatchRegex,
 } from './message-text';
+import { TimerService } from './timers';
+import { trackRow } from './track-by';
 
-/** Addresses a download may open; anything else from a reply is refused. */
-const DOWNLOAD_ADDRESS = /^https?:\/\//i;
-
-/** A row of a rendered list, as `trackByFn` sees it. */
-type TrackedRow = { id?: unknown; value?: { id?: unknown } | null } | null | undefined;
-
-/** Message text on its way out and in, and the navigation steps many screens share. */
+/**
+ * The helper steps many screens share, kept under their long-standing names; each delegates to a
+ * single-job piece beside it (message text, direct chats, download, timers), which new code
+ * imports directly.
+ */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
-  private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly melokApi = inject(MelokApiService);
   private readonly navbarService = inject(DRAWER_CONTROL);
-  private readonly chats = inject(ChatsState);
-  private readonly bridge = inject(DEVICE_BRIDGE);
   private readonly logger = inject(LoggerService);
+  private readonly directChats = inject(DirectChatService);
+  private readonly downloads = inject(DownloadService);
+  private readonly timers = inject(TimerService);
 
   /** The emoji shortcuts, in the order they are applied. */
   readonly emojiDictionary = emojiDictionary;
@@ -89,14 +82,9 @@ export class HelperService {
     return isMessageDynamic(text);
   }
 
-  /**
-   * Markup of a stored message: links, mail addresses, bold and italic. The stored text comes
-   * from any sender, so it is decoded and escaped again before markup is built, and only the
-   * built markup survives the allow-list.
-   */
+  /** Markup of a stored message: links, mail addresses, bold and italic, as allow-listed markup. */
   doClientBasedMsgRendering(text: string | null | undefined): string {
-    const escaped = escapeHtml(unescapeString(text));
-    return sanitizeMessageHtml(applyMessageMarkup(escaped));
+    return renderStoredMessage(text);
   }
 
   /** The stored text decoded into plain text. */
@@ -105,19 +93,8 @@ export class HelperService {
   }
 
   /** Opens the direct chat with the user, creating it first when there is none. */
-  async openDirectChat(userId: string): Promise<void> {
-    if (userId === this.store.selectSnapshot(GLOBAL_STATE).myUserId) return;
-    const existing = this.findDirectChat(userId);
-    if (existing) {
-      await this.goToRoute(['/chat', existing.id]);
-      return;
-    }
-    await this.melokApi.createDirectChat(userId);
-    await firstValueFrom(this.store.dispatch(new RebuildChats()), { defaultValue: undefined });
-    const created = this.findDirectChat(userId);
-    if (!created) return;
-    await this.navbarService.close();
-    await this.navigate(['/chat', created.id]);
+  openDirectChat(userId: string): Promise<void> {
+    return this.directChats.openDirectChat(userId);
   }
 
   /**
@@ -141,31 +118,18 @@ export class HelperService {
   }
 
   /** Opens the file's download address: in the system browser on phones, in a new window elsewhere. */
-  async downloadFile(fileId: string): Promise<void> {
-    const { url } = await this.melokApi.getFileDownloadUrl(fileId);
-    if (typeof url !== 'string' || !DOWNLOAD_ADDRESS.test(url)) throw new Error('no valid download address');
-    if (this.bridge.platform !== null) {
-      await this.bridge.openInSystemBrowser(url);
-    } else {
-      window.open(url, '_blank', 'noopener');
-    }
+  downloadFile(fileId: string): Promise<void> {
+    return this.downloads.downloadFile(fileId);
   }
 
   /** Identity of a rendered row: its value's id, else its id, else the index. */
   trackByFn(index: number, item: unknown): unknown {
-    const row = item as TrackedRow;
-    return row?.value?.id ?? row?.id ?? index;
+    return trackRow(index, item);
   }
 
   /** Completes after `ms` milliseconds. */
   awaitableTimeout(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-
-  private findDirectChat(userId: string): Chat | undefined {
-    return this.chats
-      .getPrivateChatsSnapshot()
-      .find((chat) => chat.directChatUserA === userId || chat.directChatUserB === userId);
+    return this.timers.awaitableTimeout(ms);
   }
 
   private async navigate(url: string | readonly string[]): Promise<void> {

@@ -1,4 +1,4 @@
-import { escapeHtml } from './message-text';
+import { applyMessageMarkup, escapeHtml } from './message-text';
 import { withoutNul } from './user-text';
 
 /** Link targets that rendered messages may carry. */
@@ -80,4 +80,13 @@ export function sanitizeMessageHtml(html: string): string {
   // The body tag first, so whitespace at the start stays in the body. The parser would drop NULs
   // on its own; they go by the rule every shown text follows.
   return serializeChildren(inertDocument('<!DOCTYPE html><body>' + withoutNul(html)).body);
+}
+
+/**
+ * Markup of a stored message: links, mail addresses, bold and italic. The stored text comes
+ * from any sender, so it is decoded and escaped again before markup is built, and only the
+ * built markup survives the allow-list.
+ */
+export function renderStoredMessage(text: string | null | undefined): string {
+  return sanitizeMessageHtml(applyMessageMarkup(escapeHtml(unescapeString(text))));
 }

@@ -5,7 +5,7 @@ import type { Chat, ChatMessage, ChatWebhook, ProfileData, Project } from '../ap
 import { DEVICE_INTEGRATION } from '../device/device-integration';
 import { unescapeString } from '../helper/message-html';
 import { LoggerService } from '../logger/logger.service';
-import { AddChatMessage } from '../state/chat-messages.state';
+import { AddChatMessage } from '../state/chat-messages.actions';
 import { ChatWebhooksState } from '../state/chat-webhooks.state';
 import { ChatsState } from '../state/chats.state';
 import { GLOBAL_STATE } from '../state/global.state';

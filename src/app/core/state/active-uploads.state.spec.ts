@@ -5,21 +5,17 @@ import { firstValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { NoluFile } from '../api/models';
 import { UploadService } from '../upload/upload.service';
+import { ACTIVE_UPLOADS_STATE, ActiveUploadsState, ActiveUploadsStateModel, UploadEntry, uploadPercent } from './active-uploads.state';
 import {
-  ACTIVE_UPLOADS_STATE,
-  ActiveUploadsState,
-  ActiveUploadsStateModel,
   FileUploadAbort,
   FileUploadFailed,
   FileUploadProgress,
   FileUploadRequested,
   FileUploadRetry,
-  UploadEntry,
   UploadStatus,
-  uploadPercent,
-} from './active-uploads.state';
-import { ProjectFileChanged } from './project-file-systems.state';
-import { UserFileChanged } from './user-file-systems.state';
+} from './active-uploads.actions';
+import { ProjectFileChanged } from './project-file-systems.actions';
+import { UserFileChanged } from './user-file-systems.actions';
 
 const MB = 1_000_000;
 const FILE = { size: MB, type: 'image/png' };

@@ -2,12 +2,15 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { MelokApiService } from '../api/melok-api.service';
-import { AddChatMessage, ChatMessagesState } from './chat-messages.state';
+import { ChatMessagesState } from './chat-messages.state';
+import { AddChatMessage } from './chat-messages.actions';
 import { ChatsState } from './chats.state';
 import { NotificationCounterState } from './notification-counter.state';
 import { ProjectsState } from './projects.state';
-import { CHAT_IS_WRITING_STATE, ChatIsWritingState, TYPING_TIMEOUT_MS, UserInstantEndIsWriting, UserStartsWriting } from './chat-is-writing.state';
-import { GlobalState, SetMyUserId } from './global.state';
+import { CHAT_IS_WRITING_STATE, ChatIsWritingState, TYPING_TIMEOUT_MS } from './chat-is-writing.state';
+import { UserInstantEndIsWriting, UserStartsWriting } from './chat-is-writing.actions';
+import { GlobalState } from './global.state';
+import { SetMyUserId } from './global.actions';
 
 describe('ChatIsWritingState', () => {
   let store: Store;

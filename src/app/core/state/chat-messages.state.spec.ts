@@ -4,17 +4,8 @@ import { Actions, Store, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat, ChatMessage } from '../api/models';
-import {
-  AddChatMessage,
-  CHAT_MESSAGES_KEPT,
-  ChatMessageChanged,
-  ChatMessageDeleted,
-  ChatMessagesState,
-  CHAT_MESSAGES_STATE,
-  LoadChatMessages,
-  RebuildChatMessages,
-  withAddedMessage,
-} from './chat-messages.state';
+import { CHAT_MESSAGES_KEPT, ChatMessagesState, CHAT_MESSAGES_STATE, withAddedMessage } from './chat-messages.state';
+import { AddChatMessage, ChatMessageChanged, ChatMessageDeleted, LoadChatMessages, RebuildChatMessages } from './chat-messages.actions';
 import { ChatIsWritingState } from './chat-is-writing.state';
 import { ChatWebhooksState } from './chat-webhooks.state';
 import { CHATS_STATE, ChatsState } from './chats.state';
@@ -22,7 +13,8 @@ import { NOTIFICATION_COUNTER_STATE, NotificationCounterState } from './notifica
 import { ProjectsState } from './projects.state';
 import { UsersState } from './users.state';
 import { shardedFrom, shardedToRecord } from './sharded-map';
-import { GlobalState, SetMyUserId, SetOpenChatId } from './global.state';
+import { GlobalState } from './global.state';
+import { SetMyUserId, SetOpenChatId } from './global.actions';
 
 const msg = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,

@@ -5,7 +5,8 @@ import { MelokApiService } from '../api/melok-api.service';
 import { ChatMessage } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { ChatIsWritingState } from './chat-is-writing.state';
-import { CHAT_WEBHOOKS_STATE, LoadWebhook } from './chat-webhooks.state';
+import { CHAT_WEBHOOKS_STATE } from './chat-webhooks.state';
+import { LoadWebhook } from './chat-webhooks.actions';
 import { ChatsState } from './chats.state';
 import { dispatchAndWait, fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
@@ -14,8 +15,10 @@ import { ProjectsState } from './projects.state';
 import { SelectorCache, ShardedRecordStreams, sharedModel } from './selector-cache';
 import { ShardedMap, ownValue, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
 import { StateWrites } from './state-writes';
-import { LoadUser, LoadUserBatch, USERS_STATE } from './users.state';
+import { USERS_STATE } from './users.state';
+import { LoadUser, LoadUserBatch } from './users.actions';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
+import { AddChatMessage, ChatMessageChanged, ChatMessageDeleted, LoadChatMessages, RebuildChatMessages } from './chat-messages.actions';
 
 /** One chat's messages, oldest first; `loading` while the first load runs. */
 export interface ChatMessageList {
@@ -27,41 +30,6 @@ export interface ChatMessageList {
 
 /** Per chat id, the messages the chat area shows. */
 export type ChatMessagesStateModel = ShardedMap<ChatMessageList>;
-
-/** A message enters the client: a pending copy of one's own, or the server's copy. */
-export class AddChatMessage {
-  static readonly type = '[ChatMessages] AddChatMessage';
-  constructor(public message: ChatMessage) {}
-}
-
-/** The server changed a message (edit or reactions). */
-export class ChatMessageChanged {
-  static readonly type = '[ChatMessages] ChatMessageChanged';
-  constructor(public message: Pick<ChatMessage, 'chatId' | 'id' | 'reactions' | 'message' | 'isDynamic' | 'editedAt'>) {}
-}
-
-/** The server deleted a message. */
-export class ChatMessageDeleted {
-  static readonly type = '[ChatMessages] ChatMessageDeleted';
-  constructor(
-    public chatId: string,
-    public messageId: string,
-  ) {}
-}
-
-/** Keeps only the open chat's list and loads it again. */
-export class RebuildChatMessages {
-  static readonly type = '[ChatMessages] RebuildChatMessages';
-}
-
-/** Loads a chat's list unless it is held already; `forceUpdate` fetches it again. */
-export class LoadChatMessages {
-  static readonly type = '[ChatMessages] LoadChatMessages';
-  constructor(
-    public chatId: string | null | undefined,
-    public forceUpdate = false,
-  ) {}
-}
 
 /** Messages a chat keeps in memory before a new one is added. */
 export const CHAT_MESSAGES_KEPT = 100;

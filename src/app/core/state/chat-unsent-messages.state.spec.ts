@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
-import { ChatUnsentMessagesState, SaveUnsentMessage } from './chat-unsent-messages.state';
+import { ChatUnsentMessagesState } from './chat-unsent-messages.state';
+import { SaveUnsentMessage } from './chat-unsent-messages.actions';
 
 describe('ChatUnsentMessagesState', () => {
   let store: Store;

@@ -2,18 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, map } from 'rxjs';
 import { ownValue } from './sharded-map';
+import { SaveUnsentMessage } from './chat-unsent-messages.actions';
 
 /** Per chat id, the text left unsent in the composer (plain text), or null once cleared. */
 export type ChatUnsentMessagesStateModel = Record<string, string | null>;
-
-/** Keeps the composer's unsent text of one chat; null clears it. */
-export class SaveUnsentMessage {
-  static readonly type = '[ChatUnsentMessages] SaveUnsentMessage';
-  constructor(
-    public chatId: string,
-    public message: string | null,
-  ) {}
-}
 
 /** Token of the unsent texts state. */
 export const CHAT_UNSENT_MESSAGES_STATE = new StateToken<ChatUnsentMessagesStateModel>('chatUnsentMessages');

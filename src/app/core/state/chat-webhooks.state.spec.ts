@@ -4,7 +4,8 @@ import { Store, provideStore } from '@ngxs/store';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatWebhook } from '../api/models';
-import { CHAT_WEBHOOKS_STATE, ChatWebhooksState, LoadWebhook } from './chat-webhooks.state';
+import { CHAT_WEBHOOKS_STATE, ChatWebhooksState } from './chat-webhooks.state';
+import { LoadWebhook } from './chat-webhooks.actions';
 
 const HOOK: ChatWebhook = { id: 'w1', username: 'ci', displayName: 'Build bot', avatarFileId: 'f1' };
 const PLACEHOLDER = { id: 'w1', username: 'Loading...', displayName: 'Loading...' };

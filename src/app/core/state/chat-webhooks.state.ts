@@ -6,18 +6,10 @@ import { ChatWebhook } from '../api/models';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { ownValue } from './sharded-map';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
+import { LoadWebhook } from './chat-webhooks.actions';
 
 /** Per webhook id, the sender record (or the placeholder while it loads). */
 export type ChatWebhooksStateModel = Record<string, ChatWebhook>;
-
-/** Loads a webhook the state does not hold yet; `forceUpdate` fetches it again. */
-export class LoadWebhook {
-  static readonly type = '[ChatWebhooks] LoadWebhook';
-  constructor(
-    public webhookId: string | null | undefined,
-    public forceUpdate = false,
-  ) {}
-}
 
 /** Token of the webhooks state. */
 export const CHAT_WEBHOOKS_STATE = new StateToken<ChatWebhooksStateModel>('chatWebhooks');

@@ -4,25 +4,24 @@ import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat } from '../api/models';
+import { CHATS_STATE, ChatMap, ChatsState, ChatsStateModel } from './chats.state';
 import {
-  CHATS_STATE,
   CalcChatsNotifyCounter,
   ChangeProjectChatPosition,
-  ChatMap,
   ChatUpdateLastMessageAt,
-  ChatsState,
-  ChatsStateModel,
   ConfirmChatMessagesIfUnconfirmed,
   IncreaseUnconfirmedMessageCounter,
   InstantBumpLastConfirmedMessage,
   RebuildChats,
   RemoteConfirmChatMessages,
-} from './chats.state';
-import { GlobalState, SetOpenChatId } from './global.state';
-import { NotificationCounterState, SetOpenChatNotifications } from './notification-counter.state';
+} from './chats.actions';
+import { GlobalState } from './global.state';
+import { SetOpenChatId } from './global.actions';
+import { NotificationCounterState } from './notification-counter.state';
+import { SetOpenChatNotifications } from './notification-counter.actions';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { shardedFrom, shardedToRecord } from './sharded-map';
-import { LoadUserBatch } from './users.state';
+import { LoadUserBatch } from './users.actions';
 
 const NOW = new Date('2027-01-01T12:00:00.000Z');
 

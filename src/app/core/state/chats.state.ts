@@ -7,7 +7,7 @@ import { LoggerService } from '../logger/logger.service';
 import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
-import { SetOpenChatNotifications } from './notification-counter.state';
+import { SetOpenChatNotifications } from './notification-counter.actions';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { SelectorCache, ShardedRecordStreams, keyedStream, sharedModel } from './selector-cache';
 import {
@@ -23,74 +23,23 @@ import {
   sortedIndex,
 } from './sharded-map';
 import { StateWrites } from './state-writes';
-import { LoadUserBatch } from './users.state';
+import { LoadUserBatch } from './users.actions';
+import {
+  CalcChatsNotifyCounter,
+  ChangeProjectChatPosition,
+  ChatUpdateLastMessageAt,
+  ConfirmChatMessagesIfUnconfirmed,
+  IncreaseUnconfirmedMessageCounter,
+  InstantBumpLastConfirmedMessage,
+  RebuildChats,
+  RemoteConfirmChatMessages,
+} from './chats.actions';
 
 /** Every chat of the signed-in user, by chat id, in the order of the last load. */
 export type ChatsStateModel = ShardedMap<Chat>;
 
 /** The chats as one flat record by chat id, as `chats$` shows them. */
 export type ChatMap = Record<string, Chat>;
-
-/** Reloads every chat; the server's counters and read marks replace the local ones. */
-export class RebuildChats {
-  static readonly type = '[Chats] RebuildChats';
-}
-
-/** Moves the read mark of the open chat to now, leaving its counter. */
-export class InstantBumpLastConfirmedMessage {
-  static readonly type = '[Chats] InstantBumpLastConfirmedMessage';
-  constructor(public chatId: string) {}
-}
-
-/** Sets the time of the chat's last message. */
-export class ChatUpdateLastMessageAt {
-  static readonly type = '[Chats] ChatUpdateLastMessageAt';
-  constructor(
-    public chatId: string,
-    public timeStamp: string | null | undefined,
-  ) {}
-}
-
-/** Recomputes the unread counter of direct and group chats. */
-export class CalcChatsNotifyCounter {
-  static readonly type = '[Chats] CalcChatsNotifyCounter';
-}
-
-/**
- * Counts one more unread message in a chat that is not open. `recount` is false where the
- * dispatcher recounts once for its whole packet, so the counters and the title change once.
- */
-export class IncreaseUnconfirmedMessageCounter {
-  static readonly type = '[Chats] IncreaseUnconfirmedMessageCounter';
-  constructor(
-    public chatId: string,
-    public recount = true,
-  ) {}
-}
-
-/** Marks a chat read, here and at the server, when it has unread messages. */
-export class ConfirmChatMessagesIfUnconfirmed {
-  static readonly type = '[Chats] ConfirmChatMessagesIfUnconfirmed';
-  constructor(public chatId: string) {}
-}
-
-/** The server reports the chat read up to `timeStamp` (on another device, say). */
-export class RemoteConfirmChatMessages {
-  static readonly type = '[Chats] RemoteConfirmChatMessages';
-  constructor(
-    public chatId: string,
-    public timeStamp: WireTime,
-  ) {}
-}
-
-/** Stores a project chat's new position; the server was told already. */
-export class ChangeProjectChatPosition {
-  static readonly type = '[Chats] ChangeProjectChatPosition';
-  constructor(
-    public chatId: string,
-    public position: number,
-  ) {}
-}
 
 /** Token of the chats state. */
 export const CHATS_STATE = new StateToken<ChatsStateModel>('chats');

@@ -5,7 +5,8 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { MelokApiError } from '../api/melok-api-error';
 import { MelokApiService } from '../api/melok-api.service';
 import { NoluFile } from '../api/models';
-import { GenericFileEntry, GenericFilesState, LoadFileById } from './generic-files.state';
+import { GenericFileEntry, GenericFilesState } from './generic-files.state';
+import { LoadFileById } from './generic-files.actions';
 
 const FILE: NoluFile = { id: 'gf1', name: 'plan', extension: 'pdf', status: 'AVAILABLE' };
 

@@ -6,18 +6,13 @@ import { NoluFile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './guards';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { LoadFileById } from './generic-files.actions';
 
 /** A single file fetched by id: the file, or the server's error code. */
 export type GenericFileEntry = { success: true; file: NoluFile } | { success: false; error?: string };
 
 /** Single files fetched by id. */
 export type GenericFilesStateModel = Record<string, GenericFileEntry>;
-
-/** Fetches one file unless an entry for it exists. */
-export class LoadFileById {
-  static readonly type = '[GenericFiles] LoadFileById';
-  constructor(public fileId: string | null | undefined) {}
-}
 
 /** Token of the single-file cache. */
 export const GENERIC_FILES_STATE = new StateToken<GenericFilesStateModel>('genericFiles');

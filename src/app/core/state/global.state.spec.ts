@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
+import { GLOBAL_AFTER_LOGOUT, GlobalState } from './global.state';
 import {
-  GLOBAL_AFTER_LOGOUT,
-  GlobalState,
   SetCurrentFolder,
   SetDesktopChatMemberListVisible,
   SetDesktopFileInfoVisible,
@@ -14,7 +13,7 @@ import {
   SetSystemLoaded,
   UserGotOffline,
   UserGotOnline,
-} from './global.state';
+} from './global.actions';
 import { OpenChatChanged, ScrollChatToBottom, WSError, WSPacket } from './eventbus.actions';
 
 describe('GlobalState', () => {

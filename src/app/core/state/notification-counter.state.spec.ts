@@ -1,12 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import {
-  NotificationCounterState,
-  SetOpenChatNotifications,
-  SetOpenHomeNotifications,
-  SetOpenProjectNotifications,
-} from './notification-counter.state';
+import { NotificationCounterState } from './notification-counter.state';
+import { SetOpenChatNotifications, SetOpenHomeNotifications, SetOpenProjectNotifications } from './notification-counter.actions';
 
 describe('NotificationCounterState', () => {
   let store: Store;

@@ -3,6 +3,7 @@ import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngx
 import { Observable } from 'rxjs';
 import { sharedModel } from './selector-cache';
 import { StateWrites } from './state-writes';
+import { SetOpenChatNotifications, SetOpenHomeNotifications, SetOpenProjectNotifications } from './notification-counter.actions';
 
 /** Unread messages per navigation area and their total; a missing counter counts as 0. */
 export interface NotificationCounterStateModel {
@@ -10,24 +11,6 @@ export interface NotificationCounterStateModel {
   openChatNotifications?: number;
   openProjectNotifications?: number;
   openTotalNotifications?: number;
-}
-
-/** Sets the home area's counter. */
-export class SetOpenHomeNotifications {
-  static readonly type = '[NotificationCounter] SetOpenHomeNotifications';
-  constructor(public openHomeNotifications: number) {}
-}
-
-/** Sets the counter of direct and group chats. */
-export class SetOpenChatNotifications {
-  static readonly type = '[NotificationCounter] SetOpenChatNotifications';
-  constructor(public openChatNotifications: number) {}
-}
-
-/** Sets the counter of the projects. */
-export class SetOpenProjectNotifications {
-  static readonly type = '[NotificationCounter] SetOpenProjectNotifications';
-  constructor(public openProjectNotifications: number) {}
 }
 
 /** Token of the notification counter state. */

@@ -4,15 +4,10 @@ import { Store, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { NoluEvent } from '../api/models';
-import { GlobalState, SetOpenProjectId } from './global.state';
-import {
-  AddNoluEvent,
-  LoadDashboardEvents,
-  LoadProjectEvents,
-  PROJECT_EVENTS_STATE,
-  ProjectEventsState,
-  RebuildNoluEvents,
-} from './project-events.state';
+import { GlobalState } from './global.state';
+import { SetOpenProjectId } from './global.actions';
+import { PROJECT_EVENTS_STATE, ProjectEventsState } from './project-events.state';
+import { AddNoluEvent, LoadDashboardEvents, LoadProjectEvents, RebuildNoluEvents } from './project-events.actions';
 
 function event(n: number, projectId: string | null = 'p1'): NoluEvent {
   return { eventType: 'TASK_CREATED', projectId, actingUserId: 'u1', createdAt: `2027-01-01T00:00:${n}Z` };

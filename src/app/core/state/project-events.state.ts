@@ -7,6 +7,7 @@ import { LoggerService } from '../logger/logger.service';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
 import { dispatchAndWait, fireAndForget } from './dispatch';
+import { AddNoluEvent, LoadDashboardEvents, LoadProjectEvents, RebuildNoluEvents } from './project-events.actions';
 
 /** The feed's event lists, newest first. */
 export interface ProjectEventsStateModel {
@@ -18,32 +19,6 @@ export interface ProjectEventsStateModel {
   dashboardError?: unknown;
   /** The failure of each project's last load, until the next one starts. */
   projectErrors?: Record<string, unknown>;
-}
-
-/** Loads the home dashboard's events; a loaded list is fetched again only when forced. */
-export class LoadDashboardEvents {
-  static readonly type = '[NoluEvents] LoadDashboardEvents';
-  constructor(public forceUpdate = false) {}
-}
-
-/** Loads a project's events; a loaded list is fetched again only when forced. */
-export class LoadProjectEvents {
-  static readonly type = '[NoluEvents] LoadProjectEvents';
-  constructor(
-    public projectId: string | null | undefined,
-    public forceUpdate = false,
-  ) {}
-}
-
-/** The server pushes a new event. */
-export class AddNoluEvent {
-  static readonly type = '[NoluEvents] AddNoluEvent';
-  constructor(public event: NoluEvent) {}
-}
-
-/** Keeps the dashboard and the open project's list, and reloads both. */
-export class RebuildNoluEvents {
-  static readonly type = '[NoluEvents] RebuildNoluEvents';
 }
 
 /** Token of the events state. */

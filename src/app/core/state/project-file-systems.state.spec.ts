@@ -5,16 +5,17 @@ import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { FileSystemReply, Folder, NoluFile } from '../api/models';
 import { FileSystemView } from './file-tree';
-import { GlobalState, SetOpenProjectId } from './global.state';
+import { GlobalState } from './global.state';
+import { SetOpenProjectId } from './global.actions';
+import { ProjectFileSystemsState } from './project-file-systems.state';
 import {
   LoadProjectFileSystem,
   ProjectFileChanged,
   ProjectFileDeleted,
-  ProjectFileSystemsState,
   ProjectFolderChanged,
   ProjectFolderDeleted,
   RebuildProjectFileSystems,
-} from './project-file-systems.state';
+} from './project-file-systems.actions';
 
 function file(id: string, projectId: string, folderId: string | null = null, sizeBytes = 10): NoluFile {
   return { id, name: id, extension: 'pdf', status: 'AVAILABLE', folderId, projectId, upload: { sizeBytes } };

@@ -4,23 +4,23 @@ import { Store, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ProjectTask } from '../api/models';
-import { GlobalState, SetMyUserId, SetOpenProjectId } from './global.state';
+import { GlobalState } from './global.state';
+import { SetMyUserId, SetOpenProjectId } from './global.actions';
+import { ProjectTasksState, TASK_NOT_SAVED_KEY, normaliseDueDate } from './project-tasks.state';
 import {
   AddTask,
   LoadProjectTasks,
   LocalProjectTaskDelete,
   LocalTaskChange,
   LocalTasksOrderChange,
-  ProjectTasksState,
   RebuildProjectTasks,
   RemoteTaskChange,
   RemoteTaskDelete,
   SaveTaskChange,
-  TASK_NOT_SAVED_KEY,
-  normaliseDueDate,
-} from './project-tasks.state';
+} from './project-tasks.actions';
 import { USER_NOTICE } from '../notice/user-notice';
-import { RebuildUserAssignedTasksState, UserAssignedTasksState } from './user-assigned-tasks.state';
+import { UserAssignedTasksState } from './user-assigned-tasks.state';
+import { RebuildUserAssignedTasksState } from './user-assigned-tasks.actions';
 
 function task(id: string, fields: Partial<ProjectTask> = {}): ProjectTask {
   return {

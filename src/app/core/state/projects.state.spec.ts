@@ -5,19 +5,14 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { sortProjects } from './sort-projects';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat, Project } from '../api/models';
-import { ChatsState, IncreaseUnconfirmedMessageCounter, RemoteConfirmChatMessages } from './chats.state';
-import { GlobalState, SetOpenProjectId } from './global.state';
+import { ChatsState } from './chats.state';
+import { IncreaseUnconfirmedMessageCounter, RemoteConfirmChatMessages } from './chats.actions';
+import { GlobalState } from './global.state';
+import { SetOpenProjectId } from './global.actions';
 import { NotificationCounterState } from './notification-counter.state';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import {
-  ChangeProjectOrder,
-  ChangeProjectPosition,
-  PROJECTS_STATE,
-  ProjectCoverChanged,
-  ProjectsState,
-  ProjectMap,
-  RebuildProjects,
-} from './projects.state';
+import { PROJECTS_STATE, ProjectsState, ProjectMap } from './projects.state';
+import { ChangeProjectOrder, ChangeProjectPosition, ProjectCoverChanged, RebuildProjects } from './projects.actions';
 import { shardedFrom, shardedToRecord } from './sharded-map';
 
 const project = (id: string, extra: Partial<Project> = {}): Project => ({

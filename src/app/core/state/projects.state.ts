@@ -10,7 +10,7 @@ import { CalcProjectsNotifyCounter } from './projects-recount.action';
 import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
-import { SetOpenProjectNotifications } from './notification-counter.state';
+import { SetOpenProjectNotifications } from './notification-counter.actions';
 import { SelectorCache, ShardedRecordStreams, sharedModel } from './selector-cache';
 import { StateWrites } from './state-writes';
 import {
@@ -24,42 +24,14 @@ import {
   shardedToRecord,
   shardedValues,
 } from './sharded-map';
-import { LoadUserBatch } from './users.state';
+import { LoadUserBatch } from './users.actions';
+import { ChangeProjectOrder, ChangeProjectPosition, ProjectCoverChanged, RebuildProjects } from './projects.actions';
 
 /** Per project id, every project the signed-in user belongs to or is invited to, in the order of the last load. */
 export type ProjectsStateModel = ShardedMap<Project>;
 
 /** The projects as one flat record by project id, as `projects$` shows them. */
 export type ProjectMap = Record<string, Project>;
-
-/** Loads the whole list of projects again. */
-export class RebuildProjects {
-  static readonly type = '[Projects] RebuildProjects';
-}
-
-/** A project got a new cover. */
-export class ProjectCoverChanged {
-  static readonly type = '[Projects] ProjectCoverChanged';
-  constructor(
-    public projectId: string,
-    public coverFileId: string | null,
-  ) {}
-}
-
-/** Renumbers the projects: each id takes its index in `order` as its position. */
-export class ChangeProjectOrder {
-  static readonly type = '[Projects] ChangeProjectOrder';
-  constructor(public order: readonly string[]) {}
-}
-
-/** Moves one project to a new position. */
-export class ChangeProjectPosition {
-  static readonly type = '[Projects] ChangeProjectPosition';
-  constructor(
-    public projectId: string,
-    public position: number,
-  ) {}
-}
 
 /** Token of the projects state. */
 export const PROJECTS_STATE = new StateToken<ProjectsStateModel>('projects');

@@ -4,9 +4,11 @@ import { Store, provideStore } from '@ngxs/store';
 import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ProjectTask } from '../api/models';
-import { GlobalState, SetMyUserId } from './global.state';
-import { RemoteTaskChange } from './project-tasks.state';
-import { RebuildUserAssignedTasksState, UserAssignedTasksState } from './user-assigned-tasks.state';
+import { GlobalState } from './global.state';
+import { SetMyUserId } from './global.actions';
+import { RemoteTaskChange } from './project-tasks.actions';
+import { UserAssignedTasksState } from './user-assigned-tasks.state';
+import { RebuildUserAssignedTasksState } from './user-assigned-tasks.actions';
 
 function task(id: string, assignedUserId: string | null, name = `task ${id}`): ProjectTask {
   return { id, projectId: 'p1', name, status: 'OPEN', position: 0, assignedUserId, createdAt: '2027-01-01T10:00:00Z' };

@@ -6,13 +6,10 @@ import { ProjectTask } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
-import { RemoteTaskChange, withTaskFields } from './project-tasks.state';
+import { withTaskFields } from './project-tasks.state';
+import { RemoteTaskChange } from './project-tasks.actions';
 import { sharedModel } from './selector-cache';
-
-/** Reloads the list of tasks assigned to the signed-in user. */
-export class RebuildUserAssignedTasksState {
-  static readonly type = '[UserAssignedTasksState] RebuildUserAssignedTasksState';
-}
+import { RebuildUserAssignedTasksState } from './user-assigned-tasks.actions';
 
 /** Token of the assigned tasks state. */
 export const USER_ASSIGNED_TASKS_STATE = new StateToken<ProjectTask[]>('userAssignedTasks');

@@ -5,16 +5,15 @@ import { lastValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { FileSystemReply, NoluFile } from '../api/models';
 import { FileSystemView } from './file-tree';
+import { USER_FILE_SYSTEMS_STATE, UserFileSystemsState } from './user-file-systems.state';
 import {
   LoadUserFileSystem,
   RebuildUserFileSystems,
   UserFileChanged,
   UserFileDeleted,
-  USER_FILE_SYSTEMS_STATE,
-  UserFileSystemsState,
   UserFolderChanged,
   UserFolderDeleted,
-} from './user-file-systems.state';
+} from './user-file-systems.actions';
 
 function file(id: string, folderId: string | null = null, sizeBytes = 10): NoluFile {
   return { id, name: id, extension: 'png', status: 'AVAILABLE', folderId, projectId: null, upload: { sizeBytes } };

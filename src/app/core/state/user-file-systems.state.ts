@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
-import { FileSystemReply, Folder, NoluFile } from '../api/models';
+import { FileSystemReply } from '../api/models';
 import {
   FileSystemView,
   buildFileSystemView,
@@ -14,41 +14,14 @@ import {
 } from './file-tree';
 import { hasId } from './guards';
 import { sharedModel } from './selector-cache';
-
-/** Reloads the private vault, keeping the current view until the reply replaces it. */
-export class RebuildUserFileSystems {
-  static readonly type = '[UserFileSystems] RebuildUserFileSystems';
-}
-
-/** Loads the private vault; a loaded vault is fetched again only when forced. */
-export class LoadUserFileSystem {
-  static readonly type = '[UserFileSystems] LoadUserFileSystem';
-  constructor(public forceUpdate = false) {}
-}
-
-/** The server reports a created, renamed or moved private folder. */
-export class UserFolderChanged {
-  static readonly type = '[UserFileSystems] UserFolderChanged';
-  constructor(public folder: Folder) {}
-}
-
-/** The server reports a deleted private folder. */
-export class UserFolderDeleted {
-  static readonly type = '[UserFileSystems] UserFolderDeleted';
-  constructor(public folderId: string) {}
-}
-
-/** The server reports a new or changed private file. */
-export class UserFileChanged {
-  static readonly type = '[UserFileSystems] UserFileChanged';
-  constructor(public file: NoluFile) {}
-}
-
-/** The server reports a deleted private file. */
-export class UserFileDeleted {
-  static readonly type = '[UserFileSystems] UserFileDeleted';
-  constructor(public fileId: string) {}
-}
+import {
+  LoadUserFileSystem,
+  RebuildUserFileSystems,
+  UserFileChanged,
+  UserFileDeleted,
+  UserFolderChanged,
+  UserFolderDeleted,
+} from './user-file-systems.actions';
 
 /** Token of the private vault's state. */
 export const USER_FILE_SYSTEMS_STATE = new StateToken<FileSystemView>('userFileSystems');

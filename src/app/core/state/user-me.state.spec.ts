@@ -5,7 +5,8 @@ import { MelokApiService } from '../api/melok-api.service';
 import { UserMe } from '../api/models';
 import { I18nService } from '../../shared/i18n/i18n.service';
 import { UiThemeService } from '../../shell/theme/ui-theme.service';
-import { LoadUserMe, RebuildUserMeState, SetStorageQuota, UserMeState, UserSettingsChanged } from './user-me.state';
+import { UserMeState } from './user-me.state';
+import { LoadUserMe, RebuildUserMeState, SetStorageQuota, UserSettingsChanged } from './user-me.actions';
 import { provideCoreSeams } from '../../shell/core-seams';
 
 const ME = {

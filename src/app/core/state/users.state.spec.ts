@@ -4,18 +4,10 @@ import { Store, provideStore } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { UserProfile } from '../api/models';
-import { GlobalState, SetMyUserId } from './global.state';
-import {
-  AddUserToCache,
-  LoadUser,
-  LoadUserBatch,
-  RebuildUserState,
-  USERS_STATE,
-  UserConnectionStatusChange,
-  UserProfileChanged,
-  UsersState,
-  UsersStateModel,
-} from './users.state';
+import { GlobalState } from './global.state';
+import { SetMyUserId } from './global.actions';
+import { USERS_STATE, UsersState, UsersStateModel } from './users.state';
+import { AddUserToCache, LoadUser, LoadUserBatch, RebuildUserState, UserConnectionStatusChange, UserProfileChanged } from './users.actions';
 
 const LOADING = { username: 'Loading...', displayName: 'Loading...' };
 

@@ -2,64 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
-import { ConnectionStatus, ProfileData, UserProfile } from '../api/models';
+import { UserProfile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { AddUserToCache, LoadUser, LoadUserBatch, RebuildUserState, UserConnectionStatusChange, UserProfileChanged } from './users.actions';
 
 /** A cached user: a loaded profile, or a placeholder (no `id`, `loading` true) until it arrives. */
 export type CachedUser = Omit<UserProfile, 'id'> & { id?: string };
 
 /** Every user the client has met, by user id. */
 export type UsersStateModel = Record<string, CachedUser>;
-
-/** Loads one user's profile; a known user is fetched again only when forced. */
-export class LoadUser {
-  static readonly type = '[Users] LoadUser';
-  constructor(
-    public userId: string | null | undefined,
-    public forceUpdate = false,
-  ) {}
-}
-
-/** Loads many users: unforced ids are gathered for 25 ms into one request, forced ones go at once. */
-export class LoadUserBatch {
-  static readonly type = '[Users] LoadUserBatch';
-  constructor(
-    public userIds: readonly (string | null | undefined)[],
-    public forceUpdate = false,
-  ) {}
-}
-
-/** Reloads every known user in one forced batch. */
-export class RebuildUserState {
-  static readonly type = '[Users] RebuildUserState';
-}
-
-/** Stores a profile found by a user search. */
-export class AddUserToCache {
-  static readonly type = '[Users] AddUserToCache';
-  constructor(public user: UserProfile) {}
-}
-
-/** The server reports a changed display name or avatar. */
-export class UserProfileChanged {
-  static readonly type = '[Users] UserProfileChanged';
-  constructor(
-    public userId: string,
-    public profile: ProfileData,
-  ) {}
-}
-
-/** The server reports a user's new connection status. */
-export class UserConnectionStatusChange {
-  static readonly type = '[Users] UserConnectionStatusChange';
-  constructor(
-    public userId: string,
-    public connectionStatus: ConnectionStatus,
-  ) {}
-}
 
 /** Token of the users state. */
 export const USERS_STATE = new StateToken<UsersStateModel>('users');

@@ -3,19 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, Store, provideStore } from '@ngxs/store';
 import { MelokApiService, FilePartTransfer } from '../api/melok-api.service';
 import { NoluFile, UploadPart } from '../api/models';
-import { HelperService } from '../helper/helper.service';
-import { enhanceChatMessageBeforeSending, isMessageDynamic } from '../helper/message-text';
 import { LoggerService } from '../logger/logger.service';
-import {
-  ACTIVE_UPLOADS_STATE,
-  ActiveUploadsState,
-  FileUploadAbort,
-  FileUploadFailed,
-  FileUploadProgress,
-} from '../state/active-uploads.state';
-import { AddChatMessage } from '../state/chat-messages.state';
-import { GlobalState, SetMyUserId } from '../state/global.state';
-import { UserFileChanged } from '../state/user-file-systems.state';
+import { ACTIVE_UPLOADS_STATE, ActiveUploadsState } from '../state/active-uploads.state';
+import { FileUploadAbort, FileUploadFailed, FileUploadProgress } from '../state/active-uploads.actions';
+import { AddChatMessage } from '../state/chat-messages.actions';
+import { GlobalState } from '../state/global.state';
+import { SetMyUserId } from '../state/global.actions';
+import { UserFileChanged } from '../state/user-file-systems.actions';
 import { UploadService, splitFileName } from './upload.service';
 
 /** A promise the test settles by hand. */
@@ -111,7 +105,6 @@ describe('UploadService', () => {
         provideZonelessChangeDetection(),
         provideStore(states as never[]),
         { provide: MelokApiService, useValue: api },
-        { provide: HelperService, useValue: { enhanceChatMessageBeforeSending, isMessageDynamic } },
         { provide: LoggerService, useValue: logger },
       ],
     });

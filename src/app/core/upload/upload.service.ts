@@ -4,12 +4,12 @@ import { Subject, filter, firstValueFrom, takeUntil, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../api/melok-api.service';
 import { UploadPart } from '../api/models';
-import { HelperService } from '../helper/helper.service';
 import { LoggerService } from '../logger/logger.service';
-import { FileUploadAbort, FileUploadFailed, FileUploadProgress, UploadStatus } from '../state/active-uploads.state';
-import { AddChatMessage } from '../state/chat-messages.state';
+import { FileUploadAbort, FileUploadFailed, FileUploadProgress, UploadStatus } from '../state/active-uploads.actions';
+import { AddChatMessage } from '../state/chat-messages.actions';
 import { GLOBAL_STATE } from '../state/global.state';
 import { fileAvailable$ } from './file-available';
+import { enhanceChatMessageBeforeSending, isMessageDynamic } from '../helper/message-text';
 
 /** A file's name split at its last dot. */
 export interface SplitFileName {
@@ -56,7 +56,6 @@ export class UploadService {
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
   private readonly melokApi = inject(MelokApiService);
-  private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
 
   /**
@@ -208,8 +207,8 @@ export class UploadService {
     const chatId = run.chatId as string;
     const id = uuidv4();
     const createdAt = new Date();
-    const text = this.helper.enhanceChatMessageBeforeSending(run.message) || '';
-    const isDynamic = this.helper.isMessageDynamic(run.message) || false;
+    const text = enhanceChatMessageBeforeSending(run.message) || '';
+    const isDynamic = isMessageDynamic(run.message) || false;
     try {
       await this.melokApi.sendMessage(chatId, id, text, isDynamic, createdAt, run.fileId);
     } catch (failure) {

@@ -6,20 +6,22 @@ import { Store } from '@ngxs/store';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { AddChatMessage } from '../../core/state/chat-messages.state';
+import { AddChatMessage } from '../../core/state/chat-messages.actions';
 import { fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
 import { GlobalState } from '../../core/state/global.state';
-import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { LoadUserFileSystem, UserFileSystemsState } from '../../core/state/user-file-systems.state';
+import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
+import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
+import { LoadUserFileSystem } from '../../core/state/user-file-systems.actions';
 import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { FileRootComponent } from '../folder-picker/file-root.component';
 import { FolderTreeComponent } from '../folder-picker/folder-tree.component';
+import { enhanceChatMessageBeforeSending, escapeHtml, isMessageDynamic } from '../../core/helper/message-text';
 
 /** What the dialog is given by the composer: the text typed so far, as typed. */
 export interface AddFileFromVaultData {
@@ -97,7 +99,6 @@ export interface AddFileFromVaultData {
 export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultData> implements OnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
-  private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
   private readonly global = inject(GlobalState);
   private readonly projectFileSystems = inject(ProjectFileSystemsState);
@@ -106,7 +107,7 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   /** The text handed in, as typed. */
   readonly messageText = this.data?.messageText ?? '';
   /** The text handed to the input, which shows escaped texts. */
-  protected readonly shownText = this.helper.escapeHtml(this.messageText);
+  protected readonly shownText = escapeHtml(this.messageText);
   /** The text as the user leaves it. */
   editedText = this.messageText;
   /** The file system shown: the open project's, else the vault. */
@@ -162,8 +163,8 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
     const text = (this.editedText || '').replace(/\n+$/, '');
     const id = uuidv4();
     const createdAt = new Date();
-    const message = this.helper.enhanceChatMessageBeforeSending(text);
-    const isDynamic = this.helper.isMessageDynamic(text);
+    const message = enhanceChatMessageBeforeSending(text);
+    const isDynamic = isMessageDynamic(text);
     const userId = this.global.getSnapshot()?.myUserId;
     fireAndForget(this.store, new AddChatMessage({ chatId, userId, fileId, message, id, isDynamic, pending: true, createdAt }), this.logger, 'vault dialog - pending copy failed');
     this.melokApi

@@ -4,10 +4,10 @@ import { BehaviorSubject } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage, MediaType, NoluFile } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatFileEmbeddedComponent } from './chat-file-embedded.component';
+import { DownloadService } from '../../core/helper/download';
 
 const file = (mediaType?: MediaType): NoluFile => ({
   id: 'f1',
@@ -43,7 +43,7 @@ describe('chat-file-embedded', () => {
         provideZonelessChangeDetection(),
         provideI18nTesting({ en }),
         { provide: GenericFilesState, useValue: files },
-        { provide: HelperService, useValue: helper },
+        { provide: DownloadService, useValue: helper },
         { provide: MelokApiService, useValue: { getFileInlineUrl: vi.fn(() => new Promise(() => undefined)) } },
       ],
     });

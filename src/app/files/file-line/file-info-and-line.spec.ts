@@ -4,7 +4,6 @@ import { Store, provideStore } from '@ngxs/store';
 import en from '../../../assets/i18n/en.json';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { NoluFile } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { GLOBAL_STATE, GlobalState } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -14,6 +13,7 @@ import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { FileInfoModalComponent } from '../file-info/file-info-modal.component';
 import { FileInfoComponent } from '../file-info/file-info.component';
 import { FileLineComponent, pendingProgress } from './file-line.component';
+import { DownloadService } from '../../core/helper/download';
 
 const image: NoluFile = {
   id: 'f1',
@@ -49,7 +49,7 @@ describe('file information and file rows', () => {
         provideI18nTesting({ en }),
         provideStore([GlobalState, UsersState]),
         { provide: NoluModalService, useValue: launcher },
-        { provide: HelperService, useValue: helper },
+        { provide: DownloadService, useValue: helper },
         { provide: ResponsiveService, useValue: responsive },
         { provide: MelokApiService, useValue: { getFileInlineUrl: vi.fn(() => new Promise(() => undefined)) } },
         { provide: MODAL_INITIAL_STATE, useValue: { data: { file: image, showOwner: false }, closeCallback: vi.fn() } },

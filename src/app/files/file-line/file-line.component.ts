@@ -6,7 +6,7 @@ import { Observable, of } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileSystemView } from '../../core/state/file-tree';
-import { SetDesktopFileInfoVisible } from '../../core/state/global.state';
+import { SetDesktopFileInfoVisible } from '../../core/state/global.actions';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { FileDatePipe } from '../file-date.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';

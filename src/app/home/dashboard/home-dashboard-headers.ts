@@ -38,7 +38,7 @@ abstract class ChangelogLink {
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/structure/header-buttons.scss', '../home-headers.scss'],
+  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
 })
 export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
 
@@ -61,6 +61,6 @@ export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/structure/header-buttons.scss', '../home-headers.scss'],
+  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
 })
 export class HomeDashboardMobileHeaderComponent extends ChangelogLink {}

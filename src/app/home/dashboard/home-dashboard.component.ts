@@ -14,7 +14,8 @@ import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
 import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
-import { LoadDashboardEvents, ProjectEventsState } from '../../core/state/project-events.state';
+import { ProjectEventsState } from '../../core/state/project-events.state';
+import { LoadDashboardEvents } from '../../core/state/project-events.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { UserMeState } from '../../core/state/user-me.state';
 import { UsersState } from '../../core/state/users.state';

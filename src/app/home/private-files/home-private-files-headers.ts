@@ -121,7 +121,7 @@ abstract class PrivateFilesHeader {
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/structure/header-buttons.scss', '../home-headers.scss'],
+  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
   styles: `
     .search-box {
       display: inline-flex;
@@ -181,7 +181,7 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/structure/header-buttons.scss', '../home-headers.scss'],
+  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
   styles: `
     .upload-text {
       width: auto;

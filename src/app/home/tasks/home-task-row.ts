@@ -7,7 +7,7 @@ import { NoluFile, ProjectTask, ProjectTaskStatus } from '../../core/api/models'
 import { escapeHtml } from '../../core/helper/message-text';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFilesState } from '../../core/state/generic-files.state';
-import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagNumber } from '../../shared/filters/task-filters.pipe';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
+import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { HomeTagFilter, HomeTaskStatusFilter } from './home-task-list';

@@ -10,7 +10,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { GenericFilesState } from '../../core/state/generic-files.state';
 import { GlobalState } from '../../core/state/global.state';
-import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { NotificationCounterState } from '../../core/state/notification-counter.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { UserAssignedTasksState } from '../../core/state/user-assigned-tasks.state';
@@ -104,8 +104,7 @@ describe('my tasks page', () => {
         { provide: UsersState, useValue: { getUserByUsername: () => of(undefined) } },
         { provide: NoluModalService, useValue: launcher },
         { provide: NoluGuideService, useValue: { showGuideIfNew: vi.fn(async () => undefined) } },
-        // The description's rendering is the real one: the row must hand it plain (escaped) text.
-        { provide: HelperService, useValue: { goToRoute, doClientBasedMsgRendering: HelperService.prototype.doClientBasedMsgRendering } },
+        { provide: HelperService, useValue: { goToRoute } },
         { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
         { provide: NavbarService, useValue: { isOpen: () => false } },
         { provide: GlobalState, useValue: { global$: of({}), getSnapshot: () => ({ myUserId: 'me', currentFolder: 'folder-1' }) } },

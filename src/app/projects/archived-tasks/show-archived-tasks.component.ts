@@ -8,7 +8,7 @@ import { Observable, map, of } from 'rxjs';
 import { Project, ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { fireAndForget } from '../../core/state/dispatch';
-import { LocalProjectTaskDelete } from '../../core/state/project-tasks.state';
+import { LocalProjectTaskDelete } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { TaskAssigneeComponent } from '../task-view/task-assignee.component';
 import { sortTasks, taskTagClass, tasksOfStatus } from '../../shared/filters/task-filters.pipe';

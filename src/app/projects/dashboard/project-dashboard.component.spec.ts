@@ -6,14 +6,18 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
 import { GlobalState } from '../../core/state/global.state';
-import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
-import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { ProjectEventsState } from '../../core/state/project-events.state';
+import { LoadProjectEvents } from '../../core/state/project-events.actions';
+import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
+import { ProjectTasksState } from '../../core/state/project-tasks.state';
+import { LoadProjectTasks } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { ModalService } from '../../shared/modal/modal.service';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { ProjectDashboardComponent } from './project-dashboard.component';
+import { TimerService } from '../../core/helper/timers';
 
 describe('project-dashboard', () => {
   let global: BehaviorSubject<{ openProjectId: string | null }>;
@@ -38,7 +42,8 @@ describe('project-dashboard', () => {
         { provide: GlobalState, useValue: { global$: global } },
         { provide: MelokApiService, useValue: api },
         // The second after a request holds until the test lets it pass.
-        { provide: HelperService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)), goToRoute: vi.fn() } },
+        { provide: HelperService, useValue: { goToRoute: vi.fn() } },
+        { provide: TimerService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)) } },
         { provide: ModalService, useValue: {} },
         { provide: ProjectOrderService, useValue: order },
         { provide: NoluGuideService, useValue: { showGuideIfNew: () => Promise.resolve() } },

@@ -10,9 +10,12 @@ import { mediaAddress } from '../../core/api/media-address';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
-import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
-import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { ProjectEventsState } from '../../core/state/project-events.state';
+import { LoadProjectEvents } from '../../core/state/project-events.actions';
+import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
+import { ProjectTasksState } from '../../core/state/project-tasks.state';
+import { LoadProjectTasks } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { FULLSCREEN_IMAGE_VIEWER } from '../../shared/avatar/fullscreen-image-viewer';
@@ -33,6 +36,7 @@ import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { TimerService } from '../../core/helper/timers';
 
 /** How long a busy remedy keeps its waiting image after its request ended. */
 const BUSY_AFTER_MS = 1000;
@@ -66,6 +70,7 @@ export class ProjectDashboardComponent {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
+  private readonly timers = inject(TimerService);
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly order = inject(ProjectOrderService);
@@ -189,7 +194,7 @@ export class ProjectDashboardComponent {
     } catch (error) {
       this.logger.warn('project dashboard - unmute failed', error);
     }
-    await this.helper.awaitableTimeout(BUSY_AFTER_MS);
+    await this.timers.awaitableTimeout(BUSY_AFTER_MS);
     this.unmuting.set(false);
   }
 
@@ -204,7 +209,7 @@ export class ProjectDashboardComponent {
     } catch (error) {
       this.logger.warn('project dashboard - hiding failed', error);
     }
-    await this.helper.awaitableTimeout(BUSY_AFTER_MS);
+    await this.timers.awaitableTimeout(BUSY_AFTER_MS);
     this.hidingInProgress.set(false);
   }
 

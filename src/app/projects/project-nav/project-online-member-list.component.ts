@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Project } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
 import { CachedUser, UsersState, UsersStateModel } from '../../core/state/users.state';
@@ -10,6 +9,7 @@ import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { acceptedMembers } from '../../shared/filters/member-filters.pipe';
 import { onlineUsers } from '../../shared/filters/user-status-filters.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 /** The project's members who are online now, other than the user; a click opens the direct chat. */
 @Component({
@@ -46,7 +46,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
   `,
 })
 export class ProjectOnlineMemberListComponent {
-  private readonly helper = inject(HelperService);
+  private readonly directChat = inject(DirectChatService);
   private readonly logger = inject(LoggerService);
   private readonly myUserId = inject(GlobalState).getSnapshot()?.myUserId;
   private readonly users = toSignal(inject(UsersState).users$, { initialValue: {} as UsersStateModel });
@@ -67,6 +67,6 @@ export class ProjectOnlineMemberListComponent {
   /** Opens the direct chat with the member, creating it when there is none. */
   openDirectChat(member: CachedUser): void {
     if (!member.id) return;
-    this.helper.openDirectChat(member.id).catch((error: unknown) => this.logger.error('project navigation - opening the direct chat failed', error));
+    this.directChat.openDirectChat(member.id).catch((error: unknown) => this.logger.error('project navigation - opening the direct chat failed', error));
   }
 }

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
-import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.state';
+import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.actions';
 import { NOLU_STATES } from '../../core/state/states';
 import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { topPosition } from '../../shared/ordering/position-rule';

@@ -1,7 +1,8 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ProjectTask } from '../../core/api/models';
-import { LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { ProjectTasksState } from '../../core/state/project-tasks.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { TaskAssigneeComponent } from '../task-view/task-assignee.component';
 import { tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { topPosition } from '../../shared/ordering/position-rule';

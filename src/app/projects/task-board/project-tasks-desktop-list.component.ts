@@ -3,7 +3,7 @@ import { CdkScrollable } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
-import { LocalTaskChange } from '../../core/state/project-tasks.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-list/virtual-rows.directive';
 import { BOARD_STATUSES, BoardStatus, planToOtherStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskDesktopInfoComponent } from './project-task-desktop-info.component';

@@ -3,13 +3,14 @@ import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
 import { Project, ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { ProjectTasksState } from '../../core/state/project-tasks.state';
+import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { UNASSIGNED_FILTER, tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
+import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 import { TaskWriterService } from '../task-view/task-writer.service';
 
 /** The member filter: "" at the start, null once cleared, a user id, or "unassigned". */

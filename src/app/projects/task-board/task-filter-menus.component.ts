@@ -9,7 +9,7 @@ import { FilterAcceptedMembersPipe } from '../../shared/filters/member-filters.p
 import { UNASSIGNED_FILTER } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { TaskTag } from '../../shared/structure/nolu-structure.service';
+import { TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 
 /** The member and the tag menu of the board's headers, opened by their triggers through `memberMenu` and `tagMenu`. */
 @Component({

@@ -2,7 +2,7 @@ import { Directive, computed, inject, input, linkedSignal, signal } from '@angul
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Observable, of, switchMap } from 'rxjs';
 import { ProjectTask, ProjectTaskStatus } from '../../core/api/models';
-import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.state';
+import { LocalTaskChange, LocalTasksOrderChange } from '../../core/state/project-tasks.actions';
 import { TaskWriterService } from '../task-view/task-writer.service';
 import { BoardOrder, TaskDropPlan, boardColumns, boardOrder } from './board-ordering';
 

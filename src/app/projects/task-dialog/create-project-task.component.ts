@@ -8,13 +8,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { Project, ProjectTask } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { dispatchAndWait, fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
-import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
-import { AddTask, LocalProjectTaskDelete, ProjectTasksState, SaveTaskChange } from '../../core/state/project-tasks.state';
+import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
+import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
+import { ProjectTasksState } from '../../core/state/project-tasks.state';
+import { AddTask, LocalProjectTaskDelete, SaveTaskChange } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
@@ -24,7 +25,7 @@ import { ModalBase } from '../../shared/modal/modal-base';
 import { errorKeyOf } from '../../shared/reply/error-key';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
-import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
+import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { TaskAssignmentComponent } from './task-assignment.component';
 import { TaskDescriptionComponent } from './task-description.component';
@@ -45,6 +46,7 @@ import { TaskWriterService } from '../task-view/task-writer.service';
 import { TaskFileComponent } from './task-file.component';
 import { TaskTagComponent } from './task-tag.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { unescapeString } from '../../core/helper/message-html';
 
 /** What the openers hand to the task dialog. */
 export interface TaskDialogData {
@@ -100,7 +102,6 @@ interface FieldEntry {
 export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implements OnInit {
   private readonly store = inject(Store);
   private readonly taskWriter = inject(TaskWriterService);
-  private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
   private readonly projectTasks = inject(ProjectTasksState);
   private readonly projects = inject(ProjectsState);
@@ -182,7 +183,7 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   confirmFieldAdding(value: unknown): void {
     const key = this.currentField();
     if (!key) return;
-    this.setField(key, (key === 'description' ? this.helper.unescapeString(value as string) : value) as never);
+    this.setField(key, (key === 'description' ? unescapeString(value as string) : value) as never);
     this.currentField.set(null);
   }
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
-import { HelperService } from '../../core/helper/helper.service';
 import { escapeHtml } from '../../core/helper/message-text';
 import { FormWritingInputComponent } from '../../shared/forms/writing-input/form-writing-input.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { TaskSubFormPanelComponent } from './task-sub-form-panel.component';
+import { enhanceChatMessageBeforeSending } from '../../core/helper/message-text';
 
 /** The text of an input event's field; a lone line break, which an emptied field keeps, counts as empty. */
 export function editedText(target: EventTarget | null): string {
@@ -55,7 +55,6 @@ export function editedText(target: EventTarget | null): string {
   `,
 })
 export class TaskDescriptionComponent implements OnInit {
-  private readonly helper = inject(HelperService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -97,6 +96,6 @@ export class TaskDescriptionComponent implements OnInit {
 
   /** Hands the text to the dialog as an outgoing message is prepared. */
   confirmDescriptionAdding(): void {
-    this.description.emit(this.helper.enhanceChatMessageBeforeSending(this.edited()));
+    this.description.emit(enhanceChatMessageBeforeSending(this.edited()));
   }
 }

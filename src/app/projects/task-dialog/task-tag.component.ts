@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TaskTag } from '../../shared/structure/nolu-structure.service';
+import { TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 import { TaskSubFormPanelComponent } from './task-sub-form-panel.component';
 
 /** The tag sub-form: six swatches, three to a row; the grey one stands for no tag. */

@@ -4,7 +4,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { fireAndForget } from '../../core/state/dispatch';
-import { TaskSaveFailed } from '../../core/state/project-tasks.state';
+import { TaskSaveFailed } from '../../core/state/project-tasks.actions';
 
 /** Sends a task record as it is, without waiting; a refusal is reported and reloads the project's tasks. */
 @Injectable({ providedIn: 'root' })

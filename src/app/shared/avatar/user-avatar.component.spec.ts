@@ -2,11 +2,12 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import { environment } from '../../core/environment/environment';
-import { HelperService } from '../../core/helper/helper.service';
-import { GlobalState, SetMyUserId } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
+import { SetMyUserId } from '../../core/state/global.actions';
 import { ModalService } from '../modal/modal.service';
 import { FULLSCREEN_IMAGE_VIEWER } from './fullscreen-image-viewer';
 import { AvatarUser, UserAvatarComponent } from './user-avatar.component';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 @Component({ template: '' })
 class ViewerStub {}
@@ -36,7 +37,7 @@ describe('nolu-user-avatar', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideStore([GlobalState]),
-        { provide: HelperService, useValue: helper },
+        { provide: DirectChatService, useValue: helper },
         { provide: ModalService, useValue: modal },
         { provide: FULLSCREEN_IMAGE_VIEWER, useValue: () => Promise.resolve(ViewerStub) },
       ],

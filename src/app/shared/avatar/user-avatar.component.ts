@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
 import { ChatWebhook, ConnectionStatus, ProfileData } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
 import { initialsOf } from '../filters/format-filters.pipe';
@@ -11,6 +10,7 @@ import { IconService } from '../icons/icon.service';
 import { NoluModalService } from '../launcher/nolu-modal.service';
 import { FULLSCREEN_IMAGE_VIEWER } from './fullscreen-image-viewer';
 import { mediaAddress, mediaBackground } from '../../core/api/media-address';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 /** What the avatar reads of a user; a placeholder of the users state has no id yet. */
 export interface AvatarUser {
@@ -54,7 +54,7 @@ export interface AvatarUser {
   styleUrl: './user-avatar.component.scss',
 })
 export class UserAvatarComponent {
-  private readonly helper = inject(HelperService);
+  private readonly directChat = inject(DirectChatService);
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly viewer = inject(FULLSCREEN_IMAGE_VIEWER, { optional: true });
@@ -153,7 +153,7 @@ export class UserAvatarComponent {
     const user = this.user();
     if (!user?.id || !user.profile?.username) return;
     try {
-      await this.helper.openDirectChat(user.id);
+      await this.directChat.openDirectChat(user.id);
     } catch (error) {
       // Nothing to show on the avatar itself; the failure is logged for diagnosis.
       this.logger.error('avatar - opening the direct chat failed', error);

@@ -1,10 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, map } from 'rxjs';
-import { HelperService } from '../../core/helper/helper.service';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { ChatDynamicContentComponent } from './chat-dynamic-content.component';
 import { MessagePiece, cutDynamicMessage } from './message-pieces';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 describe('cutDynamicMessage', () => {
   const cases: [string, string, MessagePiece[]][] = [
@@ -40,7 +40,6 @@ describe('chat-dynamic-content', () => {
   let fixture: ComponentFixture<ChatDynamicContentComponent>;
   // The real rendering; only the navigation is a stand-in.
   const helper = {
-    doClientBasedMsgRendering: (text: string) => HelperService.prototype.doClientBasedMsgRendering.call(null, text),
     openDirectChat: vi.fn(async () => undefined),
   };
   const users = new BehaviorSubject<Record<string, CachedUser>>({
@@ -57,7 +56,7 @@ describe('chat-dynamic-content', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: HelperService, useValue: helper },
+        { provide: DirectChatService, useValue: helper },
         {
           provide: UsersState,
           useValue: {

@@ -1,9 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { CachedUser } from '../../core/state/users.state';
+import { DirectChatService } from '../../core/helper/direct-chat';
 
 /** Data of a mention piece. */
 export interface DynamicMentionData {
@@ -38,7 +38,7 @@ export interface DynamicMentionData {
   `,
 })
 export class ChatDynamicMentionUserComponent {
-  private readonly helper = inject(HelperService);
+  private readonly directChat = inject(DirectChatService);
   private readonly logger = inject(LoggerService);
 
   /** The piece. */
@@ -48,6 +48,6 @@ export class ChatDynamicMentionUserComponent {
   async open(): Promise<void> {
     const user = await firstValueFrom(this.data().user$, { defaultValue: null });
     if (!user?.id) return;
-    await this.helper.openDirectChat(user.id).catch((error: unknown) => this.logger.error('mention - direct chat failed', error));
+    await this.directChat.openDirectChat(user.id).catch((error: unknown) => this.logger.error('mention - direct chat failed', error));
   }
 }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { ChangeProjectOrder, ChangeProjectPosition, ProjectsState } from '../../core/state/projects.state';
+import { ProjectsState } from '../../core/state/projects.state';
+import { ChangeProjectOrder, ChangeProjectPosition } from '../../core/state/projects.actions';
 import { DropPlan, planDrop } from '../ordering/position-rule';
 import { planMoveToTop } from './project-drop';
 

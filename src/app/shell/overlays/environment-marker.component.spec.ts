@@ -1,7 +1,8 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { GlobalState, SetOpenChatId } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
+import { SetOpenChatId } from '../../core/state/global.actions';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DEV_CONSOLE_SCRIPT, EnvironmentMarkerComponent } from './environment-marker.component';

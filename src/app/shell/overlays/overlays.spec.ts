@@ -1,7 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
-import { GlobalState, SetIsReconnecting, UserGotOffline, UserGotOnline } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
+import { SetIsReconnecting, UserGotOffline, UserGotOnline } from '../../core/state/global.actions';
 import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ConnectionLoadingComponent, TAKES_LONGER_MS } from './connection-loading.component';
 import { OfflineStatusComponent, offlineBar } from '../../shared/headers/offline-status.component';

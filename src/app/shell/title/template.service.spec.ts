@@ -2,12 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { provideStore, Store } from '@ngxs/store';
-import { GlobalState, SetOpenChatId } from '../../core/state/global.state';
-import {
-  NotificationCounterState,
-  SetOpenChatNotifications,
-  SetOpenHomeNotifications,
-} from '../../core/state/notification-counter.state';
+import { GlobalState } from '../../core/state/global.state';
+import { SetOpenChatId } from '../../core/state/global.actions';
+import { NotificationCounterState } from '../../core/state/notification-counter.state';
+import { SetOpenChatNotifications, SetOpenHomeNotifications } from '../../core/state/notification-counter.actions';
 import { IntegrationsService } from '../integration/integrations.service';
 import { FAVICON_BADGE } from './favicon-badge.token';
 import { TemplateService } from './template.service';

@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { map, pairwise } from 'rxjs';
-import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../../core/state/global.state';
+import { SetMainMenuState, SetOpenChatId, SetOpenProjectId } from '../../core/state/global.actions';
 import { NOTIFICATION_COUNTER_STATE } from '../../core/state/notification-counter.state';
 import { IntegrationsService } from '../integration/integrations.service';
 import { FAVICON_BADGE } from './favicon-badge.token';

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core'
 import { toSignal } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged, from, map, of, switchMap } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GlobalState, MainNavState } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
+import { MainNavState } from '../../core/state/global.actions';
 import { MainNavComponent } from '../main-nav/main-nav.component';
 
 /**

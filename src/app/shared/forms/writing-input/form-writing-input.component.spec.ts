@@ -1,6 +1,5 @@
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HelperService } from '../../../core/helper/helper.service';
 import { CachedUser } from '../../../core/state/users.state';
 import { provideI18nTesting } from '../../i18n/i18n.providers';
 import { PLATFORM_INFO, PlatformInfo } from '../../platform/platform-info';
@@ -35,7 +34,6 @@ describe('nolu-form-writing-input', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: {} }),
-        { provide: HelperService, useValue: { unescapeString: (text: string) => HelperService.prototype.unescapeString.call(null, text) } },
         { provide: PLATFORM_INFO, useValue: { isIos: false, isSafari: false, isNativeApp: false, ...platform } },
       ],
     });

@@ -13,12 +13,12 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HelperService } from '../../../core/helper/helper.service';
 import { CachedUser } from '../../../core/state/users.state';
 import { PLATFORM_INFO } from '../../platform/platform-info';
 import { isInOverlay } from '../typing-field';
 import { ResponsiveService } from '../../responsive/responsive.service';
 import { fixContentStructure, iosHeight, lineElements, safariHeight, visibleLines } from './ios-lines';
+import { unescapeString } from '../../../core/helper/message-html';
 
 /** Class of the invisible line that keeps the caret inside the input while a menu has the focus. */
 const MARKER_CLASS = 'ios-caret-marker';
@@ -88,7 +88,6 @@ const MARKER_CLASS = 'ios-caret-marker';
   host: { '(click)': 'focusElement()' },
 })
 export class FormWritingInputComponent implements OnInit, OnChanges {
-  private readonly helper = inject(HelperService);
   private readonly responsive = inject(ResponsiveService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -165,7 +164,7 @@ export class FormWritingInputComponent implements OnInit, OnChanges {
       if (this.isDesktop) this.placeCaretAtEnd();
     }
     if (optionalText) {
-      this.messageText = this.helper.unescapeString(optionalText.currentValue);
+      this.messageText = unescapeString(optionalText.currentValue);
       this.editor.textContent = this.messageText;
       if (!optionalText.firstChange) this.later(0, () => this.placeCaretAtEnd());
     }
