@@ -330,6 +330,6 @@ test.describe('the first-visit tip', () => {
     expect(await inTip()).toBe(true);
     await page.keyboard.press('Escape');
     await expect(tip).toHaveCount(0);
-    await expect.poll(async () => (await posted(request, '/nolu-guide/confirm')).length).toBe(1);
+    await expect.poll(async () => (await requests(request, 'POST', '/nolu-guide/confirm')).length).toBe(1);
   });
 });
