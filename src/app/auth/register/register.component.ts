@@ -145,7 +145,7 @@ export class RegisterComponent implements OnInit {
     if (typeof restoreToken === 'string' && restoreToken) {
       // One path segment, whatever the server sent.
       const url = '/auth/welcome/' + encodeURIComponent(restoreToken);
-      this.helper.goToRoute(url).catch((failure: unknown) => this.logger.error('navigation failed', url, failure));
+      this.helper.goToRoute(url);
       return;
     }
     this.magicLinkWaitingTrys++;

@@ -69,8 +69,6 @@ export class MyBroadcastsComponent extends ModalBase implements OnInit {
   /** Closes the dialog, then opens the broadcast's admin page with the drawer closed. */
   goToAdminPage(broadcastId: string): void {
     this.closeModal();
-    this.helper
-      .goToRoute(['/home/broadcasts/admin', broadcastId], true)
-      .catch((error: unknown) => this.logger.error('my broadcasts - navigation failed', error));
+    this.helper.goToRoute(['/home/broadcasts/admin', broadcastId], true);
   }
 }

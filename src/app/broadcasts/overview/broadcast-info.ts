@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@a
 import { MatRipple } from '@angular/material/core';
 import { Broadcast } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
@@ -13,7 +12,6 @@ import { injectTopicIcon } from '../topic-icon';
 @Directive()
 abstract class BroadcastInfo {
   private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -22,9 +20,7 @@ abstract class BroadcastInfo {
 
   /** Opens the broadcast's page; an open drawer stays open. */
   openBroadcast(): void {
-    this.helper
-      .goToRoute(['/home/broadcasts', this.broadcast().id], false)
-      .catch((error: unknown) => this.logger.error('broadcast item - navigation failed', error));
+    this.helper.goToRoute(['/home/broadcasts', this.broadcast().id], false);
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */

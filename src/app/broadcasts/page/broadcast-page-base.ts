@@ -53,6 +53,6 @@ export abstract class BroadcastPageBase implements OnInit {
 
   /** Back to the overview; an open drawer stays open. */
   openBroadcasts(): void {
-    this.helper.goToRoute('/home/broadcasts', false).catch((error: unknown) => this.logger.error('broadcast page - navigation failed', error));
+    this.helper.goToRoute('/home/broadcasts', false);
   }
 }

@@ -212,7 +212,7 @@ export class ChatNavComponent implements AfterViewInit {
   protected open(event: MouseEvent, chat: Chat): void {
     if (event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0) return;
     event.preventDefault();
-    this.helper.goToRoute(['/chat', chat.id]).catch((error: unknown) => this.logger.error('chat nav - navigation failed', error));
+    this.helper.goToRoute(['/chat', chat.id]);
   }
 
   /** The row's address, for opening it elsewhere. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatsState } from '../../core/state/chats.state';
+import { Navigation } from '../../core/helper/navigation';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
@@ -37,13 +37,13 @@ export function routeAfterLeave(chatId: string, projectId: string | null | undef
 export class ChatLeaveMessageComponent extends ModalBase<ChatLeaveData> {
   private readonly melokApi = inject(MelokApiService);
   private readonly chats = inject(ChatsState);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
 
   /** Leaves, then navigates; a failed leave navigates nowhere. */
   override async handleSubmit(): Promise<void> {
     const chatId = this.data?.chatId ?? '';
     await this.melokApi.leaveChat(chatId);
     const privateIds = this.chats.getPrivateChatsSnapshot().map((chat) => chat.id);
-    await this.router.navigate(routeAfterLeave(chatId, this.data?.projectId, privateIds));
+    await this.navigation.goToRoute(routeAfterLeave(chatId, this.data?.projectId, privateIds), false);
   }
 }

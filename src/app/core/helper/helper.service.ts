@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { Chat } from '../api/models';
-import { LoggerService } from '../logger/logger.service';
 import { ChatsState, RebuildChats } from '../state/chats.state';
 import { GLOBAL_STATE } from '../state/global.state';
 import { DEVICE_BRIDGE } from '../device/device-bridge';
 import { DRAWER_CONTROL } from '../view/drawer-control';
+import { Navigation, Route } from './navigation';
 import { sanitizeMessageHtml, unescapeString } from './message-html';
 import {
   applyMessageMarkup,
@@ -38,12 +37,11 @@ type TrackedRow = { id?: unknown; value?: { id?: unknown } | null } | null | und
 @Injectable({ providedIn: 'root' })
 export class HelperService {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly melokApi = inject(MelokApiService);
   private readonly navbarService = inject(DRAWER_CONTROL);
   private readonly chats = inject(ChatsState);
   private readonly bridge = inject(DEVICE_BRIDGE);
-  private readonly logger = inject(LoggerService);
 
   /** The emoji shortcuts, in the order they are applied. */
   readonly emojiDictionary = emojiDictionary;
@@ -117,27 +115,17 @@ export class HelperService {
     const created = this.findDirectChat(userId);
     if (!created) return;
     await this.navbarService.close();
-    await this.navigate(['/chat', created.id]);
+    await this.navigation.goToRoute(['/chat', created.id], false);
   }
 
-  /**
-   * Navigates to an address, or to route segments (each encoded, so ids from outside cannot change
-   * the path), first closing the open side drawer when `closeNavbar` is set; `skip` does nothing.
-   */
-  async goToRoute(url: string | readonly string[], closeNavbar = true, skip = false): Promise<void> {
-    if (skip) return;
-    if (closeNavbar && this.navbarService.isOpen()) await this.navbarService.close();
-    await this.navigate(url);
+  /** Navigates, first closing an open side drawer unless `closeNavbar` is false; logs its own failure. */
+  goToRoute(route: Route, closeNavbar = true, skip = false): Promise<void> {
+    return this.navigation.goToRoute(route, closeNavbar, skip);
   }
 
   /** True when the address is active, also when only a part of the current address. */
   isActive(url: string): boolean {
-    return this.router.isActive(url, {
-      paths: 'subset',
-      queryParams: 'subset',
-      fragment: 'ignored',
-      matrixParams: 'ignored',
-    });
+    return this.navigation.isActive(url);
   }
 
   /** Opens the file's download address: in the system browser on phones, in a new window elsewhere. */
@@ -166,13 +154,5 @@ export class HelperService {
     return this.chats
       .getPrivateChatsSnapshot()
       .find((chat) => chat.directChatUserA === userId || chat.directChatUserB === userId);
-  }
-
-  private async navigate(url: string | readonly string[]): Promise<void> {
-    try {
-      await (typeof url === 'string' ? this.router.navigateByUrl(url) : this.router.navigate([...url]));
-    } catch (reason) {
-      this.logger.error('navigation failed', url, reason);
-    }
   }
 }

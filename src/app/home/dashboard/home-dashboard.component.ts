@@ -165,6 +165,6 @@ export class HomeDashboardComponent {
 
   /** Navigates, closing the drawer first. */
   goToRoute(url: string): void {
-    this.helper.goToRoute(url).catch((error: unknown) => this.logger.error('dashboard - navigation failed', error));
+    this.helper.goToRoute(url);
   }
 }

@@ -4,7 +4,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/second-navigation-scroll-wrapper.component';
@@ -53,7 +52,6 @@ export interface HomeNavEntry {
 export class HomeNavComponent {
   private readonly helper = inject(HelperService);
   private readonly locationStrategy = inject(LocationStrategy);
-  private readonly logger = inject(LoggerService);
   private readonly icon = inject(IconService);
   // Every router event re-checks the marking, so that it follows navigations from anywhere.
   private readonly routerEvent = toSignal(inject(Router).events);
@@ -80,6 +78,6 @@ export class HomeNavComponent {
   protected open(event: MouseEvent, route: string): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     event.preventDefault();
-    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('home nav - navigation failed', error));
+    this.helper.goToRoute(route);
   }
 }

@@ -144,7 +144,7 @@ export class ProjectDashboardComponent {
 
   /** Goes to a page of the project, closing the drawer first. */
   goTo(route: string[]): void {
-    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('project dashboard - navigation failed', error));
+    this.helper.goToRoute(route);
   }
 
   /** Selects the MOBILE panel. */

@@ -3,12 +3,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
-import { LoggerService } from '../../core/logger/logger.service';
 import { ProjectsState } from '../../core/state/projects.state';
+import { Navigation } from '../../core/helper/navigation';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -162,8 +161,7 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
   private readonly projectsState = inject(ProjectsState);
   private readonly projectOrder = inject(ProjectOrderService);
   private readonly melokApi = inject(MelokApiService);
-  private readonly router = inject(Router);
-  private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(Navigation);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Whether a project has unread messages. */
@@ -232,6 +230,6 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
   }
 
   private navigate(projectId: string): void {
-    this.router.navigate(['/project', projectId]).catch((error: unknown) => this.logger.error('other projects - navigation failed', error));
+    this.navigation.goToRoute(['/project', projectId], false);
   }
 }

@@ -168,7 +168,7 @@ export class ProjectChatListComponent {
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Addresses and clicks of the rows. */
-  protected readonly links = injectColumnLinks('project chat list');
+  protected readonly links = injectColumnLinks();
   /** The project's chats, ordered by name; none while the project is unknown. */
   protected readonly projectChats = toSignal(
     toObservable(this.projectId).pipe(switchMap((projectId) => (projectId ? this.chatsState.getChatsByProjectId(projectId) : of(null)))),

@@ -2,7 +2,6 @@ import { LocationStrategy } from '@angular/common';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 
 /** The link helpers of a project column: addresses of route segments and a click that goes through the drawer. */
 export interface ColumnLinks {
@@ -14,12 +13,11 @@ export interface ColumnLinks {
   follow(click: MouseEvent, route: readonly string[]): void;
 }
 
-/** Column links for the calling component; `context` names it in the log. */
-export function injectColumnLinks(context: string): ColumnLinks {
+/** Column links for the calling component. */
+export function injectColumnLinks(): ColumnLinks {
   const router = inject(Router);
   const location = inject(LocationStrategy);
   const helper = inject(HelperService);
-  const logger = inject(LoggerService);
   const url = (route: readonly string[]) => router.serializeUrl(router.createUrlTree([...route]));
   return {
     url,
@@ -28,7 +26,7 @@ export function injectColumnLinks(context: string): ColumnLinks {
       // A new tab or window stays the browser's business.
       if (click.button !== 0 || click.ctrlKey || click.metaKey || click.shiftKey || click.altKey) return;
       click.preventDefault();
-      helper.goToRoute(route).catch((error: unknown) => logger.error(`${context} - navigation failed`, error));
+      helper.goToRoute(route);
     },
   };
 }

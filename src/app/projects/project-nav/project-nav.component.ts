@@ -57,7 +57,7 @@ export class ProjectNavComponent {
   private readonly navigated = toSignal(inject(Router).events.pipe(filter((event) => event instanceof NavigationEnd)));
 
   /** Addresses and clicks of the page links. */
-  protected readonly links = injectColumnLinks('project navigation');
+  protected readonly links = injectColumnLinks();
   /** The open project's id. */
   protected readonly projectId = computed(() => this.global()?.openProjectId ?? null);
   /** The open project, as the projects map has it. */

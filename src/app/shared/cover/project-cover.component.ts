@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { MatRipple } from '@angular/material/core';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { mediaBackground } from '../../core/api/media-address';
 import { initialsOf } from '../filters/format-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
@@ -76,7 +75,6 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
 })
 export class ProjectCoverComponent {
   private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -134,6 +132,6 @@ export class ProjectCoverComponent {
   onClick(): void {
     const route = this.route();
     if (!this.tooltipName() || !route) return;
-    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('cover - navigation failed', error));
+    this.helper.goToRoute(route);
   }
 }

@@ -16,12 +16,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter, fromEvent, map, merge, startWith } from 'rxjs';
 import { Project } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
+import { Navigation } from '../../core/helper/navigation';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
@@ -38,6 +38,9 @@ import { planDrop } from '../../shared/ordering/position-rule';
 import { countOtherNotifications, visibleProjectCount } from '../../shared/project-order/project-drop';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { chatRoute } from '../../shared/routes/chat-routes';
+import { homeRoute } from '../../shared/routes/home-routes';
+import { projectRoute } from '../../shared/routes/project-routes';
 
 /** The dialogs the rail opens. */
 export type RailDialogName = Extract<LauncherDialogName, 'create-project' | 'show-project-invitations' | 'show-other-projects' | 'active-uploads'>;
@@ -52,7 +55,7 @@ export function isUnder(url: string, prefix: string): boolean {
 @Component({
   selector: 'nolu-main-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
+  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, RouterLink, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
   templateUrl: './main-nav.component.html',
   styleUrl: './main-nav.component.scss',
 })
@@ -61,7 +64,7 @@ export class MainNavComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly projectsState = inject(ProjectsState);
   private readonly projectOrder = inject(ProjectOrderService);
-  private readonly helper = inject(HelperService);
+  private readonly navigation = inject(Navigation);
   private readonly launcher = inject(NoluModalService);
   private readonly responsive = inject(ResponsiveService);
   private readonly logger = inject(LoggerService);
@@ -73,6 +76,8 @@ export class MainNavComponent implements OnInit {
   private destroyed = false;
   /** The project whose tile is being dragged. */
   private readonly draggedProjectId = signal<string | null>(null);
+  /** Set when a drag starts, so the click its release may bring does not follow the tile's link. */
+  private releaseOfDrag = false;
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -108,6 +113,13 @@ export class MainNavComponent implements OnInit {
     { initialValue: this.router.url },
   );
 
+  /** The home tile's link. */
+  protected readonly homeRoute = homeRoute();
+  /** The chat tile leads to the most recently active direct or group chat, or to the empty chat area. */
+  protected readonly chatsRoute = computed(() => chatRoute(this.privateChats()[0]?.id));
+  /** A project tile's link; the drawer stays open, so the rail can be used for the next project. */
+  protected readonly projectRoute = projectRoute;
+
   /** The project tiles shown. */
   protected readonly visibleProjects = computed(() => this.projects().slice(0, this.amountOfVisibleProjects()));
   /** The open project when it is hidden: its tile stands above the others. */
@@ -121,6 +133,7 @@ export class MainNavComponent implements OnInit {
   );
 
   constructor() {
+    this.swallowClickAfterDrag(inject(ElementRef<HTMLElement>).nativeElement);
     // A tile removed mid-drag (the project left the list, fewer tiles fit) reports no drag end;
     // the drawer would otherwise ignore its closing swipes for good.
     effect(() => {
@@ -170,22 +183,6 @@ export class MainNavComponent implements OnInit {
     return isUnder(this.url(), prefix);
   }
 
-  /** Opens the home area. */
-  goHome(): void {
-    this.navigate('/home');
-  }
-
-  /** Opens the most recently active direct or group chat, or the empty chat area. */
-  goToChats(): void {
-    const first = this.privateChats()[0];
-    this.navigate(first ? '/chat/' + first.id : '/chat');
-  }
-
-  /** Opens a project; in the drawer the navigation stays open. */
-  goToProject(projectId: string): void {
-    this.helper.goToRoute('/project/' + projectId, false).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
-  }
-
   /** Opens one of the rail's dialogs. */
   openDialog(name: RailDialogName): void {
     this.showDialog(name).catch((error: unknown) => this.logger.error(`main nav - dialog ${name} failed`, error));
@@ -193,6 +190,7 @@ export class MainNavComponent implements OnInit {
 
   /** A project tile is picked up: the drawer must not take the drag for a closing swipe. */
   dragStarted(projectId: string | null = null): void {
+    this.releaseOfDrag = true;
     if (this.window) this.window.projectDragging = true;
     this.isDragging.set(true);
     this.draggedProjectId.set(projectId);
@@ -220,9 +218,31 @@ export class MainNavComponent implements OnInit {
     const from = this.indexOf(list, projectId, event.previousIndex);
     if (isUnder(this.router.url, '/project/' + projectId)) {
       const other = list[from === 0 ? 1 : 0];
-      if (other) this.navigate('/project/' + other.id);
+      if (other) this.navigation.goToRoute(projectRoute(other.id), false);
     }
     this.place(list, from, this.amountOfVisibleProjects());
+  }
+
+  /**
+   * Stops, before it reaches the link, the click that follows a drag's release; the next press or key
+   * forgets the drag, as a release off the tile brings no click.
+   */
+  private swallowClickAfterDrag(host: HTMLElement): void {
+    const swallow = (event: Event) => {
+      if (!this.releaseOfDrag) return;
+      this.releaseOfDrag = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const forget = () => (this.releaseOfDrag = false);
+    host.addEventListener('click', swallow, true);
+    host.addEventListener('pointerdown', forget, true);
+    host.addEventListener('keydown', forget, true);
+    this.destroyRef.onDestroy(() => {
+      host.removeEventListener('click', swallow, true);
+      host.removeEventListener('pointerdown', forget, true);
+      host.removeEventListener('keydown', forget, true);
+    });
   }
 
   private place(list: Project[], from: number, to: number): void {
@@ -233,10 +253,6 @@ export class MainNavComponent implements OnInit {
   private indexOf(list: readonly Project[], projectId: string | undefined, drawnIndex: number): number {
     const index = list.findIndex((project) => project.id === projectId);
     return index >= 0 ? index : drawnIndex;
-  }
-
-  private navigate(url: string): void {
-    this.router.navigateByUrl(url).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
   }
 
   private showDialog(name: RailDialogName): Promise<void> {

@@ -8,6 +8,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { NoluStateService } from '../../core/nolu-state.service';
 import { GlobalState, SetCurrentFolder, SetOpenChatId } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
+import { Navigation } from '../../core/helper/navigation';
 import { DropZoneDirective } from '../../shared/directives/drop-zone.directive';
 import { isTypingField } from '../../shared/forms/typing-field';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -100,6 +101,7 @@ export class UserContentComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly global = inject(GlobalState);
   private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly noluState = inject(NoluStateService);
   private readonly users = inject(UsersState);
   private readonly integrations = inject(IntegrationsService);
@@ -183,7 +185,7 @@ export class UserContentComponent implements OnInit {
     const myUserId = this.global.getSnapshot()?.myUserId;
     // A placeholder record reads "Loading..." as its username, so a failed profile load stays here.
     if (!this.users.getUserByIdSnapshot(myUserId)?.profile?.username) {
-      this.router.navigateByUrl('/auth/welcome').catch((error: unknown) => this.logger.error('user area - welcome navigation failed', error));
+      this.navigation.goToRoute('/auth/welcome', false);
     }
     // Outlives the shell, which the redirect to the wizard removes: push still has to start once
     // the data is loaded. A logout ends the wait, since the next sign-in builds a shell of its own.
