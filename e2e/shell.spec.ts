@@ -104,7 +104,7 @@ test.describe('signed-in shell', () => {
     await expect
       .poll(async () => positionRequests(request), { timeout: 6000 })
       .toEqual([{ path: `/v1/user/projects/${moved}/set-position`, position: -500 }]);
-    // The tile is a link, but the release of a drag does not follow it.
+    // The tile is a link, but a drag does not follow it: the release lands outside the moved tile.
     expect(page.url()).toBe(address);
   });
 

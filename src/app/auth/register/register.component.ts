@@ -12,6 +12,7 @@ import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { requestErrorKey } from '../auth-errors';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { EmailForm, emailForm } from '../layout/email-form';
+import { welcomeRoute } from '../../shared/routes/auth-routes';
 
 /** Pause after each answer of the link check. */
 export const MAGIC_LINK_CHECK_INTERVAL_MS = 3000;
@@ -143,9 +144,7 @@ export class RegisterComponent implements OnInit {
     }
     const restoreToken = reply?.status === 'SUCCESS' ? reply.restoreToken : null;
     if (typeof restoreToken === 'string' && restoreToken) {
-      // One path segment, whatever the server sent.
-      const url = '/auth/welcome/' + encodeURIComponent(restoreToken);
-      this.helper.goToRoute(url);
+      this.helper.goToRoute(welcomeRoute(restoreToken));
       return;
     }
     this.magicLinkWaitingTrys++;

@@ -13,6 +13,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { LatestReply } from '../latest-reply';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { broadcastAdminRoute } from '../../shared/routes/home-routes';
 
 /** The broadcasts the user runs; a row leads to its admin page. */
 @Component({
@@ -69,6 +70,6 @@ export class MyBroadcastsComponent extends ModalBase implements OnInit {
   /** Closes the dialog, then opens the broadcast's admin page with the drawer closed. */
   goToAdminPage(broadcastId: string): void {
     this.closeModal();
-    this.helper.goToRoute(['/home/broadcasts/admin', broadcastId], true);
+    this.helper.goToRoute(broadcastAdminRoute(broadcastId), true);
   }
 }

@@ -7,6 +7,7 @@ import { IconService } from '../../shared/icons/icon.service';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { injectTopicIcon } from '../topic-icon';
+import { broadcastRoute } from '../../shared/routes/home-routes';
 
 /** A list item's broadcast, its topic icon and the way to its page. */
 @Directive()
@@ -20,7 +21,7 @@ abstract class BroadcastInfo {
 
   /** Opens the broadcast's page; an open drawer stays open. */
   openBroadcast(): void {
-    this.helper.goToRoute(['/home/broadcasts', this.broadcast().id], false);
+    this.helper.goToRoute(broadcastRoute(this.broadcast().id), false);
   }
 
   /** The icon of the topic of that name in any case; none when no topic matches. */

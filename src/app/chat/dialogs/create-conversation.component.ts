@@ -12,6 +12,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { UserSelectionComponent } from '../../shared/user-selection/user-selection.component';
 import { ChatUserSearch } from './chat-user-search';
+import { chatRoute } from '../../shared/routes/chat-routes';
 
 /** What the dialog is opened with: the members of the direct chat it grows from, if any. */
 export interface CreateConversationData {
@@ -114,6 +115,6 @@ export class CreateConversationComponent extends ChatUserSearch<CreateConversati
     }
     const { name, description } = this.form.getRawValue();
     const chat = await this.melokApi.createGroupChat(name, description || null, ids);
-    await this.navigation.goToRoute(['/chat', chat.id]);
+    await this.navigation.goToRoute(chatRoute(chat.id));
   }
 }

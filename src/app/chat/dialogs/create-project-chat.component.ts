@@ -17,6 +17,7 @@ import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { projectChatRoute } from '../../shared/routes/project-routes';
 
 /** What the dialog is opened with. */
 export interface CreateProjectChatData {
@@ -146,6 +147,6 @@ export class CreateProjectChatComponent extends ModalBase<CreateProjectChatData>
     const position = newProjectChatPosition(this.chats.getProjectChatsSnapshot(this.projectId) ?? []);
     const { name, isPrivate } = this.form.getRawValue();
     const chat = await this.melokApi.createProjectChat(this.projectId, name, this.description() || null, isPrivate, position);
-    await this.navigation.goToRoute(['/project', chat.projectId ?? this.projectId, 'chat', chat.id], false);
+    await this.navigation.goToRoute(projectChatRoute(chat.projectId ?? this.projectId, chat.id), false);
   }
 }

@@ -124,8 +124,8 @@ export class HelperService {
   }
 
   /** True when the address is active, also when only a part of the current address. */
-  isActive(url: string): boolean {
-    return this.navigation.isActive(url);
+  isActive(route: Route): boolean {
+    return this.navigation.isActive(route);
   }
 
   /** Opens the file's download address: in the system browser on phones, in a new window elsewhere. */

@@ -28,7 +28,8 @@ export class Navigation {
   }
 
   /** True when the address is active, also when only a part of the current address. */
-  isActive(url: string): boolean {
+  isActive(route: Route): boolean {
+    const url = typeof route === 'string' ? route : this.router.createUrlTree([...route]);
     return this.router.isActive(url, {
       paths: 'subset',
       queryParams: 'subset',

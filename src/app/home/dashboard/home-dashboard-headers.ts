@@ -8,6 +8,7 @@ import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { homeRoute } from '../../shared/routes/home-routes';
 
 /** Opens the changelog from either dashboard header. */
 @Directive()
@@ -18,7 +19,7 @@ abstract class ChangelogLink {
 
   /** Goes to the changelog. */
   goToChangelog(): void {
-    this.helper.goToRoute('/home/changelog');
+    this.helper.goToRoute(homeRoute('changelog'));
   }
 }
 

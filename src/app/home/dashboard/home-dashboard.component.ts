@@ -1,7 +1,6 @@
 import { Platform } from '@angular/cdk/platform';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
@@ -25,12 +24,13 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { submitErrorKey } from '../../shared/modal/modal-base';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { segmentUrl } from '../segment-url';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
+import { Route } from '../../core/helper/navigation';
+import { chatRoute } from '../../shared/routes/chat-routes';
 
 /** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
 export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): string[] {
-  return privateChats.length ? ['/chat', privateChats[0].id] : ['/chat'];
+  return chatRoute(privateChats[0]?.id);
 }
 
 /** The signed-in user's start page: alerts that ask for action, two tiles and the recent activity. */
@@ -96,7 +96,6 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
 })
 export class HomeDashboardComponent {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
   private readonly helper = inject(HelperService);
   private readonly melokApi = inject(MelokApiService);
   private readonly launcher = inject(NoluModalService);
@@ -160,11 +159,11 @@ export class HomeDashboardComponent {
 
   /** Opens the newest chat outside projects, or the chat area. */
   goToChats(): void {
-    this.goToRoute(segmentUrl(this.router, chatsTileRoute(this.privateChats())));
+    this.goToRoute(chatsTileRoute(this.privateChats()));
   }
 
   /** Navigates, closing the drawer first. */
-  goToRoute(url: string): void {
-    this.helper.goToRoute(url);
+  goToRoute(route: Route): void {
+    this.helper.goToRoute(route);
   }
 }

@@ -33,6 +33,7 @@ import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { projectPageRoute } from '../../shared/routes/project-routes';
 
 /** How long a busy remedy keeps its waiting image after its request ended. */
 const BUSY_AFTER_MS = 1000;
@@ -80,9 +81,9 @@ export class ProjectDashboardComponent {
   /** The open project's id. */
   readonly projectId = signal<string | null>(null);
   /** The task board of the open project. */
-  readonly tasksRoute = computed(() => ['/project', this.projectId() ?? '', 'tasks']);
+  readonly tasksRoute = computed(() => projectPageRoute(this.projectId() ?? '', 'tasks'));
   /** The files page of the open project. */
-  readonly filesRoute = computed(() => ['/project', this.projectId() ?? '', 'files']);
+  readonly filesRoute = computed(() => projectPageRoute(this.projectId() ?? '', 'files'));
   /** The open project's events; absent until loaded. */
   readonly projectEvents$ = signal<Observable<NoluEvent[] | null | undefined>>(of(undefined));
   /** True while a cover upload started here runs. */

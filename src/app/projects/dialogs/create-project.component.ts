@@ -15,6 +15,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { POSITION_BOUND } from '../../shared/ordering/position-rule';
+import { projectRoute } from '../../shared/routes/project-routes';
 
 /** The position of a new project: half-way below the first visible accepted one, or 0. */
 export function newProjectPosition(first: { position?: number | null } | undefined): number {
@@ -153,6 +154,6 @@ export class CreateProjectComponent extends ModalBase implements OnInit {
     const position = newProjectPosition(this.projectsState.getSnapshotByStatus('ACCEPTED')[0]);
     // Sent as typed; the transport turns an empty description into null.
     const project = await this.melokApi.createNewProject(this.form.controls.name.value, this.projectDescription(), position);
-    this.navigation.goToRoute(['/project', project.id], false);
+    this.navigation.goToRoute(projectRoute(project.id), false);
   }
 }

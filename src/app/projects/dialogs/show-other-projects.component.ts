@@ -15,6 +15,7 @@ import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { projectRoute } from '../../shared/routes/project-routes';
 
 /** What the dialog is opened with. */
 export interface ShowOtherProjectsData {
@@ -230,6 +231,6 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
   }
 
   private navigate(projectId: string): void {
-    this.navigation.goToRoute(['/project', projectId], false);
+    this.navigation.goToRoute(projectRoute(projectId), false);
   }
 }

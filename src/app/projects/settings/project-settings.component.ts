@@ -22,6 +22,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { homeRoute } from '../../shared/routes/home-routes';
 
 /** The values the form is compared with: the project's record as the store holds it now. */
 interface Comparison {
@@ -210,6 +211,6 @@ export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
       return;
     }
     this.closeModal();
-    this.navigation.goToRoute('/home/dashboard', false);
+    this.navigation.goToRoute(homeRoute('dashboard'), false);
   }
 }

@@ -6,6 +6,7 @@ import { mediaBackground } from '../../core/api/media-address';
 import { initialsOf } from '../filters/format-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
+import { Route } from '../../core/helper/navigation';
 
 /** What the cover reads of a project. */
 export type CoverProject = Partial<Pick<Project, 'coverFileId' | 'name' | 'notifyCounter' | 'isMuted' | 'isHidden' | 'isDone'>>;
@@ -85,7 +86,7 @@ export class ProjectCoverComponent {
   /** One variant name; bind it (`[style]="'small'"`), a plain attribute is CSS. */
   readonly style = input<string | null>();
   /** Address that a click opens. */
-  readonly route = input<string | null>();
+  readonly route = input<Route | null>();
   /** When truthy the cover is a link to `route`. */
   readonly tooltipName = input<unknown>();
   /** Show the unread dot. */

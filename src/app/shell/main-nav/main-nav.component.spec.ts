@@ -207,28 +207,6 @@ describe('nolu-main-nav', () => {
     expect(href('a.project-tile')).toBe('/project/p%2F1');
   });
 
-  it('follows a project tile on a click, but not on the click that ends a drag', async () => {
-    accepted.next([project('a', 0), project('b', 1)]);
-    await draw();
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    const tile = element().querySelector<HTMLElement>('[data-project-id="a"]')!;
-    const press = () => tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-
-    press();
-    rail.dragStarted('a');
-    tile.click();
-    rail.dragEnded();
-    expect(navigate).not.toHaveBeenCalled();
-
-    // A release off the tile brings no click; the next press is a plain click again.
-    press();
-    rail.dragStarted('a');
-    rail.dragEnded();
-    press();
-    tile.click();
-    expect(navigate.mock.calls.map(([url]) => String(url))).toEqual(['/project/a']);
-  });
-
   describe('drops', () => {
     const drop = (id: string, previousIndex: number, currentIndex: number) =>
       ({ item: { data: id }, previousIndex, currentIndex }) as never;

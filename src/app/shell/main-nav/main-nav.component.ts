@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter, fromEvent, map, merge, startWith } from 'rxjs';
@@ -55,7 +55,7 @@ export function isUnder(url: string, prefix: string): boolean {
 @Component({
   selector: 'nolu-main-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, RouterLink, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
+  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, RouterLink, RouterLinkActive, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
   templateUrl: './main-nav.component.html',
   styleUrl: './main-nav.component.scss',
 })
@@ -76,8 +76,6 @@ export class MainNavComponent implements OnInit {
   private destroyed = false;
   /** The project whose tile is being dragged. */
   private readonly draggedProjectId = signal<string | null>(null);
-  /** Set when a drag starts, so the click its release may bring does not follow the tile's link. */
-  private releaseOfDrag = false;
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -133,7 +131,6 @@ export class MainNavComponent implements OnInit {
   );
 
   constructor() {
-    this.swallowClickAfterDrag(inject(ElementRef<HTMLElement>).nativeElement);
     // A tile removed mid-drag (the project left the list, fewer tiles fit) reports no drag end;
     // the drawer would otherwise ignore its closing swipes for good.
     effect(() => {
@@ -190,7 +187,6 @@ export class MainNavComponent implements OnInit {
 
   /** A project tile is picked up: the drawer must not take the drag for a closing swipe. */
   dragStarted(projectId: string | null = null): void {
-    this.releaseOfDrag = true;
     if (this.window) this.window.projectDragging = true;
     this.isDragging.set(true);
     this.draggedProjectId.set(projectId);
@@ -216,33 +212,11 @@ export class MainNavComponent implements OnInit {
     const list = this.projectsState.getSnapshotByStatus('ACCEPTED');
     const projectId = event.item.data;
     const from = this.indexOf(list, projectId, event.previousIndex);
-    if (isUnder(this.router.url, '/project/' + projectId)) {
+    if (this.navigation.isActive(projectRoute(projectId))) {
       const other = list[from === 0 ? 1 : 0];
       if (other) this.navigation.goToRoute(projectRoute(other.id), false);
     }
     this.place(list, from, this.amountOfVisibleProjects());
-  }
-
-  /**
-   * Stops, before it reaches the link, the click that follows a drag's release; the next press or key
-   * forgets the drag, as a release off the tile brings no click.
-   */
-  private swallowClickAfterDrag(host: HTMLElement): void {
-    const swallow = (event: Event) => {
-      if (!this.releaseOfDrag) return;
-      this.releaseOfDrag = false;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    const forget = () => (this.releaseOfDrag = false);
-    host.addEventListener('click', swallow, true);
-    host.addEventListener('pointerdown', forget, true);
-    host.addEventListener('keydown', forget, true);
-    this.destroyRef.onDestroy(() => {
-      host.removeEventListener('click', swallow, true);
-      host.removeEventListener('pointerdown', forget, true);
-      host.removeEventListener('keydown', forget, true);
-    });
   }
 
   private place(list: Project[], from: number, to: number): void {

@@ -19,6 +19,7 @@ import { NavbarComponent } from '../navbar/navbar.component';
 import { ConnectionLoadingComponent } from '../overlays/connection-loading.component';
 import { NavigationColumnComponent, loadAreaNavigation } from './navigation-column.component';
 import { preloadAppTable } from '../app-dialogs';
+import { welcomeRoute } from '../../shared/routes/auth-routes';
 
 /** The page's level-one heading that is shown (the DESKTOP and MOBILE headers each have one). */
 function visibleHeading(main: HTMLElement): HTMLElement | undefined {
@@ -185,7 +186,7 @@ export class UserContentComponent implements OnInit {
     const myUserId = this.global.getSnapshot()?.myUserId;
     // A placeholder record reads "Loading..." as its username, so a failed profile load stays here.
     if (!this.users.getUserByIdSnapshot(myUserId)?.profile?.username) {
-      this.navigation.goToRoute('/auth/welcome', false);
+      this.navigation.goToRoute(welcomeRoute(), false);
     }
     // Outlives the shell, which the redirect to the wizard removes: push still has to start once
     // the data is loaded. A logout ends the wait, since the next sign-in builds a shell of its own.

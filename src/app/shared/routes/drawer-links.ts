@@ -2,23 +2,27 @@ import { LocationStrategy } from '@angular/common';
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HelperService } from '../../core/helper/helper.service';
+import { Route } from '../../core/helper/navigation';
 
-/** The link helpers of a project column: addresses of route segments and a click that goes through the drawer. */
-export interface ColumnLinks {
-  /** The address of route segments, each encoded. */
-  url(route: readonly string[]): string;
-  /** The link target of route segments, under the application's base. */
-  href(route: readonly string[]): string;
+/**
+ * Links of the navigation column. They are real links (an address to open elsewhere), but a plain click
+ * goes through `goToRoute`, which closes an open drawer before navigating; a router link would not.
+ */
+export interface DrawerLinks {
+  /** The address of a route, each segment encoded. */
+  url(route: Route): string;
+  /** The link target of a route, under the application's base. */
+  href(route: Route): string;
   /** Follows a plain click through the drawer (it closes first); modified clicks keep the browser's meaning. */
-  follow(click: MouseEvent, route: readonly string[]): void;
+  follow(click: MouseEvent, route: Route): void;
 }
 
-/** Column links for the calling component. */
-export function injectColumnLinks(): ColumnLinks {
+/** Drawer links for the calling component. */
+export function injectDrawerLinks(): DrawerLinks {
   const router = inject(Router);
   const location = inject(LocationStrategy);
   const helper = inject(HelperService);
-  const url = (route: readonly string[]) => router.serializeUrl(router.createUrlTree([...route]));
+  const url = (route: Route) => (typeof route === 'string' ? route : router.serializeUrl(router.createUrlTree([...route])));
   return {
     url,
     href: (route) => location.prepareExternalUrl(url(route)),
