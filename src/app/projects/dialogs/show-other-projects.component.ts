@@ -205,14 +205,14 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
 
   /** Opens the project and puts it on top of the order. */
   openProject(projectId: string): void {
-    this.navigate(projectId);
+    this.navigation.goToRoute(projectRoute(projectId), false);
     this.projectOrder.moveToTop(projectId);
     this.closeModal();
   }
 
   /** Opens a hidden project, which stays hidden. */
   openHiddenProject(projectId: string): void {
-    this.navigate(projectId);
+    this.navigation.goToRoute(projectRoute(projectId), false);
     this.closeModal();
   }
 
@@ -228,9 +228,5 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
       return;
     }
     this.openProject(projectId);
-  }
-
-  private navigate(projectId: string): void {
-    this.navigation.goToRoute(projectRoute(projectId), false);
   }
 }
