@@ -222,10 +222,8 @@ describe('home area', () => {
     it('leads the unread tile to the newest chat outside projects, by segments, else to the chat area', async () => {
       expect(chatsTileRoute([])).toEqual(['/chat']);
       const { element } = await open();
-      element.querySelector<HTMLButtonElement>('.unread-tile')!.click();
-      expect(goToRoute).toHaveBeenCalledWith(['/chat', 'chat/2']);
-      element.querySelector<HTMLButtonElement>('.storage-tile')!.click();
-      expect(goToRoute).toHaveBeenLastCalledWith('/home/files');
+      expect(element.querySelector('a.unread-tile')?.getAttribute('href')).toBe('/chat/chat%2F2');
+      expect(element.querySelector('a.storage-tile')?.getAttribute('href')).toBe('/home/files');
     });
   });
 

@@ -1,12 +1,12 @@
 import { Platform } from '@angular/cdk/platform';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { HelperService } from '../../core/helper/helper.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
@@ -25,7 +25,6 @@ import { submitErrorKey } from '../../shared/modal/modal-base';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
-import { Route } from '../../core/helper/navigation';
 import { chatRoute } from '../../shared/routes/chat-routes';
 
 /** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
@@ -37,7 +36,7 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
 @Component({
   selector: 'home-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, MobileDirective, TranslatePipe],
+  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, MobileDirective, RouterLink, TranslatePipe],
   template: `
     <home-dashboard-desktop-header *desktop />
     <home-dashboard-mobile-header *mobile />
@@ -77,16 +76,16 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
         </section>
       }
       <div class="tiles">
-        <button type="button" class="tile unread-tile" (click)="goToChats()">
+        <a class="tile unread-tile" [routerLink]="unreadTileRoute()">
           <span class="tile-value">{{ counters().openTotalNotifications }}</span>
           <span class="tile-text">{{ 'pages.home.dashboard.unread-messages' | translate }}</span>
-        </button>
-        <button type="button" class="tile storage-tile" (click)="goToRoute(filesRoute)">
+        </a>
+        <a class="tile storage-tile" [routerLink]="filesRoute">
           <span class="tile-value"
             >{{ userMe().internal.usedStorageVolumeBytes | fileSize }} / {{ userMe().internal.totalStorageVolumeBytes | fileSize }}</span
           >
           <span class="tile-text">{{ 'pages.home.dashboard.used-storage' | translate }}</span>
-        </button>
+        </a>
       </div>
       <div class="events-divider"><span>{{ 'pages.home.dashboard.recent-events' | translate }}</span></div>
       <nolu-event-area-outlet [events$]="dashboardEvents$" [isDashboard]="true" [loadError]="dashboardEventsError()" />
@@ -96,7 +95,6 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
 })
 export class HomeDashboardComponent {
   private readonly store = inject(Store);
-  private readonly helper = inject(HelperService);
   private readonly melokApi = inject(MelokApiService);
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
@@ -132,6 +130,8 @@ export class HomeDashboardComponent {
   protected readonly dashboardEventsError = toSignal(this.events.dashboardEventsError$);
   /** The chats outside projects, newest first. */
   private readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
+  /** Where the unread-messages tile leads. */
+  protected readonly unreadTileRoute = computed(() => chatsTileRoute(this.privateChats()));
 
   constructor() {
     this.store.dispatch(new LoadDashboardEvents(false)).subscribe({ error: (error: unknown) => this.logger.error('dashboard - events failed', error) });
@@ -155,15 +155,5 @@ export class HomeDashboardComponent {
   /** Opens the invitations dialog. */
   showOpenInvitationModel(): void {
     this.launcher.showProjectInvitationsModal().catch((error: unknown) => this.logger.error('dashboard - invitations failed', error));
-  }
-
-  /** Opens the newest chat outside projects, or the chat area. */
-  goToChats(): void {
-    this.goToRoute(chatsTileRoute(this.privateChats()));
-  }
-
-  /** Navigates, closing the drawer first. */
-  goToRoute(route: Route): void {
-    this.helper.goToRoute(route);
   }
 }

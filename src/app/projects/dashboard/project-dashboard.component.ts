@@ -1,6 +1,7 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of, switchMap } from 'rxjs';
@@ -47,6 +48,7 @@ const BUSY_AFTER_MS = 1000;
     AsyncPipe,
     DateTextPipe,
     NgTemplateOutlet,
+    RouterLink,
     TranslatePipe,
     FileSizePipe,
     SortUserByRolePipe,
@@ -141,11 +143,6 @@ export class ProjectDashboardComponent {
     this.projectId.set(projectId);
     this.projectEvents$.set(this.eventsState.getByProjectId(projectId));
     this.store.dispatch([new LoadProjectTasks(projectId), new LoadProjectFileSystem(projectId), new LoadProjectEvents(projectId)]);
-  }
-
-  /** Goes to a page of the project, closing the drawer first. */
-  goTo(route: string[]): void {
-    this.helper.goToRoute(route);
   }
 
   /** Selects the MOBILE panel. */
