@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
+import { RouterLink } from '@angular/router';
 import { Broadcast } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
@@ -12,17 +12,14 @@ import { broadcastRoute } from '../../shared/routes/home-routes';
 /** A list item's broadcast, its topic icon and the way to its page. */
 @Directive()
 abstract class BroadcastInfo {
-  private readonly helper = inject(HelperService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The broadcast shown. */
   readonly broadcast = input.required<Broadcast>();
 
-  /** Opens the broadcast's page; an open drawer stays open. */
-  openBroadcast(): void {
-    this.helper.goToRoute(broadcastRoute(this.broadcast().id), false);
-  }
+  /** The broadcast's page. */
+  protected readonly broadcastRoute = broadcastRoute;
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
   readonly getTopicIcon = injectTopicIcon();
@@ -32,10 +29,10 @@ abstract class BroadcastInfo {
 @Component({
   selector: 'home-broadcast-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple, UserTextPipe],
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple, RouterLink, UserTextPipe],
   template: `
     @let b = broadcast();
-    <button type="button" class="broadcast-item desktop" matRipple (click)="openBroadcast()">
+    <a class="broadcast-item desktop" matRipple [routerLink]="broadcastRoute(b.id)">
       <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
       <span class="broadcast-text">
         <span class="broadcast-name">{{ b.name | userText }}</span>
@@ -49,7 +46,7 @@ abstract class BroadcastInfo {
         }
         {{ b.category }}
       </span>
-    </button>
+    </a>
   `,
   styleUrl: './broadcast-info.scss',
 })
@@ -59,10 +56,10 @@ export class HomeBroadcastDesktopInfoComponent extends BroadcastInfo {}
 @Component({
   selector: 'home-broadcast-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple, UserTextPipe],
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple, RouterLink, UserTextPipe],
   template: `
     @let b = broadcast();
-    <button type="button" class="broadcast-item mobile" matRipple (click)="openBroadcast()">
+    <a class="broadcast-item mobile" matRipple [routerLink]="broadcastRoute(b.id)">
       <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
       <span class="broadcast-text">
         <span class="broadcast-name">{{ b.name | userText }}</span>
@@ -77,7 +74,7 @@ export class HomeBroadcastDesktopInfoComponent extends BroadcastInfo {}
           {{ b.category }}
         </span>
       </span>
-    </button>
+    </a>
   `,
   styleUrl: './broadcast-info.scss',
 })
