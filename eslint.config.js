@@ -57,6 +57,19 @@ module.exports = tseslint.config(
     rules: { 'layers/direction': 'error' },
   },
   {
+    // One way to navigate: screens use links, or goToRoute, which closes the drawer first and logs its
+    // own failure. Only the navigation piece, the route guard and the device integration call the router.
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/app/core/**', 'src/app/shell/routing/**', 'src/app/shell/integration/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'navigate', message: 'Navigate with a link or with goToRoute (core/helper/navigation.ts).' },
+        { property: 'navigateByUrl', message: 'Navigate with a link or with goToRoute (core/helper/navigation.ts).' },
+      ],
+    },
+  },
+  {
     // Everything outside the client: the back-end, the browser tests, the benchmarks, the scripts and the configs.
     files: ['local-backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],

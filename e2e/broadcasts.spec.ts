@@ -64,6 +64,11 @@ test('the overview lists the subscriptions and filters discovery by topic, the l
   await failNext(page.request, { method: 'GET', pathPattern: '/broadcasts/discovery', status: 500, count: 1 });
   await chooseTopic(page, 'General');
   await expect(discovery(page).locator('nolu-load-state [role="alert"]')).toHaveText('An unknown error happened. We are sorry for this');
+
+  // A row is a link to the broadcast's page.
+  await subscriptions.filter({ hasText: 'Synth Corner' }).click();
+  await expect(page).toHaveURL(/\/home\/broadcasts\/[^/]+$/);
+  await expect(page.locator('.breadcrumb-name')).toHaveText('Synth Corner');
 });
 
 test('the editor creates a channel with only a name and keeps a taken name in the dialog', async ({ page }) => {
@@ -190,4 +195,6 @@ test('on a phone the list items show no tags and the header menu opens both dial
   await dialog(page).locator('.nolu-confirm-button').click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/home\/broadcasts$/);
+  await items.first().click();
+  await expect(page).toHaveURL(/\/home\/broadcasts\/[^/]+$/);
 });

@@ -82,6 +82,7 @@ test.describe('signed-in shell', () => {
     await openSignedIn(page);
     const order = await tileOrder(page);
     expect(order.length).toBeGreaterThanOrEqual(2);
+    const address = page.url();
     await clearRequests(request);
     // Hold the reply back: the new order must show before the server has answered.
     await delayRest(request, '/set-position', 3000);
@@ -103,6 +104,8 @@ test.describe('signed-in shell', () => {
     await expect
       .poll(async () => positionRequests(request), { timeout: 6000 })
       .toEqual([{ path: `/v1/user/projects/${moved}/set-position`, position: -500 }]);
+    // The tile is a link, but a drag does not follow it: the release lands outside the moved tile.
+    expect(page.url()).toBe(address);
   });
 
   test('the layout is MOBILE with the drawer at 840 px and DESKTOP at 841 px', async ({ page }) => {

@@ -250,7 +250,7 @@ describe('post dialog and my broadcasts', () => {
     expect(texts(element, '.broadcast-name')).toEqual(['Studio']);
     element.querySelector<HTMLButtonElement>('.broadcast-row')!.click();
     expect(closeCallback).toHaveBeenCalled();
-    expect(goToRoute).toHaveBeenCalledWith(['/home/broadcasts/admin', 'bc-1'], true);
+    expect(goToRoute).toHaveBeenCalledWith(['/home', 'broadcasts', 'admin', 'bc-1'], true);
   });
 
   it('shows the notice when the user runs no broadcast', async () => {

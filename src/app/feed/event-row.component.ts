@@ -196,7 +196,7 @@ export class EventRowComponent {
   /** Follows the row's click to where the event happened. */
   goToRow(): void {
     const route = this.line().row?.route?.(this.project()?.id ?? null);
-    if (route) this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('event row - navigation failed', error));
+    if (route) this.helper.goToRoute(route);
   }
 
   private follow<T>(pick: (wrapper: EventWrapper) => Observable<T> | undefined) {

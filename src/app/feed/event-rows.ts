@@ -2,6 +2,9 @@ import { NoluEvent } from '../core/api/models';
 import { unescapeString } from '../core/helper/message-html';
 import { formatDueDate } from './event-dates';
 import { withoutNul } from '../core/helper/user-text';
+import { chatRoute } from '../shared/routes/chat-routes';
+import { homeRoute } from '../shared/routes/home-routes';
+import { ProjectPage, projectChatRoute, projectPageRoute } from '../shared/routes/project-routes';
 
 /** The look of a piece of event data, by the global classes of the feed. */
 export type PartStyle = 'nolu-event-colored-text' | 'nolu-event-old-name' | 'nolu-event-bold-text' | 'nolu-event-old-name nolu-event-bold-text';
@@ -116,27 +119,27 @@ function status(version: Version | null | undefined): RowPart {
 }
 
 /** Route of a project page built from the event's project id, also when the project is not in the store. */
-function projectPage(page: string): (event: NoluEvent) => RowRoute | null {
+function projectPage(page: ProjectPage): (event: NoluEvent) => RowRoute | null {
   return (event) => {
     const projectId = event.projectId;
-    return projectId ? () => ['/project', projectId, page] : null;
+    return projectId ? () => projectPageRoute(projectId, page) : null;
   };
 }
 
 function projectChat(event: NoluEvent): RowRoute | null {
   const { projectId } = event;
   const chatId = field(newOf(event), 'id');
-  return projectId && chatId ? () => ['/project', projectId, 'chat', chatId] : null;
+  return projectId && chatId ? () => projectChatRoute(projectId, chatId) : null;
 }
 
 /** The reaction's chat: inside its project while the project is in the store, else among the chats. */
 function reactionChat(event: NoluEvent): RowRoute | null {
   const chatId = field(newOf(event), 'chatId');
   if (!chatId) return null;
-  return (projectIdInStore) => (projectIdInStore ? ['/project', projectIdInStore, 'chat', chatId] : ['/chat', chatId]);
+  return (projectIdInStore) => (projectIdInStore ? projectChatRoute(projectIdInStore, chatId) : chatRoute(chatId));
 }
 
-const toPrivateFiles = (): RowRoute => () => ['/home', 'files'];
+const toPrivateFiles = (): RowRoute => () => homeRoute('files');
 
 const task = (selector: string, parts: EventTypeSpec['parts']): EventTypeSpec => ({ family: 'project', selector, parts, route: projectPage('tasks') });
 const project = (selector: string, parts: EventTypeSpec['parts']): EventTypeSpec => ({ family: 'project', selector, parts, route: projectPage('dashboard') });

@@ -10,6 +10,7 @@ import { MelokApiService } from '../core/api/melok-api.service';
 import { Project } from '../core/api/models';
 import { DEVICE_BRIDGE } from '../core/device/device-bridge';
 import { HelperService } from '../core/helper/helper.service';
+import { Navigation, Route } from '../core/helper/navigation';
 import { LoggerService } from '../core/logger/logger.service';
 import { ActiveUploadsState } from '../core/state/active-uploads.state';
 import { ChatsState } from '../core/state/chats.state';
@@ -79,10 +80,10 @@ describe('home area', () => {
   });
 
   describe('navigation column', () => {
-    let goToRoute: ReturnType<typeof vi.fn<(url: string) => Promise<void>>>;
+    let goToRoute: ReturnType<typeof vi.fn<(route: Route) => Promise<void>>>;
 
     async function open(url: string) {
-      goToRoute = vi.fn(async (_url: string) => undefined);
+      goToRoute = vi.fn(async (_route: Route) => undefined);
       TestBed.configureTestingModule({
         providers: [
           provideZonelessChangeDetection(),
@@ -91,7 +92,7 @@ describe('home area', () => {
           provideI18nTesting({ en }),
           { provide: LoggerService, useValue: logger() },
           // The real rule of the active marking, on the test's router.
-          { provide: HelperService, useFactory: () => ({ goToRoute, isActive: HelperService.prototype.isActive.bind({ router: TestBed.inject(Router) }) }) },
+          { provide: HelperService, useFactory: () => ({ goToRoute, isActive: (route: Route) => TestBed.inject(Navigation).isActive(route) }) },
         ],
       });
       TestBed.overrideComponent(HomeNavComponent, { remove: { imports: [UserPanelComponent] }, add: { imports: [PanelStub] } });
@@ -123,7 +124,7 @@ describe('home area', () => {
     it('goes through the drawer-closing navigation, also to the page shown', async () => {
       const { element } = await open('/home/tasks');
       element.querySelectorAll<HTMLAnchorElement>('a.area-nav-item')[1].click();
-      expect(goToRoute).toHaveBeenCalledWith('/home/tasks');
+      expect(goToRoute).toHaveBeenCalledWith(['/home', 'tasks']);
     });
   });
 
@@ -222,10 +223,8 @@ describe('home area', () => {
     it('leads the unread tile to the newest chat outside projects, by segments, else to the chat area', async () => {
       expect(chatsTileRoute([])).toEqual(['/chat']);
       const { element } = await open();
-      element.querySelector<HTMLButtonElement>('.unread-tile')!.click();
-      expect(goToRoute).toHaveBeenCalledWith('/chat/chat%2F2');
-      element.querySelector<HTMLButtonElement>('.storage-tile')!.click();
-      expect(goToRoute).toHaveBeenLastCalledWith('/home/files');
+      expect(element.querySelector('a.unread-tile')?.getAttribute('href')).toBe('/chat/chat%2F2');
+      expect(element.querySelector('a.storage-tile')?.getAttribute('href')).toBe('/home/files');
     });
   });
 

@@ -73,7 +73,7 @@ describe('register', () => {
     expect(bed.api.checkMagicLink).toHaveBeenCalledTimes(3);
     expect(fixture.componentInstance.magicLinkWaitingTrys).toBe(2);
     // The token stays one path segment.
-    expect(bed.helper.goToRoute).toHaveBeenCalledExactlyOnceWith('/auth/welcome/restore%2F1');
+    expect(bed.helper.goToRoute).toHaveBeenCalledExactlyOnceWith(['/auth', 'welcome', 'restore/1']);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(bed.api.checkMagicLink).toHaveBeenCalledTimes(3);
   });

@@ -14,6 +14,7 @@ import { AUTH_FAILURE_KEYS } from '../auth-errors';
 import { errorKeyOf } from '../../shared/reply/error-key';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { EmailForm, emailForm } from '../layout/email-form';
+import { welcomeRoute } from '../../shared/routes/auth-routes';
 
 /** Pause after each answer of the link check. */
 export const MAGIC_LINK_CHECK_INTERVAL_MS = 3000;
@@ -144,9 +145,7 @@ export class RegisterComponent implements OnInit {
     }
     const restoreToken = reply?.status === 'SUCCESS' ? reply.restoreToken : null;
     if (typeof restoreToken === 'string' && restoreToken) {
-      // One path segment, whatever the server sent.
-      const url = '/auth/welcome/' + encodeURIComponent(restoreToken);
-      this.helper.goToRoute(url).catch((failure: unknown) => this.logger.error('navigation failed', url, failure));
+      this.helper.goToRoute(welcomeRoute(restoreToken));
       return;
     }
     this.magicLinkWaitingTrys++;

@@ -1,7 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
-import { Router } from '@angular/router';
 import { Observable, debounceTime, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
@@ -9,6 +8,7 @@ import { Project } from '../../core/api/models';
 import { AuthService } from '../../core/auth/auth.service';
 import { SessionStore } from '../../core/auth/session-store';
 import { LoggerService } from '../../core/logger/logger.service';
+import { Navigation } from '../../core/helper/navigation';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AUTH_FAILURE_KEYS } from '../auth-errors';
 import { errorKeyOf } from '../../shared/reply/error-key';
@@ -33,7 +33,7 @@ function otherErrors(control: AbstractControl): string[] {
  */
 @Injectable()
 export class WelcomeWizard {
-  private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly melokApi = inject(MelokApiService);
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionStore);
@@ -137,7 +137,7 @@ export class WelcomeWizard {
 
   /** Opens the signed-in area. */
   rerouteAfterWelcome(): void {
-    this.router.navigateByUrl('/').catch((failure: unknown) => this.logger.error('navigation failed', failure));
+    this.navigation.goToRoute('/', false);
   }
 
   private async enter(token: string | undefined): Promise<void> {

@@ -14,6 +14,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { LatestReply } from '../../shared/reply/latest-reply';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { broadcastAdminRoute } from '../../shared/routes/home-routes';
 
 /** The broadcasts the user runs; a row leads to its admin page. */
 @Component({
@@ -70,8 +71,6 @@ export class MyBroadcastsComponent extends ModalBase implements OnInit {
   /** Closes the dialog, then opens the broadcast's admin page with the drawer closed. */
   goToAdminPage(broadcastId: string): void {
     this.closeModal();
-    this.helper
-      .goToRoute(['/home/broadcasts/admin', broadcastId], true)
-      .catch((error: unknown) => this.logger.error('my broadcasts - navigation failed', error));
+    this.helper.goToRoute(broadcastAdminRoute(broadcastId), true);
   }
 }

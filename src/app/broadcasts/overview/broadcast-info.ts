@@ -1,31 +1,25 @@
 import { ChangeDetectionStrategy, Component, Directive, inject, input } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
+import { RouterLink } from '@angular/router';
 import { Broadcast } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { injectTopicIcon } from '../topic-icon';
+import { broadcastRoute } from '../../shared/routes/home-routes';
 
 /** A list item's broadcast, its topic icon and the way to its page. */
 @Directive()
 abstract class BroadcastInfo {
-  private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The broadcast shown. */
   readonly broadcast = input.required<Broadcast>();
 
-  /** Opens the broadcast's page; an open drawer stays open. */
-  openBroadcast(): void {
-    this.helper
-      .goToRoute(['/home/broadcasts', this.broadcast().id], false)
-      .catch((error: unknown) => this.logger.error('broadcast item - navigation failed', error));
-  }
+  /** The broadcast's page. */
+  protected readonly broadcastRoute = broadcastRoute;
 
   /** The icon of the topic of that name in any case; none when no topic matches. */
   readonly getTopicIcon = injectTopicIcon();
@@ -35,10 +29,10 @@ abstract class BroadcastInfo {
 @Component({
   selector: 'home-broadcast-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple, UserTextPipe],
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple, RouterLink, UserTextPipe],
   template: `
     @let b = broadcast();
-    <button type="button" class="broadcast-item desktop" matRipple (click)="openBroadcast()">
+    <a class="broadcast-item desktop" matRipple [routerLink]="broadcastRoute(b.id)">
       <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
       <span class="broadcast-text">
         <span class="broadcast-name">{{ b.name | userText }}</span>
@@ -52,7 +46,7 @@ abstract class BroadcastInfo {
         }
         {{ b.category }}
       </span>
-    </button>
+    </a>
   `,
   styleUrl: './broadcast-info.scss',
 })
@@ -62,10 +56,10 @@ export class HomeBroadcastDesktopInfoComponent extends BroadcastInfo {}
 @Component({
   selector: 'home-broadcast-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastCoverComponent, IconComponent, MatRipple, UserTextPipe],
+  imports: [BroadcastCoverComponent, IconComponent, MatRipple, RouterLink, UserTextPipe],
   template: `
     @let b = broadcast();
-    <button type="button" class="broadcast-item mobile" matRipple (click)="openBroadcast()">
+    <a class="broadcast-item mobile" matRipple [routerLink]="broadcastRoute(b.id)">
       <nolu-broadcast-cover [broadcast]="b" [style]="'medium'" />
       <span class="broadcast-text">
         <span class="broadcast-name">{{ b.name | userText }}</span>
@@ -80,7 +74,7 @@ export class HomeBroadcastDesktopInfoComponent extends BroadcastInfo {}
           {{ b.category }}
         </span>
       </span>
-    </button>
+    </a>
   `,
   styleUrl: './broadcast-info.scss',
 })

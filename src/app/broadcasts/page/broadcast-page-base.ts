@@ -8,6 +8,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { IconService } from '../../shared/icons/icon.service';
 import { LatestReply } from '../../shared/reply/latest-reply';
 import { injectTopicIcon } from '../topic-icon';
+import { homeRoute } from '../../shared/routes/home-routes';
 
 /** A page of one broadcast: it loads the broadcast and its posts anew for every id in the address. */
 @Directive()
@@ -53,6 +54,6 @@ export abstract class BroadcastPageBase implements OnInit {
 
   /** Back to the overview; an open drawer stays open. */
   openBroadcasts(): void {
-    this.helper.goToRoute('/home/broadcasts', false).catch((error: unknown) => this.logger.error('broadcast page - navigation failed', error));
+    this.helper.goToRoute(homeRoute('broadcasts'), false);
   }
 }

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { AsyncPipe, LocationStrategy } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -37,6 +37,8 @@ import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/
 import { UserPanelComponent } from '../../shared/user-panel/user-panel.component';
 import { getOtherDirectUser } from '../chat-headers/chat-header-actions';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { injectDrawerLinks } from '../../shared/routes/drawer-links';
+import { chatRoute } from '../../shared/routes/chat-routes';
 
 /** Height of one conversation row, in pixels. */
 export const CHAT_NAV_ROW_PX = 48;
@@ -94,10 +96,10 @@ export class GetOtherDirectUserPipe implements PipeTransform {
           <a
             class="area-nav-item chat-nav-item"
             [class.active]="item.active"
-            [href]="hrefOf(chat.id)"
+            [href]="links.href(chatRoute(chat.id))"
             [attr.data-chat-id]="chat.id"
             [style.transform]="'translateY(' + item.start + 'px)'"
-            (click)="open($event, chat)"
+            (click)="links.follow($event, chatRoute(chat.id))"
           >
             @if (chat.chatType === 'GROUP') {
               <nolu-user-avatar [style]="'small conversation'" [displayNameOverwrite]="chat.name ?? ''" [showConnectionStatus]="false" [unconfirmedMessages]="chat.unconfirmedMessages" [directChatOnClick]="false" />
@@ -130,7 +132,10 @@ export class ChatNavComponent implements AfterViewInit {
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
-  private readonly location = inject(LocationStrategy);
+  /** The rows' addresses; a click on one closes an open side drawer first. */
+  protected readonly links = injectDrawerLinks();
+  /** A row's route. */
+  protected readonly chatRoute = chatRoute;
   private readonly destroyRef = inject(DestroyRef);
   private readonly rowsBox = viewChild.required<ElementRef<HTMLElement>>('rowsBox');
   private readonly chats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
@@ -158,7 +163,7 @@ export class ChatNavComponent implements AfterViewInit {
         return {
           chat,
           start: row.start,
-          active: this.helper.isActive('/chat/' + chat.id),
+          active: this.helper.isActive(chatRoute(chat.id)),
           hasUnsent: !!unsent[chat.id],
           isWriting: (writing[chat.id]?.length ?? 0) > 0,
         };
@@ -203,18 +208,6 @@ export class ChatNavComponent implements AfterViewInit {
   /** Opens the dialog that starts a conversation. */
   openCreateConversationModal(): Promise<void> {
     return this.noluModalService.showCreateConversationModal();
-  }
-
-  /** Opens a conversation; an open side drawer closes first. */
-  protected open(event: MouseEvent, chat: Chat): void {
-    if (event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0) return;
-    event.preventDefault();
-    this.helper.goToRoute(['/chat', chat.id]).catch((error: unknown) => this.logger.error('chat nav - navigation failed', error));
-  }
-
-  /** The row's address, for opening it elsewhere. */
-  protected hrefOf(chatId: string): string {
-    return this.location.prepareExternalUrl(this.router.serializeUrl(this.router.createUrlTree(['/chat', chatId])));
   }
 
   private publish(): void {

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ChatMember } from '../../core/api/models';
-import { LoggerService } from '../../core/logger/logger.service';
-import { DRAWER_CONTROL } from '../../core/view/drawer-control';
 import { CachedUser } from '../../core/state/users.state';
+import { Navigation } from '../../core/helper/navigation';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
@@ -14,6 +12,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { UserSelectionComponent } from '../../shared/user-selection/user-selection.component';
 import { ChatUserSearch } from './chat-user-search';
 import { DirectChatService } from '../../core/helper/direct-chat';
+import { chatRoute } from '../../shared/routes/chat-routes';
 
 /** What the dialog is opened with: the members of the direct chat it grows from, if any. */
 export interface CreateConversationData {
@@ -56,9 +55,7 @@ export interface CreateConversationData {
 })
 export class CreateConversationComponent extends ChatUserSearch<CreateConversationData> implements OnInit {
   private readonly directChat = inject(DirectChatService);
-  private readonly router = inject(Router);
-  private readonly navbar = inject(DRAWER_CONTROL);
-  private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(Navigation);
   private readonly members = this.data?.members ?? [];
   /** Opened from a direct chat. */
   readonly fromDirect = this.members.length > 0;
@@ -118,14 +115,6 @@ export class CreateConversationComponent extends ChatUserSearch<CreateConversati
     }
     const { name, description } = this.form.getRawValue();
     const chat = await this.melokApi.createGroupChat(name, description || null, ids);
-    const go = () => this.router.navigate(['/chat', chat.id]);
-    if (this.navbar.isOpen()) {
-      this.navbar
-        .close()
-        .then(go)
-        .catch((error: unknown) => this.logger.error('create conversation - navigation failed', error));
-      return;
-    }
-    await go();
+    await this.navigation.goToRoute(chatRoute(chat.id));
   }
 }

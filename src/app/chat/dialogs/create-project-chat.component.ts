@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat } from '../../core/api/models';
 import { ChatsState } from '../../core/state/chats.state';
+import { Navigation } from '../../core/helper/navigation';
 import { sortProjectChats } from '../../shared/filters/sort-project-chats.pipe';
 import { FormSimpleDescriptionComponent } from '../../shared/forms/form-simple-description.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
@@ -17,6 +17,7 @@ import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { projectChatRoute } from '../../shared/routes/project-routes';
 
 /** What the dialog is opened with. */
 export interface CreateProjectChatData {
@@ -112,7 +113,7 @@ export function newProjectChatPosition(chats: readonly Chat[]): number {
 export class CreateProjectChatComponent extends ModalBase<CreateProjectChatData> {
   private readonly melokApi = inject(MelokApiService);
   private readonly chats = inject(ChatsState);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly projectId = this.data?.projectId ?? '';
 
   /** The icon registry. */
@@ -146,6 +147,6 @@ export class CreateProjectChatComponent extends ModalBase<CreateProjectChatData>
     const position = newProjectChatPosition(this.chats.getProjectChatsSnapshot(this.projectId) ?? []);
     const { name, isPrivate } = this.form.getRawValue();
     const chat = await this.melokApi.createProjectChat(this.projectId, name, this.description() || null, isPrivate, position);
-    await this.router.navigate(['/project', chat.projectId, 'chat', chat.id]);
+    await this.navigation.goToRoute(projectChatRoute(chat.projectId ?? this.projectId, chat.id), false);
   }
 }

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Navigation } from '../helper/navigation';
 import { Store } from '@ngxs/store';
 import { MelokSessionApi } from '../api/melok-session-api';
 import { LoginCredentials, RegisterReply, SessionReply } from '../api/models';
@@ -41,6 +42,7 @@ export class AuthService {
   private readonly melokApi = inject(MelokSessionApi);
   private readonly store = inject(Store);
   private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly integrations = inject(DEVICE_INTEGRATION);
   private readonly window = inject(WINDOW_RESET);
   private readonly holder = inject(WebsocketHolder);
@@ -61,7 +63,7 @@ export class AuthService {
     this.logger.debug('Login succeeded');
     await this.session.save(session);
     this.logger.debug('Saving token succeeded');
-    this.navigate('/home');
+    this.navigation.goToRoute('/home', false);
   }
 
   /** Starts a registration by magic link; the reply names the link to poll. */
@@ -146,9 +148,5 @@ export class AuthService {
     if (!this.holder.ws) return;
     this.logger.line('CLOSING WS FOR LOGOUT');
     this.holder.closeSilently((failure) => this.logger.warn('logout: closing the socket failed', failure));
-  }
-
-  private navigate(url: string): void {
-    this.router.navigateByUrl(url).catch((failure: unknown) => this.logger.error('navigation failed', url, failure));
   }
 }

@@ -11,6 +11,7 @@ import { SetMyUserId } from '../state/global.actions';
 import { NavbarService } from '../../shared/navbar/navbar.service';
 import { DEVICE_BRIDGE } from '../device/device-bridge';
 import { HelperService } from './helper.service';
+import { LoggerService } from '../logger/logger.service';
 import { provideCoreSeams } from '../../shell/core-seams';
 
 const NEW_WINDOW = ' target="_blank" rel="noopener noreferrer"';
@@ -249,6 +250,20 @@ describe('HelperService', () => {
       const [commands] = bySegments.mock.calls[0];
       expect(router.serializeUrl(router.createUrlTree(commands))).toBe('/project/a%2F..%2Fb%3Fx%3D1/tasks');
       expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('settles and logs its own failure, whether the drawer or the router fails', async () => {
+      const logged = vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation(() => undefined);
+      navigate.mockRejectedValueOnce(new Error('guard threw'));
+      await expect(helper.goToRoute('/home')).resolves.toBeUndefined();
+      navbar.isOpen.mockReturnValue(true);
+      navbar.close.mockRejectedValueOnce(new Error('drawer gone'));
+      await expect(helper.goToRoute('/chat')).resolves.toBeUndefined();
+      expect(logged.mock.calls.map((call) => [call[1], (call[2] as Error).message])).toEqual([
+        ['/home', 'guard threw'],
+        ['/chat', 'drawer gone'],
+      ]);
+      expect(navigate).toHaveBeenCalledTimes(1);
     });
   });
 

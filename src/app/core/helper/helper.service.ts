@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { LoggerService } from '../logger/logger.service';
-import { DRAWER_CONTROL } from '../view/drawer-control';
 import { DirectChatService } from './direct-chat';
 import { DownloadService } from './download';
+import { Navigation, Route } from './navigation';
 import { renderStoredMessage, unescapeString } from './message-html';
 import {
   boldRegex,
@@ -31,9 +29,7 @@ import { trackRow } from './track-by';
  */
 @Injectable({ providedIn: 'root' })
 export class HelperService {
-  private readonly router = inject(Router);
-  private readonly navbarService = inject(DRAWER_CONTROL);
-  private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(Navigation);
   private readonly directChats = inject(DirectChatService);
   private readonly downloads = inject(DownloadService);
   private readonly timers = inject(TimerService);
@@ -97,24 +93,14 @@ export class HelperService {
     return this.directChats.openDirectChat(userId);
   }
 
-  /**
-   * Navigates to an address, or to route segments (each encoded, so ids from outside cannot change
-   * the path), first closing the open side drawer when `closeNavbar` is set; `skip` does nothing.
-   */
-  async goToRoute(url: string | readonly string[], closeNavbar = true, skip = false): Promise<void> {
-    if (skip) return;
-    if (closeNavbar && this.navbarService.isOpen()) await this.navbarService.close();
-    await this.navigate(url);
+  /** Navigates, first closing an open side drawer unless `closeNavbar` is false; logs its own failure. */
+  goToRoute(route: Route, closeNavbar = true, skip = false): Promise<void> {
+    return this.navigation.goToRoute(route, closeNavbar, skip);
   }
 
   /** True when the address is active, also when only a part of the current address. */
-  isActive(url: string): boolean {
-    return this.router.isActive(url, {
-      paths: 'subset',
-      queryParams: 'subset',
-      fragment: 'ignored',
-      matrixParams: 'ignored',
-    });
+  isActive(route: Route): boolean {
+    return this.navigation.isActive(route);
   }
 
   /** Opens the file's download address: in the system browser on phones, in a new window elsewhere. */
@@ -130,13 +116,5 @@ export class HelperService {
   /** Completes after `ms` milliseconds. */
   awaitableTimeout(ms: number): Promise<void> {
     return this.timers.awaitableTimeout(ms);
-  }
-
-  private async navigate(url: string | readonly string[]): Promise<void> {
-    try {
-      await (typeof url === 'string' ? this.router.navigateByUrl(url) : this.router.navigate([...url]));
-    } catch (reason) {
-      this.logger.error('navigation failed', url, reason);
-    }
   }
 }

@@ -3,24 +3,23 @@ import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { homeRoute } from '../../shared/routes/home-routes';
 
 /** Opens the changelog from either dashboard header. */
 @Directive()
 abstract class ChangelogLink {
   private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** Goes to the changelog. */
   goToChangelog(): void {
-    this.helper.goToRoute('/home/changelog').catch((error: unknown) => this.logger.error('dashboard - navigation failed', error));
+    this.helper.goToRoute(homeRoute('changelog'));
   }
 }
 

@@ -1,13 +1,12 @@
 import { Platform } from '@angular/cdk/platform';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
-import { HelperService } from '../../core/helper/helper.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
@@ -26,20 +25,20 @@ import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { segmentUrl } from '../segment-url';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
 import { errorKeyOf } from '../../shared/reply/error-key';
+import { chatRoute } from '../../shared/routes/chat-routes';
 
 /** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
 export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): string[] {
-  return privateChats.length ? ['/chat', privateChats[0].id] : ['/chat'];
+  return chatRoute(privateChats[0]?.id);
 }
 
 /** The signed-in user's start page: alerts that ask for action, two tiles and the recent activity. */
 @Component({
   selector: 'home-dashboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, LoadStateComponent, MobileDirective, TranslatePipe],
+  imports: [DesktopDirective, EventAreaOutletComponent, FileSizePipe, HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent, IconComponent, LoadStateComponent, MobileDirective, RouterLink, TranslatePipe],
   template: `
     <home-dashboard-desktop-header *desktop />
     <home-dashboard-mobile-header *mobile />
@@ -79,16 +78,16 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
         </section>
       }
       <div class="tiles">
-        <button type="button" class="tile unread-tile" (click)="goToChats()">
+        <a class="tile unread-tile" [routerLink]="unreadTileRoute()">
           <span class="tile-value">{{ counters().openTotalNotifications }}</span>
           <span class="tile-text">{{ 'pages.home.dashboard.unread-messages' | translate }}</span>
-        </button>
-        <button type="button" class="tile storage-tile" (click)="goToRoute(filesRoute)">
+        </a>
+        <a class="tile storage-tile" [routerLink]="filesRoute">
           <span class="tile-value"
             >{{ userMe().internal.usedStorageVolumeBytes | fileSize }} / {{ userMe().internal.totalStorageVolumeBytes | fileSize }}</span
           >
           <span class="tile-text">{{ 'pages.home.dashboard.used-storage' | translate }}</span>
-        </button>
+        </a>
       </div>
       <div class="events-divider"><span>{{ 'pages.home.dashboard.recent-events' | translate }}</span></div>
       <nolu-event-area-outlet [events$]="dashboardEvents$" [isDashboard]="true" [loadError]="dashboardEventsError()" />
@@ -98,8 +97,6 @@ export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): strin
 })
 export class HomeDashboardComponent {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
-  private readonly helper = inject(HelperService);
   private readonly melokApi = inject(MelokApiService);
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
@@ -135,6 +132,8 @@ export class HomeDashboardComponent {
   protected readonly dashboardEventsError = toSignal(this.events.dashboardEventsError$);
   /** The chats outside projects, newest first. */
   private readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
+  /** Where the unread-messages tile leads. */
+  protected readonly unreadTileRoute = computed(() => chatsTileRoute(this.privateChats()));
 
   constructor() {
     this.store.dispatch(new LoadDashboardEvents(false)).subscribe({ error: (error: unknown) => this.logger.error('dashboard - events failed', error) });
@@ -158,15 +157,5 @@ export class HomeDashboardComponent {
   /** Opens the invitations dialog. */
   showOpenInvitationModel(): void {
     this.launcher.showProjectInvitationsModal().catch((error: unknown) => this.logger.error('dashboard - invitations failed', error));
-  }
-
-  /** Opens the newest chat outside projects, or the chat area. */
-  goToChats(): void {
-    this.goToRoute(segmentUrl(this.router, chatsTileRoute(this.privateChats())));
-  }
-
-  /** Navigates, closing the drawer first. */
-  goToRoute(url: string): void {
-    this.helper.goToRoute(url).catch((error: unknown) => this.logger.error('dashboard - navigation failed', error));
   }
 }

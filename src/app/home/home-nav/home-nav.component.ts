@@ -1,20 +1,20 @@
-import { LocationStrategy } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shared/user-panel/user-panel.component';
+import { injectDrawerLinks } from '../../shared/routes/drawer-links';
+import { homeRoute } from '../../shared/routes/home-routes';
 
 /** An entry of the home navigation. */
 export interface HomeNavEntry {
   name: string;
   faIcon: NoluIcon;
-  route: string;
+  route: readonly string[];
 }
 
 /** Navigation column of the home area. */
@@ -27,14 +27,14 @@ export interface HomeNavEntry {
       <span class="area-nav-header-text">{{ 'navigation.home-area' | translate }}</span>
     </div>
     <second-navigation-scroll-wrapper>
-      @for (item of overviewNav; track item.route) {
+      @for (item of overviewNav; track item.name) {
         @let active = isActive(item.route);
         <a
           class="area-nav-item"
           [class.active]="active"
           [attr.aria-current]="active ? 'page' : null"
-          [href]="href(item.route)"
-          (click)="open($event, item.route)"
+          [href]="links.href(item.route)"
+          (click)="links.follow($event, item.route)"
         >
           <nolu-icon [icon]="item.faIcon" [fixedWidth]="true" />
           <span class="area-nav-item-text">{{ item.name | translate }}</span>
@@ -52,34 +52,23 @@ export interface HomeNavEntry {
 })
 export class HomeNavComponent {
   private readonly helper = inject(HelperService);
-  private readonly locationStrategy = inject(LocationStrategy);
-  private readonly logger = inject(LoggerService);
   private readonly icon = inject(IconService);
+  /** The entries' addresses; a click closes an open drawer, then opens the page, also the one shown now. */
+  protected readonly links = injectDrawerLinks();
   // Every router event re-checks the marking, so that it follows navigations from anywhere.
   private readonly routerEvent = toSignal(inject(Router).events);
 
   /** The pages the column leads to. */
   readonly overviewNav: readonly HomeNavEntry[] = [
-    { name: 'navigation.dashboard', faIcon: this.icon.faChalkboard, route: '/home/dashboard' },
-    { name: 'navigation.my-tasks', faIcon: this.icon.faTasks, route: '/home/tasks' },
-    { name: 'navigation.private-files', faIcon: this.icon.faFolder, route: '/home/files' },
+    { name: 'navigation.dashboard', faIcon: this.icon.faChalkboard, route: homeRoute('dashboard') },
+    { name: 'navigation.my-tasks', faIcon: this.icon.faTasks, route: homeRoute('tasks') },
+    { name: 'navigation.private-files', faIcon: this.icon.faFolder, route: homeRoute('files') },
   ];
 
   /** True while the address lies at or below the entry's route. */
-  protected isActive(route: string): boolean {
+  protected isActive(route: readonly string[]): boolean {
     this.routerEvent();
     return this.helper.isActive(route);
   }
 
-  /** The entry's address, for opening in a new tab. */
-  protected href(route: string): string {
-    return this.locationStrategy.prepareExternalUrl(route);
-  }
-
-  /** Closes an open drawer, then opens the page, also the one shown now. */
-  protected open(event: MouseEvent, route: string): void {
-    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
-    event.preventDefault();
-    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('home nav - navigation failed', error));
-  }
 }

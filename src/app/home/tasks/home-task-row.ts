@@ -1,6 +1,5 @@
 import { Directive, HostListener, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { NoluFile, ProjectTask, ProjectTaskStatus } from '../../core/api/models';
@@ -12,7 +11,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagNumber } from '../../shared/filters/task-filters.pipe';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { segmentUrl } from '../segment-url';
+import { projectPageRoute } from '../../shared/routes/project-routes';
 
 /** An entry of a row's status menu. */
 export interface StatusChoice {
@@ -33,7 +32,6 @@ export function calendarDay(text: string | null | undefined): Date | null {
 @Directive()
 export abstract class HomeTaskRow {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly files = inject(GenericFilesState);
@@ -85,7 +83,7 @@ export abstract class HomeTaskRow {
   /** The due day, or null. */
   protected readonly dueDay = computed(() => calendarDay(this.task().dueDate));
   /** The address of the project's task board, its id encoded as one segment. */
-  protected readonly taskBoardUrl = computed(() => segmentUrl(this.router, ['/project', this.task().projectId, 'tasks']));
+  protected readonly taskBoardUrl = computed(() => projectPageRoute(this.task().projectId, 'tasks'));
 
   /** Sends the task with a new status; the row moves when the server pushes the change. */
   setTaskStatus(task: ProjectTask, status: ProjectTaskStatus): void {

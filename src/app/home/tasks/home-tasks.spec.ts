@@ -175,7 +175,7 @@ describe('my tasks page', () => {
     cover.querySelector<HTMLButtonElement>('.clip')!.click();
     expect(launcher.showFileInfoModal).toHaveBeenCalledWith({ id: 'file-ok', name: 'cover' }, true);
     cover.querySelector<HTMLElement>('nolu-project-cover .cover')!.click();
-    expect(goToRoute).toHaveBeenCalledWith('/project/album/tasks');
+    expect(goToRoute).toHaveBeenCalledWith(['/project', 'album', 'tasks']);
     expect(launcher.showCreateProjectTaskModal).not.toHaveBeenCalled();
 
     const description = liner.querySelector<HTMLElement>('.task-description')!;

@@ -1,6 +1,7 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of, switchMap } from 'rxjs';
@@ -37,6 +38,7 @@ import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderCom
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { TimerService } from '../../core/helper/timers';
+import { projectPageRoute } from '../../shared/routes/project-routes';
 
 /** How long a busy remedy keeps its waiting image after its request ended. */
 const BUSY_AFTER_MS = 1000;
@@ -50,6 +52,7 @@ const BUSY_AFTER_MS = 1000;
     AsyncPipe,
     DateTextPipe,
     NgTemplateOutlet,
+    RouterLink,
     TranslatePipe,
     FileSizePipe,
     SortUserByRolePipe,
@@ -86,9 +89,9 @@ export class ProjectDashboardComponent {
   /** The open project's id. */
   readonly projectId = signal<string | null>(null);
   /** The task board of the open project. */
-  readonly tasksRoute = computed(() => ['/project', this.projectId() ?? '', 'tasks']);
+  readonly tasksRoute = computed(() => projectPageRoute(this.projectId() ?? '', 'tasks'));
   /** The files page of the open project. */
-  readonly filesRoute = computed(() => ['/project', this.projectId() ?? '', 'files']);
+  readonly filesRoute = computed(() => projectPageRoute(this.projectId() ?? '', 'files'));
   /** The open project's events; absent until loaded. */
   readonly projectEvents$ = signal<Observable<NoluEvent[] | null | undefined>>(of(undefined));
   /** True while a cover upload started here runs. */
@@ -146,11 +149,6 @@ export class ProjectDashboardComponent {
     this.projectId.set(projectId);
     this.projectEvents$.set(this.eventsState.getByProjectId(projectId));
     this.store.dispatch([new LoadProjectTasks(projectId), new LoadProjectFileSystem(projectId), new LoadProjectEvents(projectId)]);
-  }
-
-  /** Goes to a page of the project, closing the drawer first. */
-  goTo(route: string[]): void {
-    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('project dashboard - navigation failed', error));
   }
 
   /** Selects the MOBILE panel. */

@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { ProjectsState } from '../../core/state/projects.state';
+import { Navigation } from '../../core/helper/navigation';
 import { FormSimpleDescriptionComponent } from '../../shared/forms/form-simple-description.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -16,6 +15,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { POSITION_BOUND } from '../../shared/ordering/position-rule';
+import { projectRoute } from '../../shared/routes/project-routes';
 
 /** The position of a new project: half-way below the first visible accepted one, or 0. */
 export function newProjectPosition(first: { position?: number | null } | undefined): number {
@@ -113,8 +113,7 @@ export class CreateProjectComponent extends ModalBase implements OnInit {
   private readonly melokApi = inject(MelokApiService);
   private readonly projectsState = inject(ProjectsState);
   private readonly validations = inject(ValidationsService);
-  private readonly router = inject(Router);
-  private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(Navigation);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -155,6 +154,6 @@ export class CreateProjectComponent extends ModalBase implements OnInit {
     const position = newProjectPosition(this.projectsState.getSnapshotByStatus('ACCEPTED')[0]);
     // Sent as typed; the transport turns an empty description into null.
     const project = await this.melokApi.createNewProject(this.form.controls.name.value, this.projectDescription(), position);
-    this.router.navigate(['/project', project.id]).catch((error: unknown) => this.logger.error('create project - navigation failed', error));
+    this.navigation.goToRoute(projectRoute(project.id), false);
   }
 }

@@ -3,12 +3,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
-import { LoggerService } from '../../core/logger/logger.service';
 import { ProjectsState } from '../../core/state/projects.state';
+import { Navigation } from '../../core/helper/navigation';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -18,6 +17,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { errorKeyOf } from '../../shared/reply/error-key';
+import { projectRoute } from '../../shared/routes/project-routes';
 
 /** What the dialog is opened with. */
 export interface ShowOtherProjectsData {
@@ -158,8 +158,7 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
   private readonly projectsState = inject(ProjectsState);
   private readonly projectOrder = inject(ProjectOrderService);
   private readonly melokApi = inject(MelokApiService);
-  private readonly router = inject(Router);
-  private readonly logger = inject(LoggerService);
+  private readonly navigation = inject(Navigation);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Whether a project has unread messages. */
@@ -202,14 +201,14 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
 
   /** Opens the project and puts it on top of the order. */
   openProject(projectId: string): void {
-    this.navigate(projectId);
+    this.navigation.goToRoute(projectRoute(projectId), false);
     this.projectOrder.moveToTop(projectId);
     this.closeModal();
   }
 
   /** Opens a hidden project, which stays hidden. */
   openHiddenProject(projectId: string): void {
-    this.navigate(projectId);
+    this.navigation.goToRoute(projectRoute(projectId), false);
     this.closeModal();
   }
 
@@ -225,9 +224,5 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
       return;
     }
     this.openProject(projectId);
-  }
-
-  private navigate(projectId: string): void {
-    this.router.navigate(['/project', projectId]).catch((error: unknown) => this.logger.error('other projects - navigation failed', error));
   }
 }

@@ -21,8 +21,9 @@ import { TypingAnimationComponent } from '../../shared/loading/typing-animation.
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { planDrop } from '../../shared/ordering/position-rule';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { injectColumnLinks } from '../project-nav/column-links';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { injectDrawerLinks } from '../../shared/routes/drawer-links';
+import { projectChatRoute } from '../../shared/routes/project-routes';
 
 /** A project's chats in the project's order, with their marks; administrators reorder them by dragging. */
 @Component({
@@ -51,7 +52,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
       (cdkDropListDropped)="dragdrop($event)"
     >
       @for (chat of projectChats() ?? [] | sortProjectChats; track chat.id) {
-        @let chatRoute = ['/project', projectId() ?? '', 'chat', chat.id];
+        @let chatRoute = projectChatRoute(projectId() ?? '', chat.id);
         @let active = isActive(chatRoute);
         <a
           class="area-nav-item project-chat-item"
@@ -167,7 +168,9 @@ export class ProjectChatListComponent {
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Addresses and clicks of the rows. */
-  protected readonly links = injectColumnLinks('project chat list');
+  protected readonly links = injectDrawerLinks();
+  /** A chat row's route. */
+  protected readonly projectChatRoute = projectChatRoute;
   /** The project's chats, ordered by name; none while the project is unknown. */
   protected readonly projectChats = toSignal(
     toObservable(this.projectId).pipe(switchMap((projectId) => (projectId ? this.chatsState.getChatsByProjectId(projectId) : of(null)))),

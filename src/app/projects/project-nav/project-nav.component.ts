@@ -11,9 +11,10 @@ import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shared/user-panel/user-panel.component';
 import { ProjectChatListComponent } from '../project-chat-list/project-chat-list.component';
-import { injectColumnLinks } from './column-links';
 import { ProjectOnlineMemberListComponent } from './project-online-member-list.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { injectDrawerLinks } from '../../shared/routes/drawer-links';
+import { ProjectPage, projectPageRoute } from '../../shared/routes/project-routes';
 
 /** Navigation column of the project area: the open project's pages, chats and online members. */
 @Component({
@@ -57,7 +58,7 @@ export class ProjectNavComponent {
   private readonly navigated = toSignal(inject(Router).events.pipe(filter((event) => event instanceof NavigationEnd)));
 
   /** Addresses and clicks of the page links. */
-  protected readonly links = injectColumnLinks('project navigation');
+  protected readonly links = injectDrawerLinks();
   /** The open project's id. */
   protected readonly projectId = computed(() => this.global()?.openProjectId ?? null);
   /** The open project, as the projects map has it. */
@@ -68,8 +69,8 @@ export class ProjectNavComponent {
   /** The open project's three pages. */
   protected readonly navigations = computed(() => {
     const projectId = this.projectId() ?? '';
-    const item = (name: string, faIcon: NoluIcon, page: string) => {
-      const route = ['/project', projectId, page];
+    const item = (name: string, faIcon: NoluIcon, page: ProjectPage) => {
+      const route = projectPageRoute(projectId, page);
       return { name, faIcon, route, url: this.links.url(route), href: this.links.href(route) };
     };
     return [

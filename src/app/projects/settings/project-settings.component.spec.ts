@@ -126,7 +126,7 @@ describe('project-settings', () => {
     (root().querySelector('.leave-project') as HTMLElement).click();
     await fixture.whenStable();
     (root().querySelector('.confirm-end') as HTMLElement).click();
-    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/home/dashboard'));
+    await vi.waitFor(() => expect(navigate.mock.calls.map((call: unknown[]) => String(call[0]))).toContain('/home/dashboard'));
     expect(calls).toEqual(['leave']);
     expect(closeCallback).toHaveBeenCalled();
   });

@@ -4,13 +4,13 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
-import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, first } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ProjectsState } from '../../core/state/projects.state';
+import { Navigation } from '../../core/helper/navigation';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../shared/forms/form-toggle.component';
@@ -23,6 +23,7 @@ import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { errorKeyOf } from '../../shared/reply/error-key';
+import { homeRoute } from '../../shared/routes/home-routes';
 
 /** The values the form is compared with: the project's record as the store holds it now. */
 interface Comparison {
@@ -76,7 +77,7 @@ type SettingsForm = FormGroup<{
 export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
   private readonly melokApi = inject(MelokApiService);
   private readonly validations = inject(ValidationsService);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -211,6 +212,6 @@ export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
       return;
     }
     this.closeModal();
-    this.router.navigateByUrl('/home/dashboard').catch((error: unknown) => this.logger.error('project settings - navigation failed', error));
+    this.navigation.goToRoute(homeRoute('dashboard'), false);
   }
 }

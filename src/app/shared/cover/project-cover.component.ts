@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject,
 import { MatRipple } from '@angular/material/core';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
-import { LoggerService } from '../../core/logger/logger.service';
 import { mediaBackground } from '../../core/api/media-address';
 import { initialsOf } from '../filters/format-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
+import { Route } from '../../core/helper/navigation';
 
 /** What the cover reads of a project. */
 export type CoverProject = Partial<Pick<Project, 'coverFileId' | 'name' | 'notifyCounter' | 'isMuted' | 'isHidden' | 'isDone'>>;
@@ -76,7 +76,6 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
 })
 export class ProjectCoverComponent {
   private readonly helper = inject(HelperService);
-  private readonly logger = inject(LoggerService);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -87,7 +86,7 @@ export class ProjectCoverComponent {
   /** One variant name; bind it (`[style]="'small'"`), a plain attribute is CSS. */
   readonly style = input<string | null>();
   /** Address that a click opens. */
-  readonly route = input<string | null>();
+  readonly route = input<Route | null>();
   /** When truthy the cover is a link to `route`. */
   readonly tooltipName = input<unknown>();
   /** Show the unread dot. */
@@ -134,6 +133,6 @@ export class ProjectCoverComponent {
   onClick(): void {
     const route = this.route();
     if (!this.tooltipName() || !route) return;
-    this.helper.goToRoute(route).catch((error: unknown) => this.logger.error('cover - navigation failed', error));
+    this.helper.goToRoute(route);
   }
 }

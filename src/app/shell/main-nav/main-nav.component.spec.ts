@@ -5,7 +5,6 @@ import { Store } from '@ngxs/store';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
 import { NotificationCounterState } from '../../core/state/notification-counter.state';
@@ -44,7 +43,6 @@ describe('nolu-main-nav', () => {
   let modal: { openBottomModal: ReturnType<typeof vi.fn>; openStickyBottomModal: ReturnType<typeof vi.fn> };
   let api: { changeProjectPosition: ReturnType<typeof vi.fn> };
   let store: { select: () => unknown; dispatch: ReturnType<typeof vi.fn> };
-  let helper: { goToRoute: ReturnType<typeof vi.fn> };
   let privateChats: BehaviorSubject<{ id: string }[]>;
 
   const element = () => fixture.nativeElement as HTMLElement;
@@ -67,7 +65,6 @@ describe('nolu-main-nav', () => {
     modal = { openBottomModal: vi.fn(async () => undefined), openStickyBottomModal: vi.fn(async () => undefined) };
     api = { changeProjectPosition: vi.fn(async () => undefined) };
     store = { select: () => of({ openHomeNotifications: 0, openChatNotifications: 2 }), dispatch: vi.fn(() => of(undefined)) };
-    helper = { goToRoute: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -88,7 +85,6 @@ describe('nolu-main-nav', () => {
         { provide: ChatsState, useValue: { chatsPrivate$: privateChats } },
         { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
         { provide: MelokApiService, useValue: api },
-        { provide: HelperService, useValue: helper },
         { provide: ModalService, useValue: modal },
         { provide: ResponsiveService, useValue: { responsiveCheckSubject: checks } },
         {
@@ -200,14 +196,16 @@ describe('nolu-main-nav', () => {
     expect(modal.openBottomModal.mock.calls).toEqual([[OtherProjectsDialog, { amountVisible: 3 }]]);
   });
 
-  it('leads the chat tile to the latest direct or group chat, or to the empty chat area', async () => {
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    rail.goToChats();
-    privateChats.next([{ id: 'c9' }, { id: 'c1' }]);
-    rail.goToChats();
-    expect(navigate.mock.calls.map(([url]) => url)).toEqual(['/chat', '/chat/c9']);
-    rail.goToProject('p1');
-    expect(helper.goToRoute).toHaveBeenCalledWith('/project/p1', false);
+  it('links the chat tile to the latest direct or group chat, or to the empty chat area, and each project tile to its project', async () => {
+    const href = (selector: string) => element().querySelector(selector)?.getAttribute('href');
+    await draw();
+    expect(href('a.home-tile')).toBe('/home');
+    expect(href('a.chat-tile')).toBe('/chat');
+    privateChats.next([{ id: 'c/9' }, { id: 'c1' }]);
+    accepted.next([project('p/1', 0)]);
+    await draw();
+    expect(href('a.chat-tile')).toBe('/chat/c%2F9');
+    expect(href('a.project-tile')).toBe('/project/p%2F1');
   });
 
   describe('drops', () => {
@@ -246,7 +244,7 @@ describe('nolu-main-nav', () => {
       await router.navigateByUrl('/project/a/tasks');
       const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
       rail.dropOnMore(drop('a', 0, 0));
-      expect(navigate.mock.calls).toEqual([['/project/b']]);
+      expect(navigate.mock.calls.map(([url]) => String(url))).toEqual(['/project/b']);
       // Index 3 of b, c, d, a: the last place, after d at 3.
       expect(api.changeProjectPosition.mock.calls).toEqual([['a', 501.5]]);
 

@@ -16,12 +16,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router, RouterLink, RouterLinkActive } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { filter, fromEvent, map, merge, startWith } from 'rxjs';
 import { Project } from '../../core/api/models';
-import { HelperService } from '../../core/helper/helper.service';
+import { Navigation } from '../../core/helper/navigation';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
@@ -38,6 +38,9 @@ import { planDrop } from '../../shared/ordering/position-rule';
 import { countOtherNotifications, visibleProjectCount } from '../../shared/project-order/project-drop';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { chatRoute } from '../../shared/routes/chat-routes';
+import { homeRoute } from '../../shared/routes/home-routes';
+import { projectRoute } from '../../shared/routes/project-routes';
 
 /** The dialogs the rail opens. */
 export type RailDialogName = Extract<LauncherDialogName, 'create-project' | 'show-project-invitations' | 'show-other-projects' | 'active-uploads'>;
@@ -52,7 +55,7 @@ export function isUnder(url: string, prefix: string): boolean {
 @Component({
   selector: 'nolu-main-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
+  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, MatTooltip, RouterLink, RouterLinkActive, TranslatePipe, IconComponent, ProjectCoverComponent, UserTextPipe],
   templateUrl: './main-nav.component.html',
   styleUrl: './main-nav.component.scss',
 })
@@ -61,7 +64,7 @@ export class MainNavComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly projectsState = inject(ProjectsState);
   private readonly projectOrder = inject(ProjectOrderService);
-  private readonly helper = inject(HelperService);
+  private readonly navigation = inject(Navigation);
   private readonly launcher = inject(NoluModalService);
   private readonly responsive = inject(ResponsiveService);
   private readonly logger = inject(LoggerService);
@@ -107,6 +110,13 @@ export class MainNavComponent implements OnInit {
     ),
     { initialValue: this.router.url },
   );
+
+  /** The home tile's link. */
+  protected readonly homeRoute = homeRoute();
+  /** The chat tile leads to the most recently active direct or group chat, or to the empty chat area. */
+  protected readonly chatsRoute = computed(() => chatRoute(this.privateChats()[0]?.id));
+  /** A project tile's link; the drawer stays open, so the rail can be used for the next project. */
+  protected readonly projectRoute = projectRoute;
 
   /** The project tiles shown. */
   protected readonly visibleProjects = computed(() => this.projects().slice(0, this.amountOfVisibleProjects()));
@@ -170,22 +180,6 @@ export class MainNavComponent implements OnInit {
     return isUnder(this.url(), prefix);
   }
 
-  /** Opens the home area. */
-  goHome(): void {
-    this.navigate('/home');
-  }
-
-  /** Opens the most recently active direct or group chat, or the empty chat area. */
-  goToChats(): void {
-    const first = this.privateChats()[0];
-    this.navigate(first ? '/chat/' + first.id : '/chat');
-  }
-
-  /** Opens a project; in the drawer the navigation stays open. */
-  goToProject(projectId: string): void {
-    this.helper.goToRoute('/project/' + projectId, false).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
-  }
-
   /** Opens one of the rail's dialogs. */
   openDialog(name: RailDialogName): void {
     this.showDialog(name).catch((error: unknown) => this.logger.error(`main nav - dialog ${name} failed`, error));
@@ -218,9 +212,9 @@ export class MainNavComponent implements OnInit {
     const list = this.projectsState.getSnapshotByStatus('ACCEPTED');
     const projectId = event.item.data;
     const from = this.indexOf(list, projectId, event.previousIndex);
-    if (isUnder(this.router.url, '/project/' + projectId)) {
+    if (this.navigation.isActive(projectRoute(projectId))) {
       const other = list[from === 0 ? 1 : 0];
-      if (other) this.navigate('/project/' + other.id);
+      if (other) this.navigation.goToRoute(projectRoute(other.id), false);
     }
     this.place(list, from, this.amountOfVisibleProjects());
   }
@@ -233,10 +227,6 @@ export class MainNavComponent implements OnInit {
   private indexOf(list: readonly Project[], projectId: string | undefined, drawnIndex: number): number {
     const index = list.findIndex((project) => project.id === projectId);
     return index >= 0 ? index : drawnIndex;
-  }
-
-  private navigate(url: string): void {
-    this.router.navigateByUrl(url).catch((error: unknown) => this.logger.error('main nav - navigation failed', error));
   }
 
   private showDialog(name: RailDialogName): Promise<void> {

@@ -54,7 +54,7 @@ describe('user-content', () => {
     // Creating the shell starts the system.
     const { navigate } = setup(username);
     await tick();
-    expect(navigate.mock.calls.some(([url]) => url === '/auth/welcome')).toBe(wizard);
+    expect(navigate.mock.calls.some(([url]) => String(url) === '/auth/welcome')).toBe(wizard);
   });
 
   it('starts the push registration once, after the system has first loaded', async () => {

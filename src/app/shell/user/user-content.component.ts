@@ -9,6 +9,7 @@ import { NoluStateService } from '../../core/nolu-state.service';
 import { GlobalState } from '../../core/state/global.state';
 import { SetCurrentFolder, SetOpenChatId } from '../../core/state/global.actions';
 import { UsersState } from '../../core/state/users.state';
+import { Navigation } from '../../core/helper/navigation';
 import { DropZoneDirective } from '../../shared/directives/drop-zone.directive';
 import { isInOverlay, isTypingField } from '../../shared/forms/typing-field';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -19,6 +20,7 @@ import { NavbarComponent } from '../navbar/navbar.component';
 import { ConnectionLoadingComponent } from '../overlays/connection-loading.component';
 import { NavigationColumnComponent, loadAreaNavigation } from './navigation-column.component';
 import { preloadAppTable } from '../app-dialogs';
+import { welcomeRoute } from '../../shared/routes/auth-routes';
 
 /** The page's level-one heading that is shown (the DESKTOP and MOBILE headers each have one). */
 function visibleHeading(main: HTMLElement): HTMLElement | undefined {
@@ -101,6 +103,7 @@ export class UserContentComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly global = inject(GlobalState);
   private readonly router = inject(Router);
+  private readonly navigation = inject(Navigation);
   private readonly noluState = inject(NoluStateService);
   private readonly users = inject(UsersState);
   private readonly integrations = inject(IntegrationsService);
@@ -184,7 +187,7 @@ export class UserContentComponent implements OnInit {
     const myUserId = this.global.getSnapshot()?.myUserId;
     // A placeholder record reads "Loading..." as its username, so a failed profile load stays here.
     if (!this.users.getUserByIdSnapshot(myUserId)?.profile?.username) {
-      this.router.navigateByUrl('/auth/welcome').catch((error: unknown) => this.logger.error('user area - welcome navigation failed', error));
+      this.navigation.goToRoute(welcomeRoute(), false);
     }
     // Outlives the shell, which the redirect to the wizard removes: push still has to start once
     // the data is loaded. A logout ends the wait, since the next sign-in builds a shell of its own.
