@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
+import { SetDesktopChatMemberListVisible } from '../../core/state/global.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
@@ -66,7 +66,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 export class ChatChatDesktopHeaderComponent extends ChatHeaderActions {
   /** Shows or hides the members column, for every chat. */
   toggleMembers(): void {
-    const visible = !!this.store.selectSnapshot(GLOBAL_STATE)?.desktopChatMemberListVisible;
+    const visible = !!this.globalState.getSnapshot()?.desktopChatMemberListVisible;
     this.store.dispatch(new SetDesktopChatMemberListVisible(!visible));
   }
 }

@@ -2,7 +2,7 @@ import { Directive, inject, input } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
+import { GlobalState, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
 import { IconService } from '../../shared/icons/icon.service';
 import { LAUNCHER_DIALOGS, LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
 import { ModalService } from '../../shared/modal/modal.service';
@@ -14,6 +14,7 @@ export abstract class ProjectChatHeaderActions {
   private readonly dialogs = inject(LAUNCHER_DIALOGS);
   private readonly logger = inject(LoggerService);
   private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -48,7 +49,7 @@ export abstract class ProjectChatHeaderActions {
 
   /** Shows or hides the members column, for every chat. */
   toggleMembers(): void {
-    const visible = !!this.store.selectSnapshot(GLOBAL_STATE)?.desktopChatMemberListVisible;
+    const visible = !!this.globalState.getSnapshot()?.desktopChatMemberListVisible;
     this.store.dispatch(new SetDesktopChatMemberListVisible(!visible));
   }
 

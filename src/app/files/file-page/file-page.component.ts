@@ -7,7 +7,7 @@ import { Observable, of, switchMap } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileSystemView, FolderNode } from '../../core/state/file-tree';
-import { GLOBAL_STATE, SetCurrentFolder, SetDesktopFileInfoVisible } from '../../core/state/global.state';
+import { GlobalState, SetCurrentFolder, SetDesktopFileInfoVisible } from '../../core/state/global.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -53,7 +53,7 @@ export class FilePageComponent {
   private readonly store = inject(Store);
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = inject(GlobalState).global;
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   protected readonly columns = COLUMNS;

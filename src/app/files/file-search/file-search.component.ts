@@ -7,7 +7,7 @@ import { Store } from '@ngxs/store';
 import { Observable, of, switchMap } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { FileSystemView } from '../../core/state/file-tree';
-import { GLOBAL_STATE, SetDesktopFileInfoVisible } from '../../core/state/global.state';
+import { GlobalState, SetDesktopFileInfoVisible } from '../../core/state/global.state';
 import { AutofocusDirective } from '../../shared/directives/autofocus.directive';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -85,7 +85,7 @@ import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
 })
 export class FileSearchComponent {
   private readonly store = inject(Store);
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = inject(GlobalState).global;
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 

@@ -7,7 +7,7 @@ import { Observable, map } from 'rxjs';
 import { AsyncPipe } from '@angular/common';
 import { FileUploadRequested } from '../../core/state/active-uploads.state';
 import { FileSystemView, FolderNode } from '../../core/state/file-tree';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { LoggerService } from '../../core/logger/logger.service';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
@@ -91,6 +91,7 @@ function plainText(target: EventTarget | null): string {
 })
 export class UploadFileComponent extends ModalBase<UploadFileData> implements OnInit {
   private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
   private readonly validations = inject(ValidationsService);
   private readonly projectFileSystems = inject(ProjectFileSystemsState);
   private readonly userFileSystems = inject(UserFileSystemsState);
@@ -127,7 +128,7 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
 
   /** Loads the target, takes the prefill and the current folder, lists the files and checks the space. */
   ngOnInit(): void {
-    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    const global = this.globalState.getSnapshot();
     this.store.dispatch(new LoadProjectFileSystem(global?.openProjectId)).subscribe({
       error: (error: unknown) => this.logger.error('upload dialog - loading the project files failed', error),
     });

@@ -13,7 +13,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
-import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
+import { NotificationCounterState, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
 import { LoadDashboardEvents, ProjectEventsState } from '../../core/state/project-events.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { UserMeState } from '../../core/state/user-me.state';
@@ -124,7 +124,7 @@ export class HomeDashboardComponent {
   /** The signed-in user's own record. */
   protected readonly userMe = toSignal(inject(UserMeState).userMe$, { requireSync: true });
   /** The unread counters. */
-  protected readonly counters = toSignal(this.store.select(NOTIFICATION_COUNTER_STATE), { initialValue: {} as NotificationCounterStateModel });
+  protected readonly counters = toSignal(inject(NotificationCounterState).notificationCounter$, { initialValue: {} as NotificationCounterStateModel });
   private readonly events = inject(ProjectEventsState);
 
   /** The dashboard's activity events; null until loaded. */
