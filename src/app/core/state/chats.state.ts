@@ -3,6 +3,7 @@ import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngx
 import { Observable, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
 import { MelokApiService, WireTime } from '../api/melok-api.service';
 import { Chat } from '../api/models';
+import { timeOf } from '../dates/parse-date';
 import { LoggerService } from '../logger/logger.service';
 import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
@@ -103,12 +104,6 @@ export function unreadCount(chat: Chat): number {
 /** Direct and group chats. */
 export function isPrivateChat(chat: Chat): boolean {
   return chat.chatType !== 'PROJECT';
-}
-
-/** A time as milliseconds; NaN when there is none or it cannot be read. */
-function timeOf(value: WireTime | null | undefined): number {
-  if (value instanceof Date) return value.getTime();
-  return typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
 }
 
 const activityTimes = new WeakMap<Chat, number>();

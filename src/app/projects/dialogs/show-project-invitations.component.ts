@@ -35,7 +35,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
             }
             <span class="grey-text invited-by"
               >{{ 'modals.project-invitations.invited' | translate: { value: (getUserById(project.invitedByUserId) | async)?.profile?.displayName | userText: 'in-sentence' } }}
-              {{ project.invitedAt | dateText: 'MMM d, yyyy' }}</span
+              {{ project.invitedAt | dateText: 'shortMonthDayYear' }}</span
             >
           </div>
           @if (!activeProjectIds().includes(project.id)) {
