@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
@@ -15,6 +14,7 @@ import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { followStream } from '../../shared/signals/follow-stream';
 import { ChatHistoryListComponent } from './chat-history-list.component';
 import { ChatHistoryMemberComponent } from './chat-history-member.component';
 
@@ -48,7 +48,6 @@ export function historyListHeight(windowHeight: number, mobile: boolean): number
   selector: 'chat-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     ChatHistoryListComponent,
     ChatHistoryMemberComponent,
     FormSimpleDescriptionComponent,
@@ -83,6 +82,8 @@ export class ChatHistoryComponent extends ModalBase<ChatHistoryData> implements 
   });
   /** The key of the entry being edited; "empty" while the main view shows. */
   readonly currentKey = signal<SearchKey>('empty');
+  /** The record of the member the search is narrowed to. */
+  protected readonly filterMember = followStream(() => this.searchingData().member.value, (userId) => (userId ? this.users.getUserById(userId) : null));
   /** The entry being edited. */
   readonly currentEditableField = computed(() => this.searchingData()[this.currentKey()]);
   /** The results of the latest answered query; null until the first reply. */
@@ -132,11 +133,6 @@ export class ChatHistoryComponent extends ModalBase<ChatHistoryData> implements 
   clearField(key: SearchKey): void {
     this.setValue(key, '');
     this.updateMessageList();
-  }
-
-  /** The stream of a user's record. */
-  getUserById(userId: string) {
-    return this.users.getUserById(userId);
   }
 
   /** Sends the query; only the latest query's answer is shown. */

@@ -9,6 +9,7 @@ import { GlobalState } from '../../core/state/global.state';
 import { LoadProjectEvents, ProjectEventsState } from '../../core/state/project-events.state';
 import { LoadProjectFileSystem, ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectTasks, ProjectTasksState } from '../../core/state/project-tasks.state';
+import { UsersState } from '../../core/state/users.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { ModalService } from '../../shared/modal/modal.service';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
@@ -46,6 +47,7 @@ describe('project-dashboard', () => {
         { provide: ProjectTasksState, useValue: { getByProjectId: () => of([{ status: 'OPEN' }, { status: 'DONE' }, { status: 'OPEN' }]) } },
         { provide: ProjectFileSystemsState, useValue: { getByProjectId: () => of({ totalSizeBytes: 1024 }) } },
         { provide: ProjectEventsState, useValue: { getByProjectId: () => of([]), getErrorByProjectId: () => of(null) } },
+        { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
       ],
     });
     page = TestBed.runInInjectionContext(() => new ProjectDashboardComponent());

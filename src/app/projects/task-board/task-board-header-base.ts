@@ -5,10 +5,11 @@ import { Project, ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { LocalTaskChange, ProjectTasksState } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
-import { CachedUser, UsersState } from '../../core/state/users.state';
+import { UsersState } from '../../core/state/users.state';
 import { UNASSIGNED_FILTER, tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { followStream } from '../../shared/signals/follow-stream';
 import { NoluStructureService, TaskTag } from '../../shared/structure/nolu-structure.service';
 import { TaskWriterService } from '../task-view/task-writer.service';
 
@@ -59,6 +60,8 @@ export abstract class TaskBoardHeaderBase implements OnInit {
   readonly hasMemberFilter = computed(() => !!this.memberFilter());
   /** Whether the member filter is a user. */
   readonly memberIsUser = computed(() => this.hasMemberFilter() && this.memberFilter() !== UNASSIGNED_FILTER);
+  /** The user the member filter names, for its avatar and name. */
+  protected readonly filterMember = followStream(this.memberFilter, (userId) => this.users.getUserById(userId));
 
   /** The project, for the member menu; taken for the project the header starts with. */
   project$: Observable<Project | null | undefined> = of(null);
@@ -68,10 +71,6 @@ export abstract class TaskBoardHeaderBase implements OnInit {
     this.project$ = this.projects.getProjectById(this.projectId());
   }
 
-  /** Stream of a user's profile. */
-  getUserById(userId: string | null | undefined): Observable<CachedUser | null | undefined> {
-    return this.users.getUserById(userId);
-  }
 
   /** Sets the member filter and tells the page. */
   filterByMember(memberId: MemberFilter, event?: Event): void {
