@@ -71,7 +71,6 @@ export abstract class TaskBoardHeaderBase implements OnInit {
     this.project$ = this.projects.getProjectById(this.projectId());
   }
 
-
   /** Sets the member filter and tells the page. */
   filterByMember(memberId: MemberFilter, event?: Event): void {
     // The clear button sits on the menu's trigger; its click must not open the menu.
