@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileSystemView, FolderNode } from '../../core/state/file-tree';
@@ -18,6 +17,7 @@ import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { SortKey, TreeNode, selectSubTree } from './file-transforms';
 import { SortFilesByPipe, SortFoldersByPipe } from './file-transforms.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** The sortable columns, in their order. */
 const COLUMNS: readonly { key: SortKey; title: string }[] = [
@@ -73,7 +73,7 @@ export class FilePageComponent {
   readonly currentFile = signal<NoluFile | null>(null);
 
   /** The latest record of the file system. */
-  protected readonly view = toSignal(toObservable(this.noluFileSystem$).pipe(switchMap((stream) => stream ?? of(null))));
+  protected readonly view = followStream(this.noluFileSystem$, (stream) => stream, null);
   /** The shown folder, derived from the latest record and the path. */
   protected readonly node = computed<TreeNode>(() => selectSubTree(this.view(), this.navigationDrill()));
   /** The key and direction, one value for the sort filters. */

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, output, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { FileSystemView } from '../../core/state/file-tree';
 import { GlobalState, SetDesktopFileInfoVisible } from '../../core/state/global.state';
@@ -16,6 +15,7 @@ import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-
 import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { FileLineComponent } from '../file-line/file-line.component';
 import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** Every file of a file system whose full name contains the typed text, as file rows. */
 @Component({
@@ -103,7 +103,7 @@ export class FileSearchComponent {
   /** The search field; its rules are not shown, the text filters as typed. */
   readonly searchName = new FormControl('', { nonNullable: true, validators: inject(ValidationsService).fileNameValidators });
 
-  private readonly view = toSignal(toObservable(this.noluFileSystem$).pipe(switchMap((stream) => stream ?? of(null))));
+  private readonly view = followStream(this.noluFileSystem$, (stream) => stream, null);
   /** Every file of the latest record, in its order. */
   protected readonly files = computed(() => this.view()?.allFiles ?? []);
   protected readonly panelOpen = computed(() => !!this.currentFile() && !!this.global()?.desktopFileInfoVisible);
