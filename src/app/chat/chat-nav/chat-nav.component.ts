@@ -17,7 +17,6 @@ import { AsyncPipe, LocationStrategy } from '@angular/common';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { VirtualItem, Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
 import { Observable, of } from 'rxjs';
 import { Chat } from '../../core/api/models';
@@ -47,7 +46,6 @@ export const CHAT_NAV_ROW_PX = 48;
 @Pipe({ name: 'getOtherDirectUser' })
 export class GetOtherDirectUserPipe implements PipeTransform {
   private readonly users = inject(UsersState);
-  private readonly store = inject(Store);
   private readonly globalState = inject(GlobalState);
 
   /** The stream of the participant who is not the signed-in user. */
