@@ -70,6 +70,37 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens read state from the state classes (their streams, signals and snapshots), never through
+    // the store itself: what a screen shows then has one source a reader can find. Dispatching stays.
+    files: ['src/app/{shared,auth,chat,projects,files,feed,home,broadcasts,public}/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ngxs/store',
+              importNames: ['Select', 'select', 'createSelectMap', 'createSelector', 'createModelSelector', 'createPickSelector', 'createPropertySelectors'],
+              message: 'Read state through its state class.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(selectSnapshot|selectSignal|selectOnce)$/]',
+          message: 'Read state through its state class (its signal, stream or getSnapshot), not the store.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(select|snapshot)$/]:matches([object.name=/^store$/i], [object.property.name=/^store$/i], [object.callee.name="inject"][object.arguments.0.name="Store"])',
+          message: 'Read state through its state class (its signal, stream or getSnapshot), not the store.',
+        },
+      ],
+    },
+  },
+  {
     // Everything outside the client: the back-end, the browser tests, the benchmarks, the scripts and the configs.
     files: ['local-backend/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'tools/**/*.ts', '*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],

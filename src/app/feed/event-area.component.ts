@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { NoluEvent } from '../core/api/models';
 import { GlobalState } from '../core/state/global.state';
 import { buildEventLines } from './event-lines';
 import { EventLineComponent } from './event-line.component';
 import { LoadStateComponent } from '../shared/loading/load-state.component';
 import { errorKeyOf } from '../shared/reply/error-key';
+import { followStream } from '../shared/signals/follow-stream';
 
 /** The activity feed of a dashboard: the waiting or failed view, a short text, or one line per event. */
 @Component({
@@ -38,7 +38,7 @@ export class EventAreaComponent {
   /** Why the list could not be loaded; shown in place of the spinner while no list is there. */
   readonly loadError = input<unknown>(null);
 
-  private readonly events = toSignal(toObservable(this.events$).pipe(switchMap((events$) => events$ ?? of(undefined))));
+  private readonly events = followStream(this.events$, (events$) => events$);
 
   /** The lines of the current list, or null while there is none. */
   protected readonly lines = computed(() => {

@@ -1,5 +1,6 @@
 import { NoluEvent } from '../core/api/models';
-import { eventInstant, formatEventDay, formatEventTime, localDayKey } from './event-dates';
+import { toDate } from '../core/dates/parse-date';
+import { formatEventDay, formatEventTime, localDayKey } from './event-dates';
 import { EventRow, eventRow } from './event-rows';
 
 /** One line of the feed: its key, the day separator above it and the row it draws. */
@@ -27,7 +28,7 @@ export function buildEventLines(events: readonly NoluEvent[], me: string | null 
   let previousDay: number | null | undefined;
   for (const event of events) {
     if (!event || typeof event !== 'object') continue;
-    const instant = eventInstant(event.createdAt);
+    const instant = toDate(event.createdAt);
     const day = localDayKey(instant);
     const separator = lines.length === 0 || day !== previousDay ? dayText(day, instant) : null;
     previousDay = day;

@@ -1,9 +1,8 @@
 import { LowerCasePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { HelperService } from '../core/helper/helper.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { CachedUser } from '../core/state/users.state';
@@ -17,6 +16,7 @@ import { MarkupSegmentsPipe } from './event-markup.pipe';
 import { RowLeading } from './event-rows';
 import { EventWrapper } from './event-wrapper';
 import { DirectChatService } from '../core/helper/direct-chat';
+import { followStream } from '../shared/signals/follow-stream';
 
 /**
  * The row of an activity event, under the element name of its type. One frame serves all forty
@@ -200,6 +200,6 @@ export class EventRowComponent {
   }
 
   private follow<T>(pick: (wrapper: EventWrapper) => Observable<T> | undefined) {
-    return toSignal(toObservable(this.eventWrapper).pipe(switchMap((wrapper) => pick(wrapper) ?? of(undefined))));
+    return followStream(this.eventWrapper, pick);
   }
 }

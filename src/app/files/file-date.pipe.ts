@@ -1,12 +1,13 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { DateInput, formatDateText } from '../shared/filters/date-text.pipe';
+import { DateInput } from '../core/dates/parse-date';
+import { formatDateText } from '../shared/filters/date-text.pipe';
 
 /**
  * A file's time in English whatever the language: "Jan 05, 2027", with `withTime` followed by
  * " - 14:07". Anything that is no valid time gives "".
  */
 export function formatFileDate(value: DateInput, withTime = false): string {
-  return formatDateText(value, withTime ? 'MMM dd, yyyy - HH:mm' : 'MMM dd, yyyy');
+  return formatDateText(value, withTime ? 'monthDayYearTime' : 'monthDayYear');
 }
 
 /** Template filter of `formatFileDate`. */

@@ -8,8 +8,8 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFilesState } from '../../core/state/generic-files.state';
 import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
 import { AREA_VIEWS, AreaViewName } from '../../shared/area-views/area-views';
-import { formatDateText, sameLocalDay } from '../../shared/filters/date-text.pipe';
-import { withDateSuffix } from '../../shared/filters/format-filters.pipe';
+import { sameLocalDay } from '../../core/dates/parse-date';
+import { formatDateText } from '../../shared/filters/date-text.pipe';
 
 /** The viewer of each media type; other types show none. */
 const VIEWERS: Partial<Record<MediaType, AreaViewName>> = {
@@ -24,12 +24,12 @@ const VIEWERS: Partial<Record<MediaType, AreaViewName>> = {
 /** The day separator's text, such as "Monday, June 1st"; English in every language. */
 export function postDayText(createdAt: string | null | undefined): string {
   if (!createdAt) return '';
-  return withDateSuffix(formatDateText(createdAt, 'EEEE, LLLL d')) ?? '';
+  return formatDateText(createdAt, 'dayHeading');
 }
 
 /** The time of day of a post, such as "9:05". */
 export function postTime(createdAt: string | null | undefined): string {
-  return createdAt ? formatDateText(createdAt, 'H:mm') : '';
+  return createdAt ? formatDateText(createdAt, 'time24') : '';
 }
 
 /** One post: a day separator where the day changes, the time, the text and the file's viewer. */

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { switchMap } from 'rxjs';
 import { ActiveUploadsState, UploadEntry } from '../../core/state/active-uploads.state';
 import { FileUploadAbort, FileUploadRetry } from '../../core/state/active-uploads.actions';
 import { ChatIsWritingState } from '../../core/state/chat-is-writing.state';
@@ -12,6 +11,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** Between the messages and the composer: the chat's uploads with their progress, then who is typing. */
 @Component({
@@ -112,10 +112,10 @@ export class ChatAreaNotificationsComponent {
 
   /** The chat's uploads. */
   protected readonly uploads = computed(() => this.uploadList() ?? []);
-  private readonly uploadList = toSignal(toObservable(this.chatId).pipe(switchMap((chatId) => this.uploadsState.getByChatId(chatId))));
+  private readonly uploadList = followStream(this.chatId, (chatId) => this.uploadsState.getByChatId(chatId));
   /** The chat's typing entries, in the state's order. */
   protected readonly writers = computed(() => this.writing() ?? []);
-  private readonly writing = toSignal(toObservable(this.chatId).pipe(switchMap((chatId) => this.writingState.getByChatId(chatId))));
+  private readonly writing = followStream(this.chatId, (chatId) => this.writingState.getByChatId(chatId));
   /** The typing users' display names, joined. */
   protected readonly writerNames = computed(() =>
     this.writers()

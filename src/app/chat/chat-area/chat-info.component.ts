@@ -6,8 +6,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Chat } from '../../core/api/models';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
 import { SetDesktopChatMemberListVisible } from '../../core/state/global.actions';
+import { GlobalState } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { ChatMemberInfoComponent } from '../../shared/chat-member-info/chat-member-info.component';
 import { SortUsersByOnlinePipe } from '../../shared/filters/user-status-filters.pipe';
@@ -68,7 +68,7 @@ import { IconService } from '../../shared/icons/icon.service';
 export class ChatInfoComponent {
   private readonly store = inject(Store);
   private readonly users = inject(UsersState);
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = inject(GlobalState).global;
   private readonly chats = toSignal(inject(ChatsState).chats$, { initialValue: {} as Record<string, Chat> });
 
   /** The icon registry. */
@@ -88,7 +88,7 @@ export class ChatInfoComponent {
 
   /** Switches the flag as it stands now. */
   toggleView(): void {
-    const visible = !!this.store.selectSnapshot(GLOBAL_STATE)?.desktopChatMemberListVisible;
+    const visible = !!this.global()?.desktopChatMemberListVisible;
     this.store.dispatch(new SetDesktopChatMemberListVisible(!visible));
   }
 }

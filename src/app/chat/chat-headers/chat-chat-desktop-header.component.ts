@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { GLOBAL_STATE } from '../../core/state/global.state';
 import { SetDesktopChatMemberListVisible } from '../../core/state/global.actions';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -67,7 +66,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 export class ChatChatDesktopHeaderComponent extends ChatHeaderActions {
   /** Shows or hides the members column, for every chat. */
   toggleMembers(): void {
-    const visible = !!this.store.selectSnapshot(GLOBAL_STATE)?.desktopChatMemberListVisible;
+    const visible = !!this.globalState.getSnapshot()?.desktopChatMemberListVisible;
     this.store.dispatch(new SetDesktopChatMemberListVisible(!visible));
   }
 }

@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { of, switchMap } from 'rxjs';
 import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { UsersState } from '../../core/state/users.state';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -22,6 +22,7 @@ export abstract class ChatHeaderActions {
   private readonly logger = inject(LoggerService);
   private readonly users = inject(UsersState);
   protected readonly store = inject(Store);
+  protected readonly globalState = inject(GlobalState);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -31,7 +32,7 @@ export abstract class ChatHeaderActions {
 
   /** The other participant of a direct chat, once known. */
   protected readonly participant = toSignal(
-    toObservable(computed(() => (this.chat()?.chatType === 'DIRECT' ? getOtherDirectUser(this.chat(), this.store.selectSnapshot(GLOBAL_STATE)?.myUserId) : null))).pipe(
+    toObservable(computed(() => (this.chat()?.chatType === 'DIRECT' ? getOtherDirectUser(this.chat(), this.globalState.getSnapshot()?.myUserId) : null))).pipe(
       switchMap((userId) => (userId ? this.users.getUserById(userId) : of(null))),
     ),
   );

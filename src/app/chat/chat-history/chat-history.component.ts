@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
@@ -16,6 +15,7 @@ import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { followStream } from '../../shared/signals/follow-stream';
 import { ChatHistoryListComponent } from './chat-history-list.component';
 import { ChatHistoryMemberComponent } from './chat-history-member.component';
 import { errorKeyOf } from '../../shared/reply/error-key';
@@ -50,7 +50,6 @@ export function historyListHeight(windowHeight: number, mobile: boolean): number
   selector: 'chat-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     ChatHistoryListComponent,
     ChatHistoryMemberComponent,
     FormSimpleDescriptionComponent,
@@ -86,6 +85,8 @@ export class ChatHistoryComponent extends ModalBase<ChatHistoryData> implements 
   });
   /** The key of the entry being edited; "empty" while the main view shows. */
   readonly currentKey = signal<SearchKey>('empty');
+  /** The record of the member the search is narrowed to. */
+  protected readonly filterMember = followStream(() => this.searchingData().member.value, (userId) => (userId ? this.users.getUserById(userId) : null));
   /** The entry being edited. */
   readonly currentEditableField = computed(() => this.searchingData()[this.currentKey()]);
   /** The results of the latest answered query; null until the first reply. */
@@ -135,11 +136,6 @@ export class ChatHistoryComponent extends ModalBase<ChatHistoryData> implements 
   clearField(key: SearchKey): void {
     this.setValue(key, '');
     this.updateMessageList();
-  }
-
-  /** The stream of a user's record. */
-  getUserById(userId: string) {
-    return this.users.getUserById(userId);
   }
 
   /** Sends the query; only the latest query's answer is shown. */

@@ -1,4 +1,5 @@
-import { formatDateText, sameLocalDay, toDate } from '../../shared/filters/date-text.pipe';
+import { sameLocalDay, toDate } from '../../core/dates/parse-date';
+import { formatDateText } from '../../shared/filters/date-text.pipe';
 
 // Dates and times of the history are English, whatever the interface language.
 
@@ -14,7 +15,7 @@ export function startsNewDay(current: string | Date | null | undefined, previous
 /** The separator's text, as "Thursday, Mar 5, 2026"; "" for a time that cannot be read. */
 export function historyDay(value: string | Date | null | undefined): string {
   const date = toDate(value);
-  return date ? formatDateText(date, 'EEEE, LLL d, yyyy') : '';
+  return date ? formatDateText(date, 'weekdayMonthDayYear') : '';
 }
 
 /** The short time of day, as "3:07 PM"; "" for a time that cannot be read. */

@@ -1,29 +1,19 @@
 import { ChatMessage } from '../../core/api/models';
 import { isMessageDynamic, youtubeMatchRegex } from '../../core/helper/message-text';
-import { formatDateText, sameLocalDay } from '../../shared/filters/date-text.pipe';
-import { withDateSuffix } from '../../shared/filters/format-filters.pipe';
-
-/** A time as the server sends it (ISO text) or as this client made it (a Date). */
-export type TimeValue = string | Date | null | undefined;
+import { DateInput, sameLocalDay, timeOf } from '../../core/dates/parse-date';
+import { formatDateText } from '../../shared/filters/date-text.pipe';
 
 /** Video ids the player is given; anything else shows no player. */
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-
-/** The point in time of either form, NaN when there is none. */
-export function timeOf(value: TimeValue): number {
-  return value ? new Date(value).getTime() : NaN;
-}
-
 /** The day divider's text, as "Wednesday, March 11th". */
-export function dayDividerText(value: TimeValue): string {
-  const day = formatDateText(value, 'EEEE, LLLL d');
-  return day ? (withDateSuffix(day) ?? '') : '';
+export function dayDividerText(value: DateInput): string {
+  return formatDateText(value, 'dayHeading');
 }
 
 /** The short time of day, as "3:07 PM". */
-export function shortTime(value: TimeValue): string {
-  return formatDateText(value, 'h:mm a');
+export function shortTime(value: DateInput): string {
+  return formatDateText(value, 'time');
 }
 
 /** Which divider stands above a message. */
@@ -38,7 +28,7 @@ export type LineDivider = 'new-messages' | 'day' | null;
 export function dividerOf(
   message: ChatMessage,
   previous: ChatMessage | null | undefined,
-  readMark: TimeValue,
+  readMark: DateInput,
   myUserId: string | null | undefined,
 ): LineDivider {
   const mark = timeOf(readMark);

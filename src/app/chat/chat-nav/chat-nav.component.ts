@@ -17,7 +17,6 @@ import { AsyncPipe } from '@angular/common';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Store } from '@ngxs/store';
 import { VirtualItem, Virtualizer, elementScroll, observeElementOffset, observeElementRect } from '@tanstack/virtual-core';
 import { Observable, of } from 'rxjs';
 import { Chat } from '../../core/api/models';
@@ -26,7 +25,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { ChatIsWritingState, ChatIsWritingStateModel } from '../../core/state/chat-is-writing.state';
 import { ChatUnsentMessagesState, ChatUnsentMessagesStateModel } from '../../core/state/chat-unsent-messages.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { CachedUser, UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
@@ -47,11 +46,11 @@ export const CHAT_NAV_ROW_PX = 48;
 @Pipe({ name: 'getOtherDirectUser' })
 export class GetOtherDirectUserPipe implements PipeTransform {
   private readonly users = inject(UsersState);
-  private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
 
   /** The stream of the participant who is not the signed-in user. */
   transform(chat: Chat | null | undefined): Observable<CachedUser | null | undefined> {
-    const userId = getOtherDirectUser(chat, this.store.selectSnapshot(GLOBAL_STATE)?.myUserId);
+    const userId = getOtherDirectUser(chat, this.globalState.getSnapshot()?.myUserId);
     return userId ? this.users.getUserById(userId) : of(null);
   }
 }

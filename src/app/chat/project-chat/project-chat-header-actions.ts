@@ -2,8 +2,8 @@ import { Directive, inject, input } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
 import { SetDesktopChatMemberListVisible } from '../../core/state/global.actions';
+import { GlobalState } from '../../core/state/global.state';
 import { IconService } from '../../shared/icons/icon.service';
 import { LauncherDialogName } from '../../shared/launcher/launcher-dialogs';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -14,6 +14,7 @@ export abstract class ProjectChatHeaderActions {
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -48,7 +49,7 @@ export abstract class ProjectChatHeaderActions {
 
   /** Shows or hides the members column, for every chat. */
   toggleMembers(): void {
-    const visible = !!this.store.selectSnapshot(GLOBAL_STATE)?.desktopChatMemberListVisible;
+    const visible = !!this.globalState.getSnapshot()?.desktopChatMemberListVisible;
     this.store.dispatch(new SetDesktopChatMemberListVisible(!visible));
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
+import { timeOf } from '../dates/parse-date';
 import { LoggerService } from '../logger/logger.service';
 import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
@@ -63,7 +64,7 @@ export class ChatIsWritingState implements NgxsOnInit {
     const entry = entries?.find((candidate) => candidate.userId === userId);
     if (!entry) return;
     // The age mixes the client's clock with the server's time; an unreadable time counts as stale.
-    const age = Date.now() - new Date(entry.timestamp).getTime();
+    const age = Date.now() - timeOf(entry.timestamp);
     // The check of the last signal always ends the entry: with a server clock ahead of this one the
     // age would stay young at every check, and no later check would come to remove it.
     const refreshed = signalled === undefined || entry !== signalled;

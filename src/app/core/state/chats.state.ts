@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, distinctUntilChanged, map, scan, shareReplay } from 'rxjs';
-import { MelokApiService, WireTime } from '../api/melok-api.service';
+import { MelokApiService } from '../api/melok-api.service';
 import { Chat } from '../api/models';
+import { timeOf } from '../dates/parse-date';
 import { LoggerService } from '../logger/logger.service';
 import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
@@ -53,12 +54,6 @@ export function unreadCount(chat: Chat): number {
 /** Direct and group chats. */
 export function isPrivateChat(chat: Chat): boolean {
   return chat.chatType !== 'PROJECT';
-}
-
-/** A time as milliseconds; NaN when there is none or it cannot be read. */
-function timeOf(value: WireTime | null | undefined): number {
-  if (value instanceof Date) return value.getTime();
-  return typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
 }
 
 const activityTimes = new WeakMap<Chat, number>();

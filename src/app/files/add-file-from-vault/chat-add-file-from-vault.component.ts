@@ -1,9 +1,9 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, map, of, switchMap } from 'rxjs';
+import { Observable, map, switchMap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -38,7 +38,6 @@ export interface AddFileFromVaultData {
   selector: 'chat-add-file-from-vault',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     FileRootComponent,
     FolderTreeComponent,
     ModalFormConfirmButtonComponent,
@@ -58,7 +57,7 @@ export interface AddFileFromVaultData {
         <span class="select-label">{{ 'modals.move-file.select-folder' | translate }}</span>
         <div class="picker">
           <file-root [selectedFolder]="selectedFolder()" [fileSelection]="true" (click)="selectRoot()" />
-          @let tree = (fileSystem$ | async)?.fileTree;
+          @let tree = fileSystem()?.fileTree;
           <folder-tree
             [folders]="tree?.subFolders ?? []"
             [files]="tree?.files ?? []"
@@ -96,7 +95,7 @@ export interface AddFileFromVaultData {
     }
   `,
 })
-export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultData> implements OnInit {
+export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultData> {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
@@ -110,18 +109,9 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   protected readonly shownText = escapeHtml(this.messageText);
   /** The text as the user leaves it. */
   editedText = this.messageText;
-  /** The file system shown: the open project's, else the vault. */
-  fileSystem$: Observable<FileSystemView | null | undefined> = of(null);
-  /** The selected folder; "" is the root. */
-  readonly selectedFolder = signal('');
-  /** The picked file, null until one is picked. */
-  readonly selectedFile = signal<string | null>(null);
-  /** The form; its one field has no rules. */
-  readonly form = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
-
-  /** Follows the open project on every change of the global state. */
-  ngOnInit(): void {
-    this.fileSystem$ = this.global.global$.pipe(
+  /** The file system shown: the open project's, else the vault, following the open project on every change of the global state. */
+  protected readonly fileSystem = toSignal(
+    this.global.global$.pipe(
       map((global) => global?.openProjectId ?? null),
       switchMap((projectId): Observable<FileSystemView | null | undefined> => {
         if (projectId) {
@@ -131,8 +121,14 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
         this.load(new LoadUserFileSystem());
         return this.userFileSystems.userFileSystem$;
       }),
-    );
-  }
+    ),
+  );
+  /** The selected folder; "" is the root. */
+  readonly selectedFolder = signal('');
+  /** The picked file, null until one is picked. */
+  readonly selectedFile = signal<string | null>(null);
+  /** The form; its one field has no rules. */
+  readonly form = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
 
   /** Selects the root. */
   selectRoot(): void {

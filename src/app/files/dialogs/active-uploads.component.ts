@@ -1,5 +1,5 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -23,10 +23,10 @@ export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSec
 /** Every running upload with its progress, the converting phase, failures, and the abort. */
 @Component({
   selector: 'active-uploads',
-  imports: [UserTextPipe, AsyncPipe, FileSizePipe, IconComponent, ModalFrameComponent, ProgressBarComponent, TranslatePipe],
+  imports: [UserTextPipe, FileSizePipe, IconComponent, ModalFrameComponent, ProgressBarComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.active-uploads.header" explanation="modals.active-uploads.explanation" (closed)="closeModal()">
-      @for (entry of uploads$ | async; track entry.fileId) {
+      @for (entry of uploads(); track entry.fileId) {
         <div class="upload-box">
           <div class="upload-head">
             <nolu-icon class="upload-icon" [icon]="getFileIcon(entry.type)" [fixedWidth]="true" />
@@ -146,7 +146,7 @@ export class ActiveUploadsComponent extends ModalBase {
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The running uploads. */
-  protected readonly uploads$ = inject(ActiveUploadsState).list$;
+  protected readonly uploads = toSignal(inject(ActiveUploadsState).list$, { initialValue: [] });
   protected readonly figures = uploadFigures;
 
   /** The icon of a MIME type. */

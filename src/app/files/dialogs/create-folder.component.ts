@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { GlobalState } from '../../core/state/global.state';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
@@ -33,7 +32,7 @@ export class CreateFolderComponent extends ModalBase<CreateFolderData> {
   private readonly melokApi = inject(MelokApiService);
 
   /** The parent of the new folder, read once: the folder on screen ("" the root). */
-  readonly currentFolder = inject(Store).selectSnapshot(GLOBAL_STATE)?.currentFolder;
+  readonly currentFolder = inject(GlobalState).getSnapshot()?.currentFolder;
   /** The name. */
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: inject(ValidationsService).folderNameValidators }),

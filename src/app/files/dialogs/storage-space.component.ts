@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,14 +21,14 @@ export function usedSpaceValue(used: unknown, total: unknown): string {
 /** The signed-in user's storage: the share used, and the bonuses that make up the quota. */
 @Component({
   selector: 'storage-space',
-  imports: [AsyncPipe, FileSizePipe, ModalFrameComponent, ProgressBarComponent, TranslatePipe],
+  imports: [FileSizePipe, ModalFrameComponent, ProgressBarComponent, TranslatePipe],
   template: `
     <nolu-modal-frame title="modals.storage-space.header" explanation="modals.storage-space.explanation" (closed)="closeModal()">
       <div class="storage-row usage">
         <span class="storage-usage">Usage: {{ percent() }}% </span>
         <span class="storage-figures">{{ used() | fileSize }} of {{ total() | fileSize }}</span>
       </div>
-      <nolu-progress-bar class="storage-bar" label="Usage" [value]="percent()" [warn]="!!(almostFull$ | async)" />
+      <nolu-progress-bar class="storage-bar" label="Usage" [value]="percent()" [warn]="!!almostFull()" />
       @if (storageBoni().length) {
         <hr class="storage-separator" />
         @for (bonus of storageBoni(); track $index) {
@@ -65,7 +64,7 @@ export class StorageSpaceComponent extends ModalBase<{ projectId?: string | null
   private readonly me = toSignal(this.userMe.userMe$);
 
   /** True while more than 80 % is used. */
-  protected readonly almostFull$ = this.userMe.storageAlmostFull$;
+  protected readonly almostFull = toSignal(this.userMe.storageAlmostFull$);
   /** The bonuses, in the reply's order; empty until it comes and after a failure. */
   readonly storageBoni = signal<QuotaBonus[]>([]);
   protected readonly used = computed(() => this.me()?.internal?.usedStorageVolumeBytes);

@@ -1,5 +1,5 @@
-import { AsyncPipe } from '@angular/common';
 import { Directive, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, map, of } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
@@ -50,7 +50,7 @@ export const MOVE_TEMPLATE = `
       <div class="dialog-picker">
         <file-root [selectedFolder]="selectedFolder()" (click)="selectRoot()" />
         <folder-tree
-          [folders]="rootFolders$ | async"
+          [folders]="rootFolders()"
           [selectedFolderId]="selectedFolder()"
           [currentFolder]="excludedFolder"
           (folderId)="selectFolder($event)"
@@ -63,7 +63,7 @@ export const MOVE_TEMPLATE = `
 `;
 
 /** What a move dialog's template needs besides the base. */
-export const MOVE_IMPORTS = [UserTextPipe, AsyncPipe, FileRootComponent, FileSizePipe, FolderTreeComponent, IconComponent, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe];
+export const MOVE_IMPORTS = [UserTextPipe, FileRootComponent, FileSizePipe, FolderTreeComponent, IconComponent, ModalFormConfirmButtonComponent, ModalFrameComponent, TranslatePipe];
 
 /**
  * The base of the move dialogs: a target folder chosen in the picker, starting at the present one;
@@ -76,7 +76,9 @@ export abstract class TargetFolderDialog<D extends MoveDialogData> extends Modal
   /** The chosen target; "" is the root. */
   readonly selectedFolder = signal('');
   /** The root's folders of the file system. */
-  rootFolders$: Observable<FolderNode[]> = of([]);
+  protected readonly rootFolders = toSignal((this.data?.fileSystem ?? of(null)).pipe(map((view) => selectSubTree(view, []).subFolders ?? [])), {
+    initialValue: [] as FolderNode[],
+  });
 
   /** The dialog's texts. */
   protected abstract readonly keys: MoveKeys;
@@ -99,7 +101,6 @@ export abstract class TargetFolderDialog<D extends MoveDialogData> extends Modal
   /** Starts at the present folder, with the file system's root folders. */
   ngOnInit(): void {
     this.selectedFolder.set(this.presentFolder());
-    this.rootFolders$ = (this.data?.fileSystem ?? of(null)).pipe(map((view) => selectSubTree(view, []).subFolders ?? []));
   }
 
   /** Chooses the root. */

@@ -1,18 +1,16 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
-import { switchMap } from 'rxjs';
 import { UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** The uploader's avatar as the users cache holds it; loads no profile, so it stays empty until known. */
 @Component({
   selector: 'nolu-file-owner',
-  imports: [AsyncPipe, UserAvatarComponent],
+  imports: [UserAvatarComponent],
   template: `
     <nolu-user-avatar
       [style]="'small-task'"
-      [user]="owner$ | async"
+      [user]="owner()"
       [showConnectionStatus]="false"
       [directChatOnClick]="false"
       [tooltipFlag]="true"
@@ -26,7 +24,5 @@ export class FileOwnerComponent {
   /** The uploader's id. */
   readonly userId = input<string | null | undefined>();
 
-  protected readonly owner$ = toObservable(this.userId).pipe(
-    switchMap((userId) => this.users.getUserById(userId)),
-  );
+  protected readonly owner = followStream(this.userId, (userId) => this.users.getUserById(userId));
 }

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileSystemView, FolderNode } from '../../core/state/file-tree';
-import { GLOBAL_STATE } from '../../core/state/global.state';
 import { SetCurrentFolder, SetDesktopFileInfoVisible } from '../../core/state/global.actions';
+import { GlobalState } from '../../core/state/global.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
@@ -19,6 +18,7 @@ import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { SortKey, TreeNode, selectSubTree } from './file-transforms';
 import { SortFilesByPipe, SortFoldersByPipe } from './file-transforms.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** The sortable columns, in their order. */
 const COLUMNS: readonly { key: SortKey; title: string }[] = [
@@ -54,7 +54,7 @@ export class FilePageComponent {
   private readonly store = inject(Store);
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = inject(GlobalState).global;
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   protected readonly columns = COLUMNS;
@@ -74,7 +74,7 @@ export class FilePageComponent {
   readonly currentFile = signal<NoluFile | null>(null);
 
   /** The latest record of the file system. */
-  protected readonly view = toSignal(toObservable(this.noluFileSystem$).pipe(switchMap((stream) => stream ?? of(null))));
+  protected readonly view = followStream(this.noluFileSystem$, (stream) => stream, null);
   /** The shown folder, derived from the latest record and the path. */
   protected readonly node = computed<TreeNode>(() => selectSubTree(this.view(), this.navigationDrill()));
   /** The key and direction, one value for the sort filters. */

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, output, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { NoluFile } from '../../core/api/models';
 import { FileSystemView } from '../../core/state/file-tree';
-import { GLOBAL_STATE } from '../../core/state/global.state';
 import { SetDesktopFileInfoVisible } from '../../core/state/global.actions';
+import { GlobalState } from '../../core/state/global.state';
 import { AutofocusDirective } from '../../shared/directives/autofocus.directive';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -17,6 +16,7 @@ import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-
 import { FileInfoPanelComponent } from '../file-info/file-info-panel.component';
 import { FileLineComponent } from '../file-line/file-line.component';
 import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** Every file of a file system whose full name contains the typed text, as file rows. */
 @Component({
@@ -86,7 +86,7 @@ import { FilterByFileNamePipe } from '../file-page/file-transforms.pipe';
 })
 export class FileSearchComponent {
   private readonly store = inject(Store);
-  private readonly global = this.store.selectSignal(GLOBAL_STATE);
+  private readonly global = inject(GlobalState).global;
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -104,7 +104,7 @@ export class FileSearchComponent {
   /** The search field; its rules are not shown, the text filters as typed. */
   readonly searchName = new FormControl('', { nonNullable: true, validators: inject(ValidationsService).fileNameValidators });
 
-  private readonly view = toSignal(toObservable(this.noluFileSystem$).pipe(switchMap((stream) => stream ?? of(null))));
+  private readonly view = followStream(this.noluFileSystem$, (stream) => stream, null);
   /** Every file of the latest record, in its order. */
   protected readonly files = computed(() => this.view()?.allFiles ?? []);
   protected readonly panelOpen = computed(() => !!this.currentFile() && !!this.global()?.desktopFileInfoVisible);

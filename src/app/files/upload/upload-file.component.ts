@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatMenu, MatMenuContent, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
-import { Observable, map } from 'rxjs';
-import { AsyncPipe } from '@angular/common';
+import { map } from 'rxjs';
 import { FileUploadRequested } from '../../core/state/active-uploads.actions';
-import { FileSystemView, FolderNode } from '../../core/state/file-tree';
-import { GLOBAL_STATE } from '../../core/state/global.state';
+import { FolderNode } from '../../core/state/file-tree';
+import { GlobalState } from '../../core/state/global.state';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
@@ -70,7 +70,6 @@ function plainText(target: EventTarget | null): string {
 @Component({
   selector: 'upload-file',
   imports: [
-    AsyncPipe,
     EmojiPickerComponent,
     FileRootComponent,
     FileSizePipe,
@@ -92,6 +91,7 @@ function plainText(target: EventTarget | null): string {
 })
 export class UploadFileComponent extends ModalBase<UploadFileData> implements OnInit {
   private readonly store = inject(Store);
+  private readonly globalState = inject(GlobalState);
   private readonly validations = inject(ValidationsService);
   private readonly projectFileSystems = inject(ProjectFileSystemsState);
   private readonly userFileSystems = inject(UserFileSystemsState);
@@ -117,10 +117,13 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
   readonly emojiToAdd = signal<string | null>(null);
   /** A counter that asks the writing input to take the focus. */
   readonly focusRequest = signal(0);
-  /** The target file system. */
-  fileSystem$!: Observable<FileSystemView | null | undefined>;
   /** The root's folders of the target file system. */
-  rootFolders$!: Observable<FolderNode[]>;
+  protected readonly rootFolders = toSignal(
+    (this.data?.projectId ? this.projectFileSystems.getByProjectId(this.data.projectId) : this.userFileSystems.userFileSystem$).pipe(
+      map((view) => selectSubTree(view, []).subFolders ?? []),
+    ),
+    { initialValue: [] as FolderNode[] },
+  );
   /** True when the first file does not fit in the free space. */
   readonly storageLimitReached = signal(false);
   /** Whether the names are all valid, followed on every change. */
@@ -128,13 +131,10 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
 
   /** Loads the target, takes the prefill and the current folder, lists the files and checks the space. */
   ngOnInit(): void {
-    const global = this.store.selectSnapshot(GLOBAL_STATE);
+    const global = this.globalState.getSnapshot();
     this.store.dispatch(new LoadProjectFileSystem(global?.openProjectId)).subscribe({
       error: (error: unknown) => this.logger.error('upload dialog - loading the project files failed', error),
     });
-    const projectId = this.data?.projectId;
-    this.fileSystem$ = projectId ? this.projectFileSystems.getByProjectId(projectId) : this.userFileSystems.userFileSystem$;
-    this.rootFolders$ = this.fileSystem$.pipe(map((view) => selectSubTree(view, []).subFolders ?? []));
     if (this.data?.chatId && this.data.messageText) {
       this.messageText = this.data.messageText;
       this.editedText = this.data.messageText;

@@ -12,7 +12,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { ChatsState } from '../../core/state/chats.state';
 import { GlobalState } from '../../core/state/global.state';
-import { NOTIFICATION_COUNTER_STATE, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
+import { NotificationCounterState, NotificationCounterStateModel } from '../../core/state/notification-counter.state';
 import { ProjectEventsState } from '../../core/state/project-events.state';
 import { LoadDashboardEvents } from '../../core/state/project-events.actions';
 import { ProjectsState } from '../../core/state/projects.state';
@@ -123,7 +123,7 @@ export class HomeDashboardComponent {
   /** The signed-in user's own record. */
   protected readonly userMe = toSignal(inject(UserMeState).userMe$, { requireSync: true });
   /** The unread counters. */
-  protected readonly counters = toSignal(this.store.select(NOTIFICATION_COUNTER_STATE), { initialValue: {} as NotificationCounterStateModel });
+  protected readonly counters = toSignal(inject(NotificationCounterState).notificationCounter$, { initialValue: {} as NotificationCounterStateModel });
   private readonly events = inject(ProjectEventsState);
 
   /** The dashboard's activity events; null until loaded. */

@@ -49,7 +49,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         }
       </div>
       <div class="task-end">
-        <span class="due-date">{{ dueDay() | dateText: 'LLL dd, yyyy' }}</span>
+        <span class="due-date">{{ dueDay() | dateText: 'monthDayYear' }}</span>
         @if (file(); as file) {
           <button type="button" class="clip" aria-label="File" (click)="showFileInfoModal(file)">
             <nolu-icon [icon]="icon.faPaperclip" [fixedWidth]="true" />

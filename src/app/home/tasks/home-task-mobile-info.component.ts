@@ -49,7 +49,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         @if (dueDay() || file()) {
           <div class="task-strip">
             @if (dueDay(); as day) {
-              <span class="due-badge">{{ day | dateText: 'LLL dd' }}</span>
+              <span class="due-badge">{{ day | dateText: 'monthDay' }}</span>
             }
             @if (file(); as file) {
               <button type="button" class="clip" aria-label="File" (click)="showFileInfoModal(file)">

@@ -3,6 +3,7 @@ import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import { distinctUntilChanged, map, of, switchMap } from 'rxjs';
 import { NoluFile, ProjectTask, ProjectTaskStatus } from '../../core/api/models';
+import { calendarDay } from '../../core/dates/parse-date';
 import { escapeHtml } from '../../core/helper/message-text';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFilesState } from '../../core/state/generic-files.state';
@@ -18,14 +19,6 @@ export interface StatusChoice {
   status: ProjectTaskStatus;
   icon: NoluIcon;
   text: string;
-}
-
-/** A year-month-day text as that calendar day in local time, or null for anything else. */
-export function calendarDay(text: string | null | undefined): Date | null {
-  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  if (!match) return null;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
 }
 
 /** The logic both assigned-task rows share; each variant brings its own arrangement. */

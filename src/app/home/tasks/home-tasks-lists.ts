@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ProjectTask } from '../../core/api/models';
 import { HomeTaskDesktopInfoComponent } from './home-task-desktop-info.component';
 import { HomeTaskMobileInfoComponent } from './home-task-mobile-info.component';
 import { homeTaskSection } from './home-task-list';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** The latest list of a stream input, an empty list before the first. */
 function latestList(source: () => Observable<ProjectTask[]> | null | undefined) {
-  return toSignal(toObservable(computed(source)).pipe(switchMap((stream) => stream ?? of([]))), { initialValue: [] as ProjectTask[] });
+  return followStream(source, (stream) => stream, [] as ProjectTask[]);
 }
 
 /** The desktop list: work in progress by position, then open tasks by due date. */

@@ -20,7 +20,7 @@ import { ResponsiveFormat, ResponsiveService } from '../../shared/responsive/res
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { NavbarService } from '../../shared/navbar/navbar.service';
-import { calendarDay } from './home-task-row';
+import { calendarDay } from '../../core/dates/parse-date';
 import { homeTaskList, homeTaskSection } from './home-task-list';
 import { HomeTasksComponent } from './home-tasks.component';
 

@@ -1,5 +1,5 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Store } from '@ngxs/store';
@@ -33,7 +33,7 @@ export interface ArchivedTasksData {
 @Component({
   selector: 'show-archived-tasks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, AsyncPipe, DateTextPipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
+  imports: [UserTextPipe, DateTextPipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
   templateUrl: './show-archived-tasks.component.html',
   styleUrl: './show-archived-tasks.component.scss',
 })
@@ -50,6 +50,10 @@ export class ShowArchivedTasksComponent extends ModalBase<ArchivedTasksData> {
   readonly archivedTasks$: Observable<ProjectTask[]> = (this.data?.projectTasks$ ?? of(null)).pipe(
     map((tasks) => sortTasks(tasksOfStatus(tasks, 'ARCHIVED')) ?? []),
   );
+  /** The project now, for its members. */
+  protected readonly projectRecord = toSignal(this.project$);
+  /** The archived tasks now. */
+  protected readonly archivedTaskList = toSignal(this.archivedTasks$);
   /** Failure texts of linked files that could not be opened, by task id. */
   readonly fileErrors = signal<Readonly<Record<string, string>>>({});
 

@@ -12,6 +12,7 @@ import { ProjectFileSystemsState } from '../../core/state/project-file-systems.s
 import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
 import { ProjectTasksState } from '../../core/state/project-tasks.state';
 import { LoadProjectTasks } from '../../core/state/project-tasks.actions';
+import { UsersState } from '../../core/state/users.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { ModalService } from '../../shared/modal/modal.service';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
@@ -51,6 +52,7 @@ describe('project-dashboard', () => {
         { provide: ProjectTasksState, useValue: { getByProjectId: () => of([{ status: 'OPEN' }, { status: 'DONE' }, { status: 'OPEN' }]) } },
         { provide: ProjectFileSystemsState, useValue: { getByProjectId: () => of({ totalSizeBytes: 1024 }) } },
         { provide: ProjectEventsState, useValue: { getByProjectId: () => of([]), getErrorByProjectId: () => of(null) } },
+        { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
       ],
     });
     page = TestBed.runInInjectionContext(() => new ProjectDashboardComponent());

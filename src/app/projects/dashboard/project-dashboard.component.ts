@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
@@ -17,6 +17,7 @@ import { ProjectFileSystemsState } from '../../core/state/project-file-systems.s
 import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
 import { ProjectTasksState } from '../../core/state/project-tasks.state';
 import { LoadProjectTasks } from '../../core/state/project-tasks.actions';
+import { UsersState } from '../../core/state/users.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { EventAreaOutletComponent } from '../../shared/embeds/event-area-outlet.component';
 import { FULLSCREEN_IMAGE_VIEWER } from '../../shared/avatar/fullscreen-image-viewer';
@@ -24,7 +25,8 @@ import { ProjectCoverComponent } from '../../shared/cover/project-cover.componen
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { FileSizePipe } from '../../shared/filters/format-filters.pipe';
 import { acceptedMembers, invitedMembers } from '../../shared/filters/member-filters.pipe';
-import { SortUserByRolePipe } from '../../shared/filters/sort-user-by-role.pipe';
+import { MembershipUser, sortUserByRole } from '../../shared/filters/sort-user-by-role.pipe';
+import { followStream } from '../../shared/signals/follow-stream';
 import { tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -49,13 +51,11 @@ const BUSY_AFTER_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     UserTextPipe,
-    AsyncPipe,
     DateTextPipe,
     NgTemplateOutlet,
     RouterLink,
     TranslatePipe,
     FileSizePipe,
-    SortUserByRolePipe,
     IconComponent,
     LoadStateComponent,
     ProjectCoverComponent,
@@ -81,6 +81,7 @@ export class ProjectDashboardComponent {
   private readonly tasksState = inject(ProjectTasksState);
   private readonly fileSystems = inject(ProjectFileSystemsState);
   private readonly eventsState = inject(ProjectEventsState);
+  private readonly users = inject(UsersState);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -118,6 +119,12 @@ export class ProjectDashboardComponent {
   protected readonly accepted = computed(() => acceptedMembers(this.project()?.members));
   /** The pending invitations. */
   protected readonly invited = computed(() => invitedMembers(this.project()?.members));
+  /** The admins' rows, by name. */
+  protected readonly adminRows = followStream(this.accepted, (list) => sortUserByRole(this.users, list, 'ADMIN'), [] as MembershipUser[]);
+  /** The other accepted members' rows, by name. */
+  protected readonly memberRows = followStream(this.accepted, (list) => sortUserByRole(this.users, list, 'MEMBER'), [] as MembershipUser[]);
+  /** The invitations' rows, by name. */
+  protected readonly invitedRows = followStream(this.invited, (list) => sortUserByRole(this.users, list), [] as MembershipUser[]);
   /** The number of open tasks. */
   protected readonly openTaskCount = computed(() => tasksOfStatus(this.openTasks() ?? [], 'OPEN').length);
 

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -7,7 +6,9 @@ import { Observable } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { ProjectsState } from '../../core/state/projects.state';
-import { CachedUser, UsersState } from '../../core/state/users.state';
+import { UsersState } from '../../core/state/users.state';
+import { followStream } from '../../shared/signals/follow-stream';
+import { UsersById, usersById } from '../../shared/signals/users-by-id';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
@@ -22,7 +23,7 @@ import { errorKeyOf } from '../../shared/reply/error-key';
 @Component({
   selector: 'show-project-invitations',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, LoadStateComponent, ProjectCoverComponent, TranslatePipe, UserTextPipe],
+  imports: [DateTextPipe, IconComponent, MatTooltip, ModalFrameComponent, LoadStateComponent, ProjectCoverComponent, TranslatePipe, UserTextPipe],
   template: `
     <nolu-modal-frame title="modals.project-invitations.header" (closed)="closeModal()">
       @for (project of openInvites(); track project.id) {
@@ -36,8 +37,8 @@ import { errorKeyOf } from '../../shared/reply/error-key';
               <span class="grey-text">{{ 'modals.other-projects.no-description' | translate }}</span>
             }
             <span class="grey-text invited-by"
-              >{{ 'modals.project-invitations.invited' | translate: { value: (getUserById(project.invitedByUserId) | async)?.profile?.displayName | userText: 'in-sentence' } }}
-              {{ project.invitedAt | dateText: 'MMM d, yyyy' }}</span
+              >{{ 'modals.project-invitations.invited' | translate: { value: inviters().get(project.invitedByUserId ?? '')?.profile?.displayName | userText: 'in-sentence' } }}
+              {{ project.invitedAt | dateText: 'shortMonthDayYear' }}</span
             >
           </div>
           @if (!activeProjectIds().includes(project.id)) {
@@ -82,6 +83,8 @@ export class ShowProjectInvitationsComponent extends ModalBase implements OnInit
   readonly openInvites$: Observable<Project[]> = inject(ProjectsState).projectsInvited$;
   /** The same list for the template. */
   protected readonly openInvites = toSignal(this.openInvites$, { initialValue: [] as Project[] });
+  /** The records of those who invited the user. */
+  protected readonly inviters = followStream(this.openInvites, (invites) => usersById(this.users, invites.map((project) => project.invitedByUserId)), new Map() as UsersById);
   /** Invitations answered while the dialog is open. */
   readonly activeProjectIds = signal<string[]>([]);
 
@@ -90,11 +93,6 @@ export class ShowProjectInvitationsComponent extends ModalBase implements OnInit
     this.openInvites$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((invites) => {
       if (invites.length === 0) this.closeModal();
     });
-  }
-
-  /** The record of a user as the users store has it. */
-  getUserById(userId: string | null | undefined): Observable<CachedUser | null | undefined> {
-    return this.users.getUserById(userId);
   }
 
   /** Accepts or declines; the invitation leaves the list through the server's packets. */

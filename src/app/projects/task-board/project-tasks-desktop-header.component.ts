@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatMenuTrigger } from '@angular/material/menu';
@@ -17,7 +16,6 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     UserTextPipe,
-    AsyncPipe,
     DesktopHeaderComponent,
     IconComponent,
     MatMenuTrigger,

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
@@ -15,7 +14,6 @@ import { TaskFilterMenusComponent } from './task-filter-menus.component';
   selector: 'project-tasks-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     IconComponent,
     MatMenu,
     MatMenuItem,

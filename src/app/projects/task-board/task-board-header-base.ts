@@ -6,11 +6,12 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { ProjectTasksState } from '../../core/state/project-tasks.state';
 import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
-import { CachedUser, UsersState } from '../../core/state/users.state';
+import { UsersState } from '../../core/state/users.state';
 import { UNASSIGNED_FILTER, tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
+import { followStream } from '../../shared/signals/follow-stream';
 import { TaskWriterService } from '../task-view/task-writer.service';
 
 /** The member filter: "" at the start, null once cleared, a user id, or "unassigned". */
@@ -60,6 +61,8 @@ export abstract class TaskBoardHeaderBase implements OnInit {
   readonly hasMemberFilter = computed(() => !!this.memberFilter());
   /** Whether the member filter is a user. */
   readonly memberIsUser = computed(() => this.hasMemberFilter() && this.memberFilter() !== UNASSIGNED_FILTER);
+  /** The user the member filter names, for its avatar and name. */
+  protected readonly filterMember = followStream(this.memberFilter, (userId) => this.users.getUserById(userId));
 
   /** The project, for the member menu; taken for the project the header starts with. */
   project$: Observable<Project | null | undefined> = of(null);
@@ -67,11 +70,6 @@ export abstract class TaskBoardHeaderBase implements OnInit {
   /** Takes the project for the member menu. */
   ngOnInit(): void {
     this.project$ = this.projects.getProjectById(this.projectId());
-  }
-
-  /** Stream of a user's profile. */
-  getUserById(userId: string | null | undefined): Observable<CachedUser | null | undefined> {
-    return this.users.getUserById(userId);
   }
 
   /** Sets the member filter and tells the page. */

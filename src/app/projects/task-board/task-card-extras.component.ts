@@ -16,7 +16,7 @@ import { DateTextPipe } from '../../shared/filters/date-text.pipe';
     @let task = this.task();
     @if (task.dueDate) {
       <!-- A year-month-day text reads as that local day. -->
-      <span class="due-date">{{ task.dueDate | dateText: 'LLL dd' }}</span>
+      <span class="due-date">{{ task.dueDate | dateText: 'monthDay' }}</span>
     }
     @if (task.linkedFileId) {
       <button

@@ -14,7 +14,8 @@ import { MODAL_INITIAL_STATE } from '../../shared/modal/modal-initial-state';
 import { ModalRef } from '../../shared/modal/modal-ref';
 import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { CreateProjectTaskComponent, TaskDialogData } from './create-project-task.component';
-import { calendarDay, dueDateText, localDayText, newTaskPosition, nextDay } from './task-fields';
+import { calendarDay, localDayText } from '../../core/dates/parse-date';
+import { dueDateText, newTaskPosition, nextDay } from './task-fields';
 
 function task(id: string, fields: Partial<ProjectTask> = {}): ProjectTask {
   return { id, projectId: 'p1', name: `task ${id}`, status: 'OPEN', position: 0, ...fields };

@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
@@ -17,7 +17,7 @@ import { LoadProjectFileSystem } from '../../core/state/project-file-systems.act
 import { ProjectTasksState } from '../../core/state/project-tasks.state';
 import { AddTask, LocalProjectTaskDelete, SaveTaskChange } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
-import { CachedUser, UsersState } from '../../core/state/users.state';
+import { UsersState } from '../../core/state/users.state';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
@@ -27,6 +27,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { followStream } from '../../shared/signals/follow-stream';
 import { TaskAssignmentComponent } from './task-assignment.component';
 import { TaskDescriptionComponent } from './task-description.component';
 import { TaskDueDateComponent } from './task-due-date.component';
@@ -79,7 +80,6 @@ interface FieldEntry {
   selector: 'create-project-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AsyncPipe,
     DateTextPipe,
     FormSimpleInputComponent,
     IconComponent,
@@ -127,6 +127,10 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
 
   /** The optional fields. */
   readonly fields = signal<TaskFieldValues>(initialFields(this.task));
+  /** The assignee's record, for the assignee item. */
+  protected readonly assignee = followStream(() => this.fields().assign, (userId) => this.users.getUserById(userId));
+  /** The linked file's cache entry, for the file item and the file sub-form's folder. */
+  protected readonly linkedFile = followStream(() => this.fields().file, (fileId) => this.genericFiles.getFileById(fileId));
   /** The sub-form shown, or null for the main form. */
   readonly currentField = signal<TaskFieldKey | null>(null);
   /** The date field's value at opening: an untouched date keeps its stored text. */
@@ -196,16 +200,6 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   clearField(key: TaskFieldKey): void {
     if (key === 'description') this.setField('description', '');
     else this.setField(key, null);
-  }
-
-  /** Stream of a user's profile, for the assignee item. */
-  getUserById(userId: string | null | undefined): Observable<CachedUser | null | undefined> {
-    return this.users.getUserById(userId);
-  }
-
-  /** Stream of a file's cache entry, for the file item. */
-  getFileById(fileId: string | null | undefined): Observable<GenericFileEntry | null | undefined> {
-    return this.genericFiles.getFileById(fileId);
   }
 
   /** The linked file as "name.ext", once loaded. */

@@ -1,4 +1,5 @@
 import { ProjectTask } from '../../core/api/models';
+import { calendarDay, localDayText } from '../../core/dates/parse-date';
 import { GenericFileEntry } from '../../core/state/generic-files.state';
 import { taskTagNumber, tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { topPosition } from '../../shared/ordering/position-rule';
@@ -26,23 +27,6 @@ export interface TaskFieldValues {
 /** Set means neither null, the empty text nor 0: tag 0 and the empty assignee count as not set. */
 export function isFieldSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== 0;
-}
-
-const YEAR_MONTH_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The local midnight of the calendar day a year-month-day text names, or null for anything else. */
-export function calendarDay(text: string | null | undefined): Date | null {
-  const match = typeof text === 'string' ? YEAR_MONTH_DAY.exec(text) : null;
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const date = new Date(year, month, day);
-  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
-}
-
-/** The local calendar day of a date-time as year-month-day. */
-export function localDayText(date: Date): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, '0');
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 /**

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, input, output, signal } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { FileSystemView } from '../../core/state/file-tree';
 import { AreaViewComponent } from '../../shared/area-views/area-view.component';
 import { TaskSubFormPanelComponent } from './task-sub-form-panel.component';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** The linked-file sub-form: the project's folders from the root, with the files of the chosen folder. */
 @Component({
@@ -47,7 +47,7 @@ export class TaskFileComponent implements OnInit {
   /** The chosen file. */
   readonly chosen = signal<string | null>(null);
 
-  private readonly view = toSignal(toObservable(this.fileSystem$).pipe(switchMap((stream) => stream ?? of(null))), { initialValue: null });
+  private readonly view = followStream(this.fileSystem$, (stream) => stream, null);
   /** The root of the tree; the tree always starts there, and is empty while the file system loads. */
   readonly root = computed(() => {
     const tree = this.view()?.fileTree;

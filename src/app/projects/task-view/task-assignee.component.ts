@@ -1,20 +1,20 @@
-import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { UsersState } from '../../core/state/users.state';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { followStream } from '../../shared/signals/follow-stream';
 
 /** A task's assignee: the avatar without dot or click, named in its tooltip; a grey user square without one. */
 @Component({
   selector: 'task-assignee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IconComponent, UserAvatarComponent],
+  imports: [IconComponent, UserAvatarComponent],
   template: `
-    @if (user$(); as user$) {
+    @if (userId()) {
       <nolu-user-avatar
         [style]="avatarStyle()"
-        [user]="user$ | async"
+        [user]="user()"
         [showConnectionStatus]="false"
         [directChatOnClick]="false"
         [tooltipFlag]="true"
@@ -56,9 +56,6 @@ export class TaskAssigneeComponent {
   /** The avatar's size class: "small", "small-task" or "task". */
   readonly avatarStyle = input('small');
 
-  /** The assignee's profile stream, or none without an assignee. */
-  protected readonly user$ = computed(() => {
-    const userId = this.userId();
-    return userId ? this.users.getUserById(userId) : null;
-  });
+  /** The assignee's profile. */
+  protected readonly user = followStream(this.userId, (userId) => (userId ? this.users.getUserById(userId) : null));
 }

@@ -1,9 +1,9 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { CachedUser } from '../../core/state/users.state';
 import { DirectChatService } from '../../core/helper/direct-chat';
+import { followStream } from '../signals/follow-stream';
 
 /** Data of a mention piece. */
 export interface DynamicMentionData {
@@ -17,11 +17,9 @@ export interface DynamicMentionData {
 @Component({
   selector: 'chat-dynamic-mention-user',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe],
   template: `
-    @let user = data().user$ | async;
-    @if (user?.profile?.username && user?.profile?.displayName) {
-      <span class="chat-user-highlight clickable" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">{{ ' ' + user?.profile?.displayName + ' ' }}</span>
+    @if (user()?.profile?.username && user()?.profile?.displayName) {
+      <span class="chat-user-highlight clickable" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">{{ ' ' + user()?.profile?.displayName + ' ' }}</span>
     } @else {
       <span>{{ data().username }}</span>
     }
@@ -43,6 +41,8 @@ export class ChatDynamicMentionUserComponent {
 
   /** The piece. */
   readonly data = input.required<DynamicMentionData>();
+  /** The mentioned user's record, once found. */
+  protected readonly user = followStream(this.data, (data) => data.user$);
 
   /** Opens the direct chat with the mentioned user. */
   async open(): Promise<void> {

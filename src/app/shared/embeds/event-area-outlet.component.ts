@@ -1,6 +1,7 @@
-import { AsyncPipe, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Type, inject, input } from '@angular/core';
-import { Observable } from 'rxjs';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Observable, from } from 'rxjs';
 import { NoluEvent } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { EVENT_AREA } from './event-area-embed';
@@ -9,9 +10,9 @@ import { EVENT_AREA } from './event-area-embed';
 @Component({
   selector: 'nolu-event-area-outlet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NgComponentOutlet],
+  imports: [NgComponentOutlet],
   template: `
-    @if (area | async; as component) {
+    @if (area(); as component) {
       <ng-container *ngComponentOutlet="component; inputs: { events$: events$(), isDashboard: isDashboard(), loadError: loadError() }" />
     }
   `,
@@ -33,10 +34,15 @@ export class EventAreaOutletComponent {
   readonly loadError = input<unknown>(null);
 
   /** The area's component once loaded; never without a provided loader. */
-  protected readonly area: Promise<Type<unknown> | null> = this.load
-    ? this.load().catch((error: unknown) => {
-        this.logger.error('event area - not loaded', error);
-        return null;
-      })
-    : Promise.resolve(null);
+  protected readonly area = toSignal(
+    from(
+      this.load
+        ? this.load().catch((error: unknown) => {
+            this.logger.error('event area - not loaded', error);
+            return null;
+          })
+        : Promise.resolve(null),
+    ),
+    { initialValue: null },
+  );
 }

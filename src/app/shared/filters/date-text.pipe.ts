@@ -1,46 +1,46 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { DateInput, toDate } from '../../core/dates/parse-date';
+import { withDateSuffix } from './format-filters.pipe';
 
 /**
  * Dates as the screens show them: English names whatever the interface language, in the device's
  * local time. A small formatter of our own, since the framework's date pipe brings its whole
  * locale machinery into the first download.
  */
-export type DateInput = string | number | Date | null | undefined;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-/** Named formats, as the framework's English locale writes them (a narrow space before AM/PM). */
-const NAMED: Record<string, string> = { shortTime: 'h:mm\u202fa' };
+/**
+ * Every way a screen writes a date, in the framework's field letters. English month names read
+ * alike as "LLL" and "MMM", so the file pages' "MMM dd, yyyy" is `monthDayYear`.
+ */
+export const DATE_FORMATS = {
+  /** "Mar 05": a due day on a card or row. */
+  monthDay: 'LLL dd',
+  /** "Mar 05, 2026": a due day, a file's or an upload's day. */
+  monthDayYear: 'LLL dd, yyyy',
+  /** "Mar 05, 2026 - 14:07": a file's time in its details. */
+  monthDayYearTime: 'LLL dd, yyyy - HH:mm',
+  /** "Mar 5, 2026": when a project was made or an invitation sent. */
+  shortMonthDayYear: 'MMM d, yyyy',
+  /** "Thursday, Mar 5, 2026": the day separator of the chat history. */
+  weekdayMonthDayYear: 'EEEE, LLL d, yyyy',
+  /** "Thursday, March 5th": the day separator of chats, feeds and broadcasts (with the ordinal ending). */
+  dayHeading: 'EEEE, LLLL d',
+  /** "3:07 PM": a chat line's or a feed line's time. */
+  time: 'h:mm a',
+  /** "3:07 PM" with a narrow space, as the framework's "shortTime": a history line's time. */
+  shortTime: 'h:mm\u202fa',
+  /** "9:05": a broadcast post's time. */
+  time24: 'H:mm',
+} as const;
+
+/** The name of one of the formats. */
+export type DateFormat = keyof typeof DATE_FORMATS;
 
 /** Letters of one field, longest first so "MMMM" is not read as two "MM". */
 const FIELD = /yyyy|y|MMMM|LLLL|MMM|LLL|MM|M|dd|d|EEEE|EEE|HH|H|hh|h|mm|ss|a|'[^']*'/g;
-
-/** A calendar date alone ("2027-01-05") is a day where the device is, not midnight in London. */
-const DATE_ONLY = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?$/;
-
-/** The moment a value stands for; null for an empty value or one that is no valid time. */
-export function toDate(value: DateInput): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  let date: Date;
-  if (value instanceof Date) date = new Date(value.getTime());
-  else if (typeof value === 'number') date = new Date(value);
-  else {
-    const text = value.trim();
-    const day = DATE_ONLY.exec(text);
-    if (day) date = new Date(Number(day[1]), Number(day[2] ?? 1) - 1, Number(day[3] ?? 1));
-    else if (/^-?\d+(\.\d+)?$/.test(text)) date = new Date(Number(text));
-    else date = new Date(text);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/** True when both values are times on one calendar day of the device's time zone. */
-export function sameLocalDay(a: DateInput, b: DateInput): boolean {
-  const x = toDate(a);
-  const y = toDate(b);
-  return !!x && !!y && x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
@@ -88,21 +88,19 @@ function field(token: string, date: Date): string {
   }
 }
 
-/**
- * The value in the given format, with the fields of the framework's date formats ("LLL dd, yyyy",
- * "EEEE, LLLL d", "H:mm", "shortTime"); "" for an empty value or one that is no valid time.
- */
-export function formatDateText(value: DateInput, format: string): string {
+/** The value in the named format; "" for an empty value or one that is no valid time. */
+export function formatDateText(value: DateInput, format: DateFormat): string {
   const date = toDate(value);
   if (!date) return '';
-  return (NAMED[format] ?? format).replace(FIELD, (token) => field(token, date));
+  const text = DATE_FORMATS[format].replace(FIELD, (token) => field(token, date));
+  return format === 'dayHeading' ? (withDateSuffix(text) ?? '') : text;
 }
 
 /** Template filter of `formatDateText`. */
 @Pipe({ name: 'dateText' })
 export class DateTextPipe implements PipeTransform {
-  /** The date in `format`, such as "Jan 05" for "LLL dd". */
-  transform(value: DateInput, format: string): string {
+  /** The date in the named format, such as "Jan 05" for `monthDay`. */
+  transform(value: DateInput, format: DateFormat): string {
     return formatDateText(value, format);
   }
 }

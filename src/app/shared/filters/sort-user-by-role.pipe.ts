@@ -34,17 +34,26 @@ export function groupByRole(rows: readonly MembershipUser[], role?: string | nul
   return [...admins, ...members, ...sorted.filter((row) => row.membership.status === 'INVITED')];
 }
 
-/** Template filter: member rows ordered by role, following every member's record. */
+/** Member rows ordered by role, following every member's record: emitted once every record is there and again on each change. */
+export function sortUserByRole(
+  users: Pick<UsersState, 'getUserById'>,
+  memberships: readonly MembershipInput[] | null | undefined,
+  role?: string | null,
+): Observable<MembershipUser[]> {
+  if (!memberships?.length) return of([]);
+  const list = memberships.map(membershipOf);
+  return combineLatest(list.map((membership) => users.getUserById(membership.userId))).pipe(
+    map((records) => groupByRole(list.map((membership, index) => ({ membership, user: records[index] })), role)),
+  );
+}
+
+/** Template filter of `sortUserByRole`. */
 @Pipe({ name: 'sortUserByRole' })
 export class SortUserByRolePipe implements PipeTransform {
   private readonly users = inject(UsersState);
 
   /** A stream of rows, emitted once every record is there and again on each change. */
   transform(memberships: readonly MembershipInput[] | null | undefined, role?: string | null): Observable<MembershipUser[]> {
-    if (!memberships?.length) return of([]);
-    const list = memberships.map(membershipOf);
-    return combineLatest(list.map((membership) => this.users.getUserById(membership.userId))).pipe(
-      map((users) => groupByRole(list.map((membership, index) => ({ membership, user: users[index] })), role)),
-    );
+    return sortUserByRole(this.users, memberships, role);
   }
 }

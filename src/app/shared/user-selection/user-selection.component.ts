@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,8 @@ import { acceptedMembers } from '../filters/member-filters.pipe';
 import { IconComponent } from '../icons/icon.component';
 import { IconService } from '../icons/icon.service';
 import { UserTextPipe } from '../filters/user-text.pipe';
+import { followStream } from '../signals/follow-stream';
+import { UsersById, usersById } from '../signals/users-by-id';
 
 /** A record whose accepted members the list offers (a project, or a chat). */
 export interface MemberSource {
@@ -39,13 +41,12 @@ function sourceStream<T>(stream: Observable<T> | null | undefined): Observable<T
 @Component({
   selector: 'nolu-user-selection',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, AsyncPipe, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, IconComponent],
+  imports: [UserTextPipe, NgTemplateOutlet, TranslatePipe, UserAvatarComponent, IconComponent],
   templateUrl: './user-selection.component.html',
   styleUrl: './user-selection.component.scss',
 })
 export class UserSelectionComponent {
-  /** The users state, one stream per row. */
-  protected readonly users = inject(UsersState);
+  private readonly users = inject(UsersState);
   /** The icon registry. */
   protected readonly icon = inject(IconService);
 
@@ -81,6 +82,9 @@ export class UserSelectionComponent {
     if (project) return acceptedMembers(project.members).map((member) => member.userId);
     return (userList ?? []).map((user) => user?.id || user?.userId || '').filter((id) => id !== '');
   });
+
+  /** The offered users' records, one per row. */
+  protected readonly userRecords = followStream(this.userIds, (ids) => usersById(this.users, ids), new Map() as UsersById);
 
   /** Chooses a user, or nobody for the empty id, and emits the selection. */
   selectUser(userId: string): void {
