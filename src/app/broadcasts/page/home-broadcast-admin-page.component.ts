@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Broadcast } from '../../core/api/models';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
@@ -20,7 +20,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
     HomeBroadcastsDesktopHeaderComponent,
     HomeBroadcastsMobileHeaderComponent,
     IconComponent,
-    MatTooltip,
+    HeaderButtonComponent,
     MobileDirective,
     TranslatePipe,
   ],
@@ -39,26 +39,8 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
         </nav>
         @if (broadcastReply.value(); as broadcast) {
           <div class="page-buttons">
-            <button
-              type="button"
-              class="page-button settings"
-              [matTooltip]="'pages.home.broadcasts.broadcast-settings' | translate"
-              matTooltipPosition="below"
-              [attr.aria-label]="'pages.home.broadcasts.broadcast-settings' | translate"
-              (click)="showEditBroadcastModal(broadcast)"
-            >
-              <nolu-icon [icon]="icon.faCog" [fixedWidth]="true" />
-            </button>
-            <button
-              type="button"
-              class="page-button new-post"
-              [matTooltip]="'pages.home.broadcasts.broadcast-new-post' | translate"
-              matTooltipPosition="below"
-              [attr.aria-label]="'pages.home.broadcasts.broadcast-new-post' | translate"
-              (click)="showCreateBroadcastPostModal()"
-            >
-              <nolu-icon [icon]="icon.faBullhorn" [fixedWidth]="true" />
-            </button>
+            <button type="button" nolu-header-button class="page-button settings" [icon]="icon.faCog" label="pages.home.broadcasts.broadcast-settings" (click)="showEditBroadcastModal(broadcast)"></button>
+            <button type="button" nolu-header-button class="page-button new-post" [icon]="icon.faBullhorn" label="pages.home.broadcasts.broadcast-new-post" (click)="showCreateBroadcastPostModal()"></button>
           </div>
         }
       </div>

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
@@ -22,7 +22,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
     HomeBroadcastsDesktopHeaderComponent,
     HomeBroadcastsMobileHeaderComponent,
     IconComponent,
-    MatTooltip,
+    HeaderButtonComponent,
     MobileDirective,
     TranslatePipe,
   ],
@@ -39,16 +39,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
           }
         </nav>
         <div class="page-buttons">
-          <button
-            type="button"
-            class="page-button subscribe"
-            [matTooltip]="'pages.home.broadcasts.broadcast-subscribe' | translate"
-            matTooltipPosition="below"
-            [attr.aria-label]="'pages.home.broadcasts.broadcast-subscribe' | translate"
-            (click)="subscribeToBroadcast()"
-          >
-            <nolu-icon [icon]="icon.faCheck" [fixedWidth]="true" />
-          </button>
+          <button type="button" nolu-header-button class="page-button subscribe" [icon]="icon.faCheck" label="pages.home.broadcasts.broadcast-subscribe" (click)="subscribeToBroadcast()"></button>
         </div>
       </div>
       @if (broadcastReply.value(); as broadcast) {

@@ -5,6 +5,7 @@ import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { ChatHeaderActions } from './chat-header-actions';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -12,18 +13,19 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 @Component({
   selector: 'chat-chat-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
+  imports: [TranslatePipe, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
-      @let chat = this.chat();
-      @if (!chat) {
+      @let heading = this.heading();
+      @if (heading.kind === 'page') {
         <span class="chat-header-title">{{ 'pages.chat.header' | translate }}</span>
-      } @else if (chat.chatType === 'GROUP') {
+      } @else if (heading.kind === 'group') {
         <span class="chat-header-group">
           <nolu-icon class="chat-header-icon" [icon]="icon.faUsers" />
-          <bdi class="chat-header-title">{{ chat.name | userText }}</bdi>
+          <bdi class="chat-header-title">{{ heading.chat.name | userText }}</bdi>
         </span>
-      } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
+      } @else if (heading.kind === 'direct') {
+        @let user = heading.user;
         <span class="chat-header-group">
           <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
           <span class="chat-header-names">
@@ -35,12 +37,8 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
     </ng-template>
     <ng-template #buttons>
       @if (chat(); as chat) {
-        <button type="button" class="chat-header-button search" [attr.aria-label]="'pages.chat.chat-search-button' | translate" (click)="showChatHistoryModal()">
-          <nolu-icon [icon]="icon.faSearch" />
-        </button>
-        <button type="button" class="chat-header-button chat-menu" aria-label="…" [matMenuTriggerFor]="chatMenu">
-          <nolu-icon [icon]="icon.faEllipsisV" />
-        </button>
+        <button type="button" nolu-header-button class="chat-header-button search" [icon]="icon.faSearch" label="pages.chat.chat-search-button" (click)="showChatHistoryModal()"></button>
+        <button type="button" nolu-header-button class="chat-header-button chat-menu" [icon]="icon.faEllipsisV" label="…" [matMenuTriggerFor]="chatMenu"></button>
         <mat-menu #chatMenu="matMenu" class="nolu-chat-header-menu" xPosition="before">
           <button type="button" mat-menu-item class="add-user" (click)="showAddUserModal()">
             <nolu-menu-item [icon]="icon.faUserPlus" itemText="pages.chat.chat-add-user-button" />

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, first } from 'rxjs';
@@ -14,7 +13,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../shared/forms/form-toggle.component';
-import { IconComponent } from '../../shared/icons/icon.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase, submitErrorKey } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
@@ -59,8 +58,7 @@ type SettingsForm = FormGroup<{
     NgTemplateOutlet,
     TranslatePipe,
     MatRipple,
-    MatTooltip,
-    IconComponent,
+    HeaderButtonComponent,
     ProjectCoverComponent,
     FormSimpleInputComponent,
     FormToggleComponent,
@@ -70,7 +68,7 @@ type SettingsForm = FormGroup<{
     MobileDirective,
   ],
   templateUrl: './project-settings.component.html',
-  styleUrls: ['../dashboard/project-header-buttons.scss', './project-settings.component.scss'],
+  styleUrl: './project-settings.component.scss',
 })
 export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
   private readonly melokApi = inject(MelokApiService);

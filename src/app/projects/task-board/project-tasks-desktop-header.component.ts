@@ -2,9 +2,9 @@ import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { TaskBoardHeaderBase } from './task-board-header-base';
@@ -19,10 +19,10 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
     UserTextPipe,
     AsyncPipe,
     DesktopHeaderComponent,
+    HeaderButtonComponent,
     IconComponent,
     MatMenuTrigger,
     MatRipple,
-    MatTooltip,
     TaskFilterMenusComponent,
     TranslatePipe,
     UserAvatarComponent,
