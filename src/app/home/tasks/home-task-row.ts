@@ -10,16 +10,9 @@ import { GenericFilesState } from '../../core/state/generic-files.state';
 import { LocalTaskChange } from '../../core/state/project-tasks.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagNumber } from '../../shared/filters/task-filters.pipe';
-import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { segmentUrl } from '../segment-url';
-
-/** An entry of a row's status menu. */
-export interface StatusChoice {
-  status: ProjectTaskStatus;
-  icon: NoluIcon;
-  text: string;
-}
 
 /** A year-month-day text as that calendar day in local time, or null for anything else. */
 export function calendarDay(text: string | null | undefined): Date | null {
@@ -46,12 +39,6 @@ export abstract class HomeTaskRow {
   /** Whether the description shows whole. */
   readonly showDescription = signal(false);
 
-  private readonly statuses: readonly StatusChoice[] = [
-    { status: 'OPEN', icon: this.icon.faCircleNotch, text: 'pages.tasks.open-tasks-mobile' },
-    { status: 'WIP', icon: this.icon.faClock, text: 'pages.tasks.wip-status' },
-    { status: 'DONE', icon: this.icon.faCheckCircle, text: 'pages.tasks.finished-tasks-mobile' },
-  ];
-
   /** The task's project, while the projects state holds it. */
   protected readonly project = toSignal(
     toObservable(this.task).pipe(
@@ -74,10 +61,6 @@ export abstract class HomeTaskRow {
     const tag = taskTagNumber(this.task().tag);
     return tag ? 'task-tag-' + tag : '';
   });
-  /** The status icon. */
-  protected readonly statusIcon = computed(() => (this.task().status === 'WIP' ? this.icon.faClock : this.icon.faCircleNotch));
-  /** The statuses the menu offers: all but the task's own. */
-  protected readonly otherStatuses = computed(() => this.statuses.filter((choice) => choice.status !== this.task().status));
   /** The description as stored text: escaped, so the dynamic content shows it as written. */
   protected readonly description = computed(() => escapeHtml(this.task().description ?? ''));
   /** Whether the description runs over several lines. */
