@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GLOBAL_STATE, SetDesktopChatMemberListVisible } from '../../core/state/global.state';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { ChatHeaderActions } from './chat-header-actions';
+import { ChatHeaderPersonComponent } from './chat-header-person.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The DESKTOP header of a chat: its title and its actions. */
 @Component({
   selector: 'chat-chat-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, HeaderButtonComponent, IconComponent, UserAvatarComponent, DesktopHeaderComponent, UserTextPipe],
+  imports: [TranslatePipe, HeaderButtonComponent, IconComponent, ChatHeaderPersonComponent, DesktopHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
       @let heading = this.heading();
@@ -27,14 +27,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
           </span>
         </span>
       } @else if (heading.kind === 'direct') {
-        @let user = heading.user;
-        <span class="chat-header-group">
-          <nolu-user-avatar [style]="'medium'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
-          <span class="chat-header-names">
-            <bdi class="chat-header-title">{{ user.profile.displayName | userText }}</bdi>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
-          </span>
-        </span>
+        <chat-header-person [user]="heading.user" avatarStyle="medium" (copyUsername)="copyToClipboard($event)" />
       }
     </ng-template>
     <ng-template #buttons>

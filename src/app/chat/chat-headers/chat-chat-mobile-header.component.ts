@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { ChatHeaderActions } from './chat-header-actions';
+import { ChatHeaderPersonComponent } from './chat-header-person.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The MOBILE header of a chat: its title, search and a menu of the actions. */
 @Component({
   selector: 'chat-chat-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
+  imports: [TranslatePipe, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, ChatHeaderPersonComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
       @let heading = this.heading();
@@ -25,14 +25,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
           <bdi class="chat-header-title">{{ heading.chat.name | userText }}</bdi>
         </span>
       } @else if (heading.kind === 'direct') {
-        @let user = heading.user;
-        <span class="chat-header-group">
-          <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
-          <span class="chat-header-names">
-            <bdi class="chat-header-title">{{ user.profile.displayName | userText }}</bdi>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
-          </span>
-        </span>
+        <chat-header-person [user]="heading.user" avatarStyle="small" (copyUsername)="copyToClipboard($event)" />
       }
     </ng-template>
     <ng-template #buttons>
