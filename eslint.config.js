@@ -117,6 +117,7 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    // The kit's header button takes its accessible name from its label key.
+    rules: { '@angular-eslint/template/elements-content': ['error', { allowList: ['label'] }] },
   },
 );

@@ -187,7 +187,7 @@ test('on a phone the list items show no tags and the header menu opens both dial
   await expect(items).toHaveCount(5);
   await expect(items.first().locator('.broadcast-tags')).toHaveCount(0);
   await expectAccessible(page);
-  await page.locator('home-broadcasts-mobile-header .mobile-header-button').click();
+  await page.locator('home-broadcasts-mobile-header .nolu-header-button').click();
   const entries = page.locator('.nolu-broadcasts-header-menu button[mat-menu-item]');
   await expect(entries).toHaveText(['My Broadcasts', 'New Broadcast']);
   await entries.first().click();

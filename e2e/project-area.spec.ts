@@ -150,7 +150,7 @@ test.describe('project area', () => {
     // A phone that is no iOS device uploads through the icon, not the " Upload " label.
     await page.setViewportSize({ width: 390, height: 844 });
     const mobile = page.locator('project-files-mobile-header');
-    await expect(mobile.locator('label.upload-file')).toBeVisible();
+    await expect(mobile.locator('button.upload-file')).toBeVisible();
     await expect(mobile.locator('label.upload-text')).toBeHidden();
     await expectAccessible(page, SHELL);
   });

@@ -89,7 +89,7 @@ test('a file chosen in the composer is uploaded and posted with the typed text',
 });
 
 for (const [where, path, desktop, phone] of [
-  ['project files', './project/project-album/files', 'project-files-desktop-header label.upload-file', 'project-files-mobile-header label.upload-file'],
+  ['project files', './project/project-album/files', 'project-files-desktop-header button.upload-file', 'project-files-mobile-header button.upload-file'],
   ['private files', './home/files', 'home-private-files-desktop-header button.upload', 'home-private-files-mobile-header button.upload'],
 ] as const) {
   for (const [size, viewport, opener] of [['desktop', DESKTOP, desktop], ['phone', PHONE, phone]] as const) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { ValidationsService } from '../../shared/validation/validations.service'
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { statusOf } from '../auth-errors';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { AuthRequest } from '../layout/auth-request';
 import { emailControl } from '../layout/email-form';
 
 /** Logs a person in with e-mail address and password. */
@@ -48,10 +49,11 @@ export class LoginComponent implements OnInit {
 
   /** E-mail address and password; the password has no length rule here. */
   form!: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
-  /** A login request runs. */
-  readonly isWorking = signal(false);
+  private readonly request = new AuthRequest();
+  /** A login request runs; it still does while a success leaves the page. */
+  readonly isWorking = this.request.working;
   /** The failure shown under the buttons. */
-  readonly errorMessage = signal<string | null>(null);
+  readonly errorMessage = this.request.error;
 
   /** Builds the empty form. */
   ngOnInit(): void {
@@ -68,15 +70,10 @@ export class LoginComponent implements OnInit {
 
   /** Logs in; a success leaves the page through the authentication service. */
   async login(): Promise<void> {
-    if (this.isWorking()) return;
-    this.errorMessage.set(null);
-    this.isWorking.set(true);
-    try {
-      await this.authService.login({ ...this.form.getRawValue(), rememberMe: true });
-    } catch (failure) {
-      this.isWorking.set(false);
-      this.errorMessage.set(this.errorKey(failure));
-    }
+    await this.request.send(
+      () => this.authService.login({ ...this.form.getRawValue(), rememberMe: true }),
+      (failure) => this.errorKey(failure),
+    );
   }
 
   private errorKey(failure: unknown): string {

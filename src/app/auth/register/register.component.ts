@@ -13,6 +13,7 @@ import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { AUTH_FAILURE_KEYS } from '../auth-errors';
 import { errorKeyOf } from '../../shared/reply/error-key';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { AuthRequest } from '../layout/auth-request';
 import { EmailForm, emailForm } from '../layout/email-form';
 import { welcomeRoute } from '../../shared/routes/auth-routes';
 
@@ -73,12 +74,13 @@ export class RegisterComponent implements OnInit {
 
   /** The e-mail address. */
   form!: EmailForm;
+  private readonly request = new AuthRequest();
   /** The registration request runs. */
-  readonly registerInProgress = signal(false);
+  readonly registerInProgress = this.request.working;
   /** The request succeeded; the waiting view shows. */
   readonly registerIsComplete = signal(false);
   /** The failure shown under the buttons. */
-  readonly errorMessage = signal<string | null>(null);
+  readonly errorMessage = this.request.error;
   /** Id of the mailed link. */
   magicLinkId: string | null = null;
   /** Link checks made so far. */
@@ -95,26 +97,25 @@ export class RegisterComponent implements OnInit {
   async register(): Promise<void> {
     this.errorMessage.set(null);
     if (this.form.invalid || this.registerInProgress()) return;
-    this.registerInProgress.set(true);
     // Checked before sending: the back-end would only refuse it.
     if (!this.validations.onSubmitEmailCheck(this.form)) {
-      this.registerInProgress.set(false);
       this.errorMessage.set('errors.not-a-valid-email');
       return;
     }
-    try {
-      const reply: unknown = await this.authService.register({ email: this.form.getRawValue().email });
-      const magicLinkId = (reply as { magicLinkId?: unknown } | null)?.magicLinkId;
-      // Without a link id there is nothing to wait for: the person must be able to try again.
-      if (typeof magicLinkId !== 'string' || !magicLinkId) throw new Error('registration reply names no magic link');
-      this.magicLinkId = magicLinkId;
-      this.registerInProgress.set(false);
-      this.registerIsComplete.set(true);
-      this.checkMagicLinkSuccess();
-    } catch (failure) {
-      this.registerInProgress.set(false);
-      this.errorMessage.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
-    }
+    await this.request.send(
+      async () => {
+        const reply: unknown = await this.authService.register({ email: this.form.getRawValue().email });
+        const magicLinkId = (reply as { magicLinkId?: unknown } | null)?.magicLinkId;
+        // Without a link id there is nothing to wait for: the person must be able to try again.
+        if (typeof magicLinkId !== 'string' || !magicLinkId) throw new Error('registration reply names no magic link');
+        this.magicLinkId = magicLinkId;
+      },
+      (failure) => errorKeyOf(failure, AUTH_FAILURE_KEYS),
+      () => {
+        this.registerIsComplete.set(true);
+        this.checkMagicLinkSuccess();
+      },
+    );
   }
 
   /**

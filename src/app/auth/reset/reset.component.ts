@@ -8,6 +8,7 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { AuthCompletionBoxComponent, AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { AuthRequest } from '../layout/auth-request';
 import { EmailForm, emailForm } from '../layout/email-form';
 
 /** Asks for a password reset mail, behind a captcha. */
@@ -67,12 +68,13 @@ export class ResetComponent implements OnInit {
   readonly recaptchaKey = inject(ENVIRONMENT).recaptchaKey;
   /** The captcha's current answer; null while unsolved, after it expired or after it was used. */
   readonly recaptchaResult = signal<string | null>(null);
+  private readonly request = new AuthRequest();
   /** The reset request runs. */
-  readonly resetInProgress = signal(false);
+  readonly resetInProgress = this.request.working;
   /** The request succeeded; the completion box shows. */
   readonly resetIsComplete = signal(false);
   /** The failure shown under the buttons. */
-  readonly errorMessage = signal<string | null>(null);
+  readonly errorMessage = this.request.error;
 
   /** Builds the empty form. */
   ngOnInit(): void {
@@ -89,19 +91,16 @@ export class ResetComponent implements OnInit {
     this.errorMessage.set(null);
     const recaptchaResult = this.recaptchaResult();
     if (this.form.invalid || !recaptchaResult || this.resetInProgress()) return;
-    this.resetInProgress.set(true);
     if (!this.validations.onSubmitEmailCheck(this.form)) {
-      this.resetInProgress.set(false);
       this.errorMessage.set('errors.not-a-valid-email');
       return;
     }
-    try {
-      await this.authService.reset({ email: this.form.getRawValue().email, recaptchaResult });
-      this.resetInProgress.set(false);
-      this.resetIsComplete.set(true);
-    } catch {
-      this.resetInProgress.set(false);
-      this.errorMessage.set('errors.connection-error');
+    const sent = await this.request.send(
+      () => this.authService.reset({ email: this.form.getRawValue().email, recaptchaResult }),
+      () => 'errors.connection-error',
+      () => this.resetIsComplete.set(true),
+    );
+    if (!sent) {
       // The provider accepts an answer once: a retry needs a fresh challenge.
       this.recaptchaResult.set(null);
       this.captcha()?.reset();

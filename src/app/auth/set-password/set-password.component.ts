@@ -9,6 +9,7 @@ import { ValidationsService } from '../../shared/validation/validations.service'
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { statusOf } from '../auth-errors';
 import { AuthCompletionBoxComponent, AuthErrorLineComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
+import { AuthRequest } from '../layout/auth-request';
 import { PasswordStrengthBarComponent } from '../password-strength/password-strength-bar.component';
 
 /** Sets a new password with the token of a reset link. */
@@ -77,12 +78,13 @@ export class SetPasswordComponent implements OnInit {
   token = '';
   /** Strength of the typed password, 0 to 100. */
   readonly pwStrength = signal(0);
+  private readonly request = new AuthRequest();
   /** The set request runs. */
-  readonly isWorking = signal(false);
+  readonly isWorking = this.request.working;
   /** The request succeeded; the completion box shows. */
   readonly setIsComplete = signal(false);
   /** The failure shown under the buttons. */
-  readonly errorMessage = signal<string | null>(null);
+  readonly errorMessage = this.request.error;
 
   /** Builds the empty form and follows the token of the address. */
   ngOnInit(): void {
@@ -112,15 +114,11 @@ export class SetPasswordComponent implements OnInit {
       this.errorMessage.set('errors.passwords-not-matching');
       return;
     }
-    this.isWorking.set(true);
-    try {
-      await this.authService.setPassword(this.form.getRawValue(), this.token);
-      this.isWorking.set(false);
-      this.setIsComplete.set(true);
-    } catch (failure) {
-      this.isWorking.set(false);
-      this.errorMessage.set(statusOf(failure) === 401 ? 'errors.token-expired' : 'errors.connection-error');
-    }
+    await this.request.send(
+      () => this.authService.setPassword(this.form.getRawValue(), this.token),
+      (failure) => (statusOf(failure) === 401 ? 'errors.token-expired' : 'errors.connection-error'),
+      () => this.setIsComplete.set(true),
+    );
   }
 
   /** Clears the failure shown under the buttons. */

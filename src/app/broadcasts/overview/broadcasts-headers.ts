@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** The two actions of the broadcasts headers. */
@@ -31,34 +30,30 @@ abstract class BroadcastsHeaderActions {
 @Component({
   selector: 'home-broadcasts-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopHeaderComponent, IconComponent, MatTooltip, TranslatePipe],
+  imports: [DesktopHeaderComponent, HeaderButtonComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.home.broadcasts.header' | translate }}</ng-template>
     <ng-template #buttons>
       <button
         type="button"
-        class="header-button my-broadcasts-button"
-        [matTooltip]="'pages.home.broadcasts.header-my-broadcasts-button' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.home.broadcasts.header-my-broadcasts-button' | translate"
+        nolu-header-button
+        class="my-broadcasts-button"
+        [icon]="icon.faAddressBook"
+        label="pages.home.broadcasts.header-my-broadcasts-button"
         (click)="showMyBroadcastsModal()"
-      >
-        <nolu-icon [icon]="icon.faAddressBook" [fixedWidth]="true" />
-      </button>
+      ></button>
       <button
         type="button"
-        class="header-button new-broadcast-button"
-        [matTooltip]="'pages.home.broadcasts.header-new-broadcast-button' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.home.broadcasts.header-new-broadcast-button' | translate"
+        nolu-header-button
+        class="new-broadcast-button"
+        [icon]="icon.faPlus"
+        label="pages.home.broadcasts.header-new-broadcast-button"
         (click)="showCreateBroadcastModal()"
-      >
-        <nolu-icon [icon]="icon.faPlus" [fixedWidth]="true" />
-      </button>
+      ></button>
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/headers/header-buttons.scss', './broadcasts-headers.scss'],
+  styleUrl: './broadcasts-headers.scss',
 })
 export class HomeBroadcastsDesktopHeaderComponent extends BroadcastsHeaderActions {}
 
@@ -66,13 +61,11 @@ export class HomeBroadcastsDesktopHeaderComponent extends BroadcastsHeaderAction
 @Component({
   selector: 'home-broadcasts-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.home.broadcasts.header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button type="button" class="mobile-header-button" aria-label="More" [matMenuTriggerFor]="menu">
-        <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button [icon]="icon.faEllipsisV" label="More" [matMenuTriggerFor]="menu"></button>
       <mat-menu #menu="matMenu" class="nolu-broadcasts-header-menu" xPosition="before">
         <button type="button" mat-menu-item (click)="showMyBroadcastsModal()">
           <nolu-menu-item [icon]="icon.faAddressBook" itemText="pages.home.broadcasts.header-my-broadcasts-button" />
@@ -84,6 +77,6 @@ export class HomeBroadcastsDesktopHeaderComponent extends BroadcastsHeaderAction
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/headers/header-buttons.scss', './broadcasts-headers.scss'],
+  styleUrl: './broadcasts-headers.scss',
 })
 export class HomeBroadcastsMobileHeaderComponent extends BroadcastsHeaderActions {}

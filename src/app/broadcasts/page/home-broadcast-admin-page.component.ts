@@ -1,69 +1,32 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Broadcast } from '../../core/api/models';
-import { IconComponent } from '../../shared/icons/icon.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { DesktopDirective } from '../../shared/responsive/desktop.directive';
-import { MobileDirective } from '../../shared/responsive/mobile.directive';
-import { HomeBroadcastsDesktopHeaderComponent, HomeBroadcastsMobileHeaderComponent } from '../overview/broadcasts-headers';
 import { BroadcastPageBase } from './broadcast-page-base';
+import { BroadcastPageFrameComponent } from './broadcast-page-frame.component';
 import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
 
 /** The administrator's page of a broadcast: its posts, its settings and a new post. */
 @Component({
   selector: 'home-broadcast-admin-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DesktopDirective,
-    HomeBroadcastPostsComponent,
-    HomeBroadcastsDesktopHeaderComponent,
-    HomeBroadcastsMobileHeaderComponent,
-    IconComponent,
-    MatTooltip,
-    MobileDirective,
-    TranslatePipe,
-  ],
+  imports: [BroadcastPageFrameComponent, HeaderButtonComponent, HomeBroadcastPostsComponent],
   template: `
-    <home-broadcasts-desktop-header *desktop />
-    <home-broadcasts-mobile-header *mobile />
-    <div class="page-content">
-      <div class="page-bar">
-        <nav class="breadcrumb" aria-label="Breadcrumb">
-          <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
-          <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
-          <b class="breadcrumb-manage">{{ ' Manage ' }}</b>
-          @if (broadcastReply.value(); as broadcast) {
-            <span class="breadcrumb-name">{{ ' | ' + broadcast.name }}</span>
-          }
-        </nav>
+    <broadcast-page-frame (overview)="openBroadcasts()">
+      <ng-container crumbs>
+        <b class="breadcrumb-manage">{{ ' Manage ' }}</b>
         @if (broadcastReply.value(); as broadcast) {
-          <div class="page-buttons">
-            <button
-              type="button"
-              class="page-button settings"
-              [matTooltip]="'pages.home.broadcasts.broadcast-settings' | translate"
-              matTooltipPosition="below"
-              [attr.aria-label]="'pages.home.broadcasts.broadcast-settings' | translate"
-              (click)="showEditBroadcastModal(broadcast)"
-            >
-              <nolu-icon [icon]="icon.faCog" [fixedWidth]="true" />
-            </button>
-            <button
-              type="button"
-              class="page-button new-post"
-              [matTooltip]="'pages.home.broadcasts.broadcast-new-post' | translate"
-              matTooltipPosition="below"
-              [attr.aria-label]="'pages.home.broadcasts.broadcast-new-post' | translate"
-              (click)="showCreateBroadcastPostModal()"
-            >
-              <nolu-icon [icon]="icon.faBullhorn" [fixedWidth]="true" />
-            </button>
-          </div>
+          <span class="breadcrumb-name">{{ ' | ' + broadcast.name }}</span>
         }
-      </div>
+      </ng-container>
+      @if (broadcastReply.value(); as broadcast) {
+        <div class="page-buttons" pageButtons>
+          <button type="button" nolu-header-button class="page-button settings" [icon]="icon.faCog" label="pages.home.broadcasts.broadcast-settings" (click)="showEditBroadcastModal(broadcast)"></button>
+          <button type="button" nolu-header-button class="page-button new-post" [icon]="icon.faBullhorn" label="pages.home.broadcasts.broadcast-new-post" (click)="showCreateBroadcastPostModal()"></button>
+        </div>
+      }
       <home-broadcast-posts [reply]="broadcastPostsReply" />
-    </div>
+    </broadcast-page-frame>
   `,
   styleUrl: './broadcast-page.scss',
 })

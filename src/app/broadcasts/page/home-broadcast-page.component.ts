@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { DesktopDirective } from '../../shared/responsive/desktop.directive';
-import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
-import { HomeBroadcastsDesktopHeaderComponent, HomeBroadcastsMobileHeaderComponent } from '../overview/broadcasts-headers';
 import { BroadcastPageBase } from './broadcast-page-base';
+import { BroadcastPageFrameComponent } from './broadcast-page-frame.component';
 import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -17,39 +14,18 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
   imports: [
     UserTextPipe,
     BroadcastCoverComponent,
-    DesktopDirective,
+    BroadcastPageFrameComponent,
     HomeBroadcastPostsComponent,
-    HomeBroadcastsDesktopHeaderComponent,
-    HomeBroadcastsMobileHeaderComponent,
     IconComponent,
-    MatTooltip,
-    MobileDirective,
-    TranslatePipe,
+    HeaderButtonComponent,
   ],
   template: `
-    <home-broadcasts-desktop-header *desktop />
-    <home-broadcasts-mobile-header *mobile />
-    <div class="page-content">
-      <div class="page-bar">
-        <nav class="breadcrumb" aria-label="Breadcrumb">
-          <button type="button" class="breadcrumb-link" (click)="openBroadcasts()">{{ 'pages.home.broadcasts.main-home' | translate }}</button>
-          <nolu-icon class="breadcrumb-chevron" [icon]="icon.faChevronRight" />
-          @if (broadcastReply.value(); as broadcast) {
-            <b class="breadcrumb-name">{{ broadcast.name | userText }}</b>
-          }
-        </nav>
-        <div class="page-buttons">
-          <button
-            type="button"
-            class="page-button subscribe"
-            [matTooltip]="'pages.home.broadcasts.broadcast-subscribe' | translate"
-            matTooltipPosition="below"
-            [attr.aria-label]="'pages.home.broadcasts.broadcast-subscribe' | translate"
-            (click)="subscribeToBroadcast()"
-          >
-            <nolu-icon [icon]="icon.faCheck" [fixedWidth]="true" />
-          </button>
-        </div>
+    <broadcast-page-frame (overview)="openBroadcasts()">
+      @if (broadcastReply.value(); as broadcast) {
+        <b class="breadcrumb-name" crumbs>{{ broadcast.name | userText }}</b>
+      }
+      <div class="page-buttons" pageButtons>
+        <button type="button" nolu-header-button class="page-button subscribe" [icon]="icon.faCheck" label="pages.home.broadcasts.broadcast-subscribe" (click)="subscribeToBroadcast()"></button>
       </div>
       @if (broadcastReply.value(); as broadcast) {
         <section class="info-box" aria-label="Broadcast info">
@@ -70,7 +46,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         </section>
       }
       <home-broadcast-posts [reply]="broadcastPostsReply" />
-    </div>
+    </broadcast-page-frame>
   `,
   styleUrl: './broadcast-page.scss',
 })

@@ -1,39 +1,33 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SetDesktopChatMemberListVisible } from '../../core/state/global.actions';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { ChatHeaderActions } from './chat-header-actions';
+import { ChatHeaderPersonComponent } from './chat-header-person.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The DESKTOP header of a chat: its title and its actions. */
 @Component({
   selector: 'chat-chat-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatTooltip, IconComponent, UserAvatarComponent, DesktopHeaderComponent, UserTextPipe],
+  imports: [TranslatePipe, HeaderButtonComponent, IconComponent, ChatHeaderPersonComponent, DesktopHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
-      @let chat = this.chat();
-      @if (!chat) {
+      @let heading = this.heading();
+      @if (heading.kind === 'page') {
         <span class="chat-header-title">{{ 'pages.chat.header' | translate }}</span>
-      } @else if (chat.chatType === 'GROUP') {
+      } @else if (heading.kind === 'group') {
         <span class="chat-header-group">
           <nolu-icon class="chat-header-icon" [icon]="icon.faUsers" />
           <span class="chat-header-names">
-            <bdi class="chat-header-title">{{ chat.name | userText }}</bdi>
-            <button type="button" class="chat-header-topic" (click)="showChatSettingsModal()">{{ chat.description || ('pages.chat.set-topic' | translate) }}</button>
+            <bdi class="chat-header-title">{{ heading.chat.name | userText }}</bdi>
+            <button type="button" class="chat-header-topic" (click)="showChatSettingsModal()">{{ heading.chat.description || ('pages.chat.set-topic' | translate) }}</button>
           </span>
         </span>
-      } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
-        <span class="chat-header-group">
-          <nolu-user-avatar [style]="'medium'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
-          <span class="chat-header-names">
-            <bdi class="chat-header-title">{{ user.profile.displayName | userText }}</bdi>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
-          </span>
-        </span>
+      } @else if (heading.kind === 'direct') {
+        <chat-header-person [user]="heading.user" avatarStyle="medium" (copyUsername)="copyToClipboard($event)" />
       }
     </ng-template>
     <ng-template #buttons>
@@ -41,21 +35,13 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         <button type="button" class="search-input" (click)="showChatHistoryModal()">
           <nolu-icon [icon]="icon.faSearch" /><span>{{ 'pages.chat.chat-search-button' | translate }}</span>
         </button>
-        <button type="button" class="chat-header-button add-user" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-add-user-button' | translate" [attr.aria-label]="'pages.chat.chat-add-user-button' | translate" (click)="showAddUserModal()">
-          <nolu-icon [icon]="icon.faUserPlus" />
-        </button>
+        <button type="button" nolu-header-button class="chat-header-button add-user" [icon]="icon.faUserPlus" label="pages.chat.chat-add-user-button" (click)="showAddUserModal()"></button>
         @if (chat.chatType === 'GROUP') {
-          <button type="button" class="chat-header-button toggle-members" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-toggle-members-button' | translate" [attr.aria-label]="'pages.chat.chat-toggle-members-button' | translate" (click)="toggleMembers()">
-            <nolu-icon [icon]="icon.faUsers" />
-          </button>
+          <button type="button" nolu-header-button class="chat-header-button toggle-members" [icon]="icon.faUsers" label="pages.chat.chat-toggle-members-button" (click)="toggleMembers()"></button>
         }
-        <button type="button" class="chat-header-button settings" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-settings-button' | translate" [attr.aria-label]="'pages.chat.chat-settings-button' | translate" (click)="showChatSettingsModal()">
-          <nolu-icon [icon]="icon.faCog" />
-        </button>
+        <button type="button" nolu-header-button class="chat-header-button settings" [icon]="icon.faCog" label="pages.chat.chat-settings-button" (click)="showChatSettingsModal()"></button>
         @if (chat.chatType === 'GROUP') {
-          <button type="button" class="chat-header-button leave" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-leave-button' | translate" [attr.aria-label]="'pages.chat.chat-leave-button' | translate" (click)="showLeaveChatModal()">
-            <nolu-icon [icon]="icon.faSignOut" />
-          </button>
+          <button type="button" nolu-header-button class="chat-header-button leave" [icon]="icon.faSignOut" label="pages.chat.chat-leave-button" (click)="showLeaveChatModal()"></button>
         }
       }
     </ng-template>

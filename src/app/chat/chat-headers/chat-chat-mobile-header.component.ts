@@ -1,46 +1,37 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { ChatHeaderActions } from './chat-header-actions';
+import { ChatHeaderPersonComponent } from './chat-header-person.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** The MOBILE header of a chat: its title, search and a menu of the actions. */
 @Component({
   selector: 'chat-chat-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, UserAvatarComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
+  imports: [TranslatePipe, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, ChatHeaderPersonComponent, MenuItemComponent, MobileHeaderComponent, UserTextPipe],
   template: `
     <ng-template #title>
-      @let chat = this.chat();
-      @if (!chat) {
+      @let heading = this.heading();
+      @if (heading.kind === 'page') {
         <span class="chat-header-title">{{ 'pages.chat.header' | translate }}</span>
-      } @else if (chat.chatType === 'GROUP') {
+      } @else if (heading.kind === 'group') {
         <span class="chat-header-group">
           <nolu-icon class="chat-header-icon" [icon]="icon.faUsers" />
-          <bdi class="chat-header-title">{{ chat.name | userText }}</bdi>
+          <bdi class="chat-header-title">{{ heading.chat.name | userText }}</bdi>
         </span>
-      } @else if (chat?.chatType === 'DIRECT' && participant(); as user) {
-        <span class="chat-header-group">
-          <nolu-user-avatar [style]="'small'" [resolution]="64" [user]="user" [directChatOnClick]="false" [avatarFileIdToOpen]="user.profile.avatarFileId" />
-          <span class="chat-header-names">
-            <bdi class="chat-header-title">{{ user.profile.displayName | userText }}</bdi>
-            <button type="button" class="chat-header-topic chat-header-username" (click)="copyToClipboard(user.profile.username)">&#64;{{ user.profile.username }}</button>
-          </span>
-        </span>
+      } @else if (heading.kind === 'direct') {
+        <chat-header-person [user]="heading.user" avatarStyle="small" (copyUsername)="copyToClipboard($event)" />
       }
     </ng-template>
     <ng-template #buttons>
       @if (chat(); as chat) {
-        <button type="button" class="chat-header-button search" [attr.aria-label]="'pages.chat.chat-search-button' | translate" (click)="showChatHistoryModal()">
-          <nolu-icon [icon]="icon.faSearch" />
-        </button>
-        <button type="button" class="chat-header-button chat-menu" aria-label="…" [matMenuTriggerFor]="chatMenu">
-          <nolu-icon [icon]="icon.faEllipsisV" />
-        </button>
+        <button type="button" nolu-header-button class="chat-header-button search" [icon]="icon.faSearch" label="pages.chat.chat-search-button" (click)="showChatHistoryModal()"></button>
+        <button type="button" nolu-header-button class="chat-header-button chat-menu" [icon]="icon.faEllipsisV" label="…" [matMenuTriggerFor]="chatMenu"></button>
         <mat-menu #chatMenu="matMenu" class="nolu-chat-header-menu" xPosition="before">
           <button type="button" mat-menu-item class="add-user" (click)="showAddUserModal()">
             <nolu-menu-item [icon]="icon.faUserPlus" itemText="pages.chat.chat-add-user-button" />

@@ -5,7 +5,7 @@ import { of, switchMap } from 'rxjs';
 import { Chat } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
-import { UsersState } from '../../core/state/users.state';
+import { CachedUser, UsersState } from '../../core/state/users.state';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 
@@ -14,6 +14,9 @@ export function getOtherDirectUser(chat: Chat | null | undefined, myUserId: stri
   if (!chat) return null;
   return (chat.directChatUserA === myUserId ? chat.directChatUserB : chat.directChatUserA) ?? null;
 }
+
+/** What a chat header's title names. */
+export type ChatHeading = { kind: 'page' } | { kind: 'group'; chat: Chat } | { kind: 'direct'; user: CachedUser } | { kind: 'none' };
 
 /** What both chat headers do: the title's participant and the actions on the chat. */
 @Directive()
@@ -36,6 +39,15 @@ export abstract class ChatHeaderActions {
       switchMap((userId) => (userId ? this.users.getUserById(userId) : of(null))),
     ),
   );
+
+  /** What the title shows: the page's name without a chat, a group by its name, a direct chat by the other person once known. */
+  protected readonly heading = computed((): ChatHeading => {
+    const chat = this.chat();
+    if (!chat) return { kind: 'page' };
+    if (chat.chatType === 'GROUP') return { kind: 'group', chat };
+    const user = this.participant();
+    return chat.chatType === 'DIRECT' && user ? { kind: 'direct', user } : { kind: 'none' };
+  });
 
   /** Searches the chat's history. */
   showChatHistoryModal(): void {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { ProjectChatHeaderActions } from './project-chat-header-actions';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
@@ -13,7 +13,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 @Component({
   selector: 'project-chat-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, TranslatePipe, MatTooltip, IconComponent, DesktopHeaderComponent],
+  imports: [UserTextPipe, TranslatePipe, HeaderButtonComponent, IconComponent, DesktopHeaderComponent],
   template: `
     <ng-template #title>
       <span class="chat-header-group">
@@ -29,20 +29,12 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
         <nolu-icon [icon]="icon.faSearch" /><span>{{ 'pages.chat.chat-search-button' | translate }}</span>
       </button>
       @if (chat()?.isPrivate) {
-        <button type="button" class="chat-header-button add-user" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-add-user-button' | translate" [attr.aria-label]="'pages.chat.chat-add-user-button' | translate" (click)="showAddUserModal()">
-          <nolu-icon [icon]="icon.faUserPlus" />
-        </button>
+        <button type="button" nolu-header-button class="chat-header-button add-user" [icon]="icon.faUserPlus" label="pages.chat.chat-add-user-button" (click)="showAddUserModal()"></button>
       }
-      <button type="button" class="chat-header-button toggle-members" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-toggle-members-button' | translate" [attr.aria-label]="'pages.chat.chat-toggle-members-button' | translate" (click)="toggleMembers()">
-        <nolu-icon [icon]="icon.faUsers" />
-      </button>
-      <button type="button" class="chat-header-button settings" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-settings-button' | translate" [attr.aria-label]="'pages.chat.chat-settings-button' | translate" (click)="showChatSettingsModal()">
-        <nolu-icon [icon]="icon.faCog" />
-      </button>
+      <button type="button" nolu-header-button class="chat-header-button toggle-members" [icon]="icon.faUsers" label="pages.chat.chat-toggle-members-button" (click)="toggleMembers()"></button>
+      <button type="button" nolu-header-button class="chat-header-button settings" [icon]="icon.faCog" label="pages.chat.chat-settings-button" (click)="showChatSettingsModal()"></button>
       @if (chat()?.isPrivate) {
-        <button type="button" class="chat-header-button leave" matTooltipPosition="below" [matTooltip]="'pages.chat.chat-leave-button' | translate" [attr.aria-label]="'pages.chat.chat-leave-button' | translate" (click)="showLeaveChatModal()">
-          <nolu-icon [icon]="icon.faSignOut" />
-        </button>
+        <button type="button" nolu-header-button class="chat-header-button leave" [icon]="icon.faSignOut" label="pages.chat.chat-leave-button" (click)="showLeaveChatModal()"></button>
       }
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
@@ -55,7 +47,7 @@ export class ProjectChatDesktopHeaderComponent extends ProjectChatHeaderActions 
 @Component({
   selector: 'project-chat-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, TranslatePipe, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, MenuItemComponent, MobileHeaderComponent],
+  imports: [UserTextPipe, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, IconComponent, MenuItemComponent, MobileHeaderComponent],
   template: `
     <ng-template #title>
       <span class="chat-header-group">
@@ -64,12 +56,8 @@ export class ProjectChatDesktopHeaderComponent extends ProjectChatHeaderActions 
       </span>
     </ng-template>
     <ng-template #buttons>
-      <button type="button" class="chat-header-button search" [attr.aria-label]="'pages.chat.chat-search-button' | translate" (click)="showChatHistoryModal()">
-        <nolu-icon [icon]="icon.faSearch" />
-      </button>
-      <button type="button" class="chat-header-button chat-menu" aria-label="…" [matMenuTriggerFor]="chatMenu">
-        <nolu-icon [icon]="icon.faEllipsisV" />
-      </button>
+      <button type="button" nolu-header-button class="chat-header-button search" [icon]="icon.faSearch" label="pages.chat.chat-search-button" (click)="showChatHistoryModal()"></button>
+      <button type="button" nolu-header-button class="chat-header-button chat-menu" [icon]="icon.faEllipsisV" label="…" [matMenuTriggerFor]="chatMenu"></button>
       <mat-menu #chatMenu="matMenu" class="nolu-chat-header-menu" xPosition="before">
         @if (chat()?.isPrivate) {
           <button type="button" mat-menu-item class="add-user" (click)="showAddUserModal()">

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/helper/helper.service';
-import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { homeRoute } from '../../shared/routes/home-routes';
 
@@ -27,17 +26,15 @@ abstract class ChangelogLink {
 @Component({
   selector: 'home-dashboard-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopHeaderComponent, IconComponent, MatTooltip, TranslatePipe],
+  imports: [DesktopHeaderComponent, HeaderButtonComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.home.dashboard.header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button type="button" class="header-button" matTooltip="Changelog" matTooltipPosition="below" aria-label="Changelog" (click)="goToChangelog()">
-        <nolu-icon [icon]="icon.faClipboardListCheck" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button [icon]="icon.faClipboardListCheck" label="Changelog" (click)="goToChangelog()"></button>
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
+  styleUrl: '../home-headers.scss',
 })
 export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
 
@@ -45,13 +42,11 @@ export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
 @Component({
   selector: 'home-dashboard-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.home.dashboard.header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button type="button" class="mobile-header-button" aria-label="More" [matMenuTriggerFor]="menu">
-        <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button [icon]="icon.faEllipsisV" label="More" [matMenuTriggerFor]="menu"></button>
       <mat-menu #menu="matMenu" class="nolu-home-header-menu" xPosition="before">
         <button type="button" mat-menu-item (click)="goToChangelog()">
           <nolu-menu-item [icon]="icon.faClipboardListCheck" itemText="navigation.changelog" />
@@ -60,6 +55,6 @@ export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
+  styleUrl: '../home-headers.scss',
 })
 export class HomeDashboardMobileHeaderComponent extends ChangelogLink {}

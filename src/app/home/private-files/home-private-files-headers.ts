@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, inject, input, linkedSignal, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
@@ -11,6 +10,7 @@ import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** What both headers of the private files page do: search switch, upload, storage and new folder. */
@@ -66,7 +66,7 @@ abstract class PrivateFilesHeader {
 @Component({
   selector: 'home-private-files-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopHeaderComponent, IconComponent, MatTooltip, TranslatePipe],
+  imports: [DesktopHeaderComponent, HeaderButtonComponent, IconComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.filesystem.header.private-files-header' | translate }}</ng-template>
     <ng-template #buttons>
@@ -75,53 +75,17 @@ abstract class PrivateFilesHeader {
         {{ 'pages.filesystem.header.search-button' | translate }}
       </button>
       <input #chooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
-      <button
-        type="button"
-        class="header-button upload"
-        [matTooltip]="'pages.filesystem.header.upload-file' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.filesystem.header.upload-file' | translate"
-        (click)="pick(chooser)"
-      >
-        <nolu-icon [icon]="icon.faFileUpload" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button class="upload" [icon]="icon.faFileUpload" label="pages.filesystem.header.upload-file" (click)="pick(chooser)"></button>
       @if (!storageAlmostFull()) {
-        <button
-          type="button"
-          class="header-button storage-space"
-          [matTooltip]="'pages.filesystem.header.storage-space' | translate"
-          matTooltipPosition="below"
-          [attr.aria-label]="'pages.filesystem.header.storage-space' | translate"
-          (click)="showStorageSpaceModal()"
-        >
-          <nolu-icon [icon]="icon.faBoxOpen" [fixedWidth]="true" />
-        </button>
+        <button type="button" nolu-header-button class="storage-space" [icon]="icon.faBoxOpen" label="pages.filesystem.header.storage-space" (click)="showStorageSpaceModal()"></button>
       } @else {
-        <button
-          type="button"
-          class="header-button storage-full"
-          [matTooltip]="'pages.filesystem.header.storage-full' | translate"
-          matTooltipPosition="below"
-          [attr.aria-label]="'pages.filesystem.header.storage-full' | translate"
-          (click)="showStorageSpaceModal()"
-        >
-          <nolu-icon [icon]="icon.faBoxFull" [fixedWidth]="true" />
-        </button>
+        <button type="button" nolu-header-button class="storage-full" [icon]="icon.faBoxFull" label="pages.filesystem.header.storage-full" (click)="showStorageSpaceModal()"></button>
       }
-      <button
-        type="button"
-        class="header-button create-folder"
-        [matTooltip]="'pages.filesystem.header.create-folder' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.filesystem.header.create-folder' | translate"
-        (click)="showCreateFolderModal()"
-      >
-        <nolu-icon [icon]="icon.faFolderPlus" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button class="create-folder" [icon]="icon.faFolderPlus" label="pages.filesystem.header.create-folder" (click)="showCreateFolderModal()"></button>
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
+  styleUrl: '../home-headers.scss',
   styles: `
     .search-box {
       display: inline-flex;
@@ -145,27 +109,16 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
 @Component({
   selector: 'home-private-files-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.filesystem.header.private-files-header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button type="button" class="mobile-header-button search" [attr.aria-label]="'pages.filesystem.header.search-button' | translate" (click)="searchFile()">
-        <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button class="search" [icon]="icon.faSearch" label="pages.filesystem.header.search-button" (click)="searchFile()"></button>
       <input #iosChooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
-      <button type="button" class="mobile-header-button upload-text show-only-on-device-ios" (click)="pick(iosChooser)"> Upload </button>
+      <button type="button" class="upload-text show-only-on-device-ios" (click)="pick(iosChooser)"> Upload </button>
       <input #chooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
-      <button
-        type="button"
-        class="mobile-header-button upload show-not-on-device-ios"
-        [attr.aria-label]="'pages.filesystem.header.upload-file' | translate"
-        (click)="pick(chooser)"
-      >
-        <nolu-icon [icon]="icon.faFileUpload" [fixedWidth]="true" />
-      </button>
-      <button type="button" class="mobile-header-button" aria-label="More" [matMenuTriggerFor]="menu">
-        <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button class="upload show-not-on-device-ios" [icon]="icon.faFileUpload" label="pages.filesystem.header.upload-file" (click)="pick(chooser)"></button>
+      <button type="button" nolu-header-button [icon]="icon.faEllipsisV" label="More" [matMenuTriggerFor]="menu"></button>
       <mat-menu #menu="matMenu" class="nolu-home-header-menu" xPosition="before">
         <button type="button" mat-menu-item (click)="showStorageSpaceModal()">
           @if (storageAlmostFull()) {
@@ -181,13 +134,24 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../../shared/headers/header-buttons.scss', '../home-headers.scss'],
+  styleUrl: '../home-headers.scss',
   styles: `
     .upload-text {
-      width: auto;
+      display: inline-flex;
+      align-items: center;
+      height: 44px;
       padding: 0 8px;
+      border: 0;
       border-radius: 18px;
+      background: transparent;
+      color: inherit;
       font-size: 1em;
+      cursor: pointer;
+
+      &:hover,
+      &:focus-visible {
+        background: rgb(255 255 255 / 12%);
+      }
     }
   `,
 })

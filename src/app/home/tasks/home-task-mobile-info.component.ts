@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { HomeTaskRow } from './home-task-row';
+import { HomeTaskStatusComponent } from './home-task-status.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -13,27 +11,11 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 @Component({
   selector: 'home-task-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, ProjectCoverComponent, TranslatePipe],
+  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, HomeTaskStatusComponent, ProjectCoverComponent],
   template: `
     @let task = this.task();
     <div class="mobile-row">
-      <button
-        type="button"
-        class="status-button"
-        [attr.aria-label]="(task.status === 'WIP' ? 'pages.tasks.wip-status' : 'pages.tasks.open-tasks-mobile') | translate"
-        [matMenuTriggerFor]="statusMenu"
-      >
-        <nolu-icon [icon]="statusIcon()" [fixedWidth]="true" />
-      </button>
-      <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
-        <ng-template matMenuContent>
-          @for (choice of otherStatuses(); track choice.status) {
-            <button type="button" mat-menu-item (click)="setTaskStatus(task, choice.status)">
-              <nolu-menu-item [icon]="choice.icon" [itemText]="choice.text" />
-            </button>
-          }
-        </ng-template>
-      </mat-menu>
+      <home-task-status [task]="task" (chosen)="setTaskStatus(task, $event)" />
       <div class="task-row task-box" [class]="tagClass()">
         <span class="cover-holder">
           <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />
@@ -61,7 +43,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
       </div>
     </div>
   `,
-  styleUrl: './home-task-rows.scss',
+  styleUrls: ['./home-task-rows.scss', './task-row-button.scss'],
   styles: `
     .mobile-row {
       display: flex;

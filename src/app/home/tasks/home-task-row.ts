@@ -10,16 +10,9 @@ import { GenericFilesState } from '../../core/state/generic-files.state';
 import { LocalTaskChange } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagNumber } from '../../shared/filters/task-filters.pipe';
-import { IconService, NoluIcon } from '../../shared/icons/icon.service';
+import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { projectPageRoute } from '../../shared/routes/project-routes';
-
-/** An entry of a row's status menu. */
-export interface StatusChoice {
-  status: ProjectTaskStatus;
-  icon: NoluIcon;
-  text: string;
-}
 
 /** The logic both assigned-task rows share; each variant brings its own arrangement. */
 @Directive()
@@ -36,12 +29,6 @@ export abstract class HomeTaskRow {
   readonly task = input.required<ProjectTask>();
   /** Whether the description shows whole. */
   readonly showDescription = signal(false);
-
-  private readonly statuses: readonly StatusChoice[] = [
-    { status: 'OPEN', icon: this.icon.faCircleNotch, text: 'pages.tasks.open-tasks-mobile' },
-    { status: 'WIP', icon: this.icon.faClock, text: 'pages.tasks.wip-status' },
-    { status: 'DONE', icon: this.icon.faCheckCircle, text: 'pages.tasks.finished-tasks-mobile' },
-  ];
 
   /** The task's project, while the projects state holds it. */
   protected readonly project = toSignal(
@@ -65,10 +52,6 @@ export abstract class HomeTaskRow {
     const tag = taskTagNumber(this.task().tag);
     return tag ? 'task-tag-' + tag : '';
   });
-  /** The status icon. */
-  protected readonly statusIcon = computed(() => (this.task().status === 'WIP' ? this.icon.faClock : this.icon.faCircleNotch));
-  /** The statuses the menu offers: all but the task's own. */
-  protected readonly otherStatuses = computed(() => this.statuses.filter((choice) => choice.status !== this.task().status));
   /** The description as stored text: escaped, so the dynamic content shows it as written. */
   protected readonly description = computed(() => escapeHtml(this.task().description ?? ''));
   /** Whether the description runs over several lines. */

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatRipple } from '@angular/material/core';
-import { MatTooltip } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
 import { ProjectsState } from '../../core/state/projects.state';
-import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** What both dashboard headers do: open the member and settings dialogs of the open project. */
@@ -22,8 +19,6 @@ abstract class ProjectDashboardHeader {
   protected readonly icon = inject(IconService);
   /** The open project. */
   protected readonly project = toSignal(this.projects.currentProject$);
-  /** Whether the buttons show tooltips. */
-  protected readonly tooltips: boolean = false;
   /** The buttons, in order: manage users only for an administrator, then invite and settings. */
   protected readonly headerButtons = computed(() => [
     ...(this.project()?.role === 'ADMIN'
@@ -58,24 +53,12 @@ abstract class ProjectDashboardHeader {
   }
 }
 
-/** The buttons of both headers; the DESKTOP one shows their tooltips below them. */
+/** The buttons of both headers. */
 const BUTTONS = `
   <ng-template #title>Dashboard</ng-template>
   <ng-template #buttons>
     @for (button of headerButtons(); track button.name) {
-      <button
-        type="button"
-        class="header-button"
-        [class]="button.name"
-        matRipple
-        [matTooltip]="button.tooltip | translate"
-        [matTooltipDisabled]="!tooltips"
-        matTooltipPosition="below"
-        [attr.aria-label]="button.tooltip | translate"
-        (click)="button.run()"
-      >
-        <nolu-icon [icon]="button.icon" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button compact [class]="button.name" [icon]="button.icon" [label]="button.tooltip" (click)="button.run()"></button>
     }
   </ng-template>
 `;
@@ -84,20 +67,16 @@ const BUTTONS = `
 @Component({
   selector: 'project-dashboard-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopHeaderComponent, IconComponent, MatRipple, MatTooltip, TranslatePipe],
+  imports: [DesktopHeaderComponent, HeaderButtonComponent],
   template: BUTTONS + `<nolu-desktop-header [title]="title" [buttons]="buttons" />`,
-  styleUrl: './project-header-buttons.scss',
 })
-export class ProjectDashboardDesktopHeaderComponent extends ProjectDashboardHeader {
-  protected override readonly tooltips = true;
-}
+export class ProjectDashboardDesktopHeaderComponent extends ProjectDashboardHeader {}
 
 /** The dashboard's header in the MOBILE format: the same buttons, icons alone. */
 @Component({
   selector: 'project-dashboard-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MobileHeaderComponent, IconComponent, MatRipple, MatTooltip, TranslatePipe],
+  imports: [MobileHeaderComponent, HeaderButtonComponent],
   template: BUTTONS + `<nolu-mobile-header [title]="title" [buttons]="buttons" />`,
-  styleUrl: './project-header-buttons.scss',
 })
 export class ProjectDashboardMobileHeaderComponent extends ProjectDashboardHeader {}

@@ -59,7 +59,10 @@ describe('project-files', () => {
     (root().querySelector('.search-look-alike') as HTMLElement).click();
     expect(fixture.componentInstance.searchFileFlag()).toBe(false);
 
-    const chooser = root().querySelector('.upload-file input') as HTMLInputElement;
+    const chooser = root().querySelector('input.hidden-chooser') as HTMLInputElement;
+    const pick = vi.spyOn(chooser, 'click').mockImplementation(() => undefined);
+    (root().querySelector('button.upload-file') as HTMLElement).click();
+    expect(pick).toHaveBeenCalledTimes(1);
     const files = [new File(['a'], 'a.txt')];
     Object.defineProperty(chooser, 'files', { value: files });
     chooser.dispatchEvent(new Event('change'));

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, out
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
@@ -22,6 +21,7 @@ import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 
 /** What both headers of the files page do, for the open project. */
@@ -80,7 +80,7 @@ abstract class ProjectFilesHeader {
 @Component({
   selector: 'project-files-desktop-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DesktopHeaderComponent, IconComponent, MatRipple, MatTooltip, TranslatePipe],
+  imports: [AsyncPipe, DesktopHeaderComponent, HeaderButtonComponent, IconComponent, MatRipple, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.filesystem.header.project-files-header' | translate }}</ng-template>
     <ng-template #buttons>
@@ -88,42 +88,22 @@ abstract class ProjectFilesHeader {
         <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
         <span>{{ 'pages.filesystem.header.search-button' | translate }}</span>
       </button>
-      <label
-        class="header-button upload-file"
-        matRipple
-        [matTooltip]="'pages.filesystem.header.upload-file' | translate"
-        matTooltipPosition="below"
-      >
-        <nolu-icon [icon]="icon.faUpload" [fixedWidth]="true" />
-        <input #chooser (click)="clearChooser(chooser)" class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
-      </label>
+      <input #chooser (click)="clearChooser(chooser)" class="hidden-chooser" type="file" multiple (change)="uploadFile($event)" />
+      <button type="button" nolu-header-button compact class="upload-file" [icon]="icon.faUpload" label="pages.filesystem.header.upload-file" (click)="chooser.click()"></button>
       @let full = storageAlmostFull$ | async;
       <button
         type="button"
-        class="header-button storage-space"
-        matRipple
-        [matTooltip]="(full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space') | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="(full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space') | translate"
+        nolu-header-button compact
+        class="storage-space"
+        [icon]="full ? icon.faBoxFull : icon.faBoxOpen"
+        [label]="full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space'"
         (click)="showStorageSpaceModal()"
-      >
-        <nolu-icon [icon]="full ? icon.faBoxFull : icon.faBoxOpen" [fixedWidth]="true" />
-      </button>
-      <button
-        type="button"
-        class="header-button create-folder"
-        matRipple
-        [matTooltip]="'pages.filesystem.header.create-folder' | translate"
-        matTooltipPosition="below"
-        [attr.aria-label]="'pages.filesystem.header.create-folder' | translate"
-        (click)="showCreateFolderModal()"
-      >
-        <nolu-icon [icon]="icon.faFolderPlus" [fixedWidth]="true" />
-      </button>
+      ></button>
+      <button type="button" nolu-header-button compact class="create-folder" [icon]="icon.faFolderPlus" label="pages.filesystem.header.create-folder" (click)="showCreateFolderModal()"></button>
     </ng-template>
     <nolu-desktop-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../dashboard/project-header-buttons.scss', './project-files-headers.scss'],
+  styleUrl: './project-files-headers.scss',
 })
 export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
 
@@ -131,30 +111,25 @@ export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
 @Component({
   selector: 'project-files-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, MobileHeaderComponent, IconComponent, MatRipple, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  imports: [AsyncPipe, MobileHeaderComponent, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.filesystem.header.project-files-header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button
-        type="button"
-        class="header-button search-file"
-        matRipple
-        [attr.aria-label]="'pages.filesystem.header.search-button' | translate"
-        (click)="searchFile()"
-      >
-        <nolu-icon [icon]="icon.faSearch" [fixedWidth]="true" />
-      </button>
+      <button type="button" nolu-header-button compact class="search-file" [icon]="icon.faSearch" label="pages.filesystem.header.search-button" (click)="searchFile()"></button>
       <label class="upload-text show-only-on-device-ios">
         {{ ' Upload ' }}
         <input #iosChooser (click)="clearChooser(iosChooser)" class="hidden-chooser" type="file" multiple (change)="uploadFile($event)" />
       </label>
-      <label class="header-button upload-file show-not-on-device-ios" matRipple>
-        <nolu-icon [icon]="icon.faUpload" [fixedWidth]="true" />
-        <input #chooser (click)="clearChooser(chooser)" class="hidden-chooser" type="file" multiple [attr.aria-label]="'pages.filesystem.header.upload-file' | translate" (change)="uploadFile($event)" />
-      </label>
-      <button type="button" class="header-button files-menu" matRipple [attr.aria-label]="'tooltips.more-actions' | translate" [matMenuTriggerFor]="menu">
-        <nolu-icon [icon]="icon.faEllipsisV" [fixedWidth]="true" />
-      </button>
+      <input #chooser (click)="clearChooser(chooser)" class="hidden-chooser" type="file" multiple (change)="uploadFile($event)" />
+      <button
+        type="button"
+        nolu-header-button compact
+        class="upload-file show-not-on-device-ios"
+        [icon]="icon.faUpload"
+        label="pages.filesystem.header.upload-file"
+        (click)="chooser.click()"
+      ></button>
+      <button type="button" nolu-header-button compact class="files-menu" [icon]="icon.faEllipsisV" label="tooltips.more-actions" [matMenuTriggerFor]="menu"></button>
       <mat-menu #menu="matMenu" xPosition="before">
         @let full = storageAlmostFull$ | async;
         <button type="button" mat-menu-item (click)="showStorageSpaceModal()">
@@ -170,7 +145,7 @@ export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
-  styleUrls: ['../dashboard/project-header-buttons.scss', './project-files-headers.scss'],
+  styleUrl: './project-files-headers.scss',
 })
 export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {}
 

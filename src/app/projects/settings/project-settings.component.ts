@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatRipple } from '@angular/material/core';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, first } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
@@ -14,7 +13,7 @@ import { Navigation } from '../../core/helper/navigation';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../shared/forms/form-toggle.component';
-import { IconComponent } from '../../shared/icons/icon.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
@@ -61,8 +60,7 @@ type SettingsForm = FormGroup<{
     NgTemplateOutlet,
     TranslatePipe,
     MatRipple,
-    MatTooltip,
-    IconComponent,
+    HeaderButtonComponent,
     ProjectCoverComponent,
     FormSimpleInputComponent,
     FormToggleComponent,
@@ -72,7 +70,7 @@ type SettingsForm = FormGroup<{
     MobileDirective,
   ],
   templateUrl: './project-settings.component.html',
-  styleUrls: ['../dashboard/project-header-buttons.scss', './project-settings.component.scss'],
+  styleUrl: './project-settings.component.scss',
 })
 export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
   private readonly melokApi = inject(MelokApiService);

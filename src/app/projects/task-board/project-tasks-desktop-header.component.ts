@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MatRipple } from '@angular/material/core';
 import { MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
+import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { UserAvatarComponent } from '../../shared/avatar/user-avatar.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { TaskBoardHeaderBase } from './task-board-header-base';
@@ -17,10 +17,10 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
   imports: [
     UserTextPipe,
     DesktopHeaderComponent,
+    HeaderButtonComponent,
     IconComponent,
     MatMenuTrigger,
     MatRipple,
-    MatTooltip,
     TaskFilterMenusComponent,
     TranslatePipe,
     UserAvatarComponent,
