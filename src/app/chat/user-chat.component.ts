@@ -87,7 +87,6 @@ export class UserChatComponent {
   private readonly chats = inject(ChatsState);
   private readonly noluModalService = inject(NoluModalService);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The chat of the route. */
   protected readonly chatId = toSignal(this.route.paramMap.pipe(map((params) => params.get('chatId'))));

@@ -63,7 +63,6 @@ export function rebuildActions(): object[] {
  */
 @Injectable({ providedIn: 'root' })
 export class NoluStateService {
-  /** Chats. */
   readonly chats = inject(ChatsState);
   /** Chat messages per chat. */
   readonly chatMessages = inject(ChatMessagesState);
@@ -81,7 +80,6 @@ export class NoluStateService {
   readonly users = inject(UsersState);
   /** The signed-in user's own record. */
   readonly userMe = inject(UserMeState);
-  /** Projects. */
   readonly projects = inject(ProjectsState);
   /** Tasks per project. */
   readonly projectTasks = inject(ProjectTasksState);
@@ -93,7 +91,6 @@ export class NoluStateService {
   readonly noluEvents = inject(ProjectEventsState);
   /** Running uploads. */
   readonly activeUploads = inject(ActiveUploadsState);
-  /** The store. */
   readonly store = inject(Store);
   /** Every dispatched action. */
   readonly actions$ = inject(Actions);

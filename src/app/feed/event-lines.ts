@@ -7,7 +7,6 @@ import { EventRow, eventRow } from './event-rows';
 export interface EventLine {
   /** Stable identity of the line while its event stays in the list. */
   key: string;
-  /** The event. */
   event: NoluEvent;
   /** The day text of the separator above the row, or null when the day does not change. */
   separator: string | null;

@@ -9,7 +9,6 @@ export interface EventWrapper {
   myUserId: string | null | undefined;
   /** Drawn on the home dashboard rather than in a project. */
   isDashboard: boolean;
-  /** The event. */
   event: NoluEvent;
   /** The store's record of the event's project; absent without `projectId`. */
   project$?: Observable<Project | null | undefined>;

@@ -25,7 +25,6 @@ import { IconService } from '../../shared/icons/icon.service';
   `,
 })
 export class AuthSubmitRowComponent {
-  /** The icon registry. */
   protected readonly icons = inject(IconService);
   /** Dictionary key of the submit button. */
   readonly label = input.required<string>();

@@ -55,7 +55,6 @@ export class MagicLinkConfirmComponent implements OnInit {
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
   private readonly destroyRef = inject(DestroyRef);
-  /** The icon registry. */
   protected readonly icons = inject(IconService);
   /** Named in the failure view. */
   protected readonly supportEmail = inject(AUTH_SETTINGS).supportEmail;

@@ -57,7 +57,6 @@ export class MyBroadcastsComponent extends ModalBase implements OnInit {
   private readonly melokApi = inject(MelokApiService);
   private readonly helper = inject(HelperService);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The reply of the request for the user's own broadcasts. */

@@ -47,7 +47,6 @@ export const MAX_TAGS = 3;
   styleUrl: './broadcast-editor.scss',
 })
 export class BroadcastTagComponent {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The most tags a broadcast has. */
   protected readonly maxTags = MAX_TAGS;

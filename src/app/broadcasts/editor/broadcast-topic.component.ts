@@ -39,7 +39,6 @@ import { BroadcastTopic, NoluStructureService } from '../../shared/tags-and-topi
 })
 export class BroadcastTopicComponent {
   private readonly structure = inject(NoluStructureService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The topic chosen on opening, or none. */

@@ -70,7 +70,6 @@ export class CreateBroadcastComponent extends ModalBase<CreateBroadcastData> imp
   private readonly melokApi = inject(MelokApiService);
   private readonly structure = inject(NoluStructureService);
   private readonly validations = inject(ValidationsService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The broadcast being edited, or null when creating. */

@@ -12,7 +12,6 @@ import { broadcastRoute } from '../../shared/routes/home-routes';
 /** A list item's broadcast, its topic icon and the way to its page. */
 @Directive()
 abstract class BroadcastInfo {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The broadcast shown. */

@@ -12,7 +12,6 @@ import { MobileHeaderComponent } from '../../shared/headers/mobile-header.compon
 @Directive()
 abstract class BroadcastsHeaderActions {
   private readonly launcher = inject(NoluModalService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** Opens the list of the user's own broadcasts. */

@@ -21,7 +21,6 @@ abstract class BroadcastsList implements OnInit {
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
   private readonly structure = inject(NoluStructureService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chosen topic; the empty text for all topics. */

@@ -18,7 +18,6 @@ export abstract class BroadcastPageBase implements OnInit {
   protected readonly melokApi = inject(MelokApiService);
   protected readonly helper = inject(HelperService);
   protected readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The id in the address. */

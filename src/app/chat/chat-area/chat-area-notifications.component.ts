@@ -104,7 +104,6 @@ export class ChatAreaNotificationsComponent {
   private readonly writingState = inject(ChatIsWritingState);
   private readonly users = toSignal(inject(UsersState).users$, { initialValue: {} as UsersStateModel });
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chat whose uploads and typing users show. */

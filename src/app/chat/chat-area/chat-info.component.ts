@@ -71,7 +71,6 @@ export class ChatInfoComponent {
   private readonly global = inject(GlobalState).global;
   private readonly chats = toSignal(inject(ChatsState).chats$, { initialValue: {} as Record<string, Chat> });
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chat whose members show. */

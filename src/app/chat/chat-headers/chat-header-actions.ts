@@ -27,7 +27,6 @@ export abstract class ChatHeaderActions {
   protected readonly store = inject(Store);
   protected readonly globalState = inject(GlobalState);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chat shown, none on the empty page. */
@@ -63,12 +62,10 @@ export abstract class ChatHeaderActions {
     );
   }
 
-  /** The chat's settings. */
   showChatSettingsModal(): void {
     this.run((chat) => this.noluModalService.showChatSettingsModal(chat.id));
   }
 
-  /** Leaves the chat. */
   showLeaveChatModal(): void {
     this.run((chat) => this.noluModalService.showLeaveChatModal(chat.id));
   }

@@ -32,7 +32,6 @@ import { UserSelectionComponent } from '../../shared/user-selection/user-selecti
   `,
 })
 export class ChatHistoryMemberComponent implements OnInit {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chat whose accepted members are offered. */

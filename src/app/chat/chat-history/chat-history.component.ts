@@ -68,7 +68,6 @@ export class ChatHistoryComponent extends ModalBase<ChatHistoryData> implements 
   private readonly chats = inject(ChatsState);
   private readonly users = inject(UsersState);
   private readonly responsive = inject(ResponsiveService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   private querySequence = 0;
 

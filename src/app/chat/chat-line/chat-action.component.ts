@@ -84,12 +84,10 @@ export class ChatActionComponent {
   private readonly userMe = inject(UserMeState);
   private readonly logger = inject(LoggerService);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The message's chat. */
   readonly chat = input<Chat | null | undefined>();
-  /** The message. */
   readonly message = input.required<ChatMessage>();
   /** The signed-in user's id. */
   readonly currentUserId = input<string | null | undefined>();

@@ -144,7 +144,6 @@ export class ChatNavComponent implements AfterViewInit {
   private readonly virtualRows = signal<VirtualItem[]>([]);
   private virtualizer: Virtualizer<HTMLElement, Element> | null = null;
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Height of all rows together. */
   protected readonly totalSize = signal(0);

@@ -26,7 +26,6 @@ export abstract class ChatUserSearch<D = ModalData> extends ModalBase<D> {
   protected readonly melokApi = inject(MelokApiService);
   protected readonly users = inject(UsersState);
   protected readonly validations = inject(ValidationsService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The search field; its validators rewrite the text to the username alphabet. */

@@ -116,7 +116,6 @@ export class CreateProjectChatComponent extends ModalBase<CreateProjectChatData>
   private readonly navigation = inject(Navigation);
   private readonly projectId = this.data?.projectId ?? '';
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Name and private flag. */
   readonly form = new FormGroup({

@@ -16,7 +16,6 @@ export abstract class ProjectChatHeaderActions {
   private readonly store = inject(Store);
   private readonly globalState = inject(GlobalState);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chat shown; none under the statistics and revenue pages. */
@@ -32,12 +31,10 @@ export abstract class ProjectChatHeaderActions {
     this.open('project-chat-add-user', (chat) => ({ chatId: chat.id, projectId: chat.projectId }));
   }
 
-  /** The chat's settings. */
   showChatSettingsModal(): void {
     this.open('chat-settings', (chat) => ({ chatId: chat.id, projectId: chat.projectId }));
   }
 
-  /** Leaves the chat. */
   showLeaveChatModal(): void {
     this.open('chat-leave-message', (chat) => ({ chatId: chat.id, projectId: chat.projectId }));
   }

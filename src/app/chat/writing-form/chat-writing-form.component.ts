@@ -94,7 +94,6 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chat written into. */

@@ -32,7 +32,6 @@ export interface UserProfile {
 export interface UserInternal {
   /** The quota in bytes. */
   totalStorageVolumeBytes: number;
-  /** Bytes used. */
   usedStorageVolumeBytes: number;
   /** Feature flags, such as "BETA". */
   flags?: string[];
@@ -81,7 +80,6 @@ export interface Chat {
   projectId?: string | null;
   /** Name (group and project chats). */
   name?: string | null;
-  /** Description. */
   description?: string | null;
   /** Only for invited members (project chats). */
   isPrivate?: boolean;
@@ -105,7 +103,6 @@ export interface Chat {
   unconfirmedMessages?: number;
 }
 
-/** One chat message. */
 export interface ChatMessage {
   /** A UUID made by the sending client. */
   id: string;
@@ -139,7 +136,6 @@ export interface ChatWebhook {
   username?: string | null;
   /** Name shown. */
   displayName?: string | null;
-  /** Avatar file id. */
   avatarFileId?: string | null;
 }
 
@@ -162,9 +158,7 @@ export interface ProjectMembership {
 export interface Project {
   /** The project's id. */
   id: string;
-  /** Name. */
   name: string;
-  /** Description. */
   description?: string | null;
   /** The owner's user id. */
   ownerUserId?: string;
@@ -184,7 +178,6 @@ export interface Project {
   members?: ProjectMembership[];
   /** Place in the user's own order. */
   position?: number;
-  /** Cover file id. */
   coverFileId?: string | null;
   /** Muted by the user. */
   isMuted?: boolean;
@@ -205,9 +198,7 @@ export interface ProjectTask {
   id: string;
   /** The owning project. */
   projectId: string;
-  /** Title. */
   name: string;
-  /** Description. */
   description?: string | null;
   /** Column of the board. */
   status: ProjectTaskStatus;
@@ -219,7 +210,6 @@ export interface ProjectTask {
   dueDate?: string | null;
   /** Tag 1 to 5; 0 or empty for none. */
   tag?: number | string | null;
-  /** A linked file. */
   linkedFileId?: string | null;
   /** Creation time. */
   createdAt?: string;
@@ -268,7 +258,6 @@ export interface NoluFile {
 export interface Folder {
   /** The folder's id. */
   id: string;
-  /** Name. */
   name: string;
   /** Parent folder; null at the root. */
   parentFolderId?: string | null;
@@ -286,7 +275,6 @@ export interface NoluEvent {
   eventType: string;
   /** The project it happened in. */
   projectId?: string | null;
-  /** The acting user. */
   actingUserId?: string;
   /** When it happened. */
   createdAt?: string;
@@ -300,9 +288,7 @@ export interface NoluEvent {
 export interface Broadcast {
   /** The channel's id. */
   id: string;
-  /** Name. */
   name: string;
-  /** Description. */
   description?: string | null;
   /** One of the ten topics. */
   category?: string;
@@ -310,7 +296,6 @@ export interface Broadcast {
   tags?: string[];
   /** Subscriber count as last computed. */
   subscriberSnapshot?: number;
-  /** Cover file id. */
   coverFileId?: string | null;
 }
 
@@ -332,7 +317,6 @@ export interface BroadcastPost {
 export interface LoginCredentials {
   /** E-mail address. */
   email: string;
-  /** Password. */
   password: string;
   /** Keep the session. */
   rememberMe: boolean;
@@ -342,7 +326,6 @@ export interface LoginCredentials {
 export interface SessionReply {
   /** The session secret. */
   token: string;
-  /** The user's id. */
   userId: string;
 }
 
@@ -456,7 +439,6 @@ export interface ChatHistoryQuery {
 
 /** Body of `createGroupChat`. */
 export interface GroupChatRequest {
-  /** Name. */
   name: string;
   /** Description; the empty text goes out as null. */
   description: string | null;
@@ -466,9 +448,7 @@ export interface GroupChatRequest {
 
 /** Body of `createProjectChat`. */
 export interface ProjectChatRequest {
-  /** The project. */
   projectId: string;
-  /** Name. */
   name: string;
   /** Description; the empty text goes out as null. */
   description: string | null;
@@ -488,13 +468,10 @@ export interface ProjectRoleChange {
 
 /** Body of `createBroadcast` and `editBroadcast`. */
 export interface BroadcastDraft {
-  /** Name. */
   name: string;
-  /** Description. */
   description?: string | null;
   /** Topic; null for none. */
   category?: string | null;
-  /** Tags. */
   tags?: string[];
 }
 

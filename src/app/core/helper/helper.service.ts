@@ -36,7 +36,6 @@ export class HelperService {
 
   /** The emoji shortcuts, in the order they are applied. */
   readonly emojiDictionary = emojiDictionary;
-  /** Hashtags. */
   readonly hashtagMatchRegex = hashtagMatchRegex;
   /** Mentions. */
   readonly userMatchRegex = userMatchRegex;

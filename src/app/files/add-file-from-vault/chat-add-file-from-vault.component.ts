@@ -130,7 +130,6 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   /** The form; its one field has no rules. */
   readonly form = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
 
-  /** Selects the root. */
   selectRoot(): void {
     this.selectedFolder.set('');
   }

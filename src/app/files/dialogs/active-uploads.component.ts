@@ -143,7 +143,6 @@ export function uploadFigures(entry: Pick<UploadEntry, 'progress' | 'bytesPerSec
 export class ActiveUploadsComponent extends ModalBase {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The running uploads. */
   protected readonly uploads = toSignal(inject(ActiveUploadsState).list$, { initialValue: [] });

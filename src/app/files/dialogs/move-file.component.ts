@@ -5,11 +5,9 @@ import { MOVE_IMPORTS, MOVE_TEMPLATE, MoveDialogData, TargetFolderDialog } from 
 
 /** What the move-file dialog is opened with. */
 export interface MoveFileData extends MoveDialogData {
-  /** The file. */
   fileId: string;
   /** Its folder; "" at the root. */
   folderId: string;
-  /** The record. */
   file: NoluFile;
 }
 

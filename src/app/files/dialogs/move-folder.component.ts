@@ -4,11 +4,9 @@ import { MOVE_IMPORTS, MOVE_TEMPLATE, MoveDialogData, TargetFolderDialog } from 
 
 /** What the move-folder dialog is opened with. */
 export interface MoveFolderData extends MoveDialogData {
-  /** The folder. */
   folderId: string;
   /** Its parent; "" at the root. */
   parentFolderId: string;
-  /** Its name. */
   folderName: string;
 }
 

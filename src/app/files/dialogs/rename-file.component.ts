@@ -10,11 +10,9 @@ import { RENAME_TEMPLATE, RenameDialog } from './rename-dialog';
 
 /** What the rename-file dialog is opened with. */
 export interface RenameFileData {
-  /** The file. */
   fileId: string;
   /** Its base name. */
   fileName: string;
-  /** The record. */
   file: NoluFile;
 }
 

@@ -9,7 +9,6 @@ import { RENAME_TEMPLATE, RenameDialog } from './rename-dialog';
 
 /** What the rename-folder dialog is opened with. */
 export interface RenameFolderData {
-  /** The folder. */
   folderId: string;
   /** Its name now. */
   folderName: string;

@@ -45,7 +45,6 @@ export class ChatFileEmbeddedComponent implements OnInit {
   private readonly genericFilesState = inject(GenericFilesState);
   private readonly download = injectFileDownload('file card');
   private readonly destroyRef = inject(DestroyRef);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The message that carries the file. */

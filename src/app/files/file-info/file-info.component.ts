@@ -38,7 +38,6 @@ import { FileOwnerComponent } from './file-owner.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileInfoComponent {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The file shown. */

@@ -38,7 +38,6 @@ export class FileLineComponent {
   private readonly noluModalService = inject(NoluModalService);
   private readonly responsive = inject(ResponsiveService);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The file shown. */

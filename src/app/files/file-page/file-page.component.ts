@@ -55,7 +55,6 @@ export class FilePageComponent {
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly global = inject(GlobalState).global;
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   protected readonly columns = COLUMNS;
 

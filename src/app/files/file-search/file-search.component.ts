@@ -87,7 +87,6 @@ import { followStream } from '../../shared/signals/follow-stream';
 export class FileSearchComponent {
   private readonly store = inject(Store);
   private readonly global = inject(GlobalState).global;
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The file system searched. */

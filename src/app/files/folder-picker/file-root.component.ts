@@ -20,7 +20,6 @@ import { IconService } from '../../shared/icons/icon.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileRootComponent {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The host's selection; "" is the root. */

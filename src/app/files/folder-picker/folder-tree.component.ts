@@ -47,7 +47,6 @@ export class FolderTreeComponent {
   private readonly globalState = inject(GlobalState);
   private readonly logger = inject(LoggerService);
   private readonly newFolderField = viewChild<ElementRef<HTMLInputElement>>('newFolderField');
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The folders of this level. */

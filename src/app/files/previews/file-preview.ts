@@ -9,7 +9,6 @@ import { MEDIA_TYPE_ICONS, PreviewRendition, fullFileName, previewAddress } from
  */
 @Directive()
 export abstract class FilePreview {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The stored file; setting it starts the preview afresh. */

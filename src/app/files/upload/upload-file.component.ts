@@ -97,7 +97,6 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
   private readonly userFileSystems = inject(UserFileSystemsState);
   private readonly userMe = inject(UserMeState);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The chosen files. */

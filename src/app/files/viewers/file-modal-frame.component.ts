@@ -77,7 +77,6 @@ import { dialogTitleId } from '../../shared/modal/dialog-label';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileModalFrameComponent {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Id of the title element, which names the dialog for assistive technology. */
   protected readonly titleId = dialogTitleId();

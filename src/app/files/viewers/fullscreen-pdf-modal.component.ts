@@ -32,7 +32,6 @@ export class FullscreenPdfModalComponent extends InlineFileViewer implements OnI
   private readonly responsive = inject(ResponsiveService);
   private readonly renderer = viewChild(PdfRendererComponent);
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The page shown. */

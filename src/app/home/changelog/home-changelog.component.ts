@@ -77,7 +77,6 @@ import { CHANGELOG_VERSIONS } from './changelog-versions';
   `,
 })
 export class HomeChangelogComponent {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The released versions, newest first. */
   readonly versions = CHANGELOG_VERSIONS;

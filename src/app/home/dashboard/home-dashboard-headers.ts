@@ -13,7 +13,6 @@ import { homeRoute } from '../../shared/routes/home-routes';
 @Directive()
 abstract class ChangelogLink {
   private readonly helper = inject(HelperService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** Goes to the changelog. */

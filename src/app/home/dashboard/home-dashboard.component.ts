@@ -100,7 +100,6 @@ export class HomeDashboardComponent {
   private readonly melokApi = inject(MelokApiService);
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** An avatar upload started here runs. */

@@ -102,7 +102,6 @@ export interface ArtistCategory {
 })
 export class HomeFindArtistsComponent implements OnInit {
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The decorative star clusters: three small ones in a triangle (one above two), then two, then one. */
   protected readonly starClusters = [

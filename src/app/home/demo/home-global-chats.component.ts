@@ -68,7 +68,6 @@ export interface GlobalChatEntry {
 export class HomeGlobalChatsComponent implements OnInit {
   private readonly noluModalService = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The table's rows. */
   readonly globalChats = signal<GlobalChatEntry[]>([]);

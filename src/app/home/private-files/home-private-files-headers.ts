@@ -19,7 +19,6 @@ abstract class PrivateFilesHeader {
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly global = inject(GlobalState);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** True while more than 80 % of the storage is used. */
   protected readonly storageAlmostFull = toSignal(inject(UserMeState).storageAlmostFull$, { initialValue: false });

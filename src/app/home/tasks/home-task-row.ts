@@ -22,7 +22,6 @@ export abstract class HomeTaskRow {
   private readonly logger = inject(LoggerService);
   private readonly files = inject(GenericFilesState);
   private readonly projects = inject(ProjectsState);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The task shown. */

@@ -12,7 +12,6 @@ import { HomeTagFilter, HomeTaskStatusFilter } from './home-task-list';
 /** The tag filter both headers share: a copy of the page's value, updated before it is emitted. */
 @Directive()
 abstract class TagFilterHeader {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The six tags in menu order. */
   readonly tags: readonly TaskTag[] = [...inject(NoluStructureService).taskTags];

@@ -23,7 +23,6 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
 /** What the archived tasks dialog is opened with. */
 export interface ArchivedTasksData {
-  /** The project. */
   projectId: string;
   /** The live stream of the project's task list. */
   projectTasks$: Observable<ProjectTask[] | null | undefined>;
@@ -41,7 +40,6 @@ export class ShowArchivedTasksComponent extends ModalBase<ArchivedTasksData> {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
   private readonly linkedFiles = inject(LinkedFileInfoService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The project, whose members the descriptions' mentions read. */

@@ -15,7 +15,6 @@ abstract class ProjectDashboardHeader {
   private readonly logger = inject(LoggerService);
   private readonly projects = inject(ProjectsState);
   private readonly global = toSignal(inject(GlobalState).global$);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The open project. */
   protected readonly project = toSignal(this.projects.currentProject$);

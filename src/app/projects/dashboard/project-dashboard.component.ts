@@ -82,7 +82,6 @@ export class ProjectDashboardComponent {
   private readonly fileSystems = inject(ProjectFileSystemsState);
   private readonly eventsState = inject(ProjectEventsState);
   private readonly users = inject(UsersState);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The open project's record. */

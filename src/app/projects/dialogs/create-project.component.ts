@@ -114,7 +114,6 @@ export class CreateProjectComponent extends ModalBase implements OnInit {
   private readonly projectsState = inject(ProjectsState);
   private readonly validations = inject(ValidationsService);
   private readonly navigation = inject(Navigation);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The name field; built on initialisation. */

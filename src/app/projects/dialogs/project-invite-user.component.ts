@@ -94,7 +94,6 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
   private readonly users = inject(UsersState);
   private readonly validations = inject(ValidationsService);
   private readonly destroyRef = inject(DestroyRef);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The lookup field; its validators rewrite the text as it is typed. */

@@ -19,7 +19,6 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 
 /** What the manage dialog is opened with. */
 export interface ProjectManageUsersData {
-  /** The project. */
   projectId: string;
   /** The project's owner, whose row cannot be changed. */
   projectOwnerId?: string | null;
@@ -197,7 +196,6 @@ export class ProjectManageUsersComponent extends ModalBase<ProjectManageUsersDat
   // Built while the dialog is constructed, so that the pipe can inject the users state.
   private readonly sortUserByRole = new SortUserByRolePipe();
   private readonly destroyRef = inject(DestroyRef);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The dictionary key of a role. */
   protected readonly roleKey = roleKey;

@@ -159,7 +159,6 @@ export class ShowOtherProjectsComponent extends ModalBase<ShowOtherProjectsData>
   private readonly projectOrder = inject(ProjectOrderService);
   private readonly melokApi = inject(MelokApiService);
   private readonly navigation = inject(Navigation);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Whether a project has unread messages. */
   protected readonly hasNotifications = hasNotifications;

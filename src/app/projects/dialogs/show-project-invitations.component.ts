@@ -76,7 +76,6 @@ export class ShowProjectInvitationsComponent extends ModalBase implements OnInit
   private readonly melokApi = inject(MelokApiService);
   private readonly users = inject(UsersState);
   private readonly destroyRef = inject(DestroyRef);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The projects the user is invited to. */

@@ -30,7 +30,6 @@ abstract class ProjectFilesHeader {
   private readonly launcher = inject(NoluModalService);
   private readonly logger = inject(LoggerService);
   private readonly global = toSignal(inject(GlobalState).global$);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** Whether the search view shows. */

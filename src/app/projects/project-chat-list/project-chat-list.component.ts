@@ -165,7 +165,6 @@ export class ProjectChatListComponent {
 
   /** The project whose chats are listed. */
   readonly projectId = input<string | null | undefined>(null);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** Addresses and clicks of the rows. */
   protected readonly links = injectDrawerLinks();

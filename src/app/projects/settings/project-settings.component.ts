@@ -77,7 +77,6 @@ export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
   private readonly validations = inject(ValidationsService);
   private readonly navigation = inject(Navigation);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The project's record, following the store. */

@@ -30,7 +30,6 @@ export abstract class TaskBoardHeaderBase implements OnInit {
   private readonly taskWriter = inject(TaskWriterService);
   private readonly logger = inject(LoggerService);
   private readonly structure = inject(NoluStructureService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The store, for the open project. */
   protected readonly store = inject(Store);

@@ -56,7 +56,6 @@ import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 export class TaskCardExtrasComponent {
   private readonly linkedFiles = inject(LinkedFileInfoService);
   private readonly logger = inject(LoggerService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The card's task. */

@@ -51,7 +51,6 @@ import { UsersById, usersById } from '../../shared/signals/users-by-id';
 })
 export class TaskFilterMenusComponent {
   private readonly users = inject(UsersState);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The member filter of the "Unassigned" entry. */
   protected readonly unassigned = UNASSIGNED_FILTER;
@@ -69,8 +68,6 @@ export class TaskFilterMenusComponent {
   /** A tag was chosen. */
   readonly tagChosen = output<number>();
 
-  /** The member menu. */
   readonly memberMenu = viewChild.required<MatMenu>('memberMenu');
-  /** The tag menu. */
   readonly tagMenu = viewChild.required<MatMenu>('tagMenu');
 }

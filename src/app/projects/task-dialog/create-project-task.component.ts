@@ -109,7 +109,6 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   private readonly genericFiles = inject(GenericFilesState);
   private readonly users = inject(UsersState);
   private readonly structure = inject(NoluStructureService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The task given by the opener, if any. */
@@ -191,7 +190,6 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
     this.currentField.set(null);
   }
 
-  /** Sets one field. */
   setField<K extends TaskFieldKey>(key: K, value: TaskFieldValues[K]): void {
     this.fields.update((fields) => ({ ...fields, [key]: value }));
   }

@@ -55,7 +55,6 @@ export function editedText(target: EventTarget | null): string {
   `,
 })
 export class TaskDescriptionComponent implements OnInit {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The description the dialog holds, plain text. */

@@ -43,7 +43,6 @@ import { IconService } from '../../shared/icons/icon.service';
   `,
 })
 export class TaskSubFormPanelComponent {
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The confirm chevron was pressed. */
   readonly confirmed = output<void>();

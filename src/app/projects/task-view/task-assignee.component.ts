@@ -48,7 +48,6 @@ import { followStream } from '../../shared/signals/follow-stream';
 })
 export class TaskAssigneeComponent {
   private readonly users = inject(UsersState);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The assignee's user id, if any. */

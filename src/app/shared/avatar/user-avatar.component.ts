@@ -59,7 +59,6 @@ export class UserAvatarComponent {
   private readonly logger = inject(LoggerService);
   private readonly viewer = inject(FULLSCREEN_IMAGE_VIEWER, { optional: true });
   private readonly global = toSignal(inject(GlobalState).global$);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The person shown. */

@@ -76,7 +76,6 @@ export type CoverInput = CoverProject | { key?: string; value?: CoverProject | n
 })
 export class ProjectCoverComponent {
   private readonly helper = inject(HelperService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The project shown, bare or as a key-value entry. */

@@ -19,7 +19,6 @@ export interface DynamicHashtagData {
   `,
 })
 export class ChatDynamicHashtagComponent {
-  /** The piece. */
   readonly data = input.required<DynamicHashtagData>();
 
   /** The name without its line break. */

@@ -39,7 +39,6 @@ export class ChatDynamicMentionUserComponent {
   private readonly directChat = inject(DirectChatService);
   private readonly logger = inject(LoggerService);
 
-  /** The piece. */
   readonly data = input.required<DynamicMentionData>();
   /** The mentioned user's record, once found. */
   protected readonly user = followStream(this.data, (data) => data.user$);

@@ -14,6 +14,5 @@ export interface DynamicTextData {
   template: `<span [innerHTML]="data().text | enhanceMessage"></span>`,
 })
 export class ChatDynamicTextComponent {
-  /** The piece. */
   readonly data = input.required<DynamicTextData>();
 }

@@ -24,7 +24,6 @@ import { FormSimpleInputComponent } from './form-simple-input.component';
 })
 export class FormSimpleDescriptionComponent implements OnInit {
   private readonly validations = inject(ValidationsService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The starting text; later changes are not taken over. */

@@ -99,7 +99,6 @@ export class MobileHeaderComponent {
   private readonly logger = inject(LoggerService);
   private readonly counters = toSignal(inject(NotificationCounterState).notificationCounter$);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The page's title. */
   readonly title = input<TemplateRef<unknown> | null>(null);

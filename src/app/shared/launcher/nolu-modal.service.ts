@@ -66,7 +66,6 @@ export class NoluModalService {
     await this.showDialog('chat-settings', { chatId });
   }
 
-  /** Leaves a chat. */
   async showLeaveChatModal(chatId: string): Promise<void> {
     await this.showDialog('chat-leave-message', { chatId });
   }
@@ -149,12 +148,10 @@ export class NoluModalService {
     await this.showDialog('convert-file', { fileId: file.id });
   }
 
-  /** Renames a folder. */
   async showRenameFolderModal(folder: Folder): Promise<void> {
     await this.showDialog('rename-folder', { folderId: folder.id, folderName: folder.name });
   }
 
-  /** Renames a file. */
   async showRenameFileModal(file: NoluFile): Promise<void> {
     await this.showDialog('rename-file', { fileId: file.id, fileName: file.name, file });
   }

@@ -104,7 +104,6 @@ export class UserPanelComponent {
   /** The signed-in user's record, chosen once: a new sign-in builds a new panel. */
   private readonly user$ = inject(UsersState).getUserById(inject(GlobalState).getSnapshot()?.myUserId);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
   /** The record shown; nothing shows while it is absent. */
   protected readonly user = toSignal(this.user$);

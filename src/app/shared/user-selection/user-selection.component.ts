@@ -47,7 +47,6 @@ function sourceStream<T>(stream: Observable<T> | null | undefined): Observable<T
 })
 export class UserSelectionComponent {
   private readonly users = inject(UsersState);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** Member source: while it yields a record, its accepted members are listed. */

@@ -43,28 +43,22 @@ export class ValidationsService {
     requiredText,
     minLengthText(3),
   ];
-  /** Display name. */
   readonly displayNameValidators: ValidatorFn[] = [
     ValidationsService.replaceCheck(displayNamePass),
     requiredText,
     minLengthText(3),
     notOnlyBlanks,
   ];
-  /** Password. */
   readonly passwordValidators: ValidatorFn[] = [requiredText, minLengthText(5), maxLengthText(50)];
-  /** Project name. */
   readonly projectNameValidators: ValidatorFn[] = [requiredText, notOnlyBlanks];
   /** Broadcast channel name. */
   readonly broadcastNameValidators: ValidatorFn[] = [requiredText, notOnlyBlanks];
-  /** Task name. */
   readonly taskNameValidators: ValidatorFn[] = [requiredText, notOnlyBlanks];
   /** Group chat name. */
   readonly chatNameValidators: ValidatorFn[] = [ValidationsService.replaceCheck(chatNamePass), requiredText];
   /** Any description: cut to length, never an error. */
   readonly descriptionValidators: ValidatorFn[] = [ValidationsService.replaceCheck(descriptionPass)];
-  /** Folder name. */
   readonly folderNameValidators: ValidatorFn[] = [requiredText, fileNameCharacters, notOnlyBlanks];
-  /** File name. */
   readonly fileNameValidators: ValidatorFn[] = [requiredText, fileNameCharacters, notOnlyBlanks];
 
   /**

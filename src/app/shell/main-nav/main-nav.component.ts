@@ -77,7 +77,6 @@ export class MainNavComponent implements OnInit {
   /** The project whose tile is being dragged. */
   private readonly draggedProjectId = signal<string | null>(null);
 
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** True while a project tile is dragged. */

@@ -24,7 +24,6 @@ export function withBroadcastOperations<T extends ApiClass>(Base: T) {
       return this.doGETRequest('/v1/user/broadcasts/admin');
     }
 
-    /** One broadcast. */
     async getBroadcastById(broadcastId: string): Promise<Broadcast> {
       return this.doGETRequest(apiPath`/v1/user/broadcasts/${broadcastId}`);
     }
@@ -44,7 +43,6 @@ export function withBroadcastOperations<T extends ApiClass>(Base: T) {
       return this.doPOSTRequest(apiPath`/v1/user/broadcasts/${broadcastId}/unsubscribe`, {});
     }
 
-    /** Creates a broadcast. */
     async createBroadcast(broadcast: BroadcastDraft): Promise<unknown> {
       return this.doPOSTRequest('/v1/user/broadcasts/admin', draftBody(broadcast));
     }
@@ -54,7 +52,6 @@ export function withBroadcastOperations<T extends ApiClass>(Base: T) {
       return this.doPUTRequest(apiPath`/v1/user/broadcasts/admin/${broadcastId}`, draftBody(broadcast));
     }
 
-    /** A broadcast's statistics. */
     async getBroadcastStatistics(broadcastId: string): Promise<unknown> {
       return this.doGETRequest(apiPath`/v1/user/broadcasts/admin/${broadcastId}/statistics`);
     }

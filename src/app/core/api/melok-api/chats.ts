@@ -53,7 +53,6 @@ export function withChatOperations<T extends ApiClass>(Base: T) {
       return this.doPUTRequest(apiPath`/v1/user/chats/messages/${chatId}/${messageId}`, { newMessageText, isDynamic });
     }
 
-    /** Deletes a message. */
     async deleteChatMessage(chatId: string, messageId: string): Promise<unknown> {
       return this.doDELETERequest(apiPath`/v1/user/chats/messages/${chatId}/${messageId}`);
     }
@@ -128,7 +127,6 @@ export function withChatOperations<T extends ApiClass>(Base: T) {
       return this.doPOSTRequest(apiPath`/v1/user/chats/members/${chatId}/remove`, [userId]);
     }
 
-    /** Leaves a chat. */
     async leaveChat(chatId: string): Promise<unknown> {
       return this.doPOSTRequest(apiPath`/v1/user/chats/members/${chatId}/leave`, {});
     }

@@ -72,12 +72,10 @@ export function withFileOperations<T extends ApiClass>(Base: T) {
       });
     }
 
-    /** Renames a folder. */
     async renameFolder(folderId: string, newName: string): Promise<unknown> {
       return this.doPUTRequest(apiPath`/v1/user/files/folders/${folderId}/rename`, { newName });
     }
 
-    /** Renames a file. */
     async renameFile(fileId: string, newName: string): Promise<unknown> {
       return this.doPUTRequest(apiPath`/v1/user/files/${fileId}/rename`, { newName });
     }
@@ -94,12 +92,10 @@ export function withFileOperations<T extends ApiClass>(Base: T) {
       return this.doPUTRequest(apiPath`/v1/user/files/${fileId}/move`, { newFolderId: newFolderId ?? null });
     }
 
-    /** Deletes a file. */
     async deleteFile(fileId: string): Promise<unknown> {
       return this.doDELETERequest(apiPath`/v1/user/files/${fileId}`);
     }
 
-    /** Deletes a folder. */
     async deleteFolder(folderId: string): Promise<unknown> {
       return this.doDELETERequest(apiPath`/v1/user/files/folders/${folderId}`);
     }

@@ -41,12 +41,10 @@ export function withProjectOperations<T extends ApiClass>(Base: T) {
       return this.doPOSTRequest(apiPath`/v1/user/projects/${projectId}/rename`, { name, description });
     }
 
-    /** Deletes a project. */
     async deleteProject(projectId: string): Promise<unknown> {
       return this.doDELETERequest(apiPath`/v1/user/projects/${projectId}`);
     }
 
-    /** Leaves a project. */
     async leaveProject(projectId: string): Promise<unknown> {
       return this.doPOSTRequest(apiPath`/v1/user/projects/members/leave/${projectId}`, {});
     }

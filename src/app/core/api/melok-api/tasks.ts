@@ -20,7 +20,6 @@ export function withTaskOperations<T extends ApiClass>(Base: T) {
       return this.doPUTRequest(apiPath`/v1/user/tasks/${task.id}`, task);
     }
 
-    /** Deletes a task. */
     async deleteTask(taskId: string): Promise<unknown> {
       return this.doDELETERequest(apiPath`/v1/user/tasks/${taskId}`);
     }

@@ -16,7 +16,6 @@ export function withUserOperations<T extends ApiClass>(Base: T) {
       return this.doPUTRequest('/v1/user/profile', { displayName });
     }
 
-    /** One user's profile. */
     async loadUserProfile(userId: string): Promise<UserProfile> {
       return this.doGETRequest(apiPath`/v1/user/profile/${userId}`);
     }

@@ -94,7 +94,6 @@ export function renderedText(target: EventTarget | null): string {
 })
 export class WritingAreaComponent {
   private readonly responsive = inject(ResponsiveService);
-  /** The icon registry. */
   protected readonly icon = inject(IconService);
 
   /** The text shown at opening, HTML-escaped. */
