@@ -34,6 +34,11 @@ export interface VirtualRowsOptions {
   frozen?: () => boolean;
   /** Whether a new row list starts at its top again. */
   toTopOnChange?: boolean;
+  /**
+   * Whether the first draw holds only the rows in view, with the buffer a frame later: a list of
+   * costly rows then opens in two short tasks rather than one long one.
+   */
+  bufferAfterFirstFrame?: () => boolean;
 }
 
 /** The rows to draw now, and the space the ones left out take above and below them. */
@@ -71,12 +76,13 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
   const destroyRef = inject(DestroyRef);
 
   const start = (scroller: HTMLElement) => {
+    const bufferLater = untracked(() => options.bufferAfterFirstFrame?.() ?? false);
     const instance = new Virtualizer<HTMLElement, Element>({
       count: untracked(options.count),
       getScrollElement: () => options.scroller() ?? null,
       estimateSize: () => untracked(options.estimate),
       getItemKey: (index) => untracked(() => options.key(index)),
-      overscan: options.overscan,
+      overscan: bufferLater ? 0 : options.overscan,
       gap: untracked(() => options.gap?.() ?? 0),
       paddingStart: padding(),
       paddingEnd: padding(),
@@ -91,6 +97,13 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
     destroyRef.onDestroy(instance._didMount());
     instance._willUpdate();
     publish(instance);
+    if (bufferLater) {
+      const frame = requestAnimationFrame(() => {
+        instance.setOptions({ ...instance.options, overscan: options.overscan });
+        publish(instance);
+      });
+      destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+    }
   };
 
   // Thawed: the rows catch up with what happened meanwhile.
