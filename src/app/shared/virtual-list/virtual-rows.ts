@@ -75,6 +75,24 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
   const padding = () => untracked(() => options.padding?.() ?? 0);
   const destroyRef = inject(DestroyRef);
 
+  // Rows are measured once drawn; with the buffer after the first frame, from that frame on only, so
+  // the first draw lays nothing out itself.
+  let measuring = true;
+  const measure = (instance: Virtualizer<HTMLElement, Element>, scroller: HTMLElement) => {
+    // Where something scrolls above the list inside the scroller, the list starts that far down.
+    const list = options.list?.();
+    if (list) {
+      const offset = Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      if (offset !== margin()) {
+        margin.set(offset);
+        instance.setOptions({ ...instance.options, scrollMargin: offset });
+        instance._willUpdate();
+        publish(instance);
+      }
+    }
+    for (const element of options.rowElements?.() ?? []) instance.measureElement(element.nativeElement as Element);
+  };
+
   const start = (scroller: HTMLElement) => {
     const bufferLater = untracked(() => options.bufferAfterFirstFrame?.() ?? false);
     const instance = new Virtualizer<HTMLElement, Element>({
@@ -98,7 +116,10 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
     instance._willUpdate();
     publish(instance);
     if (bufferLater) {
+      measuring = false;
       const frame = requestAnimationFrame(() => {
+        measuring = true;
+        untracked(() => measure(instance, scroller));
         instance.setOptions({ ...instance.options, overscan: options.overscan });
         publish(instance);
       });
@@ -127,24 +148,12 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
   afterRenderEffect(() => {
     options.count();
     rows();
-    const elements = options.rowElements?.() ?? [];
+    options.rowElements?.();
     const scroller = options.scroller();
     if (!scroller) return;
     untracked(() => {
       if (!virtualizer) start(scroller);
-      const instance = virtualizer!;
-      // Where something scrolls above the list inside the scroller, the list starts that far down.
-      const list = options.list?.();
-      if (list) {
-        const offset = Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-        if (offset !== margin()) {
-          margin.set(offset);
-          instance.setOptions({ ...instance.options, scrollMargin: offset });
-          instance._willUpdate();
-          publish(instance);
-        }
-      }
-      for (const element of elements) instance.measureElement(element.nativeElement as Element);
+      if (measuring) measure(virtualizer!, scroller);
     });
   });
 
