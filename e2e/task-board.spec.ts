@@ -137,6 +137,15 @@ test.describe('board', () => {
     await openBoard(page);
     await expect(page.locator('.column-title.title-OPEN .count')).toHaveText('123');
     expect(await column(page, 'OPEN').locator('.task-item').count()).toBeLessThan(60);
+    // The first frame draws the cards in view; the buffer below them follows, ready for a flick or the Tab key.
+    await expect
+      .poll(() =>
+        column(page, 'OPEN').evaluate((element) => {
+          const bottom = element.getBoundingClientRect().bottom;
+          return [...element.querySelectorAll('.task-item')].filter((item) => item.getBoundingClientRect().top > bottom).length;
+        }),
+      )
+      .toBeGreaterThanOrEqual(4);
     // The cards drawn at the end are measured there and the list's height follows, so scroll until it is the end.
     await expect
       .poll(() =>

@@ -1,5 +1,6 @@
 import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Actions, Store } from '@ngxs/store';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { Chat, ChatMessage } from '../../core/api/models';
@@ -14,7 +15,7 @@ import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatLineComponent } from '../chat-line/chat-line.component';
 import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
 import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';
-import { BURST_DRAW_MS, ChatAreaComponent } from './chat-area.component';
+import { BURST_DRAW_MS, BURST_LINES, ChatAreaComponent } from './chat-area.component';
 
 @Component({ selector: 'nolu-chat-line', template: '' })
 class LineStub {
@@ -127,6 +128,59 @@ describe('nolu-chat-area', () => {
     }
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('nolu-chat-line').length).toBe(22);
+  });
+
+  describe('a burst of 97 new messages', () => {
+    const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    afterEach(() => vi.useRealTimers());
+    /** The drawn lines: each message id with the id of the message its line follows. */
+    const drawn = (fixture: Awaited<ReturnType<typeof render>>) => {
+      fixture.detectChanges();
+      return fixture.debugElement.queryAll(By.directive(LineStub)).map((line) => {
+        const stub = line.componentInstance as LineStub;
+        return `${stub.previousMessage()?.id ?? '-'}>${stub.message()?.id}`;
+      });
+    };
+    const burst = () => {
+      for (let count = 4; count <= 100; count++) list.next({ loading: false, messages: messages(count) });
+      vi.advanceTimersToNextFrame();
+    };
+    const lineOf = (i: number) => `${i ? 'm' + (i - 1) : '-'}>m${i}`;
+    const lines = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => lineOf(from + i));
+
+    it('at the bottom draws the newest lines, each after its real predecessor, and the older ones a batch at a time after it', async () => {
+      const fixture = await render();
+      await show(fixture, { loading: false, messages: messages(3) });
+      fakeTimers();
+      burst();
+      expect(drawn(fixture)).toEqual(lines(100 - BURST_LINES, 100));
+      // A message right after it is drawn as one more line, not with all the older ones.
+      list.next({ loading: false, messages: messages(101).slice(1) });
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      expect(drawn(fixture)).toEqual(lines(101 - BURST_LINES, 101));
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      expect(drawn(fixture)).toEqual(lines(101 - 2 * BURST_LINES, 101));
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      expect(drawn(fixture)).toEqual(['->m1', ...lines(2, 101)]);
+    });
+
+    it('draws every line for a reader scrolled up, and a new record of the open chat draws nothing early', async () => {
+      const fixture = await render();
+      await show(fixture, { loading: false, messages: messages(3) });
+      const area = (fixture.nativeElement as HTMLElement).querySelector('.chat-message-area')!;
+      Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 5000 });
+      const draws = vi.spyOn(fixture.componentInstance, 'scrollToBottom');
+      fakeTimers();
+      burst();
+      expect(drawn(fixture)).toEqual(lines(0, 100));
+      list.next({ loading: false, messages: messages(101) });
+      fixture.componentRef.setInput('chat', { id: 'c1', name: 'jam, renamed' } as Chat);
+      vi.advanceTimersToNextFrame();
+      expect(draws).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      expect(draws).toHaveBeenCalledTimes(2);
+      expect(drawn(fixture)).toHaveLength(101);
+    });
   });
 
   it('lists the uploads above who is typing', async () => {

@@ -25,6 +25,10 @@ export const BOTTOM_TOLERANCE_PX = 60;
 export const BURST_CHANGES = 10;
 /** During a burst, the list is drawn at most this often. */
 export const BURST_DRAW_MS = 100;
+/** A burst draw at the bottom builds at least this many of the newest lines, more than a window shows. */
+export const BURST_LINES = 40;
+/** The lowest line height: a burst draw builds as many lines as fit into the area at this height. */
+const COMPACT_LINE_PX = 20;
 
 /** The body of a chat page: the messages kept at the newest one, who types and what uploads, and the composer. */
 @Component({
@@ -44,6 +48,8 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
   private readonly logger = inject(LoggerService);
   private readonly chatScrollArea = viewChild<ElementRef<HTMLElement>>('chatScrollArea');
   private subscriptions = new Subscription();
+  private burstEnd = Subscription.EMPTY;
+  private followedChatId: string | null | undefined = undefined;
 
   /** The icon registry. */
   protected readonly icon = inject(IconService);
@@ -57,6 +63,15 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
   protected readonly list = signal<ChatMessageList | null | undefined>(undefined);
   /** The messages, oldest first. */
   protected readonly messages = computed(() => this.list()?.messages ?? []);
+  /** While a burst is drawn at the bottom, how many of the newest lines are drawn; null: all of them. */
+  private readonly burstLines = signal<number | null>(null);
+  /** The index in `messages` of the first line drawn. */
+  protected readonly firstDrawn = computed(() => {
+    const lines = this.burstLines();
+    return lines === null ? 0 : Math.max(0, this.messages().length - lines);
+  });
+  /** The messages drawn as lines. */
+  protected readonly drawnMessages = computed(() => this.messages().slice(this.firstDrawn()));
   /** Why the first load failed, as a dictionary key. */
   protected readonly failureKey = computed(() => {
     const failure = this.list()?.failure;
@@ -64,17 +79,25 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
   });
 
   ngOnChanges(): void {
+    // The chat record changes with nearly every message (its last message, its unread count); only
+    // another chat needs new subscriptions, which would otherwise draw the list anew at once.
+    const chatId = this.chat()?.id ?? null;
+    if (chatId === this.followedChatId) return;
+    this.followedChatId = chatId;
     this.buildSubscriptions();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.burstEnd.unsubscribe();
   }
 
   /** Follows the chat's messages, the chat events, its typing users and its uploads. */
   buildSubscriptions(): void {
     this.subscriptions.unsubscribe();
     this.subscriptions = new Subscription();
+    this.burstEnd.unsubscribe();
+    this.burstLines.set(null);
     const chatId = this.chat()?.id;
     if (!chatId) {
       this.list.set(undefined);
@@ -84,6 +107,8 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     // between two frames, so it draws at most once a frame, with the latest list. A draw that took in
     // many changes means a burst is on: the next draw then waits BURST_DRAW_MS, since each draw builds
     // the lines of every change and drawing each frame would build lines gone by the next one.
+    // A burst draw at the bottom builds only the newest lines, those in view: the list is cut to its
+    // newest messages, so each burst draw would otherwise build every line anew.
     const lists = this.chatMessages.getByChatId(chatId);
     let changes = 0;
     let drawnChanges = 0;
@@ -97,6 +122,7 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
       merge(lists.pipe(take(1)), latest).subscribe((list) => {
         drawnChanges = changes;
         changes = 0;
+        if (drawnChanges >= BURST_CHANGES && this.userIsAtBottom()) this.drawNewestLines();
         this.list.set(list);
         if (list && !list.loading) this.scrollToBottom();
       }),
@@ -129,6 +155,33 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     const area = this.chatScrollArea()?.nativeElement;
     if (!area) return false;
     return area.scrollTop + area.clientHeight >= area.scrollHeight - BOTTOM_TOLERANCE_PX;
+  }
+
+  /** A burst draw at the bottom builds only the newest lines; the older ones follow once the burst is over. */
+  private drawNewestLines(): void {
+    this.burstLines.set(this.linesInView());
+    this.burstEnd.unsubscribe();
+    // A batch at a time, so that no draw after the burst builds every line at once either.
+    this.burstEnd = timer(2 * BURST_DRAW_MS, BURST_DRAW_MS).subscribe(() => this.drawOlderLines());
+  }
+
+  /** Draws the next batch of older lines, still at the newest message for a reader who was there. */
+  private drawOlderLines(): void {
+    const lines = this.burstLines();
+    const atBottom = this.userIsAtBottom();
+    if (lines === null || lines + BURST_LINES >= this.messages().length) {
+      this.burstEnd.unsubscribe();
+      this.burstLines.set(null);
+    } else {
+      this.burstLines.set(lines + BURST_LINES);
+    }
+    if (atBottom) this.scrollToBottom();
+  }
+
+  /** The lines a burst draw builds: as many as fit into the area, and at least BURST_LINES. */
+  private linesInView(): number {
+    const height = this.chatScrollArea()?.nativeElement.clientHeight ?? 0;
+    return Math.max(BURST_LINES, Math.ceil(height / COMPACT_LINE_PX));
   }
 
   /** Goes to the newest message once the rows of this turn are drawn. */

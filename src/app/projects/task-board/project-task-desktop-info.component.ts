@@ -33,7 +33,7 @@ import { TaskStatusMenuComponent } from './task-status-menu.component';
       }
     </div>
     <!-- Beside the card, not in it: its keys and clicks must not reach the card's own. -->
-    <task-status-menu class="status-menu" [status]="task.status" labelKey="pages.tasks.move-task" (chosen)="chooseStatus($event)" />
+    <task-status-menu class="status-menu" [status]="task.status" [choices]="statusChoices()" labelKey="pages.tasks.move-task" (chosen)="chooseStatus($event)" />
   `,
   styleUrls: ['./task-card.shared.scss'],
   styles: `

@@ -22,7 +22,7 @@ import { TaskStatusMenuComponent } from './task-status-menu.component';
   template: `
     @let task = this.task();
     <div class="task-row" [class]="tagClass(task.tag)">
-      <task-status-menu class="status-menu" [status]="task.status" (chosen)="setTaskStatus(task, $event)" />
+      <task-status-menu class="status-menu" [status]="task.status" [choices]="statusChoices()" (chosen)="setTaskStatus(task, $event)" />
       <div class="task-area" tabindex="0" (click)="showEditProjectTaskModal()" (keydown.enter)="showEditProjectTaskModal()">
         <div class="first-line">
           <task-assignee [userId]="task.assignedUserId" avatarStyle="task" />

@@ -8,6 +8,7 @@ import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-
 import { BOARD_STATUSES, BoardStatus, planToOtherStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskDesktopInfoComponent } from './project-task-desktop-info.component';
 import { TaskListBase } from './task-list-base';
+import { TaskStatusChoicesComponent } from './task-status-menu.component';
 
 /** Header cell text of each column. */
 const COLUMN_TITLES: Record<BoardStatus, string> = {
@@ -27,6 +28,7 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
     CdkDropListGroup,
     CdkScrollable,
     ProjectTaskDesktopInfoComponent,
+    TaskStatusChoicesComponent,
     TranslatePipe,
     VirtualRowDirective,
     VirtualRowsDirective,
@@ -54,12 +56,13 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
             [noluVirtualRowsEstimate]="52"
             [noluVirtualRowsGap]="8"
             [noluVirtualRowsFrozen]="dragging()"
+            noluVirtualRowsBufferLater
             [noluVirtualRowsScroller]="scroller"
           >
             @for (row of column.rows(); track row.index) {
               @let task = tasks[row.index];
               <div class="task-item" cdkDrag [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="column.keepPressOffset(); dragging.set(true)">
-                <project-task-desktop-info [task]="task" (statusChosen)="moveToOtherStatus($event, task, 0, visible()[$event])" />
+                <project-task-desktop-info [task]="task" [statusChoices]="statusChoices" (statusChosen)="moveToOtherStatus($event, task, 0, visible()[$event])" />
                 <div class="drop-placeholder" *cdkDragPlaceholder [style.height.px]="row.size"></div>
               </div>
             }
@@ -67,6 +70,7 @@ const COLUMN_TITLES: Record<BoardStatus, string> = {
         </div>
       }
     </div>
+    <task-status-choices #statusChoices="taskStatusChoices" />
   `,
   styleUrl: './task-board-list.scss',
 })

@@ -10,6 +10,7 @@ import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-
 import { BoardStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskMobileInfoComponent } from './project-task-mobile-info.component';
 import { TaskListBase } from './task-list-base';
+import { TaskStatusChoicesComponent } from './task-status-menu.component';
 
 /** A category button of the MOBILE board. */
 interface Category {
@@ -29,6 +30,7 @@ interface Category {
     CdkScrollable,
     IconComponent,
     ProjectTaskMobileInfoComponent,
+    TaskStatusChoicesComponent,
     TranslatePipe,
     VirtualRowDirective,
     VirtualRowsDirective,
@@ -61,12 +63,13 @@ interface Category {
           [noluVirtualRowsEstimate]="52"
           [noluVirtualRowsGap]="8"
           [noluVirtualRowsFrozen]="dragging()"
+          noluVirtualRowsBufferLater
           [noluVirtualRowsScroller]="columnScroller"
         >
           @for (row of column.rows(); track row.index) {
             @let task = shown[row.index];
             <div class="task-item" cdkDrag cdkDragLockAxis="y" cdkDragBoundary=".main-content" [cdkDragData]="task" [noluVirtualRow]="row.index" (cdkDragStarted)="column.keepPressOffset(); dragging.set(true)">
-              <project-task-mobile-info [task]="task" />
+              <project-task-mobile-info [task]="task" [statusChoices]="statusChoices" />
               <button type="button" class="drag-handle" cdkDragHandle [attr.aria-label]="'pages.tasks.move-task' | translate">
                 <nolu-icon [icon]="icon.faBars" [fixedWidth]="true" />
               </button>
@@ -78,6 +81,7 @@ interface Category {
         <p class="no-category-tasks">{{ 'pages.tasks.no-category-tasks' | translate }}</p>
       }
     </div>
+    <task-status-choices #statusChoices="taskStatusChoices" />
   `,
   styleUrl: './task-board-list.scss',
 })

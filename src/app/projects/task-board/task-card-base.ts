@@ -7,6 +7,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagClass } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { TaskStatusChoicesComponent } from './task-status-menu.component';
 
 /** What the desktop and the mobile task card share: the task, its project and its editor. */
 @Directive()
@@ -19,6 +20,8 @@ export abstract class TaskCardBase {
 
   /** The task shown. */
   readonly task = input.required<ProjectTask>();
+  /** The board's status menu, which the card's status button opens. */
+  readonly statusChoices = input.required<TaskStatusChoicesComponent>();
 
   /** The open project, read once, whose members the description's mentions read. */
   readonly projectId = inject(GlobalState).getSnapshot()?.openProjectId ?? null;

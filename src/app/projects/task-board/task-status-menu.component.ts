@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, viewChild } from '@angular/core';
 import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProjectTaskStatus } from '../../core/api/models';
@@ -14,30 +14,75 @@ interface StatusChoice {
   textKey: string;
 }
 
-/** A card's status button and its menu of the other statuses; what a choice does is the card's. */
+/** What the card whose button opened the menu hands to it. */
+interface StatusMenuData {
+  status: ProjectTaskStatus;
+  choose: (status: BoardStatus) => void;
+}
+
+/** The statuses of the menu, in menu order. */
+function statusChoices(icon: IconService): readonly StatusChoice[] {
+  return [
+    { status: 'OPEN', icon: icon.faCircleNotch, textKey: 'pages.tasks.open-tasks-mobile' },
+    { status: 'WIP', icon: icon.faClock, textKey: 'pages.tasks.wip-status' },
+    { status: 'DONE', icon: icon.faCheckCircle, textKey: 'pages.tasks.finished-tasks-mobile' },
+  ];
+}
+
+/**
+ * The one status menu of a board, opened by every card's status button: a menu per card cost each
+ * card its own menu instance with a key manager, a fixed cost that showed on every board opened.
+ */
+@Component({
+  selector: 'task-status-choices',
+  exportAs: 'taskStatusChoices',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatMenu, MatMenuContent, MatMenuItem, MenuItemComponent],
+  template: `
+    <mat-menu class="nolu-task-status-menu">
+      <ng-template matMenuContent let-status="status" let-choose="choose">
+        @for (choice of otherStatuses(status); track choice.status) {
+          <button type="button" mat-menu-item [class]="'status-' + choice.status" (click)="choose(choice.status)">
+            <nolu-menu-item [icon]="choice.icon" [itemText]="choice.textKey" />
+          </button>
+        }
+      </ng-template>
+    </mat-menu>
+  `,
+  styles: `
+    ::ng-deep .nolu-task-status-menu.mat-mdc-menu-panel {
+      background: var(--nolu-dark-white-color);
+    }
+  `,
+})
+export class TaskStatusChoicesComponent {
+  private readonly choices = statusChoices(inject(IconService));
+
+  /** The menu the status buttons open. */
+  readonly menu = viewChild.required(MatMenu);
+
+  /** The statuses other than the task's own. */
+  otherStatuses(status: ProjectTaskStatus): readonly StatusChoice[] {
+    return this.choices.filter((choice) => choice.status !== status);
+  }
+}
+
+/** A card's status button, which opens the board's status menu; what a choice does is the card's. */
 @Component({
   selector: 'task-status-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconComponent, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  imports: [IconComponent, MatMenuTrigger, TranslatePipe],
   template: `
     @let current = statusChoice(status());
     <button
       type="button"
       class="status-button"
       [attr.aria-label]="labelKey() ?? current?.textKey ?? '' | translate"
-      [matMenuTriggerFor]="statusMenu"
+      [matMenuTriggerFor]="choices().menu()"
+      [matMenuTriggerData]="menuData()"
     >
       <nolu-icon [icon]="current?.icon ?? icon.faCircleNotch" [fixedWidth]="true" />
     </button>
-    <mat-menu #statusMenu="matMenu" class="nolu-task-status-menu">
-      <ng-template matMenuContent>
-        @for (choice of otherStatuses(status()); track choice.status) {
-          <button type="button" mat-menu-item [class]="'status-' + choice.status" (click)="chosen.emit(choice.status)">
-            <nolu-menu-item [icon]="choice.icon" [itemText]="choice.textKey" />
-          </button>
-        }
-      </ng-template>
-    </mat-menu>
   `,
   styles: `
     :host {
@@ -59,36 +104,28 @@ interface StatusChoice {
     .status-button:hover {
       background: var(--nolu-hover-button-background-color);
     }
-    ::ng-deep .nolu-task-status-menu.mat-mdc-menu-panel {
-      background: var(--nolu-dark-white-color);
-    }
   `,
 })
 export class TaskStatusMenuComponent {
   /** The icon registry. */
   protected readonly icon = inject(IconService);
+  private readonly choicesOf = statusChoices(this.icon);
+  private readonly choose = (status: BoardStatus) => this.chosen.emit(status);
 
   /** The task's status, whose icon the button shows and which the menu leaves out. */
   readonly status = input.required<ProjectTaskStatus>();
+  /** The board's status menu. */
+  readonly choices = input.required<TaskStatusChoicesComponent>();
   /** The button's name; without one, the name of the task's status. */
   readonly labelKey = input<string | null>(null);
   /** The status picked in the menu. */
   readonly chosen = output<BoardStatus>();
 
-  /** The statuses of the menu, in menu order. */
-  readonly statusChoices: readonly StatusChoice[] = [
-    { status: 'OPEN', icon: this.icon.faCircleNotch, textKey: 'pages.tasks.open-tasks-mobile' },
-    { status: 'WIP', icon: this.icon.faClock, textKey: 'pages.tasks.wip-status' },
-    { status: 'DONE', icon: this.icon.faCheckCircle, textKey: 'pages.tasks.finished-tasks-mobile' },
-  ];
-
   /** The menu entry of a status. */
   statusChoice(status: ProjectTaskStatus): StatusChoice | undefined {
-    return this.statusChoices.find((choice) => choice.status === status);
+    return this.choicesOf.find((choice) => choice.status === status);
   }
 
-  /** The statuses other than the task's own. */
-  otherStatuses(status: ProjectTaskStatus): readonly StatusChoice[] {
-    return this.statusChoices.filter((choice) => choice.status !== status);
-  }
+  /** What the menu reads when this button opens it. */
+  protected readonly menuData = computed<StatusMenuData>(() => ({ status: this.status(), choose: this.choose }));
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, contentChildren, inject, input } from '@angular/core';
+import { Directive, ElementRef, booleanAttribute, contentChildren, inject, input } from '@angular/core';
 import { virtualRows } from './virtual-rows';
 
 /** Rows drawn beyond the visible ones on each side: enough for a quick flick and for keyboard focus to move on. */
@@ -37,6 +37,8 @@ export class VirtualRowsDirective {
   readonly padding = input(0, { alias: 'noluVirtualRowsPadding' });
   /** While true the drawn rows stay as they are: a drag in progress counts on them. */
   readonly frozen = input(false, { alias: 'noluVirtualRowsFrozen' });
+  /** Draws the rows in view first and the buffer a frame later, for rows that are costly to build. */
+  readonly bufferLater = input(false, { alias: 'noluVirtualRowsBufferLater', transform: booleanAttribute });
   /** The scrolling ancestor, when the list does not scroll itself. */
   readonly scroller = input<HTMLElement | null>(null, { alias: 'noluVirtualRowsScroller' });
 
@@ -51,6 +53,7 @@ export class VirtualRowsDirective {
     padding: () => this.padding(),
     rowElements: this.rowElements,
     frozen: () => this.frozen(),
+    bufferAfterFirstFrame: () => this.bufferLater(),
   });
   /** The rows to draw now: `index` is the row's place in the whole list. */
   readonly rows = this.virtual.rows;

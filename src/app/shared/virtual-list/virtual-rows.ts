@@ -34,6 +34,11 @@ export interface VirtualRowsOptions {
   frozen?: () => boolean;
   /** Whether a new row list starts at its top again. */
   toTopOnChange?: boolean;
+  /**
+   * Whether the first draw holds only the rows in view, with the buffer a frame later: a list of
+   * costly rows then opens in two short tasks rather than one long one.
+   */
+  bufferAfterFirstFrame?: () => boolean;
 }
 
 /** The rows to draw now, and the space the ones left out take above and below them. */
@@ -70,13 +75,32 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
   const padding = () => untracked(() => options.padding?.() ?? 0);
   const destroyRef = inject(DestroyRef);
 
+  // Rows are measured once drawn; with the buffer after the first frame, from that frame on only, so
+  // the first draw lays nothing out itself.
+  let measuring = true;
+  const measure = (instance: Virtualizer<HTMLElement, Element>, scroller: HTMLElement) => {
+    // Where something scrolls above the list inside the scroller, the list starts that far down.
+    const list = options.list?.();
+    if (list) {
+      const offset = Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      if (offset !== margin()) {
+        margin.set(offset);
+        instance.setOptions({ ...instance.options, scrollMargin: offset });
+        instance._willUpdate();
+        publish(instance);
+      }
+    }
+    for (const element of options.rowElements?.() ?? []) instance.measureElement(element.nativeElement as Element);
+  };
+
   const start = (scroller: HTMLElement) => {
+    const bufferLater = untracked(() => options.bufferAfterFirstFrame?.() ?? false);
     const instance = new Virtualizer<HTMLElement, Element>({
       count: untracked(options.count),
       getScrollElement: () => options.scroller() ?? null,
       estimateSize: () => untracked(options.estimate),
       getItemKey: (index) => untracked(() => options.key(index)),
-      overscan: options.overscan,
+      overscan: bufferLater ? 0 : options.overscan,
       gap: untracked(() => options.gap?.() ?? 0),
       paddingStart: padding(),
       paddingEnd: padding(),
@@ -91,6 +115,16 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
     destroyRef.onDestroy(instance._didMount());
     instance._willUpdate();
     publish(instance);
+    if (bufferLater) {
+      measuring = false;
+      const frame = requestAnimationFrame(() => {
+        measuring = true;
+        untracked(() => measure(instance, scroller));
+        instance.setOptions({ ...instance.options, overscan: options.overscan });
+        publish(instance);
+      });
+      destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+    }
   };
 
   // Thawed: the rows catch up with what happened meanwhile.
@@ -114,24 +148,12 @@ export function virtualRows(options: VirtualRowsOptions): VirtualRows {
   afterRenderEffect(() => {
     options.count();
     rows();
-    const elements = options.rowElements?.() ?? [];
+    options.rowElements?.();
     const scroller = options.scroller();
     if (!scroller) return;
     untracked(() => {
       if (!virtualizer) start(scroller);
-      const instance = virtualizer!;
-      // Where something scrolls above the list inside the scroller, the list starts that far down.
-      const list = options.list?.();
-      if (list) {
-        const offset = Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-        if (offset !== margin()) {
-          margin.set(offset);
-          instance.setOptions({ ...instance.options, scrollMargin: offset });
-          instance._willUpdate();
-          publish(instance);
-        }
-      }
-      for (const element of elements) instance.measureElement(element.nativeElement as Element);
+      if (measuring) measure(virtualizer!, scroller);
     });
   });
 
