@@ -8,6 +8,30 @@ import { StorageService } from '../storage/storage.service';
 export const TOKEN_KEY = 'nolu-token';
 /** Storage key of the signed-in user's id. */
 export const USER_ID_KEY = 'nolu-userId';
+/**
+ * Key of a hint kept beside the session, never the secret: "1" while one is stored, "0" once it is
+ * gone. It is read synchronously before the bootstrap, so the signed-in area's code can start
+ * loading without waiting for the storage library.
+ */
+export const SESSION_HINT_KEY = 'nolu-session-stored';
+
+/** Whether the hint says a session is stored; null without a hint (none written yet, or no local storage). */
+export function sessionStoredHint(): boolean | null {
+  try {
+    const hint = globalThis.localStorage?.getItem(SESSION_HINT_KEY);
+    return hint === '1' ? true : hint === '0' ? false : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeSessionHint(stored: boolean): void {
+  try {
+    if (sessionStoredHint() !== stored) globalThis.localStorage?.setItem(SESSION_HINT_KEY, stored ? '1' : '0');
+  } catch {
+    // Without local storage the start-up reads the session itself.
+  }
+}
 
 /** The stored session: the one place that writes, reads and clears its two keys. */
 @Injectable({ providedIn: 'root' })
@@ -19,12 +43,15 @@ export class SessionStore {
   async save(session: SessionReply): Promise<void> {
     await StorageService.set(TOKEN_KEY, session.token);
     await StorageService.set(USER_ID_KEY, session.userId);
+    writeSessionHint(true);
     this.injector.get(Store).dispatch(new SetMyUserId(session.userId));
   }
 
-  /** The stored secret, or null. */
-  token(): Promise<string | null> {
-    return StorageService.get<string>(TOKEN_KEY);
+  /** The stored secret, or null; brings the start-up hint in line with it (a session from before the hint). */
+  async token(): Promise<string | null> {
+    const token = await StorageService.get<string>(TOKEN_KEY);
+    writeSessionHint(token !== null);
+    return token;
   }
 
   /** The stored user id, or null. */
@@ -36,11 +63,13 @@ export class SessionStore {
   async clear(): Promise<void> {
     await StorageService.remove(TOKEN_KEY);
     await StorageService.remove(USER_ID_KEY);
+    writeSessionHint(false);
   }
 
   /** Marks the session as refused by the server: both keys stay, holding null. */
   async expire(): Promise<void> {
     await StorageService.set(TOKEN_KEY, null);
     await StorageService.set(USER_ID_KEY, null);
+    writeSessionHint(false);
   }
 }

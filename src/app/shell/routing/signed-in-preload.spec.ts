@@ -1,4 +1,7 @@
-import { TOKEN_KEY } from '../../core/auth/session-store';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { SessionReply } from '../../core/api/models';
+import { SESSION_HINT_KEY, SessionStore, TOKEN_KEY } from '../../core/auth/session-store';
 import { memoryStore } from '../../core/integration/test-support';
 import { StorageService } from '../../core/storage/storage.service';
 import { SIGNED_IN_CHUNKS_ID, preloadSignedInArea, signedInAreaOf } from './signed-in-preload';
@@ -38,7 +41,10 @@ describe('preloadSignedInArea', () => {
   }
   const preloaded = (doc: Document) => [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
 
-  afterEach(() => StorageService.useStore(null));
+  afterEach(() => {
+    StorageService.useStore(null);
+    localStorage.removeItem(SESSION_HINT_KEY);
+  });
 
   it('with a stored session asks at once for the shell and the opened area, each file once; an unlisted area takes home', async () => {
     StorageService.useStore(memoryStore({ [TOKEN_KEY]: 'secret' }));
@@ -59,5 +65,38 @@ describe('preloadSignedInArea', () => {
     const doc = page(list);
     await preloadSignedInArea(doc, path);
     expect(preloaded(doc)).toEqual([]);
+  });
+
+  it('with the session hint asks before the storage answers; a hint of none outweighs a stored session', async () => {
+    StorageService.useStore(new Promise(() => undefined));
+    localStorage.setItem(SESSION_HINT_KEY, '1');
+    const hinted = page();
+    void preloadSignedInArea(hinted, '/user/home');
+    expect(preloaded(hinted)).toEqual(['shell-a.js', 'shared.js', 'home.js']);
+
+    StorageService.useStore(memoryStore({ [TOKEN_KEY]: 'secret' }));
+    localStorage.setItem(SESSION_HINT_KEY, '0');
+    const none = page();
+    await preloadSignedInArea(none, '/user/home');
+    expect(preloaded(none)).toEqual([]);
+  });
+
+  it('the session store keeps the hint in line with the session, without the secret', async () => {
+    const storage = memoryStore({ [TOKEN_KEY]: 'old-secret' });
+    StorageService.useStore(storage);
+    TestBed.configureTestingModule({ providers: [{ provide: Store, useValue: { dispatch: () => undefined } }] });
+    const session = TestBed.inject(SessionStore);
+    const hint = () => localStorage.getItem(SESSION_HINT_KEY);
+    // A session stored before the hint existed gains it with the first read.
+    expect(hint()).toBeNull();
+    await session.token();
+    expect(hint()).toBe('1');
+    await session.expire();
+    expect(hint()).toBe('0');
+    await session.save({ token: 'new-secret', userId: 'u1' } as SessionReply);
+    expect(hint()).toBe('1');
+    await session.clear();
+    expect([hint(), await session.token()]).toEqual(['0', null]);
+    expect(Object.values({ ...localStorage }).join()).not.toContain('secret');
   });
 });

@@ -1,4 +1,4 @@
-import { TOKEN_KEY } from '../../core/auth/session-store';
+import { TOKEN_KEY, sessionStoredHint } from '../../core/auth/session-store';
 import { StorageService } from '../../core/storage/storage.service';
 
 /** Id of the list of the signed-in area's script files that the build step writes into the index page. */
@@ -32,12 +32,15 @@ function readChunks(doc: Document): SignedInChunks | null {
  * With a stored session, asks for every script file of the signed-in area's shell and of the opened
  * area at once, while the client boots: the router would find them only one import after another,
  * after the guard. Without a session, or outside the signed-in area, it asks for nothing, so the
- * login page loads only its own code. A build without the list preloads nothing.
+ * login page loads only its own code. A build without the list preloads nothing. With the session
+ * hint the links go in synchronously, before the bootstrap; without one it reads the session.
  */
 export async function preloadSignedInArea(doc: Document, path = doc.location.pathname): Promise<void> {
   const chunks = readChunks(doc);
   const area = chunks && signedInAreaOf(path, new URL(doc.baseURI).pathname);
-  if (!chunks || !area || !(await StorageService.get(TOKEN_KEY))) return;
+  if (!chunks || !area) return;
+  const hint = sessionStoredHint();
+  if (hint === false || (hint === null && !(await StorageService.get(TOKEN_KEY)))) return;
   const files = new Set([...chunks.shell, ...(chunks.areas[area] ?? chunks.areas['home'] ?? [])]);
   const links = doc.createDocumentFragment();
   for (const file of files) {
