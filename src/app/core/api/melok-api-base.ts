@@ -90,6 +90,11 @@ export class MelokApiBase {
     return this.send<T>('POST', path, createCleanJSON(body), noAuth);
   }
 
+  /** POST with the given session's headers instead of the stored session's: the logout, once the session is out of use. */
+  doPOSTRequestAs<T>(path: string, body: unknown, userId: string | null, token: string): Promise<T> {
+    return this.exchange<T>('POST', path, createCleanJSON(body), { 'Content-Type': 'application/json', ...this.idHeaders(userId, token) });
+  }
+
   /** PUT of a path with a JSON body (empty texts as null), always with the session. */
   doPUTRequest<T>(path: string, body: unknown): Promise<T> {
     return this.send<T>('PUT', path, createCleanJSON(body), false);

@@ -29,8 +29,12 @@ export class MelokSessionApi extends MelokApiBase {
     return this.doPOSTRequest('/v1/user/password/set', { restoreToken, newPassword }, true);
   }
 
-  /** Ends the session at the server; the session goes along so the server revokes its secret. */
-  async postLogout(): Promise<unknown> {
+  /**
+   * Ends the session at the server; the session goes along so the server revokes its secret. The
+   * logout hands over the session it read before it put the stored one out of use.
+   */
+  async postLogout(session?: { userId: string | null; token: string }): Promise<unknown> {
+    if (session) return this.doPOSTRequestAs('/v1/user/logout', {}, session.userId, session.token);
     return this.doPOSTRequest('/v1/user/logout', {});
   }
 }

@@ -167,7 +167,7 @@ describe('AuthService', () => {
       const socket = openSocket();
       await fillStore();
       await auth.logout();
-      expect(steps).toEqual(['push (session kept)', 'logout request', 'other tabs told (session gone)', 'navigate /auth (session gone)', 'socket closed']);
+      expect(steps).toEqual(['push (session kept)', 'other tabs told (session kept)', 'logout request', 'navigate /auth (session gone)', 'socket closed']);
       expect(storage.entries.has(TOKEN_KEY)).toBe(false);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
       expect([...document.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
@@ -181,6 +181,19 @@ describe('AuthService', () => {
       expect(store.snapshot().userMe).toEqual({ profile: {}, internal: {}, settings: {} });
       expect(store.snapshot().notificationCounter).toEqual({});
       expect(store.snapshot().userFileSystems).toEqual({ allFolders: [], allFiles: [], fileTree: null });
+    });
+
+    it('sends the logout with the session it read, while no other request of the tab gets the session any more', async () => {
+      let secretDuringLogout: string | null | undefined;
+      api['postLogout'].mockImplementation(async () => {
+        secretDuringLogout = await auth.getAuthToken();
+      });
+      await auth.logout();
+      expect(api['postLogout']).toHaveBeenCalledWith({ userId: 'user-1', token: 'secret-1' });
+      expect(secretDuringLogout).toBeNull();
+      // The next login hands the session out again.
+      await auth.login({ email: 'anna@nolu.test', password: 'pw' } as never);
+      expect(await auth.getAuthToken()).toBe('secret-2');
     });
 
     it('closes the socket without starting a recovery, even when it reports late', async () => {
@@ -201,7 +214,7 @@ describe('AuthService', () => {
       await auth.logout();
       expect(storage.entries.has(TOKEN_KEY)).toBe(false);
       expect(storage.entries.has(USER_ID_KEY)).toBe(false);
-      expect(steps).toEqual(['other tabs told (session gone)', 'navigate /auth (session gone)', 'socket closed']);
+      expect(steps).toEqual(['other tabs told (session kept)', 'navigate /auth (session gone)', 'socket closed']);
       await vi.waitFor(() => expect(store.snapshot().global).toEqual({ systemLoaded: false }));
     });
 

@@ -90,15 +90,20 @@ export class AuthService {
    * Logs out and leaves nothing of the user on the device. The request goes with the session
    * so the server can revoke the secret, but the local steps run whatever its outcome: a person
    * logging out offline must not stay signed in. Push is unregistered first, while the secret
-   * still opens the server. Every other tab of this browser shares the stored session, so they
-   * are told to sign out too. Completes after the socket is closed; the store is emptied on the
-   * next turn.
+   * still opens the server. Then the session goes out of use in every tab of this browser (they
+   * share the stored session, and are told before the request leaves), so no late request of a
+   * screen still open carries the secret being revoked. Completes after the socket is closed; the
+   * store is emptied on the next turn.
    */
   async logout(): Promise<void> {
     await this.step('push unregistration', () => this.integrations.unregisterPushToken());
+    const token = await this.session.token();
+    const userId = await this.session.userId();
+    this.session.endUse();
+    this.otherTabs.announceLogout();
     // Without a stored secret there is no session at the server to end: the request could only fail.
-    await this.step('logout request', async () => (await this.session.token()) && this.melokApi.postLogout());
-    await this.endSessionHere(true);
+    await this.step('logout request', async () => token && this.melokApi.postLogout({ userId, token }));
+    await this.endSessionHere();
   }
 
   /** Strength 0 to 100 in steps of 20: one step per rule the password passes. */
@@ -116,19 +121,19 @@ export class AuthService {
 
   /**
    * Another tab logged out, and the session it removed was this tab's too: the local steps of a
-   * logout follow here, so no screen, socket or store keeps the user. The other tab has already
-   * told the server and unregistered push. A tab that holds no session has nothing to end.
+   * logout follow here, so no screen, socket or store keeps the user. The other tab tells the
+   * server and has unregistered push. A tab that holds no session has nothing to end.
    */
   private logoutAfterOtherTab(): void {
     if (!this.holder.ws && !this.global.getSnapshot().myUserId) return;
     this.logger.debug('Logout in another tab');
-    this.endSessionHere(false).catch((failure: unknown) => this.logger.error('logout after another tab failed', failure));
+    this.endSessionHere().catch((failure: unknown) => this.logger.error('logout after another tab failed', failure));
   }
 
-  /** The logout's steps on this device; the tab that starts the logout tells the others once the session is gone. */
-  private async endSessionHere(announce: boolean): Promise<void> {
+  /** The logout's steps on this device. */
+  private async endSessionHere(): Promise<void> {
+    this.session.endUse();
     await this.step('session removal', () => this.session.clear());
-    if (announce) this.otherTabs.announceLogout();
     this.window.resetAfterLogout();
     await this.step('navigation to /auth', () => this.router.navigateByUrl('/auth'));
     this.closeSocket();

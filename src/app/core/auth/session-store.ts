@@ -38,20 +38,30 @@ function writeSessionHint(stored: boolean): void {
 export class SessionStore {
   // Looked up only when a session is saved, so that the transport can read the session without a store.
   private readonly injector = inject(Injector);
+  /** Set while a logout runs: the stored session is no longer handed out, so no late request carries it. */
+  private ending = false;
 
   /** Stores a session (replacing any other) and makes its user the signed-in one. */
   async save(session: SessionReply): Promise<void> {
     await StorageService.set(TOKEN_KEY, session.token);
     await StorageService.set(USER_ID_KEY, session.userId);
+    this.ending = false;
     writeSessionHint(true);
     this.injector.get(Store).dispatch(new SetMyUserId(session.userId));
   }
 
   /** The stored secret, or null; brings the start-up hint in line with it (a session from before the hint). */
   async token(): Promise<string | null> {
+    if (this.ending) return null;
     const token = await StorageService.get<string>(TOKEN_KEY);
+    if (this.ending) return null;
     writeSessionHint(token !== null);
     return token;
+  }
+
+  /** A logout has begun in this tab: from now on no request of this tab gets the session, until the next login. */
+  endUse(): void {
+    this.ending = true;
   }
 
   /** The stored user id, or null. */
@@ -64,6 +74,7 @@ export class SessionStore {
     await StorageService.remove(TOKEN_KEY);
     await StorageService.remove(USER_ID_KEY);
     writeSessionHint(false);
+    this.ending = false;
   }
 
   /** Marks the session as refused by the server: both keys stay, holding null. */
