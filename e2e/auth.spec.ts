@@ -262,7 +262,9 @@ test('password reset through the test captcha, then a new password with the stre
   await page.getByRole('button', { name: 'Set Password' }).click();
   await expect(page.getByText('Your Password has been reset, now you can login')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back To Login' }).click();
+  // A link drawn as a button: Enter follows it.
+  await page.getByRole('link', { name: 'Back To Login' }).focus();
+  await page.keyboard.press('Enter');
   await page.locator('input[type="text"]').fill('anna@nolu.test');
   await page.locator('input[type="password"]').fill('Abcdefghij1!');
   await page.getByRole('button', { name: 'Login', exact: true }).click();

@@ -52,7 +52,7 @@ export class AuthErrorLineComponent {
   readonly key = input<string | null | undefined>();
 }
 
-/** A rule and a secondary button that leads to another page of the area. */
+/** A rule and a link, drawn as a secondary button, to another page of the area. */
 @Component({
   selector: 'auth-secondary-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,7 +60,7 @@ export class AuthErrorLineComponent {
   template: `
     <hr />
     <div class="button-container">
-      <button class="additional-button longer-button" type="button" [routerLink]="link()">{{ label() | translate }}</button>
+      <a class="additional-button longer-button" [routerLink]="link()">{{ label() | translate }}</a>
     </div>
   `,
 })
@@ -72,7 +72,7 @@ export class AuthSecondaryNavComponent {
 }
 
 /**
- * The box that replaces a form once its request succeeded; its button leads to the login page.
+ * The box that replaces a form once its request succeeded; its link, drawn as a button, leads to the login page.
  * Give it the class `auth-area-box` where it is used, so that the frame shows it.
  */
 @Component({
@@ -83,7 +83,7 @@ export class AuthSecondaryNavComponent {
     <h1>{{ heading() | translate }}</h1>
     <p>{{ text() | translate }}</p>
     <div class="button-container">
-      <button class="longer-button action-complete" type="button" routerLink="/auth/login">{{ button() | translate }}</button>
+      <a class="longer-button action-complete" routerLink="/auth/login">{{ button() | translate }}</a>
     </div>
   `,
 })

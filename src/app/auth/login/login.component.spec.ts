@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AUTH_ROUTES } from '../auth.routes';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
-import { apiFailure, buttonWith, configureAuthPage, renderPage, settle, textsOf, typeInto } from '../testing/auth-page-testing';
+import { apiFailure, buttonWith, configureAuthPage, linkWith, renderPage, settle, textsOf, typeInto } from '../testing/auth-page-testing';
 import { LoginComponent } from './login.component';
 
 describe('authentication routes', () => {
@@ -107,6 +107,7 @@ describe('login', () => {
   it('links to the reset and registration pages', async () => {
     const { root } = await setup();
     expect(root.querySelector('a.forgot-password')?.getAttribute('href')).toBe('/auth/reset');
-    expect(buttonWith(root, 'Register').classList).toContain('additional-button');
+    expect(linkWith(root, 'Register').classList).toContain('additional-button');
+    expect(linkWith(root, 'Register').getAttribute('href')).toBe('/auth/register');
   });
 });

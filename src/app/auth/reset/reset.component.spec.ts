@@ -48,7 +48,7 @@ describe('reset', () => {
     await submit();
     expect(bed.auth.reset).toHaveBeenCalledWith({ email: 'anna@nolu.test', recaptchaResult: expect.stringMatching(/^local-captcha-/) });
     expect(textsOf(root, 'p')).toEqual(['Link with further steps has been sent to your email.']);
-    expect(root.querySelector('button.action-complete')?.textContent?.trim()).toBe('Back to Login');
+    expect(root.querySelector('a.action-complete')?.textContent?.trim()).toBe('Back to Login');
   });
 
   it('after a failure drops the used answer and asks for a new one before the next request', async () => {

@@ -53,7 +53,7 @@ describe('set-password', () => {
     await submit();
     expect(bed.auth.setPassword).toHaveBeenCalledWith({ password: 'new-secret', passwordRepeat: 'new-secret' }, 'reset-token-1');
     expect(textsOf(root, 'p')).toEqual(['Your Password has been reset, now you can login']);
-    expect(root.querySelector('button.action-complete')?.textContent?.trim()).toBe('Back To Login');
+    expect(root.querySelector('a.action-complete')?.textContent?.trim()).toBe('Back To Login');
   });
 
   it('refuses two different passwords without sending', async () => {

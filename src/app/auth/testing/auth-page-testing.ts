@@ -120,3 +120,10 @@ export function buttonWith(root: HTMLElement, text: string): HTMLButtonElement {
   if (!button) throw new Error(`no button "${text}"`);
   return button;
 }
+
+/** The first link whose text contains `text`. */
+export function linkWith(root: HTMLElement, text: string): HTMLAnchorElement {
+  const link = [...root.querySelectorAll('a')].find((candidate) => candidate.textContent?.includes(text));
+  if (!link) throw new Error(`no link "${text}"`);
+  return link;
+}

@@ -1,7 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { apiFailure, buttonWith, configureAuthPage, renderPage, settle, textsOf, typeInto } from '../testing/auth-page-testing';
+import { apiFailure, buttonWith, configureAuthPage, linkWith, renderPage, settle, textsOf, typeInto } from '../testing/auth-page-testing';
 import { FIRST_TASK_NAME, WelcomeComponent } from './welcome.component';
 
 const SESSION = { token: 'secret-1', userId: 'user-1' };
@@ -105,7 +105,7 @@ describe('welcome', () => {
       await settle(fixture);
       expect(navigate.mock.calls).toEqual(outcome === 'home' ? [['/']] : []);
       expect(textsOf(root, 'h1')[0]).toBe(outcome === 'invalid' ? 'Token Invalid' : 'Welcome to Nolu!');
-      if (outcome === 'invalid') expect(buttonWith(root, 'Back to Login').classList).toContain('additional-button');
+      if (outcome === 'invalid') expect(linkWith(root, 'Back to Login').classList).toContain('additional-button');
     });
   });
 

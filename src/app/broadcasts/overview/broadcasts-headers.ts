@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { HeaderMenuComponent, HeaderMenuEntry } from '../../shared/headers/header-menu.component';
 
 /** The two actions of the broadcasts headers. */
 @Directive()
@@ -60,22 +59,19 @@ export class HomeBroadcastsDesktopHeaderComponent extends BroadcastsHeaderAction
 @Component({
   selector: 'home-broadcasts-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HeaderMenuComponent, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.home.broadcasts.header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button type="button" nolu-header-button [icon]="icon.faEllipsisV" label="More" [matMenuTriggerFor]="menu"></button>
-      <mat-menu #menu="matMenu" class="nolu-broadcasts-header-menu" xPosition="before">
-        <button type="button" mat-menu-item (click)="showMyBroadcastsModal()">
-          <nolu-menu-item [icon]="icon.faAddressBook" itemText="pages.home.broadcasts.header-my-broadcasts-button" />
-        </button>
-        <button type="button" mat-menu-item (click)="showCreateBroadcastModal()">
-          <nolu-menu-item [icon]="icon.faPlus" itemText="pages.home.broadcasts.header-new-broadcast-button" />
-        </button>
-      </mat-menu>
+      <nolu-header-menu [entries]="menu" panelClass="nolu-broadcasts-header-menu" />
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
   styleUrl: './broadcasts-headers.scss',
 })
-export class HomeBroadcastsMobileHeaderComponent extends BroadcastsHeaderActions {}
+export class HomeBroadcastsMobileHeaderComponent extends BroadcastsHeaderActions {
+  protected readonly menu: HeaderMenuEntry[] = [
+    { icon: this.icon.faAddressBook, itemText: 'pages.home.broadcasts.header-my-broadcasts-button', run: () => this.showMyBroadcastsModal() },
+    { icon: this.icon.faPlus, itemText: 'pages.home.broadcasts.header-new-broadcast-button', run: () => this.showCreateBroadcastModal() },
+  ];
+}

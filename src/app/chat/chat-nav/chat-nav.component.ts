@@ -34,7 +34,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { TypingAnimationComponent } from '../../shared/loading/typing-animation.component';
 import { SecondNavigationScrollWrapperComponent } from '../../shared/user-panel/second-navigation-scroll-wrapper.component';
 import { UserPanelComponent } from '../../shared/user-panel/user-panel.component';
-import { getOtherDirectUser } from '../chat-headers/chat-header-actions';
+import { getOtherDirectUser } from '../chat-headers/chat-header-base';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { injectDrawerLinks } from '../../shared/routes/drawer-links';
 import { chatRoute } from '../../shared/routes/chat-routes';

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, Directive, inject } from '@angular/core';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HelperService } from '../../core/helper/helper.service';
 import { IconService } from '../../shared/icons/icon.service';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { HeaderMenuComponent, HeaderMenuEntry } from '../../shared/headers/header-menu.component';
 import { homeRoute } from '../../shared/routes/home-routes';
 
 /** Opens the changelog from either dashboard header. */
@@ -41,19 +40,16 @@ export class HomeDashboardDesktopHeaderComponent extends ChangelogLink {}
 @Component({
   selector: 'home-dashboard-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HeaderMenuComponent, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.home.dashboard.header' | translate }}</ng-template>
     <ng-template #buttons>
-      <button type="button" nolu-header-button [icon]="icon.faEllipsisV" label="More" [matMenuTriggerFor]="menu"></button>
-      <mat-menu #menu="matMenu" class="nolu-home-header-menu" xPosition="before">
-        <button type="button" mat-menu-item (click)="goToChangelog()">
-          <nolu-menu-item [icon]="icon.faClipboardListCheck" itemText="navigation.changelog" />
-        </button>
-      </mat-menu>
+      <nolu-header-menu [entries]="menu" panelClass="nolu-home-header-menu" />
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
   styleUrl: '../home-headers.scss',
 })
-export class HomeDashboardMobileHeaderComponent extends ChangelogLink {}
+export class HomeDashboardMobileHeaderComponent extends ChangelogLink {
+  protected readonly menu: HeaderMenuEntry[] = [{ icon: this.icon.faClipboardListCheck, itemText: 'navigation.changelog', run: () => this.goToChangelog() }];
+}

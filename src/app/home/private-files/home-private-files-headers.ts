@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, Directive, inject, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GlobalState } from '../../core/state/global.state';
@@ -8,10 +7,10 @@ import { UserMeState } from '../../core/state/user-me.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { HeaderMenuComponent, fileHeaderMenu } from '../../shared/headers/header-menu.component';
 
 /** What both headers of the private files page do: search switch, upload, storage and new folder. */
 @Directive()
@@ -108,7 +107,7 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
 @Component({
   selector: 'home-private-files-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, MobileHeaderComponent, TranslatePipe],
+  imports: [HeaderButtonComponent, HeaderMenuComponent, MobileHeaderComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.filesystem.header.private-files-header' | translate }}</ng-template>
     <ng-template #buttons>
@@ -117,19 +116,7 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
       <button type="button" class="upload-text show-only-on-device-ios" (click)="pick(iosChooser)"> Upload </button>
       <input #chooser class="hidden-input" type="file" multiple (change)="uploadFile($event)" />
       <button type="button" nolu-header-button class="upload show-not-on-device-ios" [icon]="icon.faFileUpload" label="pages.filesystem.header.upload-file" (click)="pick(chooser)"></button>
-      <button type="button" nolu-header-button [icon]="icon.faEllipsisV" label="More" [matMenuTriggerFor]="menu"></button>
-      <mat-menu #menu="matMenu" class="nolu-home-header-menu" xPosition="before">
-        <button type="button" mat-menu-item (click)="showStorageSpaceModal()">
-          @if (storageAlmostFull()) {
-            <nolu-menu-item [icon]="icon.faBoxFull" itemText="pages.filesystem.header.storage-full" />
-          } @else {
-            <nolu-menu-item [icon]="icon.faBoxOpen" itemText="pages.filesystem.header.storage-space" />
-          }
-        </button>
-        <button type="button" mat-menu-item (click)="showCreateFolderModal()">
-          <nolu-menu-item [icon]="icon.faFolderPlus" itemText="pages.filesystem.header.create-folder" />
-        </button>
-      </mat-menu>
+      <nolu-header-menu [entries]="menu()" panelClass="nolu-home-header-menu" />
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
@@ -154,4 +141,6 @@ export class HomePrivateFilesDesktopHeaderComponent extends PrivateFilesHeader {
     }
   `,
 })
-export class HomePrivateFilesMobileHeaderComponent extends PrivateFilesHeader {}
+export class HomePrivateFilesMobileHeaderComponent extends PrivateFilesHeader {
+  protected readonly menu = computed(() => fileHeaderMenu(this.icon, this.storageAlmostFull(), this));
+}

@@ -4,7 +4,7 @@ import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-d
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { HomeTaskRow } from './home-task-row';
-import { HomeTaskStatusComponent } from './home-task-status.component';
+import { TaskStatusMenuComponent } from '../../shared/task-status/task-status-menu.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -12,11 +12,11 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 @Component({
   selector: 'home-task-desktop-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, MatTooltip, HomeTaskStatusComponent, ProjectCoverComponent],
+  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, MatTooltip, TaskStatusMenuComponent, ProjectCoverComponent],
   template: `
     @let task = this.task();
     <div class="task-row desktop-row" [class]="tagClass()">
-      <home-task-status [task]="task" (chosen)="setTaskStatus(task, $event)" />
+      <task-status-menu look="row" [status]="task.status" [choices]="statusChoices()" (chosen)="setTaskStatus(task, $event)" />
       <div class="task-text">
         <button type="button" class="task-name" (click)="openFromName($event)">{{ task.name | userText }}</button>
         @if (task.description) {

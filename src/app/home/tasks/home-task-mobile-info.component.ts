@@ -3,7 +3,7 @@ import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-d
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { HomeTaskRow } from './home-task-row';
-import { HomeTaskStatusComponent } from './home-task-status.component';
+import { TaskStatusMenuComponent } from '../../shared/task-status/task-status-menu.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -11,11 +11,11 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 @Component({
   selector: 'home-task-mobile-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, HomeTaskStatusComponent, ProjectCoverComponent],
+  imports: [UserTextPipe, ChatDynamicContentComponent, DateTextPipe, IconComponent, TaskStatusMenuComponent, ProjectCoverComponent],
   template: `
     @let task = this.task();
     <div class="mobile-row">
-      <home-task-status [task]="task" (chosen)="setTaskStatus(task, $event)" />
+      <task-status-menu look="row" [status]="task.status" [choices]="statusChoices()" (chosen)="setTaskStatus(task, $event)" />
       <div class="task-row task-box" [class]="tagClass()">
         <span class="cover-holder">
           <nolu-project-cover [project]="project()" [style]="'small'" [route]="taskBoardUrl()" [tooltipName]="true" />

@@ -13,6 +13,7 @@ import { taskTagNumber } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { projectPageRoute } from '../../shared/routes/project-routes';
+import { TaskStatusChoicesComponent } from '../../shared/task-status/task-status-menu.component';
 
 /** The logic both assigned-task rows share; each variant brings its own arrangement. */
 @Directive()
@@ -26,6 +27,8 @@ export abstract class HomeTaskRow {
 
   /** The task shown. */
   readonly task = input.required<ProjectTask>();
+  /** The list's status menu, which the row's status button opens. */
+  readonly statusChoices = input.required<TaskStatusChoicesComponent>();
   /** Whether the description shows whole. */
   readonly showDescription = signal(false);
 

@@ -6,6 +6,7 @@ import { HomeTaskDesktopInfoComponent } from './home-task-desktop-info.component
 import { HomeTaskMobileInfoComponent } from './home-task-mobile-info.component';
 import { homeTaskSection } from './home-task-list';
 import { followStream } from '../../shared/signals/follow-stream';
+import { TaskStatusChoicesComponent } from '../../shared/task-status/task-status-menu.component';
 
 /** The latest list of a stream input, an empty list before the first. */
 function latestList(source: () => Observable<ProjectTask[]> | null | undefined) {
@@ -16,23 +17,24 @@ function latestList(source: () => Observable<ProjectTask[]> | null | undefined) 
 @Component({
   selector: 'home-tasks-desktop-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HomeTaskDesktopInfoComponent, TranslatePipe],
+  imports: [HomeTaskDesktopInfoComponent, TaskStatusChoicesComponent, TranslatePipe],
   template: `
     @if (wip().length) {
       <h2 class="section-header wip-header">{{ 'pages.tasks.work-in-progress' | translate }} <span class="count">{{ wip().length }}</span></h2>
       @for (task of wip(); track task.id) {
-        <home-task-desktop-info [task]="task" />
+        <home-task-desktop-info [task]="task" [statusChoices]="statusChoices" />
       }
     }
     @if (open().length) {
       <h2 class="section-header open-header">{{ 'pages.tasks.open-tasks' | translate }} <span class="count">{{ open().length }}</span></h2>
       @for (task of open(); track task.id) {
-        <home-task-desktop-info [task]="task" />
+        <home-task-desktop-info [task]="task" [statusChoices]="statusChoices" />
       }
     }
     @if (!list().length) {
       <h2 class="section-header empty">{{ 'pages.tasks.no-assigned-tasks' | translate }}</h2>
     }
+    <task-status-choices #statusChoices="taskStatusChoices" />
   `,
   styles: `
     :host {
@@ -74,7 +76,7 @@ export interface TaskCategory {
 @Component({
   selector: 'home-tasks-mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HomeTaskMobileInfoComponent, TranslatePipe],
+  imports: [HomeTaskMobileInfoComponent, TaskStatusChoicesComponent, TranslatePipe],
   template: `
     <div class="categories" role="tablist">
       @for (category of categories; track category.name) {
@@ -92,11 +94,12 @@ export interface TaskCategory {
     </div>
     @if (shown().length) {
       @for (task of shown(); track task.id) {
-        <home-task-mobile-info [task]="task" />
+        <home-task-mobile-info [task]="task" [statusChoices]="statusChoices" />
       }
     } @else {
       <p class="empty">{{ 'pages.tasks.no-category-tasks' | translate }}</p>
     }
+    <task-status-choices #statusChoices="taskStatusChoices" />
   `,
   styles: `
     :host {

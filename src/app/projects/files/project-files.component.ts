@@ -1,8 +1,7 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, Type, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Type, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { MatRipple } from '@angular/material/core';
-import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
@@ -16,13 +15,13 @@ import { FILE_BROWSER_EMBED } from '../../shared/embeds/file-browser-embed';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.component';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
+import { HeaderMenuComponent, fileHeaderMenu } from '../../shared/headers/header-menu.component';
 
 /** What both headers of the files page do, for the open project. */
 @Directive()
@@ -110,7 +109,7 @@ export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
 @Component({
   selector: 'project-files-mobile-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, MobileHeaderComponent, HeaderButtonComponent, MatMenu, MatMenuItem, MatMenuTrigger, MenuItemComponent, TranslatePipe],
+  imports: [MobileHeaderComponent, HeaderButtonComponent, HeaderMenuComponent, TranslatePipe],
   template: `
     <ng-template #title>{{ 'pages.filesystem.header.project-files-header' | translate }}</ng-template>
     <ng-template #buttons>
@@ -128,25 +127,17 @@ export class ProjectFilesDesktopHeaderComponent extends ProjectFilesHeader {}
         label="pages.filesystem.header.upload-file"
         (click)="chooser.click()"
       ></button>
-      <button type="button" nolu-header-button compact class="files-menu" [icon]="icon.faEllipsisV" label="tooltips.more-actions" [matMenuTriggerFor]="menu"></button>
-      <mat-menu #menu="matMenu" xPosition="before">
-        @let full = storageAlmostFull$ | async;
-        <button type="button" mat-menu-item (click)="showStorageSpaceModal()">
-          <nolu-menu-item
-            [icon]="full ? icon.faBoxFull : icon.faBoxOpen"
-            [itemText]="full ? 'pages.filesystem.header.storage-full' : 'pages.filesystem.header.storage-space'"
-          />
-        </button>
-        <button type="button" mat-menu-item (click)="showCreateFolderModal()">
-          <nolu-menu-item [icon]="icon.faFolderPlus" itemText="pages.filesystem.header.create-folder" />
-        </button>
-      </mat-menu>
+      <nolu-header-menu compact triggerClass="files-menu" label="tooltips.more-actions" [entries]="menu()" />
     </ng-template>
     <nolu-mobile-header [title]="title" [buttons]="buttons" />
   `,
   styleUrl: './project-files-headers.scss',
 })
-export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {}
+export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {
+  private readonly storageFull = toSignal(this.storageAlmostFull$);
+
+  protected readonly menu = computed(() => fileHeaderMenu(this.icon, this.storageFull(), this));
+}
 
 /** The shared file system of the open project, with its search. */
 @Component({

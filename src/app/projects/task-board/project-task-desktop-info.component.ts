@@ -7,7 +7,7 @@ import { BoardStatus } from './board-ordering';
 import { TaskCardBase } from './task-card-base';
 import { TaskCardExtrasComponent } from './task-card-extras.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
-import { TaskStatusMenuComponent } from './task-status-menu.component';
+import { TaskStatusMenuComponent } from '../../shared/task-status/task-status-menu.component';
 
 /**
  * A task card of the DESKTOP board; a click opens the task, the card itself is the drag handle,

@@ -12,7 +12,7 @@ import { TaskDescriptionViewComponent } from '../task-view/task-description.comp
 import { TaskCardBase } from './task-card-base';
 import { TaskCardExtrasComponent } from './task-card-extras.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
-import { TaskStatusMenuComponent } from './task-status-menu.component';
+import { TaskStatusMenuComponent } from '../../shared/task-status/task-status-menu.component';
 
 /** A task card of the MOBILE board: a status button with its menu beside the task. */
 @Component({

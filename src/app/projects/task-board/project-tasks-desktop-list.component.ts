@@ -8,7 +8,7 @@ import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-
 import { BOARD_STATUSES, BoardStatus, planToOtherStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskDesktopInfoComponent } from './project-task-desktop-info.component';
 import { TaskListBase } from './task-list-base';
-import { TaskStatusChoicesComponent } from './task-status-menu.component';
+import { TaskStatusChoicesComponent } from '../../shared/task-status/task-status-menu.component';
 
 /** Header cell text of each column. */
 const COLUMN_TITLES: Record<BoardStatus, string> = {

@@ -10,7 +10,7 @@ import { VirtualRowDirective, VirtualRowsDirective } from '../../shared/virtual-
 import { BoardStatus, planWithinStatus } from './board-ordering';
 import { ProjectTaskMobileInfoComponent } from './project-task-mobile-info.component';
 import { TaskListBase } from './task-list-base';
-import { TaskStatusChoicesComponent } from './task-status-menu.component';
+import { TaskStatusChoicesComponent } from '../../shared/task-status/task-status-menu.component';
 
 /** A category button of the MOBILE board. */
 interface Category {

@@ -7,7 +7,7 @@ import { ProjectsState } from '../../core/state/projects.state';
 import { taskTagClass } from '../../shared/filters/task-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { TaskStatusChoicesComponent } from './task-status-menu.component';
+import { TaskStatusChoicesComponent } from '../../shared/task-status/task-status-menu.component';
 
 /** What the desktop and the mobile task card share: the task, its project and its editor. */
 @Directive()

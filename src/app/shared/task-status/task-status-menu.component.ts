@@ -5,11 +5,13 @@ import { ProjectTaskStatus } from '../../core/api/models';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
-import { BoardStatus } from './board-ordering';
+
+/** The statuses a task is moved between; archiving has its own way. */
+export type MenuStatus = Exclude<ProjectTaskStatus, 'ARCHIVED'>;
 
 /** A status of the card's menu. */
 interface StatusChoice {
-  status: BoardStatus;
+  status: MenuStatus;
   icon: NoluIcon;
   textKey: string;
 }
@@ -17,7 +19,7 @@ interface StatusChoice {
 /** What the card whose button opened the menu hands to it. */
 interface StatusMenuData {
   status: ProjectTaskStatus;
-  choose: (status: BoardStatus) => void;
+  choose: (status: MenuStatus) => void;
 }
 
 /** The statuses of the menu, in menu order. */
@@ -30,8 +32,9 @@ function statusChoices(icon: IconService): readonly StatusChoice[] {
 }
 
 /**
- * The one status menu of a board, opened by every card's status button: a menu per card cost each
- * card its own menu instance with a key manager, a fixed cost that showed on every board opened.
+ * The one status menu of a list of tasks (a board, the assigned tasks), opened by every card's or
+ * row's status button: a menu per card cost each card its own menu instance with a key manager, a
+ * fixed cost that showed on every board opened.
  */
 @Component({
   selector: 'task-status-choices',
@@ -67,7 +70,10 @@ export class TaskStatusChoicesComponent {
   }
 }
 
-/** A card's status button, which opens the board's status menu; what a choice does is the card's. */
+/**
+ * A card's or row's status button, which opens its list's status menu; what a choice does is the
+ * card's. A card's button fills the place the card gives it; a row's is the rows' round 36 px one.
+ */
 @Component({
   selector: 'task-status-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -84,9 +90,14 @@ export class TaskStatusChoicesComponent {
       <nolu-icon [icon]="current?.icon ?? icon.faCircleNotch" [fixedWidth]="true" />
     </button>
   `,
+  host: { '[class.row-look]': "look() === 'row'" },
   styles: `
     :host {
       display: block;
+    }
+    :host(.row-look) {
+      display: inline-flex;
+      flex-shrink: 0;
     }
     .status-button {
       display: flex;
@@ -104,13 +115,24 @@ export class TaskStatusChoicesComponent {
     .status-button:hover {
       background: var(--nolu-hover-button-background-color);
     }
+    :host(.row-look) .status-button {
+      width: 36px;
+      height: 36px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+    }
+    :host(.row-look) .status-button:hover,
+    :host(.row-look) .status-button:focus-visible {
+      background: var(--nolu-hover-button-background-color);
+    }
   `,
 })
 export class TaskStatusMenuComponent {
   /** The icon registry. */
   protected readonly icon = inject(IconService);
   private readonly choicesOf = statusChoices(this.icon);
-  private readonly choose = (status: BoardStatus) => this.chosen.emit(status);
+  private readonly choose = (status: MenuStatus) => this.chosen.emit(status);
 
   /** The task's status, whose icon the button shows and which the menu leaves out. */
   readonly status = input.required<ProjectTaskStatus>();
@@ -118,8 +140,9 @@ export class TaskStatusMenuComponent {
   readonly choices = input.required<TaskStatusChoicesComponent>();
   /** The button's name; without one, the name of the task's status. */
   readonly labelKey = input<string | null>(null);
+  readonly look = input<'card' | 'row'>('card');
   /** The status picked in the menu. */
-  readonly chosen = output<BoardStatus>();
+  readonly chosen = output<MenuStatus>();
 
   /** The menu entry of a status. */
   statusChoice(status: ProjectTaskStatus): StatusChoice | undefined {
