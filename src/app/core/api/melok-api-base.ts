@@ -76,7 +76,8 @@ export class MelokApiBase {
   async buildHeader(): Promise<HeaderRecord> {
     const token = await this.session.token();
     const userId = await this.session.userId();
-    if (!token) throw MelokApiError.authMissing();
+    // A logout may have begun while the session was read.
+    if (!token || this.session.outOfUse) throw MelokApiError.authMissing();
     return { 'Content-Type': 'application/json', ...this.idHeaders(userId, token) };
   }
 
@@ -112,7 +113,7 @@ export class MelokApiBase {
   async doFormUploadPOSTRequest<T>(path: string, body: unknown): Promise<T> {
     const token = await this.session.token();
     const userId = await this.session.userId();
-    return this.exchange<T>('POST', path, body, this.idHeaders(userId, token));
+    return this.session.track(this.exchange<T>('POST', path, body, this.idHeaders(userId, token)));
   }
 
   /** The session answers: 401 clears the session and leads to the login, 403 to the root; always rethrows. */
@@ -133,8 +134,8 @@ export class MelokApiBase {
   }
 
   private async send<T>(method: Method, path: string, body: string | undefined, noAuth: boolean): Promise<T> {
-    const headers = noAuth ? { 'Content-Type': 'application/json' } : await this.buildHeader();
-    return this.exchange<T>(method, path, body, headers);
+    if (noAuth) return this.exchange<T>(method, path, body, { 'Content-Type': 'application/json' });
+    return this.session.track((async () => this.exchange<T>(method, path, body, await this.buildHeader()))());
   }
 
   private async exchange<T>(method: Method, path: string, body: unknown, headers: HeaderRecord): Promise<T> {

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LOG_LEVEL, LoggerService } from '../logger/logger.service';
 import { KeyValueStore, StorageService } from '../storage/storage.service';
-import { TOKEN_KEY, USER_ID_KEY } from '../auth/session-store';
+import { SessionStore, TOKEN_KEY, USER_ID_KEY } from '../auth/session-store';
 import { MELOK_URL, createCleanJSON } from './melok-api-base';
 import { AUTH_MISSING, MelokApiError } from './melok-api-error';
 import { MelokApiService } from './melok-api.service';
@@ -261,6 +261,27 @@ describe('MelokApiService', () => {
     expect(headersOf(request)).toEqual({ ...SESSION, 'X-Melok-UserId': 'user-2', 'X-Melok-UserSecret': 'secret-2' });
     request.flush([]);
     await second;
+  });
+
+  describe('when a logout puts the session out of use', () => {
+    it('a request under way is waited for, and one whose session read ends after it goes out without sending', async () => {
+      const session = TestBed.inject(SessionStore);
+      const underWay = api.loadChats();
+      const request = await nextRequest();
+      // Started before the logout, its session read finishes after it.
+      const late = api.loadUserMe();
+      session.endUse();
+      let settled = false;
+      const waiting = session.settled().then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      request.flush([]);
+      await underWay;
+      await waiting;
+      const failure = await late.catch((e: unknown) => e);
+      expect(MelokApiError.isAuthMissing(failure)).toBe(true);
+      http.expectNone(() => true);
+    });
   });
 
   describe('without a stored secret', () => {

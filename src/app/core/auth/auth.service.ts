@@ -91,8 +91,8 @@ export class AuthService {
    * so the server can revoke the secret, but the local steps run whatever its outcome: a person
    * logging out offline must not stay signed in. Push is unregistered first, while the secret
    * still opens the server. Then the session goes out of use in every tab of this browser (they
-   * share the stored session, and are told before the request leaves), so no late request of a
-   * screen still open carries the secret being revoked. Completes after the socket is closed; the
+   * share the stored session, and are told before the request leaves), and the request waits for
+   * those already under way, so no request of a screen still open reaches the server after it. Completes after the socket is closed; the
    * store is emptied on the next turn.
    */
   async logout(): Promise<void> {
@@ -101,6 +101,7 @@ export class AuthService {
     const userId = await this.session.userId();
     this.session.endUse();
     this.otherTabs.announceLogout();
+    await this.session.settled();
     // Without a stored secret there is no session at the server to end: the request could only fail.
     await this.step('logout request', async () => token && this.melokApi.postLogout({ userId, token }));
     await this.endSessionHere();

@@ -40,6 +40,8 @@ export class SessionStore {
   private readonly injector = inject(Injector);
   /** Set while a logout runs: the stored session is no longer handed out, so no late request carries it. */
   private ending = false;
+  /** Requests under way with the session: the logout request goes out after them, so the server sees them first. */
+  private readonly underWay = new Set<Promise<unknown>>();
 
   /** Stores a session (replacing any other) and makes its user the signed-in one. */
   async save(session: SessionReply): Promise<void> {
@@ -62,6 +64,28 @@ export class SessionStore {
   /** A logout has begun in this tab: from now on no request of this tab gets the session, until the next login. */
   endUse(): void {
     this.ending = true;
+  }
+
+  /** Whether a logout has put the session out of use. */
+  get outOfUse(): boolean {
+    return this.ending;
+  }
+
+  /** Counts `request` as one under way with the session until it settles. */
+  track<T>(request: Promise<T>): Promise<T> {
+    this.underWay.add(request);
+    const done = () => this.underWay.delete(request);
+    request.then(done, done);
+    return request;
+  }
+
+  /** Completes when the requests under way have settled, or after `limit` ms, so a hanging one cannot hold a logout. */
+  async settled(limit = 3000): Promise<void> {
+    if (!this.underWay.size) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, limit)));
+    await Promise.race([Promise.allSettled([...this.underWay]), cap]);
+    clearTimeout(timer);
   }
 
   /** The stored user id, or null. */
