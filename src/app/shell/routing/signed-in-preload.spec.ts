@@ -41,6 +41,8 @@ describe('preloadSignedInArea', () => {
   }
   const preloaded = (doc: Document) => [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
 
+  // Specs that sign in or out before this one leave their hint in the shared local storage.
+  beforeEach(() => localStorage.removeItem(SESSION_HINT_KEY));
   afterEach(() => {
     StorageService.useStore(null);
     localStorage.removeItem(SESSION_HINT_KEY);
