@@ -5,7 +5,7 @@ import { timeOf } from '../dates/parse-date';
 import { LoggerService } from '../logger/logger.service';
 import { fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import { ownValue } from './sharded-map';
 import { StateWrites } from './state-writes';
 import { TypingEntry, UserInstantEndIsWriting, UserStartsWriting, UserWritingTimeout } from './chat-is-writing.actions';
@@ -37,7 +37,7 @@ export class ChatIsWritingState implements NgxsOnInit {
   private context?: StateContext<ChatIsWritingStateModel>;
 
   /** The whole map, on every change. */
-  readonly chatIsWriting$: Observable<ChatIsWritingStateModel> = sharedModel(this.store.select(CHAT_IS_WRITING_STATE));
+  readonly chatIsWriting$: Observable<ChatIsWritingStateModel> = stateModel(this.store, CHAT_IS_WRITING_STATE);
 
   /** The typing entries of one chat, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<TypingEntry[] | undefined | null> {

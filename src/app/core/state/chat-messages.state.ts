@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
+import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable, map, shareReplay } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatMessage } from '../api/models';
@@ -12,7 +12,7 @@ import { dispatchAndWait, fireAndForget } from './dispatch';
 import { GLOBAL_STATE } from './global.state';
 import { NotificationCounterState } from './notification-counter.state';
 import { ProjectsState } from './projects.state';
-import { SelectorCache, ShardedRecordStreams, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, stateModel } from './selector-cache';
 import { ShardedMap, ownValue, shardedFrom, shardedGet, shardedSet, shardedToRecord } from './sharded-map';
 import { StateWrites } from './state-writes';
 import { USERS_STATE } from './users.state';
@@ -39,11 +39,17 @@ export const CHAT_MESSAGES_STATE = new StateToken<ChatMessagesStateModel>('chatM
 
 /** The list after `message` arrived: cut to the last 100, then the same id replaced in place, or appended. */
 export function withAddedMessage(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
-  const kept = messages.slice(-CHAT_MESSAGES_KEPT);
-  const index = kept.findIndex((candidate) => candidate.id === message.id);
-  if (index < 0) return [...kept, message];
-  // The sender's copy keeps its place and time, so the line does not jump when the server confirms it.
-  kept[index] = { ...kept[index], message: message.message, pending: false };
+  const start = Math.max(0, messages.length - CHAT_MESSAGES_KEPT);
+  // From the end: a message confirmed by the server is usually one of the last.
+  for (let index = messages.length - 1; index >= start; index--) {
+    if (messages[index].id !== message.id) continue;
+    const kept = messages.slice(start);
+    // The sender's copy keeps its place and time, so the line does not jump when the server confirms it.
+    kept[index - start] = { ...messages[index], message: message.message, pending: false };
+    return kept;
+  }
+  const kept = messages.slice(start);
+  kept.push(message);
   return kept;
 }
 
@@ -80,7 +86,7 @@ function distinct(values: readonly (string | null | undefined)[]): string[] {
 /** Per chat, the messages shown; the one place where new messages enter the client. */
 @State<ChatMessagesStateModel>({ name: CHAT_MESSAGES_STATE, defaults: {} })
 @Injectable({ providedIn: 'root' })
-export class ChatMessagesState {
+export class ChatMessagesState implements NgxsOnInit {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
@@ -91,9 +97,11 @@ export class ChatMessagesState {
   private readonly writes = inject(StateWrites);
   /** The seam for message sounds; the client plays none. */
   protected readonly notificationSound = inject(NotificationSoundService);
+  /** The context the store hands over at start, bound to the batches once: every message writes through it. */
+  private context?: StateContext<ChatMessagesStateModel>;
 
   /** The state as it is stored; the per-chat streams read it without flattening it. */
-  private readonly model$: Observable<ChatMessagesStateModel> = sharedModel(this.store.select(CHAT_MESSAGES_STATE));
+  private readonly model$: Observable<ChatMessagesStateModel> = stateModel(this.store, CHAT_MESSAGES_STATE);
 
   /** The whole map, on every change. */
   readonly chatMessages$: Observable<Record<string, ChatMessageList>> = this.model$.pipe(
@@ -103,6 +111,10 @@ export class ChatMessagesState {
 
   /** The per-id streams, each woken only by a change of its own shard. */
   private readonly records = new ShardedRecordStreams<ChatMessageList>(this.model$);
+
+  ngxsOnInit(ctx: StateContext<ChatMessagesStateModel>): void {
+    this.context = this.writes.bind(ctx, CHAT_MESSAGES_STATE);
+  }
 
   /** One chat's list, shared per chat id; emits only on a deep change. */
   getByChatId(chatId: string | null | undefined): Observable<ChatMessageList | undefined | null> {
@@ -124,7 +136,7 @@ export class ChatMessagesState {
       this.logger.warn('chat message without chat or id ignored', message);
       return;
     }
-    const own = this.writes.bind(ctx, CHAT_MESSAGES_STATE);
+    const own = this.context ?? this.writes.bind(ctx, CHAT_MESSAGES_STATE);
     const entered = this.writes.batch(() => {
       // A message ends its author's typing in the chat at once, before any load it waits for.
       this.typing.endWritingOf(chatId, message.userId);

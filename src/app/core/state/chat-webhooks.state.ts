@@ -3,7 +3,7 @@ import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
 import { MelokApiService } from '../api/melok-api.service';
 import { ChatWebhook } from '../api/models';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import { ownValue } from './sharded-map';
 import { NotificationSoundService } from '../notifications/notification-sound.service';
 import { LoadWebhook } from './chat-webhooks.actions';
@@ -29,7 +29,7 @@ export class ChatWebhooksState {
   protected readonly notificationSound = inject(NotificationSoundService);
 
   /** The whole map, on every change. */
-  readonly chatWebhooks$: Observable<ChatWebhooksStateModel> = sharedModel(this.store.select(CHAT_WEBHOOKS_STATE));
+  readonly chatWebhooks$: Observable<ChatWebhooksStateModel> = stateModel(this.store, CHAT_WEBHOOKS_STATE);
 
   /** One webhook's record, shared per id; emits only on a deep change. */
   getWebhookById(webhookId: string | null | undefined): Observable<ChatWebhook | undefined | null> {

@@ -10,7 +10,7 @@ import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenChatNotifications } from './notification-counter.actions';
 import { CalcProjectsNotifyCounter } from './projects-recount.action';
-import { SelectorCache, ShardedRecordStreams, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, keyedStream, stateModel } from './selector-cache';
 import {
   ShardedMap,
   ShardedSum,
@@ -169,7 +169,7 @@ export class ChatsState implements NgxsOnInit {
   private context?: StateContext<ChatsStateModel>;
 
   /** The state as it is stored; the streams below read it without flattening it. */
-  private readonly model$: Observable<ChatsStateModel> = sharedModel(this.store.select(CHATS_STATE));
+  private readonly model$: Observable<ChatsStateModel> = stateModel(this.store, CHATS_STATE);
 
   /** The whole map, on every change. */
   readonly chats$: Observable<ChatMap> = this.model$.pipe(

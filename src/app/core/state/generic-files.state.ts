@@ -5,7 +5,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { NoluFile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './guards';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import { LoadFileById } from './generic-files.actions';
 
 /** A single file fetched by id: the file, or the server's error code. */
@@ -35,7 +35,7 @@ export class GenericFilesState {
   private readonly inFlight = new Set<string>();
 
   /** Stream of the whole map. */
-  readonly genericFiles$: Observable<GenericFilesStateModel> = sharedModel(this.store.select(GENERIC_FILES_STATE));
+  readonly genericFiles$: Observable<GenericFilesStateModel> = stateModel(this.store, GENERIC_FILES_STATE);
 
   /** Loads the file if needed and returns its shared entry stream, which emits on every change of the cache. */
   getFileById(fileId: string | null | undefined): Observable<GenericFileEntry | undefined | null> {

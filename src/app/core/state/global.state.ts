@@ -1,7 +1,7 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { Action, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
-import { sharedModel } from './selector-cache';
+import { stateModel } from './selector-cache';
 import {
   MainNavState,
   SetCurrentFolder,
@@ -50,7 +50,7 @@ export class GlobalState {
 
   /** Stream of the whole global record. */
   get global$(): Observable<GlobalStateModel> {
-    return (this.stream ??= sharedModel(this.store.select(GLOBAL_STATE)));
+    return (this.stream ??= stateModel(this.store, GLOBAL_STATE));
   }
 
   /** The whole global record as a signal, for templates and computed values. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, NgxsOnInit, State, StateContext, StateToken, Store } from '@ngxs/store';
 import { Observable } from 'rxjs';
-import { sharedModel } from './selector-cache';
+import { stateModel } from './selector-cache';
 import { StateWrites } from './state-writes';
 import { SetOpenChatNotifications, SetOpenHomeNotifications, SetOpenProjectNotifications } from './notification-counter.actions';
 
@@ -41,7 +41,7 @@ export class NotificationCounterState implements NgxsOnInit {
   private context?: StateContext<NotificationCounterStateModel>;
 
   /** The counter record, on every change. */
-  readonly notificationCounter$: Observable<NotificationCounterStateModel> = sharedModel(this.store.select(NOTIFICATION_COUNTER_STATE));
+  readonly notificationCounter$: Observable<NotificationCounterStateModel> = stateModel(this.store, NOTIFICATION_COUNTER_STATE);
 
   /** The counter record now. */
   get notificationCounterSnapshot(): NotificationCounterStateModel {

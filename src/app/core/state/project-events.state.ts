@@ -5,7 +5,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { NoluEvent } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import { dispatchAndWait, fireAndForget } from './dispatch';
 import { AddNoluEvent, LoadDashboardEvents, LoadProjectEvents, RebuildNoluEvents } from './project-events.actions';
 
@@ -48,7 +48,7 @@ export class ProjectEventsState {
   private readonly inFlight = new Map<string, object>();
 
   /** Stream of the whole record. */
-  readonly projectEvents$: Observable<ProjectEventsStateModel> = sharedModel(this.store.select(PROJECT_EVENTS_STATE));
+  readonly projectEvents$: Observable<ProjectEventsStateModel> = stateModel(this.store, PROJECT_EVENTS_STATE);
 
   /** The dashboard list (null while not loaded), on every change of the state. */
   readonly dashboardEvents$: Observable<NoluEvent[] | null> = this.projectEvents$.pipe(

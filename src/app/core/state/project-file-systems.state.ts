@@ -12,7 +12,7 @@ import {
 } from './file-tree';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import { viewOfReply } from './user-file-systems.state';
 import {
   LoadProjectFileSystem,
@@ -42,7 +42,7 @@ export class ProjectFileSystemsState {
   private readonly melokApi = inject(MelokApiService);
 
   /** Stream of the whole map. */
-  readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = sharedModel(this.store.select(PROJECT_FILE_SYSTEMS_STATE));
+  readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = stateModel(this.store, PROJECT_FILE_SYSTEMS_STATE);
 
   /** Shared stream of a project's view; an empty view stands in while the project is not entered. */
   getByProjectId(projectId: string | null | undefined): Observable<FileSystemView | null> {

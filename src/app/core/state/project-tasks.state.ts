@@ -8,7 +8,7 @@ import { USER_NOTICE } from '../notice/user-notice';
 import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import {
   AddTask,
   LoadProjectTasks,
@@ -109,7 +109,7 @@ export class ProjectTasksState {
   private readonly reloading = new Set<string>();
 
   /** Stream of the whole map. */
-  readonly projectTasks$: Observable<ProjectTasksStateModel> = sharedModel(this.store.select(PROJECT_TASKS_STATE));
+  readonly projectTasks$: Observable<ProjectTasksStateModel> = stateModel(this.store, PROJECT_TASKS_STATE);
 
   /** Shared stream of a project's list (undefined while none is entered); emits on deep changes. */
   getByProjectId(projectId: string | null | undefined): Observable<ProjectTask[] | undefined | null> {

@@ -11,7 +11,7 @@ import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SetOpenProjectNotifications } from './notification-counter.actions';
-import { SelectorCache, ShardedRecordStreams, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, stateModel } from './selector-cache';
 import { StateWrites } from './state-writes';
 import {
   ShardedChange,
@@ -56,10 +56,9 @@ function projectsTouched(before: ChatsStateModel, after: ChatsStateModel): Set<s
   const changes = shardedChanges(before, after);
   if (!changes) return null;
   const touched = new Set<string>();
-  for (const change of changes) {
-    for (const chat of [change.before, change.after]) {
-      if (chat?.projectId) touched.add(chat.projectId);
-    }
+  for (const { before: was, after: now } of changes) {
+    if (was?.projectId) touched.add(was.projectId);
+    if (now?.projectId) touched.add(now.projectId);
   }
   return touched;
 }
@@ -143,7 +142,7 @@ export class ProjectsState implements NgxsOnInit {
   private lastPass?: { chats: ChatsStateModel; projects: ProjectsStateModel; total: number };
 
   /** The state as it is stored; the streams below read it without flattening it. */
-  private readonly model$: Observable<ProjectsStateModel> = sharedModel(this.store.select(PROJECTS_STATE));
+  private readonly model$: Observable<ProjectsStateModel> = stateModel(this.store, PROJECTS_STATE);
 
   /** The whole map, on every change. */
   readonly projects$: Observable<ProjectMap> = shared(this.model$.pipe(map(shardedToRecord)));
@@ -167,7 +166,7 @@ export class ProjectsState implements NgxsOnInit {
 
   /** The open project's record; none while no project is open or it is not held. */
   readonly currentProject$: Observable<Project | undefined> = shared(
-    combineLatest([this.model$, this.store.select(GLOBAL_STATE)]).pipe(
+    combineLatest([this.model$, stateModel(this.store, GLOBAL_STATE)]).pipe(
       map(([model, global]) => shardedGet(model, global?.openProjectId)),
       distinctUntilChanged(),
     ),

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
-import { SelectorCache, ShardedRecordStreams, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, ShardedRecordStreams, StateModels, keyedStream } from './selector-cache';
 import { ShardedMap, shardIndex, shardedFrom, shardedSet } from './sharded-map';
 
 describe('SelectorCache', () => {
@@ -73,25 +73,49 @@ describe('keyedStream', () => {
   });
 });
 
-describe('sharedModel', () => {
-  it('subscribes once, replays the latest model, and hands out a model set by a subscriber after the one being handed out', () => {
-    const source = new BehaviorSubject(1);
+describe('StateModels', () => {
+  it('subscribes once, replays each model, and hands out a change made by a subscriber after the one being handed out', () => {
+    const source = new BehaviorSubject<Record<string, number>>({ a: 1, b: 1 });
     let subscriptions = 0;
-    const shared = sharedModel(new Observable<number>((subscriber) => {
+    const models = new StateModels(new Observable<unknown>((subscriber) => {
       subscriptions += 1;
       return source.subscribe(subscriber);
     }));
     const first: number[] = [];
     const second: number[] = [];
-    shared.subscribe((value) => {
+    models.of<number>('a').subscribe((value) => {
       first.push(value);
-      if (value === 2) source.next(3);
+      if (value === 2) source.next({ ...source.value, a: 3 });
     });
-    shared.subscribe((value) => second.push(value));
-    source.next(2);
+    models.of<number>('a').subscribe((value) => second.push(value));
+    source.next({ ...source.value, a: 2 });
     expect(first).toEqual([1, 2, 3]);
     expect(second).toEqual([1, 2, 3]);
     expect(subscriptions).toBe(1);
+  });
+
+  it('wakes only the followers of the states whose model changed, and starts afresh after the last one left', () => {
+    const a1 = { n: 1 };
+    const source = new BehaviorSubject<Record<string, unknown>>({ a: a1, b: { n: 1 } });
+    let subscriptions = 0;
+    const models = new StateModels(new Observable<unknown>((subscriber) => {
+      subscriptions += 1;
+      return source.subscribe(subscriber);
+    }));
+    const seenA: unknown[] = [];
+    const seenB: unknown[] = [];
+    const followA = models.of('a').subscribe((value) => seenA.push(value));
+    const followB = models.of('b').subscribe((value) => seenB.push(value));
+    source.next({ ...source.value, b: { n: 2 } });
+    source.next({ ...source.value });
+    expect(seenA).toEqual([a1]);
+    expect(seenB).toEqual([{ n: 1 }, { n: 2 }]);
+    followA.unsubscribe();
+    followB.unsubscribe();
+    const late: unknown[] = [];
+    models.of('b').subscribe((value) => late.push(value));
+    expect(late).toEqual([{ n: 2 }]);
+    expect(subscriptions).toBe(2);
   });
 });
 

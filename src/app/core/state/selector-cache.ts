@@ -69,57 +69,98 @@ export function keyedStream<M, R>(
 /** Structural equality of plain records, lists, texts, numbers, booleans and null. */
 export const deepEqual: (a: unknown, b: unknown) => boolean = equal;
 
-/**
- * One subscription to a state's model, shared by every stream built on it: a change anywhere in the
- * store then costs one check per state instead of one per subscriber, and only the streams of the
- * state that changed run on. A new subscriber gets the latest model at once. A model that arrives
- * while an earlier one is still being handed out (a subscriber that dispatched) waits for it, so no
- * subscriber sees the two out of order, as the store itself guarantees for its own streams.
- */
-export function sharedModel<T>(source: Observable<T>): Observable<T> {
-  const subscribers = new Set<Subscriber<T>>();
-  const queue: T[] = [];
-  let connection: Subscription | null = null;
-  let latest: { value: T } | null = null;
-  let handingOut = false;
+/** The subscribers of one state's model and the model they were handed last. */
+interface Slice {
+  readonly subscribers: Set<Subscriber<unknown>>;
+  latest: { value: unknown } | null;
+}
 
-  const handOut = (value: T): void => {
-    queue.push(value);
-    if (handingOut) return;
-    handingOut = true;
+/**
+ * The models of a store's states, fed by one subscription to the store. A change anywhere in the
+ * store costs one reference check per followed state, and only the subscribers of the states whose
+ * model changed run on; a subscription per state would run the store's own selector machinery for
+ * every state on every change. A new subscriber gets its model at once. A change that arrives while
+ * an earlier one is still being handed out (a subscriber that dispatched) waits for it, so no
+ * subscriber sees two changes out of order, as the store itself guarantees for its own streams.
+ */
+export class StateModels {
+  private readonly slices = new Map<string, Slice>();
+  private readonly queue: unknown[] = [];
+  private connection: Subscription | null = null;
+  /** The root record last handed out, while connected. */
+  private root: { value: Record<string, unknown> | undefined } | null = null;
+  private handingOut = false;
+
+  constructor(private readonly source: Observable<unknown>) {}
+
+  /** The model of the state named `name`, on subscription and on every change of its reference. */
+  of<T>(name: string): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      let slice = this.slices.get(name);
+      if (!slice) this.slices.set(name, (slice = { subscribers: new Set(), latest: null }));
+      slice.subscribers.add(subscriber as Subscriber<unknown>);
+      if (!this.connection) {
+        this.connection = new Subscription();
+        this.connection.add(
+          this.source.subscribe({
+            next: (root) => this.handOut(root),
+            error: (failure: unknown) => this.forEachSubscriber((each) => each.error(failure)),
+            complete: () => this.forEachSubscriber((each) => each.complete()),
+          }),
+        );
+      } else if (this.root) {
+        if (!slice.latest) slice.latest = { value: this.root.value?.[name] };
+        subscriber.next(slice.latest.value as T);
+      }
+      const joined = slice;
+      return () => {
+        joined.subscribers.delete(subscriber as Subscriber<unknown>);
+        if (joined.subscribers.size) return;
+        joined.latest = null;
+        if ([...this.slices.values()].some((each) => each.subscribers.size) || !this.connection) return;
+        this.connection.unsubscribe();
+        this.connection = null;
+        this.root = null;
+      };
+    });
+  }
+
+  private handOut(root: unknown): void {
+    this.queue.push(root);
+    if (this.handingOut) return;
+    this.handingOut = true;
     try {
-      while (queue.length) {
-        const next = queue.shift() as T;
-        latest = { value: next };
-        for (const subscriber of [...subscribers]) subscriber.next(next);
+      while (this.queue.length) {
+        const next = this.queue.shift() as Record<string, unknown> | undefined;
+        this.root = { value: next };
+        for (const [name, slice] of this.slices) {
+          if (!slice.subscribers.size) continue;
+          const value = next?.[name];
+          if (slice.latest && slice.latest.value === value) continue;
+          slice.latest = { value };
+          for (const subscriber of [...slice.subscribers]) subscriber.next(value);
+        }
       }
     } finally {
-      handingOut = false;
+      this.handingOut = false;
     }
-  };
+  }
 
-  return new Observable<T>((subscriber) => {
-    subscribers.add(subscriber);
-    if (connection) {
-      if (latest) subscriber.next(latest.value);
-    } else {
-      connection = new Subscription();
-      connection.add(
-        source.subscribe({
-          next: handOut,
-          error: (failure: unknown) => [...subscribers].forEach((each) => each.error(failure)),
-          complete: () => [...subscribers].forEach((each) => each.complete()),
-        }),
-      );
-    }
-    return () => {
-      subscribers.delete(subscriber);
-      if (subscribers.size || !connection) return;
-      connection.unsubscribe();
-      connection = null;
-      latest = null;
-    };
-  });
+  private forEachSubscriber(call: (subscriber: Subscriber<unknown>) => void): void {
+    for (const slice of [...this.slices.values()]) [...slice.subscribers].forEach(call);
+  }
+}
+
+const modelsByStore = new WeakMap<Store, StateModels>();
+
+/** The model of `token`'s state in `store`, shared with every other stream of the store's states. */
+export function stateModel<T>(store: Store, token: StateToken<T>): Observable<T> {
+  let models = modelsByStore.get(store);
+  if (!models) {
+    models = new StateModels(new Observable<unknown>((subscriber) => store.subscribe((root) => subscriber.next(root))));
+    modelsByStore.set(store, models);
+  }
+  return models.of<T>(token.getName());
 }
 
 /**
@@ -177,9 +218,13 @@ export class ShardedRecordStreams<T> {
   private handOut(model: ShardedMap<T> | undefined): void {
     const before = this.current;
     this.current = { model };
-    for (const [slot, listeners] of [...this.bySlot]) {
-      if (before && before.model?.shards?.[slot] === model?.shards?.[slot]) continue;
-      for (const look of [...listeners]) look(model);
+    const was = before?.model?.shards;
+    const now = model?.shards;
+    if (before && was === now) return;
+    // Listeners that join or leave meanwhile are safe to meet or miss: each look compares with its last value.
+    for (const [slot, listeners] of this.bySlot) {
+      if (before && was?.[slot] === now?.[slot]) continue;
+      for (const look of listeners) look(model);
     }
   }
 }

@@ -8,7 +8,7 @@ import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { withTaskFields } from './project-tasks.state';
 import { RemoteTaskChange } from './project-tasks.actions';
-import { sharedModel } from './selector-cache';
+import { stateModel } from './selector-cache';
 import { RebuildUserAssignedTasksState } from './user-assigned-tasks.actions';
 
 /** Token of the assigned tasks state. */
@@ -23,7 +23,7 @@ export class UserAssignedTasksState {
   private readonly logger = inject(LoggerService);
 
   /** Stream of the list. */
-  readonly assignedTasks$: Observable<ProjectTask[]> = sharedModel(this.store.select(USER_ASSIGNED_TASKS_STATE));
+  readonly assignedTasks$: Observable<ProjectTask[]> = stateModel(this.store, USER_ASSIGNED_TASKS_STATE);
 
   /** The list now. */
   getSnapshot(): ProjectTask[] {

@@ -13,7 +13,7 @@ import {
   withFolderDeleted,
 } from './file-tree';
 import { hasId } from './guards';
-import { sharedModel } from './selector-cache';
+import { stateModel } from './selector-cache';
 import {
   LoadUserFileSystem,
   RebuildUserFileSystems,
@@ -44,7 +44,7 @@ export class UserFileSystemsState {
   private readonly melokApi = inject(MelokApiService);
 
   /** Stream of the vault's view. */
-  readonly userFileSystem$: Observable<FileSystemView> = sharedModel(this.store.select(USER_FILE_SYSTEMS_STATE));
+  readonly userFileSystem$: Observable<FileSystemView> = stateModel(this.store, USER_FILE_SYSTEMS_STATE);
 
   @Action(RebuildUserFileSystems)
   _rebuildUserFileSystems(ctx: StateContext<FileSystemView>): Observable<void> {

@@ -6,7 +6,7 @@ import { UserMe, UserSettings } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { APPEARANCE } from '../view/appearance';
 import { fireAndForget } from './dispatch';
-import { sharedModel } from './selector-cache';
+import { stateModel } from './selector-cache';
 import { LoadUserMe, RebuildUserMeState, SetStorageQuota, UserSettingsChanged } from './user-me.actions';
 
 /** The signed-in user's record; empty, without `id`, until the first load. */
@@ -37,7 +37,7 @@ export class UserMeState {
   private readonly logger = inject(LoggerService);
 
   /** The record, on every change. */
-  readonly userMe$: Observable<UserMeStateModel> = sharedModel(this.store.select(USER_ME_STATE));
+  readonly userMe$: Observable<UserMeStateModel> = stateModel(this.store, USER_ME_STATE);
 
   /** True while the used volume is above 80 % of the quota. */
   readonly storageAlmostFull$: Observable<boolean> = this.userMe$.pipe(

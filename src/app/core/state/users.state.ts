@@ -6,7 +6,7 @@ import { UserProfile } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
-import { SelectorCache, keyedStream, sharedModel } from './selector-cache';
+import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import { AddUserToCache, LoadUser, LoadUserBatch, RebuildUserState, UserConnectionStatusChange, UserProfileChanged } from './users.actions';
 
 /** A cached user: a loaded profile, or a placeholder (no `id`, `loading` true) until it arrives. */
@@ -53,7 +53,7 @@ export class UsersState {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The whole map, on every change (an empty map while the state holds none). */
-  readonly users$: Observable<UsersStateModel> = sharedModel(this.store.select(USERS_STATE)).pipe(map((users) => users ?? {}));
+  readonly users$: Observable<UsersStateModel> = stateModel(this.store, USERS_STATE).pipe(map((users) => users ?? {}));
 
   /** Users with a username (placeholders included), in map order. */
   readonly registeredUsers$: Observable<CachedUser[]> = this.users$.pipe(
