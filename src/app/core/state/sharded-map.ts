@@ -111,8 +111,12 @@ export function shardedToRecord<T>(map: ShardedMap<T> | null | undefined): Recor
   return record;
 }
 
-/** The last comparison made against each version of a map, by that version. */
-const changesByVersion = new WeakMap<object, { before: object; changes: readonly ShardedChange<unknown>[] }>();
+/**
+ * The last comparison made against each version of a map, by that version. The earlier version is
+ * held weakly: held strongly, each version would keep the one before it, and so every version ever
+ * compared, alive for as long as the newest is.
+ */
+const changesByVersion = new WeakMap<object, { before: WeakRef<object>; changes: readonly ShardedChange<unknown>[] }>();
 
 /**
  * The records that differ from `before` to `after`, found by comparing shards by reference,
@@ -128,7 +132,7 @@ export function shardedChanges<T>(
   if (!before || !after || before.ids !== after.ids) return null;
   if (before.shards === after.shards) return [];
   const known = changesByVersion.get(after);
-  if (known?.before === before) return known.changes as readonly ShardedChange<T>[];
+  if (known?.before.deref() === before) return known.changes as readonly ShardedChange<T>[];
   const changes: ShardedChange<T>[] = [];
   for (let i = 0; i < SHARD_COUNT; i++) {
     const was = before.shards?.[i];
@@ -140,7 +144,7 @@ export function shardedChanges<T>(
       if (previous !== next) changes.push({ id, before: previous, after: next });
     }
   }
-  changesByVersion.set(after, { before, changes });
+  changesByVersion.set(after, { before: new WeakRef(before), changes });
   return changes;
 }
 
