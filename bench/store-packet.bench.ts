@@ -16,7 +16,7 @@ import { Chat, ChatMessage, Project, UserProfile } from '../src/app/core/api/mod
 import { LOG_LEVEL } from '../src/app/core/logger/logger.service';
 import { ChatIsWritingState } from '../src/app/core/state/chat-is-writing.state';
 import { ChatMessageList, ChatMessagesState } from '../src/app/core/state/chat-messages.state';
-import { AddChatMessage, LoadChatMessages } from '../src/app/core/state/chat-messages.actions';
+import { AddChatMessage, ChatMessageDeleted, LoadChatMessages } from '../src/app/core/state/chat-messages.actions';
 import { ChatUnsentMessagesState } from '../src/app/core/state/chat-unsent-messages.state';
 import { ChatWebhooksState } from '../src/app/core/state/chat-webhooks.state';
 import { ChatsState } from '../src/app/core/state/chats.state';
@@ -241,10 +241,13 @@ async function round(bench: Bench): Promise<number> {
 /** An action no state handles: what the store's dispatch costs before any handler runs. */
 const NOTHING = { type: '[Bench] Nothing' };
 
-/** Mean cost, in microseconds, of dispatching an action that no state handles, awaited as a packet is. */
-async function bareDispatchCost(store: Store): Promise<number> {
+/** A handled action whose handler returns at once (the chat is not held): the store's cost of running one handler. */
+const HANDLED_NOTHING = new ChatMessageDeleted('no-such-chat', 'no-such-message');
+
+/** Mean cost, in microseconds, of dispatching `action` and awaiting it, as a packet is. */
+async function dispatchCost(store: Store, action: object): Promise<number> {
   const start = process.hrtime.bigint();
-  for (let i = 0; i < PACKETS_PER_ROUND; i++) await lastValueFrom(store.dispatch(NOTHING), { defaultValue: undefined });
+  for (let i = 0; i < PACKETS_PER_ROUND; i++) await lastValueFrom(store.dispatch(action), { defaultValue: undefined });
   return Number(process.hrtime.bigint() - start) / 1000 / PACKETS_PER_ROUND;
 }
 
@@ -286,17 +289,20 @@ async function main(): Promise<void> {
   // The bare record change is measured beside each round, so both figures see the same machine.
   const bare: Record<string, number[]> = { small: [], large: [] };
   const dispatches: Record<string, number[]> = { small: [], large: [] };
+  const handled: Record<string, number[]> = { small: [], large: [] };
   for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
     // Alternate which world goes first so neither always runs on a warmer or cooler machine.
     const order = r % 2 ? [large, small] : [small, large];
     for (const bench of order) {
       const perPacket = await round(bench);
       const bareChange = shardedChangeCost(bench.store.snapshot()['chatMessages']);
-      const dispatch = await bareDispatchCost(bench.store);
+      const dispatch = await dispatchCost(bench.store, NOTHING);
+      const handledDispatch = await dispatchCost(bench.store, HANDLED_NOTHING);
       if (r >= WARM_UP_ROUNDS) {
         times[bench.name].push(perPacket);
         bare[bench.name].push(bareChange);
         dispatches[bench.name].push(dispatch);
+        handled[bench.name].push(handledDispatch);
       }
     }
   }
@@ -318,6 +324,8 @@ async function main(): Promise<void> {
     // The part of the packet that no handler can save: the store's own dispatch of one action.
     const dispatchUs = median(dispatches[bench.name]);
     console.log(`    of which the store's dispatch of an unhandled action: ${dispatchUs.toFixed(1)} µs = ${(dispatchUs / bareUs).toFixed(0)}×`);
+    const handledUs = median(handled[bench.name]);
+    console.log(`    and of a handled action whose handler does nothing: ${handledUs.toFixed(1)} µs = ${(handledUs / bareUs).toFixed(0)}×`);
   }
   // Context for the ratio: what one changed record costs the store, against a copy of the whole map.
   const costs = (cost: (bench: Bench) => number) => {

@@ -1,9 +1,9 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
-import { GlobalState } from '../../core/state/global.state';
+import { GLOBAL_STATE, GlobalState } from '../../core/state/global.state';
 import { NOTIFICATION_COUNTER_STATE, NotificationCounterState } from '../../core/state/notification-counter.state';
 import { provideI18nTesting } from '../i18n/i18n.providers';
 import { NavbarService } from '../navbar/navbar.service';
@@ -36,7 +36,13 @@ describe('page headers', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: {} }),
-        { provide: Store, useValue: { select: (token: unknown) => (token === NOTIFICATION_COUNTER_STATE ? counters : of({ isOnline: true })) } },
+        {
+          provide: Store,
+          useValue: {
+            subscribe: (next: (root: unknown) => void) =>
+              counters.pipe(map((counter) => ({ [NOTIFICATION_COUNTER_STATE.getName()]: counter, [GLOBAL_STATE.getName()]: { isOnline: true } }))).subscribe(next),
+          },
+        },
         // The states read through the mocked store.
         GlobalState,
         NotificationCounterState,

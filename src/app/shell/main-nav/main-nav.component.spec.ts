@@ -7,7 +7,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { ActiveUploadsState } from '../../core/state/active-uploads.state';
 import { ChatsState } from '../../core/state/chats.state';
-import { NotificationCounterState } from '../../core/state/notification-counter.state';
+import { NOTIFICATION_COUNTER_STATE, NotificationCounterState } from '../../core/state/notification-counter.state';
 import { ProjectsState } from '../../core/state/projects.state';
 import { ChangeProjectOrder, ChangeProjectPosition } from '../../core/state/projects.actions';
 import { ProjectCoverComponent } from '../../shared/cover/project-cover.component';
@@ -42,7 +42,7 @@ describe('nolu-main-nav', () => {
   let checks: Subject<string>;
   let modal: { openBottomModal: ReturnType<typeof vi.fn>; openStickyBottomModal: ReturnType<typeof vi.fn> };
   let api: { changeProjectPosition: ReturnType<typeof vi.fn> };
-  let store: { select: () => unknown; dispatch: ReturnType<typeof vi.fn> };
+  let store: { subscribe: (next: (root: unknown) => void) => unknown; dispatch: ReturnType<typeof vi.fn> };
   let privateChats: BehaviorSubject<{ id: string }[]>;
 
   const element = () => fixture.nativeElement as HTMLElement;
@@ -64,7 +64,10 @@ describe('nolu-main-nav', () => {
     privateChats = new BehaviorSubject<{ id: string }[]>([]);
     modal = { openBottomModal: vi.fn(async () => undefined), openStickyBottomModal: vi.fn(async () => undefined) };
     api = { changeProjectPosition: vi.fn(async () => undefined) };
-    store = { select: () => of({ openHomeNotifications: 0, openChatNotifications: 2 }), dispatch: vi.fn(() => of(undefined)) };
+    store = {
+      subscribe: (next) => of({ [NOTIFICATION_COUNTER_STATE.getName()]: { openHomeNotifications: 0, openChatNotifications: 2 } }).subscribe(next),
+      dispatch: vi.fn(() => of(undefined)),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
