@@ -171,7 +171,9 @@ export class FormWritingInputComponent implements OnInit, OnChanges {
     if (emojiToAdd?.currentValue) this.addContent(emojiToAdd.currentValue);
     const mention = mentionToAdd?.currentValue as CachedUser | null | undefined;
     if (mention) this.addContent(mention.profile?.username ?? '', false);
-    if (chatId && this.viewBuilt && this.isDesktop && this.mayTakeFocus()) this.placeCaretAtEnd();
+    // After the new chat is drawn: placing the caret lays out the page, and in the middle of the drawing
+    // it would lay out a half-built page inside the same long task.
+    if (chatId && this.viewBuilt && this.isDesktop) this.later(0, () => this.mayTakeFocus() && this.placeCaretAtEnd());
     if (focusing && this.viewBuilt) this.focusElement();
     if (setToLastPosition && !setToLastPosition.firstChange) this.focusElement();
     if (isMenuOpen) this.changeFocus(!!isMenuOpen.currentValue);
