@@ -21,6 +21,22 @@ export interface ShardedChange<T> {
   after: T | undefined;
 }
 
+/** A comparison of two versions of a map. */
+interface Comparison {
+  before: object;
+  after: object;
+  changes: readonly ShardedChange<unknown>[];
+}
+
+/**
+ * The latest comparisons, newest last. Several followers of one state compare the same two versions
+ * after every change; a few entries serve them all. A short list holds the versions it names, and
+ * nothing more: a table by version would keep each version's predecessor, and so every version ever
+ * compared, alive for as long as the newest is.
+ */
+const comparisons: Comparison[] = [];
+const COMPARISONS_KEPT = 8;
+
 /** A power of two, so the shard is a mask of the hash. */
 const SHARD_COUNT = 64;
 
@@ -112,13 +128,6 @@ export function shardedToRecord<T>(map: ShardedMap<T> | null | undefined): Recor
 }
 
 /**
- * The last comparison made against each version of a map, by that version. The earlier version is
- * held weakly: held strongly, each version would keep the one before it, and so every version ever
- * compared, alive for as long as the newest is.
- */
-const changesByVersion = new WeakMap<object, { before: WeakRef<object>; changes: readonly ShardedChange<unknown>[] }>();
-
-/**
  * The records that differ from `before` to `after`, found by comparing shards by reference,
  * or null when the two hold different ids (the caller then looks at the whole map). Several
  * followers of one state compare the same two versions after every change (the list order, the
@@ -131,8 +140,10 @@ export function shardedChanges<T>(
 ): readonly ShardedChange<T>[] | null {
   if (!before || !after || before.ids !== after.ids) return null;
   if (before.shards === after.shards) return [];
-  const known = changesByVersion.get(after);
-  if (known?.before.deref() === before) return known.changes as readonly ShardedChange<T>[];
+  for (let i = comparisons.length - 1; i >= 0; i--) {
+    const known = comparisons[i];
+    if (known.after === after && known.before === before) return known.changes as readonly ShardedChange<T>[];
+  }
   const changes: ShardedChange<T>[] = [];
   for (let i = 0; i < SHARD_COUNT; i++) {
     const was = before.shards?.[i];
@@ -144,7 +155,8 @@ export function shardedChanges<T>(
       if (previous !== next) changes.push({ id, before: previous, after: next });
     }
   }
-  changesByVersion.set(after, { before: new WeakRef(before), changes });
+  if (comparisons.length === COMPARISONS_KEPT) comparisons.shift();
+  comparisons.push({ before, after, changes });
   return changes;
 }
 
