@@ -144,11 +144,13 @@ function reorderPrivateChats(previous: PrivateChatOrder | undefined, chats: Chat
   const list = [...previous.list];
   for (const { before, after } of changes) {
     if (before && isPrivateChat(before)) {
-      const at = sortedIndex(list, before, compare);
-      if (list[at] !== before) return reorderPrivateChats(undefined, chats);
+      // Found by identity: the chats with recent activity, those that get messages, stand near the top.
+      const at = list.indexOf(before);
+      if (at < 0) return reorderPrivateChats(undefined, chats);
       list.splice(at, 1);
     }
-    if (after && isPrivateChat(after)) list.splice(sortedIndex(list, after, compare), 0, after);
+    // A new message puts its chat first; only other changes need the search.
+    if (after && isPrivateChat(after)) list.splice(list.length && compare(list[0], after) < 0 ? sortedIndex(list, after, compare) : 0, 0, after);
   }
   return { chats, list };
 }
