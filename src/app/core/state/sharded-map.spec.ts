@@ -11,6 +11,8 @@ import {
   shardedValues,
   sortedIndex,
 } from './sharded-map';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** A fixed sequence of pseudo-random numbers, so a failing case can be replayed. */
 function seededRandom(seed: number): () => number {
@@ -123,6 +125,24 @@ describe('sharded map', () => {
       expect(shardedChanges(middle, after)).toEqual([{ id: 'id-8', before: 8, after: 80 }]);
       expect(shardedChanges(base, after)?.map(({ id }) => id).sort()).toEqual(['id-7', 'id-8']);
       expect(shardedChanges(middle, after)).toEqual([{ id: 'id-8', before: 8, after: 80 }]);
+    });
+
+    it('keeps no old version alive once later versions were compared', async () => {
+      // The collector is reachable through the engine's flags only; the test runner does not expose it.
+      setFlagsFromString('--expose-gc');
+      const collect = runInNewContext('gc') as () => void;
+      let version = shardedSet(base, 'id-1', -1);
+      const first = new WeakRef(version);
+      for (let i = 0; i < 50; i++) {
+        const next = shardedSet(version, 'id-1', i);
+        shardedChanges(version, next);
+        version = next;
+      }
+      // A weak reference holds its target until the current task ends.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      collect();
+      expect(first.deref()).toBeUndefined();
+      expect(shardedGet(version, 'id-1')).toBe(49);
     });
 
     it('finds no change in the same map, nor in a record stored again as it was', () => {
