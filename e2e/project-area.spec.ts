@@ -38,6 +38,8 @@ test.describe('project area', () => {
     await clearRequests(request);
     await openDashboard(page, 'project-album');
     await expect(page.locator('.counter.open-tasks .counter-value')).toHaveText('3');
+    // The members' profiles come with their own request, which may land after the tasks.
+    await expect(page.locator('.members-column .member-name', { hasText: 'Loading...' })).toHaveCount(0);
     const groups = await page.locator('.members-column').evaluate((column) =>
       [...column.children].map((node) => (node.tagName === 'H3' ? `# ${node.textContent?.trim()}` : (node.querySelector('.member-name')?.textContent?.trim() ?? ''))),
     );

@@ -164,6 +164,36 @@ describe('nolu-chat-area', () => {
       expect(drawn(fixture)).toEqual(['->m1', ...lines(2, 101)]);
     });
 
+    it('opening a chat whose messages are held draws its newest lines, then the older ones a batch at a time', async () => {
+      const fixture = await render();
+      await show(fixture, { loading: false, messages: messages(3) });
+      fakeTimers();
+      list.next({ loading: false, messages: messages(100) });
+      fixture.componentRef.setInput('chat', { id: 'c2', name: 'other' } as Chat);
+      expect(drawn(fixture)).toEqual(lines(100 - BURST_LINES, 100));
+      vi.advanceTimersByTime(2 * BURST_DRAW_MS);
+      expect(drawn(fixture)).toEqual(lines(100 - 2 * BURST_LINES, 100));
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      expect(drawn(fixture)).toEqual(lines(0, 100));
+    });
+
+    it('a reader who scrolls up while the older lines come gets every line with the next change', async () => {
+      const fixture = await render();
+      await show(fixture, { loading: false, messages: messages(3) });
+      fakeTimers();
+      list.next({ loading: false, messages: messages(100) });
+      fixture.componentRef.setInput('chat', { id: 'c2', name: 'other' } as Chat);
+      expect(drawn(fixture)).toHaveLength(BURST_LINES);
+      // The opening goes to the newest message; then the reader scrolls up.
+      vi.advanceTimersByTime(0);
+      const area = (fixture.nativeElement as HTMLElement).querySelector('.chat-message-area')!;
+      Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 5000 });
+      area.scrollTop = 0;
+      list.next({ loading: false, messages: messages(101) });
+      vi.advanceTimersToNextFrame();
+      expect(drawn(fixture)).toEqual(lines(0, 101));
+    });
+
     it('draws every line for a reader scrolled up, and a new record of the open chat draws nothing early', async () => {
       const fixture = await render();
       await show(fixture, { loading: false, messages: messages(3) });

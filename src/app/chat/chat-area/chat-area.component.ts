@@ -118,11 +118,18 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
       auditTime(0, animationFrameScheduler),
       throttle(() => (drawnChanges >= BURST_CHANGES ? timer(BURST_DRAW_MS) : of(0)), { leading: true, trailing: true }),
     );
+    // Opening a chat whose messages are held draws its newest lines first as well, a batch at a time
+    // after them: a line costs about a millisecond to build, and a chat keeps a hundred.
+    const opening = lists.pipe(take(1), tap((list) => {
+      if (list && !list.loading && list.messages.length > this.linesInView()) this.drawNewestLines();
+    }));
     this.subscriptions.add(
-      merge(lists.pipe(take(1)), latest).subscribe((list) => {
+      merge(opening, latest).subscribe((list) => {
         drawnChanges = changes;
         changes = 0;
         if (drawnChanges >= BURST_CHANGES && this.userIsAtBottom()) this.drawNewestLines();
+        // A reader who left the newest message is reading: every line is drawn for them.
+        else if (drawnChanges && this.burstLines() !== null && !this.userIsAtBottom()) this.drawAllLines();
         this.list.set(list);
         if (list && !list.loading) this.scrollToBottom();
       }),
@@ -165,13 +172,18 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     this.burstEnd = timer(2 * BURST_DRAW_MS, BURST_DRAW_MS).subscribe(() => this.drawOlderLines());
   }
 
+  /** Ends drawing the newest lines only. */
+  private drawAllLines(): void {
+    this.burstEnd.unsubscribe();
+    this.burstLines.set(null);
+  }
+
   /** Draws the next batch of older lines, still at the newest message for a reader who was there. */
   private drawOlderLines(): void {
     const lines = this.burstLines();
     const atBottom = this.userIsAtBottom();
     if (lines === null || lines + BURST_LINES >= this.messages().length) {
-      this.burstEnd.unsubscribe();
-      this.burstLines.set(null);
+      this.drawAllLines();
     } else {
       this.burstLines.set(lines + BURST_LINES);
     }
