@@ -17,14 +17,15 @@ import { join } from 'node:path';
 const START_ENTRIES = [/node_modules\/localforage\//, /^src\/app\/shell\/theme\/themes\.ts$/];
 
 /**
- * The signed-in area's shell: its routes, and the dialog table it loads as it opens. Its areas by the
- * first path segment that opens each: the routes, the area's navigation beside the rail (which the
- * shell loads on its own and which would otherwise arrive after the first frame and push the page
- * aside), and what the area's first screen loads through the shell's tables.
+ * The signed-in area's shell: its routes, and the table of dialogs and views it loads as it opens.
+ * Its areas by the first path segment that opens each: the routes and the area's navigation beside
+ * the rail, which the shell loads on its own and which would otherwise arrive after the first frame
+ * and push the page aside. The home dashboard's event list is left to load on its own: it would
+ * draw in the first frame with data and hold up the rail and the tiles.
  */
 const SHELL_ENTRIES = ['src/app/shell/user/user.routes.ts', 'src/app/shell/app-dialog-table.ts'];
 const AREA_ENTRIES = {
-  home: ['src/app/home/home.routes.ts', 'src/app/home/home-nav/home-nav.component.ts', 'src/app/feed/event-area.component.ts'],
+  home: ['src/app/home/home.routes.ts', 'src/app/home/home-nav/home-nav.component.ts'],
   chat: ['src/app/chat/chat.routes.ts', 'src/app/chat/chat-nav/chat-nav.component.ts'],
   project: ['src/app/projects/project.routes.ts', 'src/app/projects/project-nav/project-nav.component.ts'],
 };

@@ -35,7 +35,6 @@ function outputs(entryPoints) {
     'chunk-HOME.js': chunk(['src/app/home/home.routes.ts'], statically('chunk-SHARED.js', 'chunk-HOMEONLY.js'), 'src/app/home/home.routes.ts'),
     'chunk-HOMEONLY.js': chunk(['src/app/home/dashboard/home-dashboard.component.ts']),
     'chunk-HOMENAV.js': chunk(['src/app/home/home-nav/home-nav.component.ts'], statically('chunk-SHARED.js'), 'src/app/home/home-nav/home-nav.component.ts'),
-    'chunk-EVENTS.js': chunk(['src/app/feed/event-area.component.ts', 'src/app/feed/event-row.component.ts'], [], 'src/app/feed/event-area.component.ts'),
     'chunk-CHAT.js': chunk(['src/app/chat/chat.routes.ts'], [], 'src/app/chat/chat.routes.ts'),
     'chunk-CHATNAV.js': chunk(['src/app/chat/chat-nav/chat-nav.component.ts'], statically('chunk-SHARED.js'), 'src/app/chat/chat-nav/chat-nav.component.ts'),
     'chunk-PROJECT.js': chunk(['src/app/projects/project.routes.ts'], [], 'src/app/projects/project.routes.ts'),
@@ -68,7 +67,7 @@ test('post-build: the start files are preloaded once, the signed-in files are li
       assert.deepEqual(modulePreloads(html).sort(), ['chunk-I1.js', 'chunk-I2.js', 'chunk-STORE.js', 'chunk-THEME.js'], 'initial and start chunks, main itself not');
       assert.deepEqual(signedInList(html), {
         shell: ['chunk-SHARED.js', 'chunk-SHELL.js', 'chunk-TABLE.js'],
-        areas: { home: ['chunk-EVENTS.js', 'chunk-HOME.js', 'chunk-HOMENAV.js', 'chunk-HOMEONLY.js'], chat: ['chunk-CHAT.js', 'chunk-CHATNAV.js'], project: ['chunk-PROJECT.js', 'chunk-PROJECTNAV.js'] },
+        areas: { home: ['chunk-HOME.js', 'chunk-HOMENAV.js', 'chunk-HOMEONLY.js'], chat: ['chunk-CHAT.js', 'chunk-CHATNAV.js'], project: ['chunk-PROJECT.js', 'chunk-PROJECTNAV.js'] },
       });
     } finally {
       rmSync(dir, { recursive: true });
@@ -105,7 +104,7 @@ test('post-build: the page script asks for the shell and the opened area only wi
   const html = index();
   rmSync(dir, { recursive: true });
   const shell = ['chunk-SHARED.js', 'chunk-SHELL.js', 'chunk-TABLE.js'];
-  const home = ['chunk-EVENTS.js', 'chunk-HOME.js', 'chunk-HOMENAV.js', 'chunk-HOMEONLY.js'];
+  const home = ['chunk-HOME.js', 'chunk-HOMENAV.js', 'chunk-HOMEONLY.js'];
   const cases = [
     ['/user/', '1', [...shell, ...home]],
     ['/user/home/dashboard', '1', [...shell, ...home]],
