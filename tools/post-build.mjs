@@ -2,7 +2,6 @@
 // the start needs, so the browser asks for them in one wave instead of finding them import by import.
 // - Every initial chunk, and the chunks that every start imports at once (storage, themes), get a
 //   modulepreload link; the build itself writes at most ten.
-// - The dictionary every start loads before its first screen is preloaded beside them.
 // - The files of the signed-in area (its shell and each area's routes, with everything they import
 //   statically) are listed in a JSON script. With the session hint set, a small script of the page
 //   asks for the shell's and the opened area's files while the initial ones load; without a hint the
@@ -45,7 +44,7 @@ const OPEN_AREAS = ['auth', 'public'];
  * ones instead of after the client's code has run. The area follows the client's own rule
  * (`signedInAreaOf`). Any failure leaves the decision to the client.
  */
-export function preloadSignedInArea(hintKey, listId, openAreas) {
+export function askForSignedInArea(hintKey, listId, openAreas) {
   try {
     if (localStorage.getItem(hintKey) !== '1') return;
     const list = JSON.parse(document.getElementById(listId)?.textContent ?? '');
@@ -101,10 +100,10 @@ function browserPath(file) {
   return file.replace(/^browser\//, '');
 }
 
-/** Puts `element` in place of the element with its id, or before `anchor` when there is none yet. */
-function place(index, id, element, anchor) {
-  const existing = new RegExp(`<(script|link)[^>]* id="${id}"[^>]*>(?:[^<]*</script>)?`);
-  return existing.test(index) ? index.replace(existing, () => element) : index.replace(anchor, () => `${element}${anchor}`);
+/** Puts `script` in place of the script with its id, or before `anchor` when there is none yet. */
+function place(index, id, script, anchor) {
+  const existing = new RegExp(`<script[^>]* id="${id}"[^>]*>[\\s\\S]*?</script>`);
+  return existing.test(index) ? index.replace(existing, () => script) : index.replace(anchor, () => `${script}${anchor}`);
 }
 
 export function postBuild(dir) {
@@ -135,8 +134,8 @@ export function postBuild(dir) {
     areas: Object.fromEntries(Object.entries(AREA_ENTRIES).map(([segment, entries]) => [segment, outside(closureOf(outputs, entries), start, shell)])),
   };
   const list = `<script type="application/json" id="${SIGNED_IN_CHUNKS_ID}">${JSON.stringify(manifest)}</script>`;
-  const arguments_ = [SESSION_HINT_KEY, SIGNED_IN_CHUNKS_ID, OPEN_AREAS].map((value) => JSON.stringify(value)).join(', ');
-  const script = `<script id="${PRELOAD_SCRIPT_ID}">(${preloadSignedInArea})(${arguments_});</script>`;
+  const args = [SESSION_HINT_KEY, SIGNED_IN_CHUNKS_ID, OPEN_AREAS].map((value) => JSON.stringify(value)).join(', ');
+  const script = `<script id="${PRELOAD_SCRIPT_ID}">(${askForSignedInArea})(${args});</script>`;
 
   index = place(index, SIGNED_IN_CHUNKS_ID, list, '</head>');
   const firstModule = `<script src="${main[0]}" type="module">`;
