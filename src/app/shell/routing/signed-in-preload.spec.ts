@@ -58,6 +58,17 @@ describe('preloadSignedInArea', () => {
     expect(preloaded(unlisted)).toEqual(['shell-a.js', 'shared.js', 'home.js']);
   });
 
+  it("leaves out the files the page's own script has asked for already", async () => {
+    StorageService.useStore(memoryStore({ [TOKEN_KEY]: 'secret' }));
+    const doc = page();
+    const early = doc.createElement('link');
+    early.rel = 'modulepreload';
+    early.href = 'shared.js';
+    doc.head.appendChild(early);
+    await preloadSignedInArea(doc, '/user/home');
+    expect(preloaded(doc)).toEqual(['shared.js', 'shell-a.js', 'home.js']);
+  });
+
   it.each([
     ['no session is stored', '/user/home', {}, chunks],
     ['the address is the login page', '/user/auth/login', { [TOKEN_KEY]: 'secret' }, chunks],

@@ -33,7 +33,8 @@ function readChunks(doc: Document): SignedInChunks | null {
  * area at once, while the client boots: the router would find them only one import after another,
  * after the guard. Without a session, or outside the signed-in area, it asks for nothing, so the
  * login page loads only its own code. A build without the list preloads nothing. With the session
- * hint the links go in synchronously, before the bootstrap; without one it reads the session.
+ * hint the links go in synchronously, before the bootstrap; without one it reads the session. Files
+ * the page's own script already asked for (it does so with the hint) are not asked for again.
  */
 export async function preloadSignedInArea(doc: Document, path = doc.location.pathname): Promise<void> {
   const chunks = readChunks(doc);
@@ -42,6 +43,7 @@ export async function preloadSignedInArea(doc: Document, path = doc.location.pat
   const hint = sessionStoredHint();
   if (hint === false || (hint === null && !(await StorageService.get(TOKEN_KEY)))) return;
   const files = new Set([...chunks.shell, ...(chunks.areas[area] ?? chunks.areas['home'] ?? [])]);
+  for (const link of doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')) files.delete(link.getAttribute('href') ?? '');
   const links = doc.createDocumentFragment();
   for (const file of files) {
     const link = doc.createElement('link');
