@@ -18,8 +18,9 @@ interface Load {
   drawn: number;
   /** Navigation start to the first REST request. */
   firstRequest: number;
-  /** Script files fetched before that request, and in how many waves. */
+  /** Script files loaded before that request; of them, those fetched over the network, and in how many waves. */
   scripts: number;
+  fetched: number;
   waves: number;
   /** Longest main-thread task (the browser reports those over 50 ms) before the drawn frame; 0 when none. */
   longestTask: number;
@@ -44,9 +45,11 @@ async function measure(page: Page, backendUrl: string): Promise<Load> {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const firstRequest = Math.min(...entries.filter((entry) => entry.name.startsWith(`${backend}/v1/`)).map((entry) => entry.startTime));
     const scripts = entries.filter((entry) => entry.name.endsWith('.js') && entry.startTime < firstRequest).sort((a, b) => a.startTime - b.startTime);
+    // A file from the cache has no wave of its own: only the ones that went over the network wait.
+    const overNetwork = scripts.filter((entry) => entry.transferSize > 0);
     let waves = 0;
     let waveEnd = -Infinity;
-    for (const script of scripts) {
+    for (const script of overNetwork) {
       if (script.startTime >= waveEnd) {
         waves += 1;
         waveEnd = Infinity;
@@ -55,7 +58,7 @@ async function measure(page: Page, backendUrl: string): Promise<Load> {
     }
     const tasks = (window as unknown as { benchLongTasks?: { start: number; duration: number }[] }).benchLongTasks ?? [];
     const longestTask = Math.max(0, ...tasks.filter((task) => task.start < drawn).map((task) => task.duration));
-    return { drawn, firstRequest, scripts: scripts.length, waves, longestTask };
+    return { drawn, firstRequest, scripts: scripts.length, fetched: overNetwork.length, waves, longestTask };
   }, backendUrl);
 }
 
@@ -66,6 +69,10 @@ async function startUp(page: Page, world: BrowserWorld): Promise<Load[]> {
     await page.goto('./home');
     const measured = await measure(page, world.backendUrl);
     if (load > 0) loads.push(measured);
+    // A user starts the client once, not while its last start is still at work: the next load waits
+    // until this page's requests are done and its main thread is idle.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
   }
   return loads;
 }
@@ -74,11 +81,12 @@ function report(name: string, loads: Load[]): number {
   const drawn = median(loads.map((load) => load.drawn));
   const first = median(loads.map((load) => load.firstRequest));
   const scripts = median(loads.map((load) => load.scripts));
+  const fetched = median(loads.map((load) => load.fetched));
   const waves = median(loads.map((load) => load.waves));
   const task = Math.max(...loads.map((load) => load.longestTask));
   console.log(
     `  ${name}: drawn ${drawn.toFixed(0)} ms (${loads.map((load) => load.drawn.toFixed(0)).join(', ')}); ` +
-      `first request at ${first.toFixed(0)} ms after ${scripts} script files in ${waves} wave${waves === 1 ? '' : 's'}; ` +
+      `first request at ${first.toFixed(0)} ms after ${scripts} script files (${fetched} over the network, in ${waves} wave${waves === 1 ? '' : 's'}); ` +
       `longest task before drawn ${task.toFixed(0)} ms`,
   );
   return drawn;

@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BUILD_ENV } from './build-env.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
@@ -23,7 +22,7 @@ if (files.length === 0) {
 // (BENCH_SKIP_BUILD=1 measures the build already there).
 if (files.some((name) => name.startsWith('browser-')) && process.env.BENCH_SKIP_BUILD !== '1') {
   console.log('\n# e2e build for the browser benchmarks');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/nolu-e2e'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', 'dist/nolu-e2e'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
     console.error('the e2e build failed');
     process.exit(1);
@@ -62,8 +61,7 @@ for (const name of files) {
   const result = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
-    // A benchmark may build too (the Lighthouse one does).
-    env: { ...process.env, ...BUILD_ENV, TSX_TSCONFIG_PATH: join(benchDir, 'tsconfig.json') },
+    env: { ...process.env, TSX_TSCONFIG_PATH: join(benchDir, 'tsconfig.json') },
   });
   if (result.status !== 0) {
     failed += 1;

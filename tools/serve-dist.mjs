@@ -20,6 +20,9 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+/** The builder's output files named by their content's hash. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
 createServer((req, res) => {
   let path;
   try {
@@ -38,6 +41,9 @@ createServer((req, res) => {
   const file = normalize(join(root, path.slice('/user'.length)));
   const inside = file === root || file.startsWith(root + sep);
   const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream' });
+  // A hashed script or style never changes under its name, so the browser keeps it, as any host of a
+  // build would let it; the page and every unhashed file are asked for again each time.
+  const cache = HASHED.test(target) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  res.writeHead(200, { 'content-type': types[extname(target)] ?? 'application/octet-stream', 'cache-control': cache });
   createReadStream(target).pipe(res);
 }).listen(port, '127.0.0.1', () => console.log(`client on http://127.0.0.1:${port}/user/`));

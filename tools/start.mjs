@@ -1,7 +1,6 @@
 // Local use: installs what is missing, starts the local back-end and the client's dev server.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { BUILD_ENV } from './build-env.mjs';
 import { ensureModules } from './setup.mjs';
 
 ensureModules();
@@ -28,6 +27,6 @@ if (existsSync('local-backend/src/main.ts')) {
 }
 // The CLI runs as a direct child: behind npx a stop signal would end npx and leave the dev server
 // holding its port.
-start(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--host', 'localhost', '--port', '4200'], BUILD_ENV);
+start(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--host', 'localhost', '--port', '4200']);
 console.log('\nNolu: open http://localhost:4200/user/ once the client is built.\n');
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((c) => c.kill(signal)));

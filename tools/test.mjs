@@ -3,7 +3,6 @@
 // Prints "N passed, N failed" last and exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { BUILD_ENV } from './build-env.mjs';
 import { formatSize, initialJavaScript } from './initial-size.mjs';
 import { ensureChromium, ensureModules } from './setup.mjs';
 
@@ -11,8 +10,7 @@ const totals = { passed: 0, failed: 0 };
 /** The production build's initial JavaScript, once it is built. */
 let initialSize = null;
 /** @type {NodeJS.ProcessEnv} */
-// The browser tests' harness pages are built by the test runner, so it gets the build settings too.
-const env = { ...process.env, ...BUILD_ENV, NO_COLOR: '1', FORCE_COLOR: '0' };
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
 
 /** Runs a command, echoing its output, and resolves with its exit code and output. */
 function run(command, args, extraEnv = {}) {
