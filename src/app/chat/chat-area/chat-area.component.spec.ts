@@ -213,6 +213,20 @@ describe('nolu-chat-area', () => {
     });
   });
 
+  it('keeps a reader at the newest message when a picture in a line loads, and leaves one who scrolled up where they are', async () => {
+    const fixture = await render();
+    await show(fixture, { loading: false, messages: messages(3) });
+    const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.chat-message-area')!;
+    const picture = area.appendChild(document.createElement('img'));
+    const draws = vi.spyOn(fixture.componentInstance, 'scrollToBottom');
+    picture.dispatchEvent(new Event('load'));
+    expect(draws).toHaveBeenCalledTimes(1);
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 5000 });
+    area.dispatchEvent(new Event('scroll'));
+    picture.dispatchEvent(new Event('load'));
+    expect(draws).toHaveBeenCalledTimes(1);
+  });
+
   it('lists the uploads above who is typing', async () => {
     const fixture = await render();
     const strip = fixture.debugElement.query((node) => node.componentInstance instanceof ChatAreaNotificationsComponent);

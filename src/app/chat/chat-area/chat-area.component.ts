@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnDestroy, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Actions, ofActionDispatched } from '@ngxs/store';
 import { Subscription, animationFrameScheduler, auditTime, filter, merge, of, skip, take, tap, throttle, timer } from 'rxjs';
@@ -77,6 +77,28 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     const failure = this.list()?.failure;
     return failure === undefined ? null : errorKeyOf(failure);
   });
+
+  /** Whether the reader was at the newest message when the list last scrolled. */
+  private pinned = true;
+
+  constructor() {
+    // A picture in a line grows the list after it was scrolled to the end; a reader who was at the
+    // newest message stays there. Loads do not bubble, so the area listens as they pass down to it.
+    effect((onCleanup) => {
+      const area = this.chatScrollArea()?.nativeElement;
+      if (!area) return;
+      const keepAtEnd = () => {
+        if (this.pinned) this.scrollToBottom();
+      };
+      area.addEventListener('load', keepAtEnd, true);
+      onCleanup(() => area.removeEventListener('load', keepAtEnd, true));
+    });
+  }
+
+  /** Remembers whether the reader is at the newest message. */
+  onScroll(): void {
+    this.pinned = this.userIsAtBottom();
+  }
 
   ngOnChanges(): void {
     // The chat record changes with nearly every message (its last message, its unread count); only
