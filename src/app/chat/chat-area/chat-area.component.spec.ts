@@ -133,6 +133,8 @@ describe('nolu-chat-area', () => {
   describe('a burst of 97 new messages', () => {
     const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     afterEach(() => vi.useRealTimers());
+    // Each case opens the chat afresh, not with the long list an earlier case left.
+    beforeEach(() => list.next(undefined));
     /** The drawn lines: each message id with the id of the message its line follows. */
     const drawn = (fixture: Awaited<ReturnType<typeof render>>) => {
       fixture.detectChanges();
@@ -177,23 +179,6 @@ describe('nolu-chat-area', () => {
       expect(drawn(fixture)).toEqual(lines(0, 100));
     });
 
-    it('a reader who scrolls up while the older lines come gets every line with the next change', async () => {
-      const fixture = await render();
-      await show(fixture, { loading: false, messages: messages(3) });
-      fakeTimers();
-      list.next({ loading: false, messages: messages(100) });
-      fixture.componentRef.setInput('chat', { id: 'c2', name: 'other' } as Chat);
-      expect(drawn(fixture)).toHaveLength(BURST_LINES);
-      // The opening goes to the newest message; then the reader scrolls up.
-      vi.advanceTimersByTime(0);
-      const area = (fixture.nativeElement as HTMLElement).querySelector('.chat-message-area')!;
-      Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 5000 });
-      area.scrollTop = 0;
-      list.next({ loading: false, messages: messages(101) });
-      vi.advanceTimersToNextFrame();
-      expect(drawn(fixture)).toEqual(lines(0, 101));
-    });
-
     it('draws every line for a reader scrolled up, and a new record of the open chat draws nothing early', async () => {
       const fixture = await render();
       await show(fixture, { loading: false, messages: messages(3) });
@@ -213,18 +198,21 @@ describe('nolu-chat-area', () => {
     });
   });
 
-  it('keeps a reader at the newest message when a picture in a line loads, and leaves one who scrolled up where they are', async () => {
+  it('keeps a reader at the newest message when pictures in the lines load, and leaves one who scrolled up where they are', async () => {
     const fixture = await render();
     await show(fixture, { loading: false, messages: messages(3) });
     const area = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.chat-message-area')!;
-    const picture = area.appendChild(document.createElement('img'));
-    const draws = vi.spyOn(fixture.componentInstance, 'scrollToBottom');
-    picture.dispatchEvent(new Event('load'));
-    expect(draws).toHaveBeenCalledTimes(1);
+    const pictures = [area.appendChild(document.createElement('img')), area.appendChild(document.createElement('img'))];
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 800 });
+    pictures.forEach((picture) => picture.dispatchEvent(new Event('load')));
+    await nextFrame();
+    expect(area.scrollTop).toBe(800);
     Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 5000 });
+    area.scrollTop = 0;
     area.dispatchEvent(new Event('scroll'));
-    picture.dispatchEvent(new Event('load'));
-    expect(draws).toHaveBeenCalledTimes(1);
+    pictures[0].dispatchEvent(new Event('load'));
+    await nextFrame();
+    expect(area.scrollTop).toBe(0);
   });
 
   it('lists the uploads above who is typing', async () => {

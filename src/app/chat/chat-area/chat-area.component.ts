@@ -87,11 +87,20 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     effect((onCleanup) => {
       const area = this.chatScrollArea()?.nativeElement;
       if (!area) return;
+      // Many pictures load at once (a line each, the avatars): the view goes to the end once a frame.
+      let frame = 0;
       const keepAtEnd = () => {
-        if (this.pinned) this.scrollToBottom();
+        if (!this.pinned || frame) return;
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          if (this.pinned) area.scrollTop = area.scrollHeight;
+        });
       };
       area.addEventListener('load', keepAtEnd, true);
-      onCleanup(() => area.removeEventListener('load', keepAtEnd, true));
+      onCleanup(() => {
+        area.removeEventListener('load', keepAtEnd, true);
+        cancelAnimationFrame(frame);
+      });
     });
   }
 
@@ -150,8 +159,6 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
         drawnChanges = changes;
         changes = 0;
         if (drawnChanges >= BURST_CHANGES && this.userIsAtBottom()) this.drawNewestLines();
-        // A reader who left the newest message is reading: every line is drawn for them.
-        else if (drawnChanges && this.burstLines() !== null && !this.userIsAtBottom()) this.drawAllLines();
         this.list.set(list);
         if (list && !list.loading) this.scrollToBottom();
       }),
@@ -194,18 +201,13 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     this.burstEnd = timer(2 * BURST_DRAW_MS, BURST_DRAW_MS).subscribe(() => this.drawOlderLines());
   }
 
-  /** Ends drawing the newest lines only. */
-  private drawAllLines(): void {
-    this.burstEnd.unsubscribe();
-    this.burstLines.set(null);
-  }
-
   /** Draws the next batch of older lines, still at the newest message for a reader who was there. */
   private drawOlderLines(): void {
     const lines = this.burstLines();
     const atBottom = this.userIsAtBottom();
     if (lines === null || lines + BURST_LINES >= this.messages().length) {
-      this.drawAllLines();
+      this.burstEnd.unsubscribe();
+      this.burstLines.set(null);
     } else {
       this.burstLines.set(lines + BURST_LINES);
     }

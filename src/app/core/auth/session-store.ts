@@ -42,17 +42,9 @@ export class SessionStore {
   private ending = false;
   /** Requests under way with the session: the logout request goes out after them, so the server sees them first. */
   private readonly underWay = new Set<Promise<unknown>>();
-  /**
-   * Reads of a key still waiting in the storage's queue. Callers that ask meanwhile share the read:
-   * with no write between, a read of their own would find the same value, only later, since the
-   * storage answers one call after another (the start's requests each read both keys at once).
-   * Every write starts fresh reads for the callers after it.
-   */
-  private readonly reading = new Map<string, Promise<string | null>>();
 
   /** Stores a session (replacing any other) and makes its user the signed-in one. */
   async save(session: SessionReply): Promise<void> {
-    this.reading.clear();
     await StorageService.set(TOKEN_KEY, session.token);
     await StorageService.set(USER_ID_KEY, session.userId);
     this.ending = false;
@@ -63,7 +55,7 @@ export class SessionStore {
   /** The stored secret, or null; brings the start-up hint in line with it (a session from before the hint). */
   async token(): Promise<string | null> {
     if (this.ending) return null;
-    const token = await this.read(TOKEN_KEY);
+    const token = await StorageService.get<string>(TOKEN_KEY);
     if (this.ending) return null;
     writeSessionHint(token !== null);
     return token;
@@ -98,24 +90,11 @@ export class SessionStore {
 
   /** The stored user id, or null. */
   userId(): Promise<string | null> {
-    return this.read(USER_ID_KEY);
-  }
-
-  private read(key: string): Promise<string | null> {
-    const pending = this.reading.get(key);
-    if (pending) return pending;
-    const read = StorageService.get<string>(key);
-    this.reading.set(key, read);
-    const done = () => {
-      if (this.reading.get(key) === read) this.reading.delete(key);
-    };
-    read.then(done, done);
-    return read;
+    return StorageService.get<string>(USER_ID_KEY);
   }
 
   /** Removes the session at logout. */
   async clear(): Promise<void> {
-    this.reading.clear();
     await StorageService.remove(TOKEN_KEY);
     await StorageService.remove(USER_ID_KEY);
     writeSessionHint(false);
@@ -124,7 +103,6 @@ export class SessionStore {
 
   /** Marks the session as refused by the server: both keys stay, holding null. */
   async expire(): Promise<void> {
-    this.reading.clear();
     await StorageService.set(TOKEN_KEY, null);
     await StorageService.set(USER_ID_KEY, null);
     writeSessionHint(false);
