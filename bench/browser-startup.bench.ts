@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { median, runBench, signedInPage, withWorlds, type BrowserWorld } from './support/browser';
 
-const LOADS = 7;
+const LOADS = 11;
 const GOAL_MS = 200;
 const GOAL_RATIO = 1.3;
 
@@ -62,19 +62,14 @@ async function measure(page: Page, backendUrl: string): Promise<Load> {
   }, backendUrl);
 }
 
-async function startUp(page: Page, world: BrowserWorld): Promise<Load[]> {
-  const loads: Load[] = [];
-  // The first load fills the HTTP cache with the client's code, as a returning user's browser holds it.
-  for (let load = 0; load <= LOADS; load++) {
-    await page.goto('./home');
-    const measured = await measure(page, world.backendUrl);
-    if (load > 0) loads.push(measured);
-    // A user starts the client once, not while its last start is still at work: the next load waits
-    // until this page's requests are done and its main thread is idle.
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
-  }
-  return loads;
+/** One start of the client on `page`, run to its end: a user starts the client once, not while its last start is still at work. */
+async function startOnce(page: Page, world: BrowserWorld): Promise<Load> {
+  await page.goto('./home');
+  const measured = await measure(page, world.backendUrl);
+  // The next load waits until this page's requests are done and its main thread is idle.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+  return measured;
 }
 
 function report(name: string, loads: Load[]): number {
@@ -101,14 +96,24 @@ function postBuild(): void {
 runBench(() => {
   postBuild();
   return withWorlds({ large: true }, async ({ seeded, large, browser }) => {
-    const drawn: number[] = [];
     console.log(`Signed-in area drawn with a stored session (navigation start to rail and unread tile), median of ${LOADS} loads`);
-    for (const world of [seeded, large as BrowserWorld]) {
+    const worlds = [seeded, large as BrowserWorld];
+    const pages: Page[] = [];
+    for (const world of worlds) {
       const { page } = await signedInPage(browser, world);
       await page.addInitScript(watchDrawn);
-      drawn.push(report(world.name, await startUp(page, world)));
-      await page.context().close();
+      // The first load fills the HTTP cache with the client's code, as a returning user's browser holds it.
+      await startOnce(page, world);
+      pages.push(page);
     }
+    // The worlds take turns, the first of each turn alternating, so a drift of the machine falls on both alike.
+    const loads: Load[][] = worlds.map(() => []);
+    for (let load = 0; load < LOADS; load++) {
+      const order = load % 2 ? [1, 0] : [0, 1];
+      for (const index of order) loads[index].push(await startOnce(pages[index], worlds[index]));
+    }
+    const drawn = worlds.map((world, index) => report(world.name, loads[index]));
+    for (const page of pages) await page.context().close();
     const [seededMs, largeMs] = drawn;
     const ratio = largeMs / seededMs;
     console.log(`  seeded: ${seededMs.toFixed(0)} ms (goal: at most ${GOAL_MS} ms, ${seededMs <= GOAL_MS ? 'met' : 'NOT met'})`);

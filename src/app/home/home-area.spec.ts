@@ -30,7 +30,7 @@ import { NavbarService } from '../shared/navbar/navbar.service';
 import { UserPanelComponent } from '../shared/user-panel/user-panel.component';
 import { CHANGELOG_VERSIONS } from './changelog/changelog-versions';
 import { HomeChangelogComponent } from './changelog/home-changelog.component';
-import { HomeDashboardComponent, chatsTileRoute } from './dashboard/home-dashboard.component';
+import { HomeDashboardComponent } from './dashboard/home-dashboard.component';
 import { getMembersList, hasFootRule } from './demo/home-distribution.component';
 import { USER_HOME_ROUTES } from './home.routes';
 import { HomeNavComponent } from './home-nav/home-nav.component';
@@ -152,7 +152,7 @@ describe('home area', () => {
           { provide: UsersState, useValue: { getUserById: () => user$ } },
           { provide: ProjectsState, useValue: { projectsInvited$: invited$ } },
           { provide: UserMeState, useValue: { userMe$ } },
-          { provide: ChatsState, useValue: { chatsPrivate$: of([{ id: 'chat/2' }, { id: 'chat-1' }]) } },
+          { provide: ChatsState, useValue: { newestPrivateChatId$: of('chat/2') } },
           { provide: ProjectEventsState, useValue: { dashboardEvents$: of(null), dashboardEventsError$: of(null) } },
           { provide: MelokApiService, useValue: { uploadUserAvatar } },
           { provide: NoluModalService, useValue: { showProjectInvitationsModal: vi.fn(async () => undefined) } },
@@ -221,7 +221,6 @@ describe('home area', () => {
     });
 
     it('leads the unread tile to the newest chat outside projects, by segments, else to the chat area', async () => {
-      expect(chatsTileRoute([])).toEqual(['/chat']);
       const { element } = await open();
       expect(element.querySelector('a.unread-tile')?.getAttribute('href')).toBe('/chat/chat%2F2');
       expect(element.querySelector('a.storage-tile')?.getAttribute('href')).toBe('/home/files');

@@ -247,7 +247,7 @@ describe('ChatsState', () => {
       ]);
     });
 
-    it('chatsPrivate$ keeps the order of a full sort while many packets move chats and change counters', () => {
+    it('chatsPrivate$ keeps the order of a full sort, and newestPrivateChatId$ its first chat, while many packets move chats and change counters', () => {
       const random = seededRandom(11);
       const time = (minute: number) => new Date(Date.UTC(2027, 0, 1, 0, minute)).toISOString();
       const ids = Array.from({ length: 40 }, (_, i) => `c${i}`);
@@ -262,7 +262,9 @@ describe('ChatsState', () => {
         ),
       );
       let latest: string[] = [];
+      let newest: string | undefined;
       const sub = chats.chatsPrivate$.subscribe((list) => (latest = list.map((c) => c.id)));
+      sub.add(chats.newestPrivateChatId$.subscribe((id) => (newest = id)));
       const fullSort = () =>
         Object.values(model())
           .filter((c) => c.chatType !== 'PROJECT')
@@ -276,6 +278,7 @@ describe('ChatsState', () => {
         else if (roll < 0.9) store.dispatch(new IncreaseUnconfirmedMessageCounter(id));
         else store.dispatch(new ChangeProjectChatPosition(id, step));
         expect(latest).toEqual(fullSort());
+        expect(newest).toBe(latest[0]);
       }
       sub.unsubscribe();
     });

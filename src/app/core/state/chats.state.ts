@@ -155,6 +155,33 @@ function reorderPrivateChats(previous: PrivateChatOrder | undefined, chats: Chat
   return { chats, list };
 }
 
+interface NewestPrivateChat {
+  chats: ChatsStateModel;
+  chat: Chat | undefined;
+}
+
+/**
+ * The chat that `chatsPrivate$` puts first, without ordering the others: a load looks at each
+ * chat once, and a change at the changed chats alone unless the newest one lost its place.
+ */
+function findNewestPrivateChat(previous: NewestPrivateChat | undefined, chats: ChatsStateModel): NewestPrivateChat {
+  const compare = newestFirst(chats);
+  const changes = previous ? shardedChanges(previous.chats, chats) : null;
+  const held = previous?.chat;
+  let chat = held;
+  let candidates: Iterable<Chat | undefined>;
+  if (!changes || (held && changes.some(({ before, after }) => before === held && !(after && isPrivateChat(after) && compare(after, held) <= 0)))) {
+    chat = undefined;
+    candidates = shardedValues(chats);
+  } else {
+    candidates = changes.map(({ after }) => after);
+  }
+  for (const candidate of candidates) {
+    if (candidate && isPrivateChat(candidate) && (!chat || compare(candidate, chat) < 0 || candidate.id === chat.id)) chat = candidate;
+  }
+  return { chats, chat };
+}
+
 function isChat(value: unknown): value is Chat {
   return hasId(value);
 }
@@ -183,6 +210,14 @@ export class ChatsState implements NgxsOnInit {
   readonly chatsPrivate$: Observable<Chat[]> = this.model$.pipe(
     scan(reorderPrivateChats, undefined as PrivateChatOrder | undefined),
     map((order) => (order as PrivateChatOrder).list),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+
+  /** The id of the first chat of `chatsPrivate$`, for the links that lead to the newest conversation. */
+  readonly newestPrivateChatId$: Observable<string | undefined> = this.model$.pipe(
+    scan(findNewestPrivateChat, undefined as NewestPrivateChat | undefined),
+    map((found) => (found as NewestPrivateChat).chat?.id),
     distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );

@@ -5,7 +5,6 @@ import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { MelokApiService } from '../../core/api/melok-api.service';
-import { Chat } from '../../core/api/models';
 import { ENVIRONMENT } from '../../core/environment/environment.token';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -28,11 +27,6 @@ import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { HomeDashboardDesktopHeaderComponent, HomeDashboardMobileHeaderComponent } from './home-dashboard-headers';
 import { errorKeyOf } from '../../shared/reply/error-key';
 import { chatRoute } from '../../shared/routes/chat-routes';
-
-/** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
-export function chatsTileRoute(privateChats: readonly Pick<Chat, 'id'>[]): string[] {
-  return chatRoute(privateChats[0]?.id);
-}
 
 /** The signed-in user's start page: alerts that ask for action, two tiles and the recent activity. */
 @Component({
@@ -129,10 +123,10 @@ export class HomeDashboardComponent {
   readonly dashboardEvents$ = this.events.dashboardEvents$;
   /** Why the last load of the events failed, if it did. */
   protected readonly dashboardEventsError = toSignal(this.events.dashboardEventsError$);
-  /** The chats outside projects, newest first. */
-  private readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] as Chat[] });
-  /** Where the unread-messages tile leads. */
-  protected readonly unreadTileRoute = computed(() => chatsTileRoute(this.privateChats()));
+  /** The newest chat outside projects. */
+  private readonly newestChatId = toSignal(inject(ChatsState).newestPrivateChatId$);
+  /** Where the unread-messages tile leads: the newest chat outside projects, else the chat area. */
+  protected readonly unreadTileRoute = computed(() => chatRoute(this.newestChatId()));
 
   constructor() {
     this.store.dispatch(new LoadDashboardEvents(false)).subscribe({ error: (error: unknown) => this.logger.error('dashboard - events failed', error) });

@@ -21,6 +21,10 @@ class EmptyPage {}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Performance monitoring starts after a render from a module that loads at its own pace, so its line can land in any later case. */
+const MONITORING_LINE = 'performance monitoring off: placeholder configuration';
+const withoutMonitoring = (calls: unknown[][]) => calls.filter(([first]) => first !== MONITORING_LINE);
+
 describe('IntegrationsService', () => {
   let bridge: FakeDeviceBridge;
   let web: FakeWebPlatform;
@@ -184,7 +188,7 @@ describe('IntegrationsService', () => {
       await service.userAreaInit();
       expect(api.registerPushToken).not.toHaveBeenCalled();
       expect(web.calls.map((call) => call.split(':')[0])).toEqual(steps);
-      expect(lines.mock.calls.filter(([text]: unknown[]) => text !== 'user integrations run')).toEqual(written);
+      expect(withoutMonitoring(lines.mock.calls).filter(([text]) => text !== 'user integrations run')).toEqual(written);
     });
 
     it('shows a browser notification that opens its route inside the client on a click', async () => {
@@ -216,7 +220,7 @@ describe('IntegrationsService', () => {
       expect(web.calls).toContain('server-unregister');
       await flush();
       expect(provider.calls).toContain('deleteToken');
-      expect(lines.mock.calls.map(([text]: unknown[]) => text)).toEqual(['user integrations run', 'could not get token']);
+      expect(withoutMonitoring(lines.mock.calls).map(([text]) => text)).toEqual(['user integrations run', 'could not get token']);
       expect(web.calls.indexOf('server-unregister')).toBeLessThan(web.calls.indexOf('unregisterSW'));
 
       // A second logout has no token left to withdraw; the workers go all the same.
@@ -234,7 +238,7 @@ describe('IntegrationsService', () => {
       web.registrations.push({ unregister: () => Promise.reject(new Error('gone')) });
       await expect(service.unregisterPushToken()).resolves.toBeUndefined();
       await flush();
-      expect(lines.mock.calls).toEqual([['user integrations run'], ['could not get token'], ['could not delete token'], ['could not delete token'], ['could not unregister sw']]);
+      expect(withoutMonitoring(lines.mock.calls)).toEqual([['user integrations run'], ['could not get token'], ['could not delete token'], ['could not delete token'], ['could not unregister sw']]);
       expect(JSON.stringify(lines.mock.calls)).not.toContain('web-token');
     });
 
@@ -307,7 +311,7 @@ describe('IntegrationsService', () => {
       bridge.firePushMessage({ messageType: 'data', routeUrl: '/user/chat/5' });
       await flush();
       expect(TestBed.inject(Router).url).toBe('/chat/5');
-      expect(lines).toHaveBeenLastCalledWith('Message type: ', 'data');
+      expect(withoutMonitoring(lines.mock.calls).at(-1)).toEqual(['Message type: ', 'data']);
     });
 
     it.each([
@@ -317,7 +321,7 @@ describe('IntegrationsService', () => {
       const service = setup('ios');
       bridge.pushPermission = granted;
       await whenReady(service.userAreaInit());
-      expect(lines.mock.calls).toEqual([['user integrations run'], [line]]);
+      expect(withoutMonitoring(lines.mock.calls)).toEqual([['user integrations run'], [line]]);
       expect(api.registerPushToken).toHaveBeenCalledTimes(registrations);
       bridge.fireTokenRefresh('fresh');
       expect(api.registerPushToken).toHaveBeenLastCalledWith('fresh', 'MOBILE');

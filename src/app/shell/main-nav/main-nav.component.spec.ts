@@ -43,7 +43,7 @@ describe('nolu-main-nav', () => {
   let modal: { openBottomModal: ReturnType<typeof vi.fn>; openStickyBottomModal: ReturnType<typeof vi.fn> };
   let api: { changeProjectPosition: ReturnType<typeof vi.fn> };
   let store: { subscribe: (next: (root: unknown) => void) => unknown; dispatch: ReturnType<typeof vi.fn> };
-  let privateChats: BehaviorSubject<{ id: string }[]>;
+  let newestChatId: BehaviorSubject<string | undefined>;
 
   const element = () => fixture.nativeElement as HTMLElement;
   const tiles = () => [...element().querySelectorAll('.project-drop-list .project-tile')].map((tile) => tile.getAttribute('data-project-id'));
@@ -61,7 +61,7 @@ describe('nolu-main-nav', () => {
     accepted = new BehaviorSubject<Project[]>([]);
     hidden = new BehaviorSubject<Project[]>([]);
     checks = new Subject<string>();
-    privateChats = new BehaviorSubject<{ id: string }[]>([]);
+    newestChatId = new BehaviorSubject<string | undefined>(undefined);
     modal = { openBottomModal: vi.fn(async () => undefined), openStickyBottomModal: vi.fn(async () => undefined) };
     api = { changeProjectPosition: vi.fn(async () => undefined) };
     store = {
@@ -85,7 +85,7 @@ describe('nolu-main-nav', () => {
             getSnapshotByStatus: () => snapshot,
           },
         },
-        { provide: ChatsState, useValue: { chatsPrivate$: privateChats } },
+        { provide: ChatsState, useValue: { newestPrivateChatId$: newestChatId } },
         { provide: ActiveUploadsState, useValue: { hasActiveUploads$: of(false) } },
         { provide: MelokApiService, useValue: api },
         { provide: ModalService, useValue: modal },
@@ -204,7 +204,7 @@ describe('nolu-main-nav', () => {
     await draw();
     expect(href('a.home-tile')).toBe('/home');
     expect(href('a.chat-tile')).toBe('/chat');
-    privateChats.next([{ id: 'c/9' }, { id: 'c1' }]);
+    newestChatId.next('c/9');
     accepted.next([project('p/1', 0)]);
     await draw();
     expect(href('a.chat-tile')).toBe('/chat/c%2F9');

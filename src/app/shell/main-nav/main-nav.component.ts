@@ -94,8 +94,8 @@ export class MainNavComponent implements OnInit {
   protected readonly invitedProjects = toSignal(this.projectsState.projectsInvited$, { initialValue: [] as Project[] });
   /** The open project, when one is. */
   protected readonly currentProject = toSignal(this.projectsState.currentProject$);
-  /** Direct and group chats, most recently active first. */
-  protected readonly privateChats = toSignal(inject(ChatsState).chatsPrivate$, { initialValue: [] });
+  /** The most recently active direct or group chat. */
+  private readonly newestChatId = toSignal(inject(ChatsState).newestPrivateChatId$);
   /** Unread counters of the areas. */
   protected readonly counters = toSignal(inject(NotificationCounterState).notificationCounter$, { initialValue: {} as NotificationCounterStateModel });
   /** Whether any upload runs. */
@@ -113,7 +113,7 @@ export class MainNavComponent implements OnInit {
   /** The home tile's link. */
   protected readonly homeRoute = homeRoute();
   /** The chat tile leads to the most recently active direct or group chat, or to the empty chat area. */
-  protected readonly chatsRoute = computed(() => chatRoute(this.privateChats()[0]?.id));
+  protected readonly chatsRoute = computed(() => chatRoute(this.newestChatId()));
   /** A project tile's link; the drawer stays open, so the rail can be used for the next project. */
   protected readonly projectRoute = projectRoute;
 
