@@ -166,15 +166,23 @@ describe('nolu-chat-area', () => {
       expect(drawn(fixture)).toEqual(['->m1', ...lines(2, 101)]);
     });
 
-    it('opening a chat whose messages are held draws its newest lines, then the older ones a batch at a time', async () => {
+    it.each([
+      ['an area not laid out yet', 0, BURST_LINES],
+      ['an area of 300 px', 300, 15],
+    ])('opening a chat whose messages are held in %s draws the newest lines that fit, then the older ones a batch at a time', async (_case, height, first) => {
       const fixture = await render();
       await show(fixture, { loading: false, messages: messages(3) });
+      const area = (fixture.nativeElement as HTMLElement).querySelector('.chat-message-area')!;
+      Object.defineProperty(area, 'clientHeight', { configurable: true, value: height });
       fakeTimers();
       list.next({ loading: false, messages: messages(100) });
       fixture.componentRef.setInput('chat', { id: 'c2', name: 'other' } as Chat);
-      expect(drawn(fixture)).toEqual(lines(100 - BURST_LINES, 100));
-      vi.advanceTimersByTime(2 * BURST_DRAW_MS);
-      expect(drawn(fixture)).toEqual(lines(100 - 2 * BURST_LINES, 100));
+      expect(drawn(fixture)).toEqual(lines(100 - first, 100));
+      vi.advanceTimersByTime(BURST_DRAW_MS);
+      for (let shown = first + BURST_LINES; shown < 100; shown += BURST_LINES) {
+        vi.advanceTimersByTime(BURST_DRAW_MS);
+        expect(drawn(fixture)).toEqual(lines(100 - shown, 100));
+      }
       vi.advanceTimersByTime(BURST_DRAW_MS);
       expect(drawn(fixture)).toEqual(lines(0, 100));
     });

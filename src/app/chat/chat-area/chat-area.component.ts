@@ -152,7 +152,7 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
     // Opening a chat whose messages are held draws its newest lines first as well, a batch at a time
     // after them: a line costs about a millisecond to build, and a chat keeps a hundred.
     const opening = lists.pipe(take(1), tap((list) => {
-      if (list && !list.loading && list.messages.length > this.linesInView()) this.drawNewestLines();
+      if (list && !list.loading && list.messages.length > this.linesThatFit()) this.drawNewestLines(this.linesThatFit());
     }));
     this.subscriptions.add(
       merge(opening, latest).subscribe((list) => {
@@ -194,8 +194,8 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
   }
 
   /** A burst draw at the bottom builds only the newest lines; the older ones follow once the burst is over. */
-  private drawNewestLines(): void {
-    this.burstLines.set(this.linesInView());
+  private drawNewestLines(lines = this.linesInView()): void {
+    this.burstLines.set(lines);
     this.burstEnd.unsubscribe();
     // A batch at a time, so that no draw after the burst builds every line at once either.
     this.burstEnd = timer(2 * BURST_DRAW_MS, BURST_DRAW_MS).subscribe(() => this.drawOlderLines());
@@ -216,8 +216,13 @@ export class ChatAreaComponent implements OnChanges, OnDestroy {
 
   /** The lines a burst draw builds: as many as fit into the area, and at least BURST_LINES. */
   private linesInView(): number {
+    return Math.max(BURST_LINES, this.linesThatFit());
+  }
+
+  /** As many lines as fit into the area at the lowest line height; BURST_LINES while the area has no height yet. */
+  private linesThatFit(): number {
     const height = this.chatScrollArea()?.nativeElement.clientHeight ?? 0;
-    return Math.max(BURST_LINES, Math.ceil(height / COMPACT_LINE_PX));
+    return height > 0 ? Math.ceil(height / COMPACT_LINE_PX) : BURST_LINES;
   }
 
   /** Goes to the newest message once the rows of this turn are drawn. */

@@ -44,9 +44,10 @@ describe('chat line parts', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
+      imports: [ChatLineComponent],
       providers: [
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: { pages: { chat: { edited: '(edited)', sentNotSuccessful: '(failed)' } } } }),
@@ -63,6 +64,8 @@ describe('chat line parts', () => {
         { provide: EMOJI_PICKER_LOADER, useValue: () => new Promise(() => undefined) },
       ],
     });
+    // The line's actions are a deferred block, which the test bed resolves before a line is made.
+    await TestBed.compileComponents();
   });
 
   async function render<T>(component: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {
@@ -138,6 +141,9 @@ describe('chat line parts', () => {
     fixture.detectChanges();
     expect(element.querySelector('.sentNotSuccessful-status')?.textContent?.trim()).toBe('(failed)');
     expect(element.querySelector('.chat-line-text')?.classList).toContain('sentNotSuccessful');
+    // The actions come once the page is idle.
+    await vi.runOnlyPendingTimersAsync();
+    fixture.detectChanges();
     expect(element.querySelector('nolu-chat-action .resend')).not.toBeNull();
   });
 
