@@ -130,6 +130,7 @@ describe('home area', () => {
 
   describe('dashboard', () => {
     let user$: BehaviorSubject<CachedUser | undefined>;
+    let newestChatId$: BehaviorSubject<string | undefined>;
     let invited$: BehaviorSubject<Project[]>;
     let userMe$: BehaviorSubject<unknown>;
     let uploadUserAvatar: ReturnType<typeof vi.fn>;
@@ -143,6 +144,7 @@ describe('home area', () => {
       uploadUserAvatar = vi.fn(async () => 'file');
       goToRoute = vi.fn(async () => undefined);
       dispatch = vi.fn(() => of(undefined));
+      newestChatId$ = new BehaviorSubject<string | undefined>('chat/2');
       TestBed.configureTestingModule({
         providers: [
           provideZonelessChangeDetection(),
@@ -152,7 +154,7 @@ describe('home area', () => {
           { provide: UsersState, useValue: { getUserById: () => user$ } },
           { provide: ProjectsState, useValue: { projectsInvited$: invited$ } },
           { provide: UserMeState, useValue: { userMe$ } },
-          { provide: ChatsState, useValue: { newestPrivateChatId$: of('chat/2') } },
+          { provide: ChatsState, useValue: { newestPrivateChatId$: newestChatId$ } },
           { provide: ProjectEventsState, useValue: { dashboardEvents$: of(null), dashboardEventsError$: of(null) } },
           { provide: MelokApiService, useValue: { uploadUserAvatar } },
           { provide: NoluModalService, useValue: { showProjectInvitationsModal: vi.fn(async () => undefined) } },
@@ -221,9 +223,12 @@ describe('home area', () => {
     });
 
     it('leads the unread tile to the newest chat outside projects, by segments, else to the chat area', async () => {
-      const { element } = await open();
+      const { fixture, element } = await open();
       expect(element.querySelector('a.unread-tile')?.getAttribute('href')).toBe('/chat/chat%2F2');
       expect(element.querySelector('a.storage-tile')?.getAttribute('href')).toBe('/home/files');
+      newestChatId$.next(undefined);
+      await settle(fixture);
+      expect(element.querySelector('a.unread-tile')?.getAttribute('href')).toBe('/chat');
     });
   });
 

@@ -44,10 +44,9 @@ describe('chat line parts', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
-      imports: [ChatLineComponent],
       providers: [
         provideZonelessChangeDetection(),
         provideI18nTesting({ en: { pages: { chat: { edited: '(edited)', sentNotSuccessful: '(failed)' } } } }),
@@ -64,8 +63,6 @@ describe('chat line parts', () => {
         { provide: EMOJI_PICKER_LOADER, useValue: () => new Promise(() => undefined) },
       ],
     });
-    // The line's actions are a deferred block, which the test bed resolves before a line is made.
-    await TestBed.compileComponents();
   });
 
   async function render<T>(component: Type<T>, inputs: Record<string, unknown>): Promise<ComponentFixture<T>> {

@@ -30,6 +30,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { ChatDynamicContentComponent } from '../../shared/dynamic-content/chat-dynamic-content.component';
 import { ChatActionComponent } from './chat-action.component';
+import { whenIdle } from '../../core/helper/when-idle';
 import { dayDividerText, dividerOf, opensRun, shortTime, videoIdOf } from './chat-line-rules';
 import { ChatReactionComponent } from './chat-reaction.component';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
@@ -78,6 +79,8 @@ export class ChatLineComponent implements OnInit {
   currentUserId: string | null | undefined = null;
   /** The pending message waited in vain. */
   protected readonly pendingWaitTimeOver = signal(false);
+  /** Whether the line's actions are built; they wait for the page to be idle. */
+  protected readonly actionsBuilt = signal(false);
   /** The last video id found in the text. */
   youtubeId: string | null = null;
   /** The trusted player address of `youtubeId`. */
@@ -116,6 +119,8 @@ export class ChatLineComponent implements OnInit {
   protected readonly isMobile = () => this.responsive.responsiveFormat === 'MOBILE';
 
   ngOnInit(): void {
+    // The actions show only on hover or focus: the lines of a chat are drawn first, their actions once the page is idle.
+    void whenIdle().then(() => this.actionsBuilt.set(true));
     this.currentUserId = this.global.getSnapshot()?.myUserId;
     if (this.message().pending) {
       const timer = setTimeout(() => this.pendingWaitTimeOver.set(true), PENDING_WAIT_MS);
