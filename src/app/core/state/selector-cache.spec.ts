@@ -74,13 +74,19 @@ describe('keyedStream', () => {
 });
 
 describe('StateModels', () => {
-  it('subscribes once, replays each model, and hands out a change made by a subscriber after the one being handed out', () => {
-    const source = new BehaviorSubject<Record<string, number>>({ a: 1, b: 1 });
-    let subscriptions = 0;
+  /** Models over `source`, with a count of the subscriptions they make to it. */
+  function counted(source: Observable<unknown>): { models: StateModels; subscriptions: () => number } {
+    let made = 0;
     const models = new StateModels(new Observable<unknown>((subscriber) => {
-      subscriptions += 1;
+      made += 1;
       return source.subscribe(subscriber);
     }));
+    return { models, subscriptions: () => made };
+  }
+
+  it('subscribes once, replays each model, and hands out a change made by a subscriber after the one being handed out', () => {
+    const source = new BehaviorSubject<Record<string, number>>({ a: 1, b: 1 });
+    const { models, subscriptions } = counted(source);
     const first: number[] = [];
     const second: number[] = [];
     models.of<number>('a').subscribe((value) => {
@@ -91,17 +97,13 @@ describe('StateModels', () => {
     source.next({ ...source.value, a: 2 });
     expect(first).toEqual([1, 2, 3]);
     expect(second).toEqual([1, 2, 3]);
-    expect(subscriptions).toBe(1);
+    expect(subscriptions()).toBe(1);
   });
 
   it('wakes only the followers of the states whose model changed, and starts afresh after the last one left', () => {
     const a1 = { n: 1 };
     const source = new BehaviorSubject<Record<string, unknown>>({ a: a1, b: { n: 1 } });
-    let subscriptions = 0;
-    const models = new StateModels(new Observable<unknown>((subscriber) => {
-      subscriptions += 1;
-      return source.subscribe(subscriber);
-    }));
+    const { models, subscriptions } = counted(source);
     const seenA: unknown[] = [];
     const seenB: unknown[] = [];
     const followA = models.of('a').subscribe((value) => seenA.push(value));
@@ -115,7 +117,7 @@ describe('StateModels', () => {
     const late: unknown[] = [];
     models.of('b').subscribe((value) => late.push(value));
     expect(late).toEqual([{ n: 2 }]);
-    expect(subscriptions).toBe(2);
+    expect(subscriptions()).toBe(2);
   });
 });
 
