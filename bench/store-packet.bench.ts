@@ -48,7 +48,10 @@ const LARGE: WorldSize = {
   messagesPerChat: SMALL.messagesPerChat,
 };
 
-const PACKETS_PER_ROUND = 200;
+// Young garbage is collected every 6–8 ms here, for about 0.8 ms; a round of 200 dispatches (2–3 ms)
+// held one collection or none, and the dispatch figures of two runs differed by half. Longer rounds
+// share the collections out evenly.
+const PACKETS_PER_ROUND = 1000;
 const WARM_UP_ROUNDS = 5;
 const ROUNDS = 21;
 const GOAL = 2;
