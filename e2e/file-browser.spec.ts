@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, type Session, loginAs, resetBackend } from './support/login';
-import { clearRequests, push, requests, sessionHeaders } from './support/controls';
+import { clearRequests, clearRules, control, failNext, push, requests, sessionHeaders } from './support/controls';
 
 const MIB = 1024 * 1024;
 
@@ -14,6 +14,10 @@ test.beforeEach(async ({ page, request }) => {
   await resetBackend(request);
   session = await loginAs(page);
   await clearRequests(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await clearRules(request);
 });
 
 async function createFolder(request: APIRequestContext, name: string, parentFolderId: string | null): Promise<string> {
@@ -215,4 +219,29 @@ test('a first file larger than the free space shows only the storage notice', as
   await dropFiles(page, [{ name: 'small.wav', type: 'audio/wav', size: 5 * MIB }, { name: 'big.wav', type: 'audio/wav', size: 50 * MIB }]);
   await expect(pane.locator('.modal-title')).toHaveText('Upload a File');
   await expect(pane.locator('.upload-name-field')).toHaveCount(2);
+});
+
+test('a project’s files load again after a failed load, and a slow load keeps a deletion pushed meanwhile', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const path = '/v1/user/files/projects/project-album';
+  const { allFiles } = (await (await request.get(`${BACKEND_URL}${path}`, { headers: sessionHeaders(session) })).json()) as { allFiles: { id: string; name: string; extension: string; folderId: string | null }[] };
+  const [gone, kept] = allFiles.filter((f) => !f.folderId);
+  await clearRequests(request);
+  await failNext(request, { method: 'GET', pathPattern: `^${path}$`, status: 500, error: 'INTERNAL_SERVER_ERROR' });
+  await page.goto('./project/project-album/files');
+  await page.getByRole('button', { name: 'Okay, got it!' }).click({ timeout: 5_000 }).catch(() => undefined);
+  await expect.poll(async () => (await requests(request, 'GET', path)).length).toBe(1);
+  await expect(fileNames(page)).toHaveCount(0);
+
+  // The next visit asks again; its reply is slow, and a deletion is pushed while it waits.
+  await control(request, 'delay', { method: 'GET', pathPattern: `^${path}$`, ms: 3000, count: 1 });
+  await page.getByRole('link', { name: 'Home Area' }).click();
+  await expect(page).toHaveURL(/\/home/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/project\/project-album\/files/);
+  await expect.poll(async () => (await requests(request, 'GET', path)).length).toBe(2);
+  await push(request, session.userId, { action: 'PROJECT_FILE_DELETED', message: { projectId: 'project-album', fileId: gone.id } });
+  await expect(page.locator('file-page file-line', { hasText: `${kept.name}.${kept.extension}` })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('file-page file-line', { hasText: `${gone.name}.${gone.extension}` })).toHaveCount(0);
 });

@@ -71,14 +71,30 @@ describe('ProjectFileSystemsState', () => {
     expect(store.selectSnapshot((s) => s.projectFileSystems)).toEqual({});
   });
 
-  it('a failed load rejects and leaves the placeholder until a forced load', async () => {
+  it('a failed first load rejects and drops the placeholder, so the next visit asks again', async () => {
     loadProjectFilesystem.mockRejectedValueOnce(new Error('offline'));
     await expect(act(new LoadProjectFileSystem('p1'))).rejects.toThrow('offline');
+    expect(systems.getByProjectIdSnapshot('p1')).toBeUndefined();
     await act(new LoadProjectFileSystem('p1'));
-    expect(loadProjectFilesystem).toHaveBeenCalledTimes(1);
-    expect(systems.getByProjectIdSnapshot('p1')?.fileTree).toBeNull();
-    await act(new LoadProjectFileSystem('p1', true));
+    expect(loadProjectFilesystem).toHaveBeenCalledTimes(2);
     expect(systems.getByProjectIdSnapshot('p1')?.totalSizeBytes).toBe(30);
+    loadProjectFilesystem.mockRejectedValueOnce(new Error('offline'));
+    await expect(act(new LoadProjectFileSystem('p1', true))).rejects.toThrow('offline');
+    expect(systems.getByProjectIdSnapshot('p1')?.totalSizeBytes).toBe(30);
+  });
+
+  it('changes pushed while loads wait stay applied over every reply, whatever its order', async () => {
+    const replies: ((value: FileSystemReply) => void)[] = [];
+    loadProjectFilesystem.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const first = act(new LoadProjectFileSystem('p1'));
+    await act(new ProjectFileDeleted('p1', 'f1'));
+    const second = act(new LoadProjectFileSystem('p1', true));
+    await act(new ProjectFileChanged(file('f3', 'p1')));
+    replies[1](REPLY);
+    await second;
+    replies[0](REPLY);
+    await first;
+    expect(systems.getByProjectIdSnapshot('p1')!.allFiles.map((f) => f.id)).toEqual(['f2', 'f3']);
   });
 
   it('ignores changes for projects without an entry', async () => {

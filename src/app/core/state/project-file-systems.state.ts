@@ -10,6 +10,7 @@ import {
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { FileSystemChange, FileSystemLoads } from './file-system-loads';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, stateModel } from './selector-cache';
@@ -40,6 +41,7 @@ function loadPlaceholder(): FileSystemView {
 export class ProjectFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
+  private readonly loads = new FileSystemLoads();
 
   /** Stream of the whole map. */
   readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = stateModel(this.store, PROJECT_FILE_SYSTEMS_STATE);
@@ -65,7 +67,11 @@ export class ProjectFileSystemsState {
     return ctx.dispatch(new LoadProjectFileSystem(openProjectId, true));
   }
 
-  /** Handles `LoadProjectFileSystem`; the placeholder keeps a second load from fetching. */
+  /**
+   * Handles `LoadProjectFileSystem`; the placeholder keeps a second load from fetching. Changes
+   * pushed while the reply is on its way stay applied; a failed first load drops the placeholder,
+   * so the next visit asks again instead of showing an empty file system for good.
+   */
   @Action(LoadProjectFileSystem)
   async _loadProjectFileSystem(
     ctx: StateContext<ProjectFileSystemsStateModel>,
@@ -75,8 +81,20 @@ export class ProjectFileSystemsState {
     const missing = !ctx.getState()?.[projectId];
     if (missing) ctx.setState({ ...ctx.getState(), [projectId]: loadPlaceholder() });
     if (!missing && !forceUpdate) return;
-    const reply = await this.melokApi.loadProjectFilesystem(projectId);
-    ctx.setState({ ...ctx.getState(), [projectId]: viewOfReply(reply) });
+    const mark = this.loads.begin(projectId);
+    try {
+      const reply = await this.melokApi.loadProjectFilesystem(projectId);
+      ctx.setState({ ...ctx.getState(), [projectId]: this.loads.replay(projectId, mark, viewOfReply(reply)) });
+    } catch (failure) {
+      if (missing) {
+        const rest = { ...ctx.getState() };
+        delete rest[projectId];
+        ctx.setState(rest);
+      }
+      throw failure;
+    } finally {
+      this.loads.end(projectId);
+    }
   }
 
   @Action(ProjectFolderChanged)
@@ -104,14 +122,15 @@ export class ProjectFileSystemsState {
     this.change(ctx, projectId, (view) => withFileDeleted(view, fileId));
   }
 
-  /** Writes the changed view of an entered project; projects without an entry are ignored. */
+  /** Writes the changed view of an entered project, kept for a load that waits; projects without an entry are ignored. */
   private change(
     ctx: StateContext<ProjectFileSystemsStateModel>,
     projectId: string | null | undefined,
-    apply: (view: FileSystemView) => FileSystemView,
+    apply: FileSystemChange,
   ): void {
     const view = projectId ? ctx.getState()?.[projectId] : undefined;
     if (!projectId || !view) return;
+    this.loads.record(projectId, apply);
     ctx.setState({ ...ctx.getState(), [projectId]: apply(view) });
   }
 }

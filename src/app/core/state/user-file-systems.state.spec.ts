@@ -63,13 +63,34 @@ describe('UserFileSystemsState', () => {
     expect(loadUserFilesystem).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed load rejects, keeps the empty placeholder, and the rebuild tries again', async () => {
+  it('a failed first load rejects and leaves the vault missing, so the next load asks again', async () => {
     loadUserFilesystem.mockRejectedValueOnce(new Error('offline'));
     await expect(act(new LoadUserFileSystem())).rejects.toThrow('offline');
+    expect(vault().fileTree).toBeNull();
     await act(new LoadUserFileSystem());
-    expect(loadUserFilesystem).toHaveBeenCalledTimes(1);
-    await act(new RebuildUserFileSystems());
+    expect(loadUserFilesystem).toHaveBeenCalledTimes(2);
     expect(vault().allFiles).toEqual(REPLY.allFiles);
+  });
+
+  it('a failed forced load keeps the vault shown', async () => {
+    await act(new LoadUserFileSystem());
+    loadUserFilesystem.mockRejectedValueOnce(new Error('offline'));
+    await expect(act(new RebuildUserFileSystems())).rejects.toThrow('offline');
+    expect(vault().fileTree!.subFolders[0].files.map((f) => f.id)).toEqual(['f1']);
+  });
+
+  it('changes pushed while a load waits stay applied over its reply', async () => {
+    let reply!: (value: FileSystemReply) => void;
+    loadUserFilesystem.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    const load = act(new LoadUserFileSystem());
+    await act([new UserFileChanged(file('f2', null, 5)), new UserFileDeleted('f1'), new UserFolderChanged({ id: 'd1', name: 'pictures', parentFolderId: null })]);
+    reply(REPLY);
+    await load;
+    expect(vault().allFiles.map((f) => f.id)).toEqual(['f2']);
+    expect(vault().allFolders.map((f) => f.name)).toEqual(['pictures']);
+    // Once no load waits, a later reply is taken as it comes.
+    await act(new RebuildUserFileSystems());
+    expect(vault().allFiles.map((f) => f.id)).toEqual(['f1']);
   });
 
   it('applies folder and file changes and deletions', async () => {

@@ -12,6 +12,7 @@ import {
   withFolderChanged,
   withFolderDeleted,
 } from './file-tree';
+import { FileSystemChange, FileSystemLoads } from './file-system-loads';
 import { hasId } from './guards';
 import { stateModel } from './selector-cache';
 import {
@@ -36,12 +37,15 @@ export function viewOfReply(reply: FileSystemReply | null | undefined): FileSyst
   return buildFileSystemView(folders, files);
 }
 
+const VAULT = 'vault';
+
 /** The signed-in user's private vault; changes apply even before the first load. */
 @State<FileSystemView>({ name: USER_FILE_SYSTEMS_STATE, defaults: USER_FILE_SYSTEMS_DEFAULTS })
 @Injectable({ providedIn: 'root' })
 export class UserFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
+  private readonly loads = new FileSystemLoads();
 
   /** Stream of the vault's view. */
   readonly userFileSystem$: Observable<FileSystemView> = stateModel(this.store, USER_FILE_SYSTEMS_STATE);
@@ -51,36 +55,54 @@ export class UserFileSystemsState {
     return ctx.dispatch(new LoadUserFileSystem(true));
   }
 
-  /** Handles `LoadUserFileSystem`; the placeholder keeps a second load from fetching. */
+  /**
+   * Handles `LoadUserFileSystem`; the placeholder keeps a second load from fetching. Changes pushed
+   * while the reply is on its way stay applied; a failed first load leaves the vault missing, so
+   * the next load asks again instead of showing an empty vault for good.
+   */
   @Action(LoadUserFileSystem)
   async _loadUserFileSystem(ctx: StateContext<FileSystemView>, { forceUpdate }: LoadUserFileSystem): Promise<void> {
     const missing = !ctx.getState()?.fileTree;
     if (missing) ctx.setState(emptyFileSystemView());
     if (!missing && !forceUpdate) return;
-    const reply = await this.melokApi.loadUserFilesystem();
-    ctx.setState(viewOfReply(reply));
+    const mark = this.loads.begin(VAULT);
+    try {
+      const reply = await this.melokApi.loadUserFilesystem();
+      ctx.setState(this.loads.replay(VAULT, mark, viewOfReply(reply)));
+    } catch (failure) {
+      if (missing) ctx.setState({ ...this.current(ctx), fileTree: null });
+      throw failure;
+    } finally {
+      this.loads.end(VAULT);
+    }
   }
 
   @Action(UserFolderChanged)
   _userFolderChanged(ctx: StateContext<FileSystemView>, { folder }: UserFolderChanged): void {
     if (!hasId(folder)) return;
-    ctx.setState(withFolderChanged(this.current(ctx), folder));
+    this.change(ctx, (view) => withFolderChanged(view, folder));
   }
 
   @Action(UserFolderDeleted)
   _projectFolderDeleted(ctx: StateContext<FileSystemView>, { folderId }: UserFolderDeleted): void {
-    ctx.setState(withFolderDeleted(this.current(ctx), folderId));
+    this.change(ctx, (view) => withFolderDeleted(view, folderId));
   }
 
   @Action(UserFileChanged)
   _userFileChanged(ctx: StateContext<FileSystemView>, { file }: UserFileChanged): void {
     if (!hasId(file)) return;
-    ctx.setState(withFileChanged(this.current(ctx), file));
+    this.change(ctx, (view) => withFileChanged(view, file));
   }
 
   @Action(UserFileDeleted)
   _userFileDeleted(ctx: StateContext<FileSystemView>, { fileId }: UserFileDeleted): void {
-    ctx.setState(withFileDeleted(this.current(ctx), fileId));
+    this.change(ctx, (view) => withFileDeleted(view, fileId));
+  }
+
+  /** Applies a pushed change, and keeps it for a load that waits. */
+  private change(ctx: StateContext<FileSystemView>, change: FileSystemChange): void {
+    this.loads.record(VAULT, change);
+    ctx.setState(change(this.current(ctx)));
   }
 
   /** The vault's lists as they are; a reset store may hold no view at all. */
