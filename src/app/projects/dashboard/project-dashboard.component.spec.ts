@@ -137,7 +137,7 @@ describe('project-dashboard', () => {
     ['hiding', (failure) => (api.setProjectIsHidden.mockRejectedValueOnce(failure), page.hideProject(true))],
     ['unmuting', (failure) => (api.setProjectIsMuted.mockRejectedValueOnce(failure), page.unmuteProject())],
     [
-      'a cover upload',
+      'cover upload',
       async (failure) => {
         api.uploadProjectCover.mockRejectedValueOnce(failure);
         page.uploadProjectCover({ target: { files: [new File(['x'], 'c.png')] } } as unknown as Event);
