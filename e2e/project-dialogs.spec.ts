@@ -215,3 +215,30 @@ test('manage members: a removal, then the new roles; a failed role request ends 
     { newRoles: [{ userId: 'user-clara', role: 'ADMIN' }] },
   ]);
 });
+
+test('settings: a failed save or cover upload tells why and keeps what was typed; the next save goes through', async ({ page }) => {
+  await openAlbum(page);
+  await page.getByRole('button', { name: 'Settings' }).first().click();
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Project Settings');
+
+  await failNext(page.request, { method: 'POST', pathPattern: '/cover/project-album/', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+  const chooser = page.waitForEvent('filechooser');
+  await pane.locator('label.upload-cover').click();
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+  await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('Internal server error');
+  await expect(pane.locator('nolu-project-cover [role=progressbar]')).toHaveCount(0);
+
+  await failNext(page.request, { method: 'POST', pathPattern: '/projects/project-album/rename', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+  const name = pane.getByRole('textbox', { name: 'Project Name' });
+  await name.fill('Winter Album');
+  await pane.locator('button[type=submit]').click();
+  await expect(pane.locator('nolu-modal-form-confirm-button .error')).toHaveText('Internal server error');
+  await expect(name).toHaveValue('Winter Album');
+  await expectAccessible(page);
+  await pane.locator('button[type=submit]').click();
+  await expect(dialog(page)).toHaveCount(0);
+  const renames = await requests(page.request, 'POST', /\/projects\/project-album\/rename$/);
+  expect(renames.map((r) => (r.body as { name: string }).name)).toEqual(['Winter Album', 'Winter Album']);
+  await expect(page.locator('project-dashboard')).toContainText('Winter Album');
+});

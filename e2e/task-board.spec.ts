@@ -129,6 +129,40 @@ test.describe('board', () => {
     expect(puts.map((t) => [t.name, t.position])).toEqual([['Choose the single', -750]]);
   });
 
+  test('a drop the server refuses, or never answers, tells why and puts the card back where it was', async ({ page }) => {
+    await openBoard(page);
+    const before = await column(page, 'OPEN').locator('.task-item').allTextContents();
+    for (const status of [500, 0]) {
+      // The browser sends a PUT again once when its connection was cut, so a cut takes two.
+      await failNext(page.request, { method: 'PUT', pathPattern: '^/v1/user/tasks/', status, error: 'INTERNAL_SERVER_ERROR', count: status ? 1 : 2 });
+      await drag(page, card(page, 'Choose the single'), card(page, 'Mix track 4'), 'top');
+      await expect(page.locator('.nolu-notice-panel')).toContainText('could not be saved');
+      await expect(column(page, 'OPEN').locator('.task-item')).toHaveText(before);
+      await expect(page.locator('.column-title')).toHaveText(['Open Tasks 3', 'Work In Progress 2', 'Finished Tasks 2']);
+      await clearRules(page.request);
+      await expect(page.locator('.nolu-notice-panel')).toHaveCount(0, { timeout: 8_000 });
+    }
+    // The next try goes through.
+    await drag(page, card(page, 'Choose the single'), card(page, 'Mix track 4'), 'top');
+    await expect(column(page, 'WIP').locator('.task-item').first()).toContainText('Choose the single');
+    await page.reload();
+    await expect(column(page, 'WIP').locator('.task-item').first()).toContainText('Choose the single');
+  });
+
+  test('a board whose tasks did not load says why instead of showing empty columns, and loads on the next visit', async ({ page }) => {
+    await page.goto('./project/project-album/dashboard');
+    await page.getByRole('button', { name: 'Okay, got it!' }).click({ timeout: 5_000 }).catch(() => undefined);
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+    await page.goto(BOARD);
+    await page.getByRole('button', { name: 'Okay, got it!' }).click({ timeout: 5_000 }).catch(() => undefined);
+    await expect(page.locator('tasks [role=alert]')).toHaveText('Internal server error');
+    await expectAccessible(page);
+    await page.locator('nolu-project-nav').getByRole('link', { name: 'Dashboard' }).click();
+    await page.locator('nolu-project-nav').getByRole('link', { name: 'Tasks' }).click();
+    await expect(page.locator('.column-title')).toHaveText(['Open Tasks 3', 'Work In Progress 2', 'Finished Tasks 2']);
+    await expect(page.locator('tasks [role=alert]')).toHaveCount(0);
+  });
+
   test('a long column draws only the cards in view, reaches its last by scrolling, and a drop there sends the position of where it landed', async ({ page }) => {
     for (let i = 0; i < 120; i++) {
       const name = `Bulk ${String(i).padStart(3, '0')}`;

@@ -151,12 +151,20 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       expect(tasks.getByProjectIdSnapshot('p1')).toEqual([]);
     });
 
-    it('a failed load rejects and leaves the empty list, so unforced loads stop fetching', async () => {
-      api.loadProjectTasks.mockRejectedValue(new Error('offline'));
+    it('a failed first load rejects and enters no list, so the next unforced load asks again', async () => {
+      api.loadProjectTasks.mockRejectedValueOnce(new Error('offline'));
       await expect(act(new LoadProjectTasks('p1'))).rejects.toThrow('offline');
-      expect(tasks.getByProjectIdSnapshot('p1')).toEqual([]);
+      expect(tasks.getByProjectIdSnapshot('p1')).toBeUndefined();
       await act(new LoadProjectTasks('p1'));
-      expect(api.loadProjectTasks).toHaveBeenCalledTimes(1);
+      expect(api.loadProjectTasks).toHaveBeenCalledTimes(2);
+      expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t1', 't2']);
+    });
+
+    it('a failed forced reload keeps the list it was meant to refresh', async () => {
+      await act(new LoadProjectTasks('p1'));
+      api.loadProjectTasks.mockRejectedValueOnce(new Error('offline'));
+      await expect(act(new LoadProjectTasks('p1', true))).rejects.toThrow('offline');
+      expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t1', 't2']);
     });
 
     it('a forced reload whose reply is no list keeps the current list', async () => {

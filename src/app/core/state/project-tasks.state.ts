@@ -239,15 +239,26 @@ export class ProjectTasksState {
   ): Promise<void> {
     if (!projectId) return;
     const missing = !ctx.getState()?.[projectId];
-    if (missing) ctx.setState({ ...ctx.getState(), [projectId]: [] });
+    const placeholder: ProjectTask[] = [];
+    if (missing) ctx.setState({ ...ctx.getState(), [projectId]: placeholder });
     if (!missing && !forceUpdate) return;
-    const reply = await this.melokApi.loadProjectTasks(projectId);
+    let reply: unknown;
+    try {
+      reply = await this.melokApi.loadProjectTasks(projectId);
+    } catch (failure: unknown) {
+      // Left in place, the empty list would pass for a project without tasks and keep every later load from asking again.
+      if (ctx.getState()?.[projectId] === placeholder) {
+        const { [projectId]: _dropped, ...others } = ctx.getState();
+        ctx.setState(others);
+      }
+      throw failure;
+    }
     // A malformed reply must not wipe a list that a forced reload was meant to refresh.
     if (!Array.isArray(reply)) {
       this.logger.warn('project tasks: the reply is no list', projectId, reply);
       return;
     }
-    ctx.setState({ ...ctx.getState(), [projectId]: reply.filter(hasId) });
+    ctx.setState({ ...ctx.getState(), [projectId]: (reply as ProjectTask[]).filter(hasId) });
   }
 
   private removeTask(ctx: StateContext<ProjectTasksStateModel>, projectId: string, taskId: string): void {

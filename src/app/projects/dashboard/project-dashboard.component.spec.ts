@@ -19,11 +19,14 @@ import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { ProjectOrderService } from '../../shared/project-order/project-order.service';
 import { ProjectDashboardComponent } from './project-dashboard.component';
 import { TimerService } from '../../core/helper/timers';
+import { MelokApiError } from '../../core/api/melok-api-error';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 
 describe('project-dashboard', () => {
   let global: BehaviorSubject<{ openProjectId: string | null }>;
   let project: BehaviorSubject<Project | undefined>;
-  let api: { setProjectIsHidden: ReturnType<typeof vi.fn>; setProjectIsMuted: ReturnType<typeof vi.fn> };
+  let api: Record<'setProjectIsHidden' | 'setProjectIsMuted' | 'uploadProjectCover', ReturnType<typeof vi.fn>>;
+  let notice: ReturnType<typeof vi.fn>;
   let order: { moveToTop: ReturnType<typeof vi.fn> };
   let dispatch: ReturnType<typeof vi.fn>;
   let page: ProjectDashboardComponent;
@@ -32,7 +35,12 @@ describe('project-dashboard', () => {
   beforeEach(() => {
     global = new BehaviorSubject<{ openProjectId: string | null }>({ openProjectId: 'p1' });
     project = new BehaviorSubject<Project | undefined>(undefined);
-    api = { setProjectIsHidden: vi.fn(() => Promise.resolve()), setProjectIsMuted: vi.fn(() => Promise.resolve()) };
+    api = {
+      setProjectIsHidden: vi.fn(() => Promise.resolve()),
+      setProjectIsMuted: vi.fn(() => Promise.resolve()),
+      uploadProjectCover: vi.fn(() => Promise.resolve()),
+    };
+    notice = vi.fn();
     order = { moveToTop: vi.fn() };
     dispatch = vi.fn();
     waits = [];
@@ -46,6 +54,7 @@ describe('project-dashboard', () => {
         { provide: HelperService, useValue: { goToRoute: vi.fn() } },
         { provide: TimerService, useValue: { awaitableTimeout: () => new Promise<void>((resolve) => waits.push(resolve)) } },
         { provide: ModalService, useValue: {} },
+        { provide: USER_NOTICE, useValue: notice },
         { provide: ProjectOrderService, useValue: order },
         { provide: NoluGuideService, useValue: { showGuideIfNew: () => Promise.resolve() } },
         { provide: ProjectsState, useValue: { currentProject$: project } },
@@ -122,5 +131,23 @@ describe('project-dashboard', () => {
     waits[0]();
     await unmute;
     expect(page.unmuting()).toBe(false);
+  });
+
+  it.each<[string, (failure: unknown) => Promise<unknown>]>([
+    ['hiding', (failure) => (api.setProjectIsHidden.mockRejectedValueOnce(failure), page.hideProject(true))],
+    ['unmuting', (failure) => (api.setProjectIsMuted.mockRejectedValueOnce(failure), page.unmuteProject())],
+    [
+      'cover upload',
+      async (failure) => {
+        api.uploadProjectCover.mockRejectedValueOnce(failure);
+        page.uploadProjectCover({ target: { files: [new File(['x'], 'c.png')] } } as unknown as Event);
+        await vi.waitFor(() => expect(page.coverUploading()).toBe(false));
+      },
+    ],
+  ])('a failed %s tells why in a notice', async (_case, act) => {
+    const done = act(new MelokApiError('refused', 403, 'NOT_ALLOWED'));
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledWith('api.NOT_ALLOWED'));
+    waits.forEach((pass) => pass());
+    await done;
   });
 });

@@ -10,6 +10,7 @@ import { NoluEvent } from '../../core/api/models';
 import { mediaAddress } from '../../core/api/media-address';
 import { HelperService } from '../../core/helper/helper.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 import { GlobalState } from '../../core/state/global.state';
 import { ProjectEventsState } from '../../core/state/project-events.state';
 import { LoadProjectEvents } from '../../core/state/project-events.actions';
@@ -38,6 +39,7 @@ import { ProjectOrderService } from '../../shared/project-order/project-order.se
 import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-info.component';
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { TimerService } from '../../core/helper/timers';
 import { projectPageRoute } from '../../shared/routes/project-routes';
@@ -82,6 +84,7 @@ export class ProjectDashboardComponent {
   private readonly fileSystems = inject(ProjectFileSystemsState);
   private readonly eventsState = inject(ProjectEventsState);
   private readonly users = inject(UsersState);
+  private readonly notice = inject(USER_NOTICE);
   protected readonly icon = inject(IconService);
 
   /** The open project's record. */
@@ -179,7 +182,7 @@ export class ProjectDashboardComponent {
     this.coverUploading.set(true);
     this.melokApi
       .uploadProjectCover(projectId, file)
-      .catch((error: unknown) => this.logger.warn('project dashboard - cover upload failed', error))
+      .catch((error: unknown) => this.failed('cover upload', error))
       .finally(() => this.coverUploading.set(false));
   }
 
@@ -196,7 +199,7 @@ export class ProjectDashboardComponent {
     try {
       await this.melokApi.setProjectIsMuted(projectId, false);
     } catch (error) {
-      this.logger.warn('project dashboard - unmute failed', error);
+      this.failed('unmute', error);
     }
     await this.timers.awaitableTimeout(BUSY_AFTER_MS);
     this.unmuting.set(false);
@@ -211,10 +214,16 @@ export class ProjectDashboardComponent {
       await this.melokApi.setProjectIsHidden(projectId, isHidden);
       if (!isHidden) this.updateProjectOrder(projectId);
     } catch (error) {
-      this.logger.warn('project dashboard - hiding failed', error);
+      this.failed('hiding', error);
     }
     await this.timers.awaitableTimeout(BUSY_AFTER_MS);
     this.hidingInProgress.set(false);
+  }
+
+  /** The page shows no result of its own for these writes, so a failure is told by a notice. */
+  private failed(what: string, error: unknown): void {
+    this.logger.warn(`project dashboard - ${what} failed`, error);
+    this.notice(errorKeyOf(error));
   }
 
   /** Moves the project to the top of the accepted, visible projects. */

@@ -141,4 +141,30 @@ describe('project-settings', () => {
     expect(closeCallback).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it('a failed save shows its reason, keeps what was typed and saves on the next try', async () => {
+    api['setProjectNameAndDescription'].mockRejectedValueOnce(new MelokApiError('failed', 0, ''));
+    await open({ description: 'Ten songs' });
+    await edit('name', 'Winter Album');
+    confirm().click();
+    await vi.waitFor(() => expect(root().querySelector('nolu-modal-form-confirm-button .error')?.textContent?.trim()).toBe(en.errors.offline));
+    expect([dialog().form!.controls.name.value, confirm().disabled, closeCallback.mock.calls.length]).toEqual(['Winter Album', false, 0]);
+    confirm().click();
+    await vi.waitFor(() => expect(closeCallback).toHaveBeenCalled());
+    expect(calls).toEqual(['rename Winter Album Ten songs']);
+  });
+
+  it.each([
+    ['upload', () => (root().querySelector('.upload-cover input') as HTMLInputElement).dispatchEvent(new Event('change'))],
+    ['reset', () => (root().querySelector('.remove-cover') as HTMLElement).click()],
+  ])('a failed cover %s tells why and ends the wait', async (_, act) => {
+    api['uploadProjectCover'] = vi.fn().mockRejectedValue(new MelokApiError('failed', 500, 'INTERNAL_SERVER_ERROR'));
+    api['resetProjectCover'] = vi.fn().mockRejectedValue(new MelokApiError('failed', 500, 'INTERNAL_SERVER_ERROR'));
+    await open({ coverFileId: 'cover-1' });
+    const input = root().querySelector('.upload-cover input') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [new File(['x'], 'c.png', { type: 'image/png' })] });
+    act();
+    await vi.waitFor(() => expect(root().querySelector('nolu-modal-form-confirm-button .error')?.textContent?.trim()).toBe(en.api.INTERNAL_SERVER_ERROR));
+    expect(dialog().coverUploading()).toBe(false);
+  });
 });

@@ -164,9 +164,10 @@ export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
     const projectId = this.data?.projectId;
     if (!file || !projectId) return;
     this.coverUploading.set(true);
+    this.errorMessage.set(null);
     this.melokApi
       .uploadProjectCover(projectId, file)
-      .catch((error: unknown) => this.logger.warn('project settings - cover upload failed', error))
+      .catch((error: unknown) => this.coverFailed('upload', error))
       .finally(() => this.coverUploading.set(false));
   }
 
@@ -179,7 +180,14 @@ export class ProjectSettingsComponent extends ModalBase<{ projectId: string }> {
   projectCoverReset(): void {
     const projectId = this.data?.projectId;
     if (!projectId) return;
-    this.melokApi.resetProjectCover(projectId).catch((error: unknown) => this.logger.warn('project settings - cover reset failed', error));
+    this.errorMessage.set(null);
+    this.melokApi.resetProjectCover(projectId).catch((error: unknown) => this.coverFailed('reset', error));
+  }
+
+  /** The cover stays as it was, so the user is told why rather than left waiting for a change. */
+  private coverFailed(what: 'upload' | 'reset', error: unknown): void {
+    this.logger.warn(`project settings - cover ${what} failed`, error);
+    this.errorMessage.set(errorKeyOf(error));
   }
 
   /** Leaves the project; on success the dialog closes and the home dashboard opens. */

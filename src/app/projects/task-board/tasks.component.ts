@@ -5,7 +5,6 @@ import { Store } from '@ngxs/store';
 import { Observable, of } from 'rxjs';
 import { ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { fireAndForget } from '../../core/state/dispatch';
 import { GlobalState } from '../../core/state/global.state';
 import { ProjectTasksState } from '../../core/state/project-tasks.state';
 import { LoadProjectTasks } from '../../core/state/project-tasks.actions';
@@ -15,6 +14,8 @@ import { ModalService } from '../../shared/modal/modal.service';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { ProjectTasksDesktopHeaderComponent } from './project-tasks-desktop-header.component';
 import { ProjectTasksDesktopListComponent } from './project-tasks-desktop-list.component';
 import { ProjectTasksMobileHeaderComponent } from './project-tasks-mobile-header.component';
@@ -43,6 +44,7 @@ export function isCreateTaskKey(event: KeyboardEvent): boolean {
     ProjectTasksDesktopListComponent,
     ProjectTasksMobileHeaderComponent,
     ProjectTasksMobileListComponent,
+    LoadStateComponent,
   ],
   host: { '(document:keydown)': 'handleKeyboardEvent($event)' },
   template: `
@@ -66,6 +68,9 @@ export function isCreateTaskKey(event: KeyboardEvent): boolean {
       (setFilterByMemberEvent)="setMemberFilter($event)"
       (setFilterByTagEvent)="setTagFilter($event)"
     />
+    @if (loadError(); as loadError) {
+      <nolu-load-state class="load-error" [errorKey]="loadError" />
+    }
     <div class="board">
       <project-tasks-desktop-list *desktop [allProjectTasks$]="all" [filteredProjectTasks$]="filtered" />
       <project-tasks-mobile-list *mobile [allProjectTasks$]="all" [filteredProjectTasks$]="filtered" />
@@ -77,6 +82,9 @@ export function isCreateTaskKey(event: KeyboardEvent): boolean {
       flex-direction: column;
       height: 100%;
       min-height: 0;
+    }
+    .load-error {
+      padding: 8px 16px 0;
     }
     .board {
       display: flex;
@@ -100,6 +108,8 @@ export class TasksComponent {
   readonly currentTag = signal<TagFilter>('');
   /** The open project. */
   readonly projectId = signal<string | null>(null);
+  /** Why the open project's tasks could not be loaded, or null: an empty board would pass for a project without tasks. */
+  readonly loadError = signal<string | null>(null);
   /** The open project's task list. */
   projectTasks$: Observable<ProjectTask[] | null | undefined> = of(null);
 
@@ -140,8 +150,16 @@ export class TasksComponent {
   private followProject(projectId: string | null): void {
     if (projectId !== this.projectId()) {
       this.projectId.set(projectId);
+      this.loadError.set(null);
       this.projectTasks$ = this.projectTasks.getByProjectId(projectId);
     }
-    fireAndForget(this.store, new LoadProjectTasks(projectId), this.logger);
+    // A failed load enters no list, so the next change of the global state asks again.
+    this.store.dispatch(new LoadProjectTasks(projectId)).subscribe({
+      next: () => this.loadError.set(null),
+      error: (failure: unknown) => {
+        this.logger.warn('task board - the tasks did not load', projectId, failure);
+        if (projectId === this.projectId()) this.loadError.set(errorKeyOf(failure));
+      },
+    });
   }
 }
