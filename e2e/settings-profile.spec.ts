@@ -148,6 +148,35 @@ test('the profile dialog saves the display name and uploads a picture that reach
   await expect.poll(() => image(dialogAvatar)).toBe('none');
 });
 
+test('a failed picture upload or removal says why in the profile dialog, and choosing again goes through', async ({ page }) => {
+  await openFromPanel(page, 'profile');
+  const pane = dialog(page);
+  const error = pane.locator('nolu-modal-form-confirm-button .error');
+  const choose = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await pane.locator('label.nolu-confirm-button').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  };
+  await failNext(page.request, { method: 'POST', pathPattern: '/avatar/request-upload', status: 500 });
+  await choose();
+  await expect(error).toHaveText('Internal server error');
+  await expect(pane.locator('nolu-user-avatar .avatar-loading')).toHaveCount(0);
+  await expect(pane.locator('.name-info input')).toHaveValue('Anna Berg');
+  await expectAccessible(page);
+
+  await choose();
+  await expect(pane.locator('.avatar-remove')).toBeVisible();
+  await expect(error).toHaveCount(0);
+
+  await failNext(page.request, { method: 'POST', pathPattern: '/avatar/reset', status: 500 });
+  await pane.locator('.avatar-remove').click();
+  await expect(error).toHaveText('Internal server error');
+  await expect(pane.locator('.avatar-remove')).toBeVisible();
+  await pane.locator('.avatar-remove').click();
+  await expect(pane.locator('.avatar-remove')).toHaveCount(0);
+  await expect(error).toHaveCount(0);
+});
+
 test('tapping the username copies it and shows the notice', async ({ page }) => {
   await panel(page).locator('.user-panel-username').click();
   const notice = page.locator('nolu-snackbar');
