@@ -170,6 +170,18 @@ test('a reader sees day separators, markup as text and one viewer per file kind,
   await expect(page.locator('.breadcrumb-name')).toContainText('Tour Bus Stories');
 });
 
+test('a failed subscribe is told in a notice, and pressing again subscribes', async ({ page }) => {
+  await open(page, './home/broadcasts/bc-studio', 'ben@nolu.test');
+  await expect(page.locator('.breadcrumb-name')).toHaveText('Studio Diaries');
+  await failNext(page.request, { method: 'POST', pathPattern: '/bc-studio/subscribe', status: 500 });
+  await page.locator('.page-button.subscribe').click();
+  await expect(page.locator('.nolu-notice-panel')).toContainText('Internal server error');
+  await expectAccessible(page);
+  const subscribed = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/bc-studio/subscribe'));
+  await page.locator('.page-button.subscribe').click();
+  expect((await subscribed).status()).toBe(200);
+});
+
 test('saving another user\'s channel is refused and leads to the start', async ({ page }) => {
   await open(page, './home/broadcasts/admin/bc-studio', 'ben@nolu.test');
   await page.locator('.page-button.settings').click();

@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { loginAs, resetBackend } from './support/login';
-import { clearRequests, requests } from './support/controls';
+import { clearRequests, control, failNext, requests } from './support/controls';
 
 // The user's own dialogs, opened from the user panel of the home area, against the local back-end.
 
@@ -70,6 +70,43 @@ test('the settings dialog saves the chosen theme, which the settings packet appl
   expect(save.body).toMatchObject({ uiTheme: 'dark', language: 'en', noluGuide: { dashboard: expect.any(String) } });
 });
 
+test('a German user keeps German through a theme save, and a failed or slow save stays in the dialog until it went through', async ({ page }) => {
+  await loginAs(page, 'clara@nolu.test');
+  await page.goto('./home/dashboard');
+  await expect(panel(page)).toBeVisible({ timeout: 15_000 });
+  await clearRequests(page.request);
+  await openFromPanel(page, 'settings');
+  const pane = dialog(page);
+  await expect(pane.locator('.modal-title')).toHaveText('Einstellungen');
+  await pane.locator('.dropdown-box').click();
+  await page.locator('.theme-item', { hasText: 'Blueberry' }).click();
+  const error = pane.locator('nolu-modal-form-confirm-button .error');
+
+  await failNext(page.request, { method: 'PUT', pathPattern: '^/v1/user/settings$', status: 500 });
+  await pane.locator('button[type=submit]').click();
+  await expect(error).toHaveText('Internal server error');
+  // A cut connection; the browser itself would send a PUT again on a dropped socket, so it is cut here.
+  await page.route('**/v1/user/settings', (route) => route.abort('connectionreset'), { times: 1 });
+  await pane.locator('button[type=submit]').click();
+  await expect(error).toHaveText('Die Aktion konnte nicht gemacht werden, da Sie derzeit offline');
+  await expect(pane.locator('.dropdown-box')).toHaveText('Blueberry');
+  await expectAccessible(page);
+
+  // A slow save shows the spinner and cannot be sent twice.
+  await control(page.request, 'delay', { method: 'PUT', pathPattern: '^/v1/user/settings$', ms: 3000, count: 1 });
+  await pane.locator('button[type=submit]').click();
+  await expect(pane.locator('nolu-modal-form-confirm-button button')).toBeDisabled();
+  await expect(error).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0, { timeout: 6000 });
+
+  const saves = await requests(page.request, 'PUT', /^\/v1\/user\/settings$/);
+  expect(saves.map((save) => save.body)).toEqual(Array(2).fill(expect.objectContaining({ uiTheme: 'blueberry', language: 'de' })));
+  // The settings packet has come once the theme applies; the screens are still German.
+  await expect.poll(() => storedValue(page, 'UI-THEME')).toBe('blueberry');
+  await openFromPanel(page, 'settings');
+  await expect(dialog(page).locator('.modal-title')).toHaveText('Einstellungen');
+});
+
 test('the profile dialog saves the display name and uploads a picture that reaches every avatar', async ({ page }) => {
   await openFromPanel(page, 'profile');
   let pane = dialog(page);
@@ -109,6 +146,35 @@ test('the profile dialog saves the display name and uploads a picture that reach
   await expect(pane.locator('.avatar-remove')).toHaveCount(0);
   await expect.poll(() => image(panelAvatar)).toBe('none');
   await expect.poll(() => image(dialogAvatar)).toBe('none');
+});
+
+test('a failed picture upload or removal says why in the profile dialog, and choosing again goes through', async ({ page }) => {
+  await openFromPanel(page, 'profile');
+  const pane = dialog(page);
+  const error = pane.locator('nolu-modal-form-confirm-button .error');
+  const choose = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await pane.locator('label.nolu-confirm-button').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  };
+  await failNext(page.request, { method: 'POST', pathPattern: '/avatar/request-upload', status: 500 });
+  await choose();
+  await expect(error).toHaveText('Internal server error');
+  await expect(pane.locator('nolu-user-avatar .avatar-loading')).toHaveCount(0);
+  await expect(pane.locator('.name-info input')).toHaveValue('Anna Berg');
+  await expectAccessible(page);
+
+  await choose();
+  await expect(pane.locator('.avatar-remove')).toBeVisible();
+  await expect(error).toHaveCount(0);
+
+  await failNext(page.request, { method: 'POST', pathPattern: '/avatar/reset', status: 500 });
+  await pane.locator('.avatar-remove').click();
+  await expect(error).toHaveText('Internal server error');
+  await expect(pane.locator('.avatar-remove')).toBeVisible();
+  await pane.locator('.avatar-remove').click();
+  await expect(pane.locator('.avatar-remove')).toHaveCount(0);
+  await expect(error).toHaveCount(0);
 });
 
 test('tapping the username copies it and shows the notice', async ({ page }) => {

@@ -11,6 +11,7 @@ import { HelperService } from '../core/helper/helper.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { of } from 'rxjs';
 import { GenericFilesState } from '../core/state/generic-files.state';
+import { GlobalState } from '../core/state/global.state';
 import { UsersState } from '../core/state/users.state';
 import { MODAL_INITIAL_STATE } from '../shared/modal/modal-initial-state';
 import { ModalRef } from '../shared/modal/modal-ref';
@@ -23,6 +24,8 @@ import { BroadcastTopicComponent } from './editor/broadcast-topic.component';
 import { CreateBroadcastComponent } from './editor/create-broadcast.component';
 import { HomeBroadcastsDesktopListComponent } from './overview/broadcasts-lists';
 import { HomeBroadcastPostComponent, postDayText, postTime } from './page/home-broadcast-post.component';
+import { HomeBroadcastPageComponent } from './page/home-broadcast-page.component';
+import { USER_NOTICE } from '../core/notice/user-notice';
 
 type Api = Record<string, ReturnType<typeof vi.fn>>;
 
@@ -32,6 +35,7 @@ const texts = (element: HTMLElement, selector: string) => [...element.querySelec
 const studio: Broadcast = { id: 'bc-1', name: 'Studio', description: 'Weekly', category: 'News', tags: ['tour', 'van'], subscriberSnapshot: 3 };
 
 async function render<T>(component: ComponentType<T>, { data = null as unknown, api = {} as Api, inputs = {} as Record<string, unknown> } = {}) {
+  const notice = vi.fn();
   const closeCallback = vi.fn();
   const hide = vi.fn();
   const goToRoute = vi.fn(async () => undefined);
@@ -40,7 +44,8 @@ async function render<T>(component: ComponentType<T>, { data = null as unknown, 
       provideZonelessChangeDetection(),
       provideI18nTesting({ en }),
       provideRouter([]),
-      provideStore([]),
+      // The reader page's header reads the signed-in user.
+      provideStore([GlobalState]),
       { provide: MODAL_INITIAL_STATE, useValue: { data, closeCallback } },
       { provide: ModalRef, useValue: { hide } },
       { provide: MelokApiService, useValue: api },
@@ -48,6 +53,7 @@ async function render<T>(component: ComponentType<T>, { data = null as unknown, 
       { provide: LoggerService, useValue: logger() },
       { provide: GenericFilesState, useValue: { getFileById: vi.fn() } },
       { provide: UsersState, useValue: { getUserByUsername: () => of(null) } },
+      { provide: USER_NOTICE, useValue: notice },
     ],
   });
   const fixture = TestBed.createComponent(component);
@@ -58,7 +64,7 @@ async function render<T>(component: ComponentType<T>, { data = null as unknown, 
     await later();
     await fixture.whenStable();
   };
-  return { fixture, element, component: fixture.componentInstance, closeCallback, hide, goToRoute, settle };
+  return { fixture, element, component: fixture.componentInstance, closeCallback, hide, goToRoute, settle, notice };
 }
 
 describe('broadcast cover', () => {
@@ -209,6 +215,28 @@ describe('broadcast posts', () => {
       expect(element.querySelector('.post-text')!.textContent).toBe('<b>Loud</b> & clear');
       expect(element.querySelector('.post-text b')).toBeNull();
     }
+  });
+});
+
+describe('reader page', () => {
+  it('tells a failed subscribe in a notice with its reason, and a further press sends again', async () => {
+    const subscribeToBroadcast = vi.fn(() => Promise.resolve({}));
+    const api = { getBroadcastById: vi.fn(async () => studio), getBroadcastPosts: vi.fn(async () => []), subscribeToBroadcast };
+    const { element, settle, notice } = await render(HomeBroadcastPageComponent, { api });
+    const press = () => element.querySelector<HTMLButtonElement>('.page-button.subscribe')!.click();
+    for (const [failure, key] of [
+      [new MelokApiError('no answer', 0), 'errors.offline'],
+      [new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'), 'api.INTERNAL_SERVER_ERROR'],
+    ] as const) {
+      subscribeToBroadcast.mockImplementationOnce(() => Promise.reject(failure));
+      press();
+      await settle();
+      expect(notice).toHaveBeenLastCalledWith(key);
+    }
+    press();
+    await settle();
+    expect(subscribeToBroadcast).toHaveBeenCalledTimes(3);
+    expect(notice).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -312,11 +312,16 @@ describe('welcome', () => {
       expect(page.step()).toBe(4);
     });
 
-    it('brings the user icon back after a failed upload; skip still works', async () => {
-      bed.api.uploadUserAvatar.mockRejectedValue(apiFailure(500));
+    it('brings the user icon back after a failed upload with its reason, which a new choice clears; skip still works', async () => {
+      bed.api.uploadUserAvatar.mockRejectedValueOnce(apiFailure(0)).mockResolvedValueOnce('file-2');
       await choose();
       expect(root.querySelector('nolu-icon.avatar-placeholder')?.classList).not.toContain('spin');
       expect(buttonWith(root, 'Continue').disabled).toBe(true);
+      expect(root.querySelector('.auth-error')?.textContent?.trim()).toBe('Service currently not available');
+
+      await choose();
+      expect(root.querySelector('.auth-error')).toBeNull();
+      expect(buttonWith(root, 'Continue').disabled).toBe(false);
       buttonWith(root, 'Skip This Step').click();
       expect(page.step()).toBe(4);
     });

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { USER_NOTICE } from '../../core/notice/user-notice';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
@@ -51,13 +53,20 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
   styleUrl: './broadcast-page.scss',
 })
 export class HomeBroadcastPageComponent extends BroadcastPageBase {
-  /** Subscribes; the page shows no change, and a failure is only logged. */
+  private readonly notice = inject(USER_NOTICE);
+
+  /** Subscribes; the page shows no change, so a failure is told in a notice. */
   subscribeToBroadcast(): void {
-    this.melokApi.subscribeToBroadcast(this.broadcastId()).catch((error: unknown) => this.logger.error('broadcast - subscribe failed', error));
+    this.melokApi.subscribeToBroadcast(this.broadcastId()).catch((error: unknown) => this.failed('broadcast - subscribe failed', error));
   }
 
   /** Unsubscribes; nothing on the page offers it, as the record does not tell a subscriber. */
   unsubscribeToBroadcast(): void {
-    this.melokApi.unsubscribeToBroadcast(this.broadcastId()).catch((error: unknown) => this.logger.error('broadcast - unsubscribe failed', error));
+    this.melokApi.unsubscribeToBroadcast(this.broadcastId()).catch((error: unknown) => this.failed('broadcast - unsubscribe failed', error));
+  }
+
+  private failed(what: string, error: unknown): void {
+    this.logger.error(what, error);
+    this.notice(errorKeyOf(error));
   }
 }

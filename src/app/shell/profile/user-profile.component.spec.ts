@@ -151,7 +151,7 @@ describe('user profile dialog', () => {
     expect(closeCallback).toHaveBeenCalledWith(undefined);
   });
 
-  it('shows the loading avatar while an upload runs and ends it after a failure', async () => {
+  it('shows the loading avatar while an upload runs; a failure ends it with the reason, which the next choice clears', async () => {
     await open();
     let fail!: (error: unknown) => void;
     api.uploadUserAvatar.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
@@ -160,10 +160,15 @@ describe('user profile dialog', () => {
     expect(api.uploadUserAvatar).toHaveBeenCalledWith(image);
     expect($('nolu-user-avatar .avatar-loading')).not.toBeNull();
 
-    fail(new MelokApiError('upload failed', 500));
+    fail(new MelokApiError('upload failed', 0));
     await settle();
     expect($('nolu-user-avatar .avatar-loading')).toBeNull();
-    expect($('.error')).toBeNull();
+    expect($('nolu-modal-form-confirm-button .error')!.textContent).toBe(en.errors.offline);
+    expect(closeCallback).not.toHaveBeenCalled();
+
+    await choose(image);
+    expect(api.uploadUserAvatar).toHaveBeenCalledTimes(2);
+    expect($('nolu-modal-form-confirm-button .error')).toBeNull();
   });
 
   it('empties the chooser before it opens, so the same image uploads twice', async () => {
@@ -177,14 +182,19 @@ describe('user profile dialog', () => {
     expect(api.uploadUserAvatar).toHaveBeenCalledTimes(2);
   });
 
-  it('offers removal only while the record has a picture', async () => {
+  it('offers removal only while the record has a picture; a refused removal says why and can be tried again', async () => {
     await open();
     expect($('.avatar-remove')).toBeNull();
     user$.next(record('Mira Stone', 'file-2'));
     await settle();
+    api.resetUserAvatar.mockImplementationOnce(() => Promise.reject(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR')));
     $<HTMLButtonElement>('.avatar-remove')!.click();
     await settle();
-    expect(api.resetUserAvatar).toHaveBeenCalledTimes(1);
+    expect($('nolu-modal-form-confirm-button .error')!.textContent).toBe(en.api.INTERNAL_SERVER_ERROR);
+    $<HTMLButtonElement>('.avatar-remove')!.click();
+    await settle();
+    expect($('nolu-modal-form-confirm-button .error')).toBeNull();
+    expect(api.resetUserAvatar).toHaveBeenCalledTimes(2);
     expect(api.saveMyUserProfile).not.toHaveBeenCalled();
     user$.next(record('Mira Stone', null));
     await settle();

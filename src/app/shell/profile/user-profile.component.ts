@@ -13,6 +13,7 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ValidationsService } from '../../shared/validation/validations.service';
@@ -90,20 +91,26 @@ export class UserProfileComponent extends ModalBase<UserProfileData> implements 
   async avatarUpload(event: Event): Promise<void> {
     const file = (event.target as HTMLInputElement | null)?.files?.[0];
     if (!file) return;
+    this.errorMessage.set(null);
     this.avatarUploading.set(true);
     try {
       await this.melokApi.uploadUserAvatar(file);
     } catch (error) {
-      // The old picture simply stays; nothing else to show.
+      // The old picture stays; the reason shows above the confirm button, and choosing again retries.
       this.logger.error('user profile - avatar upload failed', error);
+      this.errorMessage.set(errorKeyOf(error));
     } finally {
       this.avatarUploading.set(false);
     }
   }
 
-  /** Removes the picture; the record drops it once the server confirms. */
+  /** Removes the picture; the record drops it once the server confirms, and a refusal shows its reason. */
   avatarReset(): Promise<unknown> {
-    return this.melokApi.resetUserAvatar().catch((error: unknown) => this.logger.error('user profile - avatar reset failed', error));
+    this.errorMessage.set(null);
+    return this.melokApi.resetUserAvatar().catch((error: unknown) => {
+      this.logger.error('user profile - avatar reset failed', error);
+      this.errorMessage.set(errorKeyOf(error));
+    });
   }
 
   /** Saves the typed name; a failure keeps the dialog open with its error. */

@@ -47,10 +47,11 @@ describe('settings dialog', () => {
   const boxText = (element: HTMLElement) => element.querySelector('.dropdown-box .dropdown-text')!.textContent!.trim();
   const save = (element: HTMLElement) => element.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
 
-  it('starts with the user\'s theme; saving untouched sends it back with "en" and the unchanged guide map', async () => {
+  it('starts with the user\'s theme; saving untouched sends it back with the user\'s language and the unchanged guide map', async () => {
     const noluGuide = { chat: true, NO_MORE_TIPS: true };
     const cases: [UserSettings | undefined, string, UserSettings][] = [
-      [{ uiTheme: 'lila', language: 'de', noluGuide }, 'Purple (Legacy)', { uiTheme: 'lila', language: 'en', noluGuide }],
+      // Saving a theme must not switch a German user to English.
+      [{ uiTheme: 'lila', language: 'de', noluGuide }, 'Purple (Legacy)', { uiTheme: 'lila', language: 'de', noluGuide }],
       [{ uiTheme: 'white', language: 'en' }, '', { uiTheme: 'white', language: 'en', noluGuide: undefined }],
       [undefined, 'Dragonfly', { uiTheme: 'dragonfly', language: 'en', noluGuide: undefined }],
     ];
@@ -91,17 +92,43 @@ describe('settings dialog', () => {
     expect(saveUserSettings).toHaveBeenCalledWith({ uiTheme: 'dark', language: 'en', noluGuide: undefined });
   });
 
-  it('closes at once without waiting for the request, also when it fails', async () => {
-    for (const reply of [() => new Promise(() => undefined), () => Promise.reject(Object.assign(new Error('x'), { status: 0 }))]) {
-      TestBed.resetTestingModule();
-      settings = { uiTheme: 'blue' };
-      const { element, fixture, closeCallback, hide } = await open();
-      saveUserSettings.mockImplementation(reply);
+  it('closes once the server has the settings; a failure stays open with its reason and a second try can succeed', async () => {
+    settings = { uiTheme: 'blue', language: 'en' };
+    const { element, fixture, closeCallback, hide } = await open();
+    let answer!: { resolve: () => void; reject: (failure: unknown) => void };
+    saveUserSettings.mockImplementation(() => new Promise<void>((resolve, reject) => (answer = { resolve, reject })));
+    const button = () => element.querySelector<HTMLButtonElement>('button[type=submit]')!;
+    const errorText = () => element.querySelector('nolu-modal-form-confirm-button .error')?.textContent?.trim();
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    };
+
+    save(element);
+    await fixture.whenStable();
+    save(element);
+    expect(saveUserSettings).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+
+    for (const [failure, text] of [
+      [Object.assign(new Error('x'), { status: 0 }), 'The action could not be finished as you are currently offline'],
+      [Object.assign(new Error('x'), { status: 500 }), 'An unknown error happened. We are sorry for this'],
+    ] as const) {
+      answer.reject(failure);
+      await settle();
+      expect(errorText()).toBe(text);
+      expect(hide).not.toHaveBeenCalled();
+      expect(closeCallback).not.toHaveBeenCalled();
+      expect(button().disabled).toBe(false);
       save(element);
       await fixture.whenStable();
-      expect(hide).toHaveBeenCalled();
-      expect(closeCallback).toHaveBeenCalledWith(undefined);
     }
+
+    expect(saveUserSettings).toHaveBeenCalledTimes(3);
+    answer.resolve();
+    await settle();
+    expect(hide).toHaveBeenCalled();
+    expect(closeCallback).toHaveBeenCalledWith(undefined);
   });
 
   it('closes without saving by the frame\'s close button', async () => {

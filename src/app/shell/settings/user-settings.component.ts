@@ -130,12 +130,19 @@ export class UserSettingsComponent extends ModalBase<null> {
   protected readonly selectedLabel = computed(() => THEME_CHOICES.find((theme) => theme.id === this.selectedTheme())?.label ?? '');
 
   /**
-   * Sends the settings without waiting, so the dialog closes at once; the server's settings packet
-   * applies them. The dialog offers no language, so every save sets English.
+   * Saves the settings and closes once the server has them, so a refusal stays in the dialog with
+   * its reason; the server's settings packet applies them. The dialog offers no language, so the
+   * user's own goes back unchanged (English when none is stored).
    */
-  override handleSubmit(): void {
-    const body: UserSettings = { uiTheme: this.selectedTheme(), language: 'en', noluGuide: this.currentSettings()?.noluGuide };
-    this.melokApi.saveUserSettings(body).catch((error: unknown) => this.logger.error('user settings - save failed', error));
+  override async handleSubmit(): Promise<void> {
+    const current = this.currentSettings();
+    const body: UserSettings = { uiTheme: this.selectedTheme(), language: current?.language || 'en', noluGuide: current?.noluGuide };
+    try {
+      await this.melokApi.saveUserSettings(body);
+    } catch (error: unknown) {
+      this.logger.error('user settings - save failed', error);
+      throw error;
+    }
   }
 
   private currentSettings(): UserSettings | null | undefined {

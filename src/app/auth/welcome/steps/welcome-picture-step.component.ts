@@ -5,14 +5,16 @@ import { MelokApiService } from '../../../core/api/melok-api.service';
 import { LoggerService } from '../../../core/logger/logger.service';
 import { IconComponent } from '../../../shared/icons/icon.component';
 import { IconService } from '../../../shared/icons/icon.service';
-import { AuthSubmitRowComponent } from '../../layout/auth-layout.components';
+import { errorKeyOf } from '../../../shared/reply/error-key';
+import { AUTH_FAILURE_KEYS } from '../../auth-errors';
+import { AuthErrorLineComponent, AuthSubmitRowComponent } from '../../layout/auth-layout.components';
 import { WelcomeWizard } from '../welcome-wizard';
 
 /** Step 3: a picture, which the upload makes the avatar at once; the step may be skipped. */
 @Component({
   selector: 'auth-welcome-picture-step',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IconComponent, AuthSubmitRowComponent],
+  imports: [TranslatePipe, IconComponent, AuthSubmitRowComponent, AuthErrorLineComponent],
   template: `
     <form class="welcome-step-3" (submit)="$event.preventDefault(); avatarFinished()">
       <h1>{{ 'pages.auth.welcome.forth-step.title' | translate }}</h1>
@@ -33,6 +35,7 @@ import { WelcomeWizard } from '../welcome-wizard';
         </label>
       </div>
       <auth-submit-row label="pages.auth.welcome.forth-step.confirm-button" [disabled]="avatarFileId() === null" />
+      <auth-error-line [key]="uploadError()" />
       <div class="button-container">
         <button class="additional-button longer-button" type="button" (click)="avatarFinished()">
           {{ 'pages.auth.welcome.forth-step.skip-button' | translate }}
@@ -70,6 +73,8 @@ export class WelcomePictureStepComponent {
   protected readonly avatarFileId = signal<string | null>(null);
   /** A picture upload runs. */
   protected readonly avatarUploading = signal(false);
+  /** Why the latest upload failed; a new choice clears it. */
+  protected readonly uploadError = signal<string | null>(null);
   /** The preview of the uploaded picture. */
   protected readonly avatarBackground = computed(() => {
     const fileId = this.avatarFileId();
@@ -84,12 +89,14 @@ export class WelcomePictureStepComponent {
     if (!file) return;
     const run = ++this.avatarUploadRun;
     this.avatarFileId.set(null);
+    this.uploadError.set(null);
     this.avatarUploading.set(true);
     try {
       const fileId = await this.melokApi.uploadUserAvatar(file);
       if (run === this.avatarUploadRun) this.avatarFileId.set(fileId);
     } catch (failure) {
       this.logger.warn('avatar upload failed', failure);
+      if (run === this.avatarUploadRun) this.uploadError.set(errorKeyOf(failure, AUTH_FAILURE_KEYS));
     } finally {
       if (run === this.avatarUploadRun) this.avatarUploading.set(false);
     }
