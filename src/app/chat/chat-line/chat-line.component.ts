@@ -79,6 +79,7 @@ export class ChatLineComponent implements OnInit {
   currentUserId: string | null | undefined = null;
   /** The pending message waited in vain. */
   protected readonly pendingWaitTimeOver = signal(false);
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the line's actions are built; they wait for the page to be idle. */
   protected readonly actionsBuilt = signal(false);
   /** The last video id found in the text. */
@@ -122,10 +123,8 @@ export class ChatLineComponent implements OnInit {
     // The actions show only on hover or focus: the lines of a chat are drawn first, their actions once the page is idle.
     void whenIdle().then(() => this.actionsBuilt.set(true));
     this.currentUserId = this.global.getSnapshot()?.myUserId;
-    if (this.message().pending) {
-      const timer = setTimeout(() => this.pendingWaitTimeOver.set(true), PENDING_WAIT_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    }
+    this.destroyRef.onDestroy(() => clearTimeout(this.pendingTimer));
+    if (this.message().pending) this.waitForServerCopy();
     if (this.message().fileId && this.loadFileEmbed) {
       this.loadFileEmbed()
         .then((component) => {
@@ -136,6 +135,13 @@ export class ChatLineComponent implements OnInit {
         })
         .catch((error: unknown) => this.logger.error('chat line - file card not loaded', error));
     }
+  }
+
+  /** A resent message shows as pending again and gets a new wait before it counts as not sent. */
+  protected waitForServerCopy(): void {
+    clearTimeout(this.pendingTimer);
+    this.pendingWaitTimeOver.set(false);
+    this.pendingTimer = setTimeout(() => this.pendingWaitTimeOver.set(true), PENDING_WAIT_MS);
   }
 
   /** Whether the message shows a player; keeps the player address while the video stays the same. */

@@ -14,6 +14,8 @@ import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatWritingFormComponent, TYPING_SIGNAL_MS, typedText } from './chat-writing-form.component';
 import { composerSignals } from './composer-signals';
 import { GlobalState } from '../../core/state/global.state';
+import { MelokApiError } from '../../core/api/melok-api-error';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 
 describe('nolu-chat-writing-form', () => {
   let fixture: ComponentFixture<ChatWritingFormComponent>;
@@ -21,6 +23,7 @@ describe('nolu-chat-writing-form', () => {
   const dispatched: unknown[] = [];
   const api = { sendMessage: vi.fn(async () => undefined), sendIsTyping: vi.fn(async () => undefined) };
   const drafts: Record<string, string> = { b: 'draft of b' };
+  const notice = vi.fn();
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -34,6 +37,7 @@ describe('nolu-chat-writing-form', () => {
         GlobalState,
         { provide: MelokApiService, useValue: api },
         { provide: NoluModalService, useValue: {} },
+        { provide: USER_NOTICE, useValue: notice },
         { provide: ChatsState, useValue: { getByChatId: () => of(undefined) } },
         { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
         { provide: ChatUnsentMessagesState, useValue: { getUnsentMessageForChatIdSnapshot: (id: string) => drafts[id] ?? '' } },
@@ -72,6 +76,14 @@ describe('nolu-chat-writing-form', () => {
     expect(composer.editedText).toBe('');
     await vi.advanceTimersByTimeAsync(0);
     expect(dispatched[1]).toEqual(new SaveUnsentMessage('a', null));
+  });
+
+  it('tells at once why a message did not go out; its line marks it as not sent only later', async () => {
+    api.sendMessage.mockRejectedValueOnce(new MelokApiError('refused', 403, 'NOT_ALLOWED'));
+    type('hello');
+    composer.submitMsg();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notice).toHaveBeenCalledWith('api.NOT_ALLOWED');
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 import { AddChatMessage } from '../../core/state/chat-messages.actions';
 import { ChatUnsentMessagesState } from '../../core/state/chat-unsent-messages.state';
 import { SaveUnsentMessage } from '../../core/state/chat-unsent-messages.actions';
@@ -38,6 +39,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { PLATFORM_INFO } from '../../shared/platform/platform-info';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { MentionConfig } from '../mention/mention-config';
 import { MentionDirective } from '../mention/mention.directive';
 import { composerSignals } from './composer-signals';
@@ -86,6 +88,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
   private readonly responsive = inject(ResponsiveService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly menuTriggers = viewChildren(MatMenuTrigger);
@@ -218,7 +221,11 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     this.store.dispatch(new AddChatMessage({ chatId, userId, message, id, isDynamic, pending: true, createdAt }));
     this.melokApi
       .sendMessage(chatId, id, message, isDynamic, createdAt)
-      .catch((error: unknown) => this.logger.debug('composer - send failed', error));
+      .catch((error: unknown) => {
+        // The line shows the copy as not sent only later; the reason is told now.
+        this.logger.warn('composer - send failed', error);
+        this.notice(errorKeyOf(error));
+      });
     setTimeout(() => this.store.dispatch(new SaveUnsentMessage(chatId, null)), 0);
   }
 
