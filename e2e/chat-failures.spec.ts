@@ -42,7 +42,9 @@ test.describe('chat writes the server fails', () => {
     // Waiting again: no failed mark and no second resend while the reply is on its way.
     await expect(sent.locator('.chat-line-text')).toHaveClass(/pending/);
     await expect(sent.locator('.sentNotSuccessful-status')).toHaveCount(0);
-    await expect(sent.locator('button.resend')).toHaveCount(0);
+    await expect(sent.locator('button.resend')).toBeFocused();
+    await expect(sent.locator('button.resend')).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Enter');
     await send(page, 'meanwhile');
     await expect(line(page, 'meanwhile').locator('.chat-line-text')).not.toHaveClass(/pending/);
     await expect(sent.locator('.chat-line-text')).not.toHaveClass(/pending/, { timeout: 5000 });

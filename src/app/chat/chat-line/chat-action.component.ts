@@ -46,7 +46,8 @@ import { unescapeString } from '../../core/helper/message-html';
         <nolu-icon [icon]="icon.faSmileWink" />
       </button>
     } @else {
-      <button type="button" class="chat-action resend" [matTooltip]="'tooltips.resend' | translate" [attr.aria-label]="'tooltips.resend' | translate" (click)="tryResentMessage()">
+      <button type="button" class="chat-action resend" [matTooltip]="'tooltips.resend' | translate" [attr.aria-label]="'tooltips.resend' | translate"
+        [attr.aria-disabled]="resending() || null" (click)="tryResentMessage()">
         <nolu-icon [icon]="icon.faArrowAltRight" />
       </button>
       <button type="button" class="chat-action delete" [matTooltip]="'tooltips.delete' | translate" [attr.aria-label]="'tooltips.delete' | translate" (click)="showDeleteMessageModal()">
@@ -73,6 +74,10 @@ import { unescapeString } from '../../core/helper/message-html';
       color: var(--nolu-gray-color);
       cursor: pointer;
     }
+    .chat-action[aria-disabled='true'] {
+      cursor: progress;
+      opacity: 0.6;
+    }
     .chat-action:hover,
     .chat-action:focus-visible {
       background: var(--nolu-hover-button-background-color);
@@ -98,6 +103,8 @@ export class ChatActionComponent {
   readonly currentUserId = input<string | null | undefined>();
   /** Still pending 5000 ms after its line was built. */
   readonly sentNotSuccessful = input(false);
+  /** A resend is on its way: the button stays, keeping the focus, but sends nothing more. */
+  readonly resending = input(false);
   /** The message went out again; its line waits for the server's copy anew. */
   readonly resent = output<void>();
 
@@ -129,6 +136,7 @@ export class ChatActionComponent {
 
   /** Sends the stored message again, as the first time; the server's copy ends the not-sent state. */
   tryResentMessage(): void {
+    if (this.resending()) return;
     const { chatId, id, message, isDynamic, createdAt, fileId } = this.message();
     this.resent.emit();
     this.melokApi

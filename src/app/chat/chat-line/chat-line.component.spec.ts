@@ -172,13 +172,17 @@ describe('chat line parts', () => {
     fixture.detectChanges();
     element.querySelector<HTMLElement>('nolu-chat-action .resend')?.click();
     fixture.detectChanges();
+    element.querySelector<HTMLElement>('nolu-chat-action .resend')?.click();
+    fixture.detectChanges();
     expect(api.sendMessage).toHaveBeenCalledTimes(1);
     expect(element.querySelector('.sentNotSuccessful-status')).toBeNull();
-    expect(element.querySelector('nolu-chat-action')).toBeNull();
+    expect(element.querySelector('.chat-line-text')?.classList).toContain('pending');
+    // The button stays where the focus is, but waits.
+    expect(element.querySelector('nolu-chat-action .resend')?.getAttribute('aria-disabled')).toBe('true');
     await vi.advanceTimersByTimeAsync(PENDING_WAIT_MS);
     fixture.detectChanges();
     expect(element.querySelector('.sentNotSuccessful-status')?.textContent?.trim()).toBe('(failed)');
-    expect(element.querySelector('nolu-chat-action .resend')).not.toBeNull();
+    expect(element.querySelector('nolu-chat-action .resend')?.getAttribute('aria-disabled')).toBeNull();
   });
 
   it('shows a plain text as typed, and a pending message as failed with the bar only after its wait', async () => {
