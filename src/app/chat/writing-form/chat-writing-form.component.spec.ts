@@ -24,6 +24,7 @@ describe('nolu-chat-writing-form', () => {
   const api = { sendMessage: vi.fn(async () => undefined), sendIsTyping: vi.fn(async () => undefined) };
   const drafts: Record<string, string> = { b: 'draft of b' };
   const notice = vi.fn();
+  const modals = { showAddFileFromVaultModal: vi.fn(), showFileUploadModal: vi.fn() };
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -36,7 +37,7 @@ describe('nolu-chat-writing-form', () => {
         { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action), selectSnapshot: () => ({ myUserId: 'u-me' }) } },
         GlobalState,
         { provide: MelokApiService, useValue: api },
-        { provide: NoluModalService, useValue: {} },
+        { provide: NoluModalService, useValue: modals },
         { provide: USER_NOTICE, useValue: notice },
         { provide: ChatsState, useValue: { getByChatId: () => of(undefined) } },
         { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
@@ -84,6 +85,23 @@ describe('nolu-chat-writing-form', () => {
     composer.submitMsg();
     await vi.advanceTimersByTimeAsync(0);
     expect(notice).toHaveBeenCalledWith('api.NOT_ALLOWED');
+  });
+
+  it.each([
+    ['the vault dialog', () => composer.showAddFileFromVaultModal(), modals.showAddFileFromVaultModal],
+    ['the upload dialog', () => void composer.uploadFile({ target: { files: [new File(['x'], 'a.txt')] } } as unknown as Event), modals.showFileUploadModal],
+  ])('hands the text to %s and takes it back only when the dialog closed without sending', async (_name, open, opener) => {
+    for (const [closeValue, shown] of [[undefined, 'half a thought'], [true, '']] as const) {
+      opener.mockResolvedValueOnce(closeValue);
+      type('half a thought');
+      open();
+      expect(composer.editedText).toBe('');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(composer.editedText, String(closeValue)).toBe(shown);
+      expect(composer.messageText).toBe(shown);
+      composer.clearText();
+    }
+    expect(opener.mock.calls.map((call) => call.at(-1))).toEqual(['half a thought', 'half a thought']);
   });
 
   it.each([

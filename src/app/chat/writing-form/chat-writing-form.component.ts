@@ -250,23 +250,37 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   /** Takes the text and opens the upload dialog with the chosen files. */
   uploadFile(event: Event): Promise<unknown> {
     const files = (event.target as HTMLInputElement | null)?.files;
-    const text = this.editedText || '';
-    this.clearText();
     if (!files?.length) return Promise.resolve(undefined);
+    const text = this.editedText || '';
+    const chatId = this.chatId();
+    this.clearText();
     const global = this.globalState.getSnapshot();
     return this.noluModalService
       .showFileUploadModal(files, global?.openProjectId ?? null, global?.openChatId, text)
+      .then((sent) => this.takeBackUnless(sent, text, chatId))
       .catch((error: unknown) => this.logger.error('composer - upload dialog failed', error));
   }
 
   /** Takes the text and opens the dialog that sends a file of the vault. */
   showAddFileFromVaultModal(): void {
     const text = this.editedText || '';
+    const chatId = this.chatId();
     this.clearText();
     const global = this.globalState.getSnapshot();
     this.noluModalService
       .showAddFileFromVaultModal(global?.openProjectId ?? null, global?.openChatId ?? this.chatId(), text)
+      .then((sent) => this.takeBackUnless(sent, text, chatId))
       .catch((error: unknown) => this.logger.error('composer - vault dialog failed', error));
+  }
+
+  /** A file dialog closed without sending: the text it was handed comes back, unless the input got another meanwhile. */
+  private takeBackUnless(sent: unknown, text: string, chatId: string): unknown {
+    if (sent === true || text === '' || this.editedText !== '' || this.destroyRef.destroyed || chatId !== this.chatId()) return sent;
+    this.messageText = escapeHtml(text);
+    this.editedText = text;
+    this.canSend.set(text.replace(/\n/g, '') !== '');
+    this.changes.markForCheck();
+    return sent;
   }
 
   /** Text the MOBILE input set without an input event. */
