@@ -78,6 +78,38 @@ test.describe('composer', () => {
     expect([submits[1].body['id'], submits[1].body['createdAt']]).toEqual([submits[0].body['id'], submits[0].body['createdAt']]);
   });
 
+  test('a file dialog closed without sending gives the typed text back; one that sent leaves the input empty', async ({ page, request }) => {
+    const input = page.locator('nolu-chat-writing-form .message-line');
+    const dialog = page.locator('.cdk-dialog-container');
+    const attach = page.locator('nolu-chat-writing-form .composer-button.attach');
+    await input.click();
+    await page.keyboard.type('half a thought');
+    await attach.click();
+    await page.locator('.add-file-from-vault').click();
+    await expect(dialog.locator('[contenteditable]')).toHaveText('half a thought');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(input).toHaveText('half a thought');
+
+    await attach.click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.add-file-from-storage').click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
+    await expect(dialog).toBeVisible();
+    await dialog.locator('nolu-modal-frame button.close').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(input).toHaveText('half a thought');
+
+    await attach.click();
+    await page.locator('.add-file-from-vault').click();
+    await dialog.locator('.file-row').first().click();
+    await dialog.getByRole('button', { name: 'Send Message' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('nolu-chat-line', { hasText: 'half a thought' })).toBeVisible();
+    await expect(input).toHaveText('');
+    await expect.poll(async () => (await requests(request, 'POST', '/submit')).map((entry) => entry.body['message'])).toEqual(['half a thought']);
+  });
+
   test('mentions: "@be" lists Ben, Enter picks without sending, the next Enter sends; a row click picks and keeps the focus', async ({ page, request }) => {
     const input = page.locator('nolu-chat-writing-form .message-line');
     await input.click();

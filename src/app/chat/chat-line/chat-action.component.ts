@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Chat, ChatMessage, ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 import { UserMeState } from '../../core/state/user-me.state';
 import { EmojiPopoverDirective } from '../../shared/emoji/emoji-popover.directive';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { unescapeString } from '../../core/helper/message-html';
 
 /** The small buttons on a message: create task, edit, delete and react; resend and delete when it did not go out. */
@@ -44,7 +46,8 @@ import { unescapeString } from '../../core/helper/message-html';
         <nolu-icon [icon]="icon.faSmileWink" />
       </button>
     } @else {
-      <button type="button" class="chat-action resend" [matTooltip]="'tooltips.resend' | translate" [attr.aria-label]="'tooltips.resend' | translate" (click)="tryResentMessage()">
+      <button type="button" class="chat-action resend" [matTooltip]="'tooltips.resend' | translate" [attr.aria-label]="'tooltips.resend' | translate"
+        [attr.aria-disabled]="resending() || null" (click)="tryResentMessage()">
         <nolu-icon [icon]="icon.faArrowAltRight" />
       </button>
       <button type="button" class="chat-action delete" [matTooltip]="'tooltips.delete' | translate" [attr.aria-label]="'tooltips.delete' | translate" (click)="showDeleteMessageModal()">
@@ -71,6 +74,10 @@ import { unescapeString } from '../../core/helper/message-html';
       color: var(--nolu-gray-color);
       cursor: pointer;
     }
+    .chat-action[aria-disabled='true'] {
+      cursor: progress;
+      opacity: 0.6;
+    }
     .chat-action:hover,
     .chat-action:focus-visible {
       background: var(--nolu-hover-button-background-color);
@@ -83,6 +90,9 @@ export class ChatActionComponent {
   private readonly noluModalService = inject(NoluModalService);
   private readonly userMe = inject(UserMeState);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
+  /** A dialog of this bar is loading or open: a second press while it loads would open another. */
+  private dialogOpen = false;
 
   protected readonly icon = inject(IconService);
 
@@ -93,6 +103,10 @@ export class ChatActionComponent {
   readonly currentUserId = input<string | null | undefined>();
   /** Still pending 5000 ms after its line was built. */
   readonly sentNotSuccessful = input(false);
+  /** A resend is on its way: the button stays, keeping the focus, but sends nothing more. */
+  readonly resending = input(false);
+  /** The message went out again; its line waits for the server's copy anew. */
+  readonly resent = output<void>();
 
   /** The message is the signed-in user's. */
   protected isOwn(): boolean {
@@ -105,27 +119,29 @@ export class ChatActionComponent {
     const chatId = this.chat()?.id ?? this.message().chatId;
     this.melokApi
       .addReactionToMessage(chatId, this.message().id, emoji)
-      .catch((error: unknown) => this.logger.error('chat action - reaction not sent', error));
+      .catch((error: unknown) => this.failed('chat action - reaction not sent', error));
   }
 
   /** Opens the edit dialog with the stored text. */
   showEditMessageModal(): void {
     const { chatId, id, message } = this.message();
-    this.report(this.noluModalService.showEditMessageModal(chatId, id, message));
+    this.openDialog(() => this.noluModalService.showEditMessageModal(chatId, id, message));
   }
 
   /** Opens the delete dialog. */
   showDeleteMessageModal(): void {
     const { chatId, id } = this.message();
-    this.report(this.noluModalService.showDeleteMessageModal(chatId, id));
+    this.openDialog(() => this.noluModalService.showDeleteMessageModal(chatId, id));
   }
 
   /** Sends the stored message again, as the first time; the server's copy ends the not-sent state. */
   tryResentMessage(): void {
+    if (this.resending()) return;
     const { chatId, id, message, isDynamic, createdAt, fileId } = this.message();
+    this.resent.emit();
     this.melokApi
       .sendMessage(chatId, id, message ?? null, !!isDynamic, createdAt ?? new Date(), fileId)
-      .catch((error: unknown) => this.logger.error('chat action - resend failed', error));
+      .catch((error: unknown) => this.failed('chat action - resend failed', error));
   }
 
   /** Opens the task dialog with a new task made from the message. */
@@ -141,10 +157,20 @@ export class ChatActionComponent {
       assignedUserId: this.userMe.getSnapshot()?.id ?? null,
       linkedFileId: this.message().fileId ?? null,
     };
-    this.report(this.noluModalService.showCreateProjectTaskModal(projectId, task, true));
+    this.openDialog(() => this.noluModalService.showCreateProjectTaskModal(projectId, task, true));
   }
 
-  private report(dialog: Promise<unknown>): void {
-    dialog.catch((error: unknown) => this.logger.error('chat action - dialog failed', error));
+  private openDialog(open: () => Promise<unknown>): void {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    open()
+      .catch((error: unknown) => this.logger.error('chat action - dialog failed', error))
+      .finally(() => (this.dialogOpen = false));
+  }
+
+  /** Nobody waits for these writes, so their failure is told in a notice. */
+  private failed(what: string, error: unknown): void {
+    this.logger.warn(what, error);
+    this.notice(errorKeyOf(error));
   }
 }

@@ -19,6 +19,8 @@ import { ChatActionComponent } from './chat-action.component';
 import { ChatLineComponent, PENDING_WAIT_MS } from './chat-line.component';
 import { ChatReactionComponent } from './chat-reaction.component';
 import { DirectChatService } from '../../core/helper/direct-chat';
+import { MelokApiError } from '../../core/api/melok-api-error';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 
 const ben = { id: 'u-ben', profile: { username: 'ben', displayName: 'Ben Okafor' } } as CachedUser;
 const ada = { id: 'u-ada', profile: { username: 'ada', displayName: 'Ada' }, connectionStatus: 'AWAY' } as CachedUser;
@@ -41,6 +43,7 @@ describe('chat line parts', () => {
     showCreateProjectTaskModal: vi.fn(async () => undefined),
     copyToClipboard: vi.fn(),
   };
+  const notice = vi.fn();
 
   afterEach(() => vi.useRealTimers());
 
@@ -54,6 +57,7 @@ describe('chat line parts', () => {
         { provide: GlobalState, useValue: { getSnapshot: () => ({ myUserId: 'u-me' }), global$: of({ myUserId: 'u-me' }) } },
         { provide: MelokApiService, useValue: api },
         { provide: NoluModalService, useValue: modals },
+        { provide: USER_NOTICE, useValue: notice },
         { provide: ENVIRONMENT, useValue: environment },
         { provide: DirectChatService, useValue: { openDirectChat: vi.fn() } },
         { provide: ChatsState, useValue: { getByChatId: (id: string) => of(chats[id]) } },
@@ -118,6 +122,67 @@ describe('chat line parts', () => {
     chips[0].click();
     expect(api.removeReactionFromMessage).toHaveBeenCalledWith('g', 'm1', '😂');
     expect(api.addReactionToMessage).toHaveBeenCalledWith('g', 'm1', '👍');
+  });
+
+  it.each([
+    ['a picked reaction', 'addReactionToMessage', new MelokApiError('refused', 403, 'NOT_ALLOWED'), 'api.NOT_ALLOWED'],
+    ['a resend', 'sendMessage', new MelokApiError('no answer', 0), 'errors.offline'],
+  ] as const)('tells why %s failed, which only a packet would have shown', async (_name, call, failure, key) => {
+    api[call].mockRejectedValueOnce(failure);
+    const stored = message({ chatId: 'g', userId: 'u-me', pending: true });
+    const fixture = await render(ChatActionComponent, { chat: chats['g'], message: stored, currentUserId: 'u-me', sentNotSuccessful: call === 'sendMessage' });
+    if (call === 'sendMessage') fixture.componentInstance.tryResentMessage();
+    else fixture.componentInstance.addReaction('😀');
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledWith(key));
+  });
+
+  it('tells why a click on a reaction chip changed nothing', async () => {
+    api.removeReactionFromMessage.mockRejectedValueOnce(new MelokApiError('failed', 500, 'INTERNAL_SERVER_ERROR'));
+    const fixture = await render(ChatReactionComponent, { message: message({ reactions: { '👍': ['u-me'] } }), chatId: 'g', currentUserId: 'u-me' });
+    vi.spyOn(MatMenuTrigger.prototype, 'openMenu').mockImplementation(() => undefined);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.chat-reaction')?.click();
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledWith('api.INTERNAL_SERVER_ERROR'));
+  });
+
+  it('a second press on edit or delete while the dialog loads or shows opens no second dialog', async () => {
+    let close = () => undefined as void;
+    modals.showEditMessageModal.mockImplementationOnce(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
+    const fixture = await render(ChatActionComponent, { chat: chats['g'], message: message({ userId: 'u-me' }), currentUserId: 'u-me' });
+    fixture.componentInstance.showEditMessageModal();
+    fixture.componentInstance.showEditMessageModal();
+    fixture.componentInstance.showDeleteMessageModal();
+    expect(modals.showEditMessageModal).toHaveBeenCalledTimes(1);
+    expect(modals.showDeleteMessageModal).not.toHaveBeenCalled();
+    close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.componentInstance.showDeleteMessageModal();
+    expect(modals.showDeleteMessageModal).toHaveBeenCalledTimes(1);
+  });
+
+  it('a resend shows the message as pending again, without a second resend, until a new wait is over', async () => {
+    vi.useFakeTimers();
+    const fixture = await render(ChatLineComponent, {
+      chatId: 'g',
+      message: message({ userId: 'u-me', pending: true, createdAt: new Date() }),
+      previousMessage: null,
+    });
+    const element = fixture.nativeElement as HTMLElement;
+    await vi.advanceTimersByTimeAsync(PENDING_WAIT_MS);
+    await vi.runOnlyPendingTimersAsync();
+    fixture.detectChanges();
+    element.querySelector<HTMLElement>('nolu-chat-action .resend')?.click();
+    fixture.detectChanges();
+    element.querySelector<HTMLElement>('nolu-chat-action .resend')?.click();
+    fixture.detectChanges();
+    expect(api.sendMessage).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('.sentNotSuccessful-status')).toBeNull();
+    expect(element.querySelector('.chat-line-text')?.classList).toContain('pending');
+    // The button stays where the focus is, but waits.
+    expect(element.querySelector('nolu-chat-action .resend')?.getAttribute('aria-disabled')).toBe('true');
+    await vi.advanceTimersByTimeAsync(PENDING_WAIT_MS);
+    fixture.detectChanges();
+    expect(element.querySelector('.sentNotSuccessful-status')?.textContent?.trim()).toBe('(failed)');
+    expect(element.querySelector('nolu-chat-action .resend')?.getAttribute('aria-disabled')).toBeNull();
   });
 
   it('shows a plain text as typed, and a pending message as failed with the bar only after its wait', async () => {

@@ -79,6 +79,9 @@ export class ChatLineComponent implements OnInit {
   currentUserId: string | null | undefined = null;
   /** The pending message waited in vain. */
   protected readonly pendingWaitTimeOver = signal(false);
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A resend of the not-sent message waits for the server's copy. */
+  protected readonly resending = signal(false);
   /** Whether the line's actions are built; they wait for the page to be idle. */
   protected readonly actionsBuilt = signal(false);
   /** The last video id found in the text. */
@@ -101,6 +104,8 @@ export class ChatLineComponent implements OnInit {
 
   /** The message did not go out in time. */
   protected readonly sentNotSuccessful = computed(() => !!this.message().pending && this.pendingWaitTimeOver());
+  /** The bar offers resend and delete: the message did not go out, or its resend is on its way. */
+  protected readonly notSentBar = computed(() => !!this.message().pending && (this.pendingWaitTimeOver() || this.resending()));
   /** The text of a plain message, decoded. */
   protected readonly plainText = computed(() => unescapeString(this.message().message));
   /** The divider above the message. */
@@ -122,10 +127,8 @@ export class ChatLineComponent implements OnInit {
     // The actions show only on hover or focus: the lines of a chat are drawn first, their actions once the page is idle.
     void whenIdle().then(() => this.actionsBuilt.set(true));
     this.currentUserId = this.global.getSnapshot()?.myUserId;
-    if (this.message().pending) {
-      const timer = setTimeout(() => this.pendingWaitTimeOver.set(true), PENDING_WAIT_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    }
+    this.destroyRef.onDestroy(() => clearTimeout(this.pendingTimer));
+    if (this.message().pending) this.waitForServerCopy();
     if (this.message().fileId && this.loadFileEmbed) {
       this.loadFileEmbed()
         .then((component) => {
@@ -136,6 +139,17 @@ export class ChatLineComponent implements OnInit {
         })
         .catch((error: unknown) => this.logger.error('chat line - file card not loaded', error));
     }
+  }
+
+  /** Waits for the server's copy; a resent message shows as pending again and gets a new wait. */
+  protected waitForServerCopy(resend = false): void {
+    clearTimeout(this.pendingTimer);
+    this.pendingWaitTimeOver.set(false);
+    this.resending.set(resend);
+    this.pendingTimer = setTimeout(() => {
+      this.pendingWaitTimeOver.set(true);
+      this.resending.set(false);
+    }, PENDING_WAIT_MS);
   }
 
   /** Whether the message shows a player; keeps the player address while the video stays the same. */

@@ -4,6 +4,8 @@ import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/m
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { GlobalState } from '../../core/state/global.state';
 import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
@@ -94,6 +96,7 @@ export class ChatReactionComponent implements OnChanges {
   private readonly melokApi = inject(MelokApiService);
   private readonly directChat = inject(DirectChatService);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
   private readonly global = toSignal(inject(GlobalState).global$);
   private chipHover: boolean[] = [];
   private listHover: boolean[] = [];
@@ -132,7 +135,11 @@ export class ChatReactionComponent implements OnChanges {
     const request = this.emotionByMe(chip)
       ? this.melokApi.removeReactionFromMessage(this.chatId(), id, chip.emoji)
       : this.melokApi.addReactionToMessage(this.chatId(), id, chip.emoji);
-    request.catch((error: unknown) => this.logger.error('reaction - not changed', error));
+    request.catch((error: unknown) => {
+      // The chips change only with the server's packet, so a failure would look like a click that did nothing.
+      this.logger.warn('reaction - not changed', error);
+      this.notice(errorKeyOf(error));
+    });
   }
 
   /** True when the signed-in user reacted with the chip's emoji. */
@@ -144,7 +151,10 @@ export class ChatReactionComponent implements OnChanges {
   /** Opens the direct chat with a user of a list. */
   openDirectChat(userId: string | null | undefined): void {
     if (!userId) return;
-    this.directChat.openDirectChat(userId).catch((error: unknown) => this.logger.error('reaction - direct chat failed', error));
+    this.directChat.openDirectChat(userId).catch((error: unknown) => {
+      this.logger.warn('reaction - direct chat failed', error);
+      this.notice(errorKeyOf(error));
+    });
   }
 
   /** The pointer entered or left a chip or its list; the list follows 50 ms later. */

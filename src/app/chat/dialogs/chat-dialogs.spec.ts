@@ -252,9 +252,9 @@ describe('edit message dialog', () => {
     }
   });
 
-  it('refuses a text of line breaks only until other input comes; after a failure it waits for a change', async () => {
-    const editChatMessage = vi.fn(async () => Promise.reject(failure(500, 'INTERNAL_SERVER_ERROR')));
-    const { dialog, element, fixture } = await renderDialog(ChatEditMessageComponent, { chatId: 'c1', messageId: 'm1', messageText: 'x' }, { editChatMessage }, []);
+  it('refuses a text of line breaks only until other input comes; after a failure the same text can be sent again', async () => {
+    const editChatMessage = vi.fn(async (..._args: unknown[]) => undefined).mockRejectedValueOnce(failure(500, 'INTERNAL_SERVER_ERROR'));
+    const { dialog, element, fixture, closeCallback } = await renderDialog(ChatEditMessageComponent, { chatId: 'c1', messageId: 'm1', messageText: 'x' }, { editChatMessage }, []);
     for (const text of ['\n', '\n\n']) {
       typed(dialog, text);
       await fixture.whenStable();
@@ -268,10 +268,12 @@ describe('edit message dialog', () => {
     await dialog.onSubmit();
     await fixture.whenStable();
     expect(errorText(element)).toBe(en.api.INTERNAL_SERVER_ERROR);
-    expect(submitButton(element).disabled).toBe(true);
-    typed(dialog, 'yz');
-    await fixture.whenStable();
+    // The server's failure is no fault of the text: it stays as typed, without the invalid look.
     expect(submitButton(element).disabled).toBe(false);
+    expect(element.querySelector('.writing-area')!.classList).not.toContain('invalid');
+    await dialog.onSubmit();
+    expect(editChatMessage.mock.calls).toEqual([['c1', 'm1', 'y', false], ['c1', 'm1', 'y', false]]);
+    expect(closeCallback).toHaveBeenCalled();
   });
 });
 

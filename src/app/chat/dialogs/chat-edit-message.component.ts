@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
 import { ModalBase } from '../../shared/modal/modal-base';
@@ -22,10 +22,10 @@ export interface ChatEditMessageData {
   template: `
     <nolu-modal-frame title="modals.chat-edit-message.header" explanation="modals.chat-edit-message.explanation" (closed)="closeModal()">
       <form class="form" (submit)="$event.preventDefault(); onSubmit()">
-        <nolu-writing-area [optionalText]="data?.messageText" [invalid]="!!errorMessage()" (input)="checkInput($event)" />
+        <nolu-writing-area [optionalText]="data?.messageText" [invalid]="textMissing()" (input)="checkInput($event)" />
         <nolu-modal-form-confirm-button
           name="modals.chat-edit-message.confirm-button"
-          [disabled]="!!errorMessage()"
+          [disabled]="textMissing()"
           [isWorking]="isWorking()"
           [errorMessage]="errorMessage()"
         />
@@ -41,6 +41,9 @@ export class ChatEditMessageComponent extends ModalBase<ChatEditMessageData> imp
   messageText = '';
   /** The plain text now in the input. */
   readonly editedText = signal('');
+
+  /** The text is missing; a refused or failed send may be tried again as it stands. */
+  protected readonly textMissing = computed(() => this.errorMessage() === 'errors.required');
 
   /** Takes the stored text as plain text. */
   ngOnInit(): void {

@@ -29,7 +29,7 @@ export interface ProjectChatAddUserData {
       @if (offered().length > 0) {
         <nolu-user-selection [userList$]="userList$" [multipleSelection]="true" [selectedUserList]="selectedMemberIds()" (selectedUserListIds)="selectMember($event)" />
         <form (ngSubmit)="onSubmit()">
-          <nolu-modal-form-confirm-button name="modals.project-chat-add-user.confirm-button" [disabled]="!inviteValidation()" [isWorking]="isWorking()" />
+          <nolu-modal-form-confirm-button name="modals.project-chat-add-user.confirm-button" [disabled]="!inviteValidation()" [isWorking]="isWorking()" [errorMessage]="errorMessage()" />
         </form>
       } @else {
         <p class="all-members-in-chat">{{ 'modals.project-chat-add-user.all-members-in-chat' | translate }}</p>
@@ -59,7 +59,7 @@ export class ProjectChatAddUserComponent extends ModalBase<ProjectChatAddUserDat
     this.selectedMemberIds.set([...ids]);
   }
 
-  /** One addition per chosen member, all at once; a failure keeps the dialog open, without a text. */
+  /** One addition per chosen member, all at once; a failure keeps the dialog open with its reason. */
   override async handleSubmit(): Promise<void> {
     const chatId = this.data?.chatId ?? '';
     const ids = this.selectedMemberIds().filter((id) => id !== EMPTY_USER_ID);

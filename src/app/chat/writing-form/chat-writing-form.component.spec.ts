@@ -14,6 +14,8 @@ import { provideI18nTesting } from '../../shared/i18n/i18n.providers';
 import { ChatWritingFormComponent, TYPING_SIGNAL_MS, typedText } from './chat-writing-form.component';
 import { composerSignals } from './composer-signals';
 import { GlobalState } from '../../core/state/global.state';
+import { MelokApiError } from '../../core/api/melok-api-error';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 
 describe('nolu-chat-writing-form', () => {
   let fixture: ComponentFixture<ChatWritingFormComponent>;
@@ -21,6 +23,8 @@ describe('nolu-chat-writing-form', () => {
   const dispatched: unknown[] = [];
   const api = { sendMessage: vi.fn(async () => undefined), sendIsTyping: vi.fn(async () => undefined) };
   const drafts: Record<string, string> = { b: 'draft of b' };
+  const notice = vi.fn();
+  const modals = { showAddFileFromVaultModal: vi.fn(), showFileUploadModal: vi.fn() };
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -33,7 +37,8 @@ describe('nolu-chat-writing-form', () => {
         { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action), selectSnapshot: () => ({ myUserId: 'u-me' }) } },
         GlobalState,
         { provide: MelokApiService, useValue: api },
-        { provide: NoluModalService, useValue: {} },
+        { provide: NoluModalService, useValue: modals },
+        { provide: USER_NOTICE, useValue: notice },
         { provide: ChatsState, useValue: { getByChatId: () => of(undefined) } },
         { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
         { provide: ChatUnsentMessagesState, useValue: { getUnsentMessageForChatIdSnapshot: (id: string) => drafts[id] ?? '' } },
@@ -72,6 +77,31 @@ describe('nolu-chat-writing-form', () => {
     expect(composer.editedText).toBe('');
     await vi.advanceTimersByTimeAsync(0);
     expect(dispatched[1]).toEqual(new SaveUnsentMessage('a', null));
+  });
+
+  it('tells at once why a message did not go out; its line marks it as not sent only later', async () => {
+    api.sendMessage.mockRejectedValueOnce(new MelokApiError('refused', 403, 'NOT_ALLOWED'));
+    type('hello');
+    composer.submitMsg();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notice).toHaveBeenCalledWith('api.NOT_ALLOWED');
+  });
+
+  it.each([
+    ['the vault dialog', () => composer.showAddFileFromVaultModal(), modals.showAddFileFromVaultModal],
+    ['the upload dialog', () => void composer.uploadFile({ target: { files: [new File(['x'], 'a.txt')] } } as unknown as Event), modals.showFileUploadModal],
+  ])('hands the text to %s and takes it back only when the dialog closed without sending', async (_name, open, opener) => {
+    for (const [closeValue, shown] of [[undefined, 'half a thought'], [true, '']] as const) {
+      opener.mockResolvedValueOnce(closeValue);
+      type('half a thought');
+      open();
+      expect(composer.editedText).toBe('');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(composer.editedText, String(closeValue)).toBe(shown);
+      expect(composer.messageText).toBe(shown);
+      composer.clearText();
+    }
+    expect(opener.mock.calls.map((call) => call.at(-1))).toEqual(['half a thought', 'half a thought']);
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { DEVICE_BRIDGE } from '../../core/device/device-bridge';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 import { AddChatMessage } from '../../core/state/chat-messages.actions';
 import { ChatUnsentMessagesState } from '../../core/state/chat-unsent-messages.state';
 import { SaveUnsentMessage } from '../../core/state/chat-unsent-messages.actions';
@@ -38,6 +39,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { PLATFORM_INFO } from '../../shared/platform/platform-info';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { MentionConfig } from '../mention/mention-config';
 import { MentionDirective } from '../mention/mention.directive';
 import { composerSignals } from './composer-signals';
@@ -86,6 +88,7 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
   private readonly responsive = inject(ResponsiveService);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly menuTriggers = viewChildren(MatMenuTrigger);
@@ -218,7 +221,11 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
     this.store.dispatch(new AddChatMessage({ chatId, userId, message, id, isDynamic, pending: true, createdAt }));
     this.melokApi
       .sendMessage(chatId, id, message, isDynamic, createdAt)
-      .catch((error: unknown) => this.logger.debug('composer - send failed', error));
+      .catch((error: unknown) => {
+        // The line shows the copy as not sent only later; the reason is told now.
+        this.logger.warn('composer - send failed', error);
+        this.notice(errorKeyOf(error));
+      });
     setTimeout(() => this.store.dispatch(new SaveUnsentMessage(chatId, null)), 0);
   }
 
@@ -243,23 +250,37 @@ export class ChatWritingFormComponent implements OnChanges, AfterViewInit {
   /** Takes the text and opens the upload dialog with the chosen files. */
   uploadFile(event: Event): Promise<unknown> {
     const files = (event.target as HTMLInputElement | null)?.files;
-    const text = this.editedText || '';
-    this.clearText();
     if (!files?.length) return Promise.resolve(undefined);
+    const text = this.editedText || '';
+    const chatId = this.chatId();
+    this.clearText();
     const global = this.globalState.getSnapshot();
     return this.noluModalService
       .showFileUploadModal(files, global?.openProjectId ?? null, global?.openChatId, text)
+      .then((sent) => this.takeBackUnless(sent, text, chatId))
       .catch((error: unknown) => this.logger.error('composer - upload dialog failed', error));
   }
 
   /** Takes the text and opens the dialog that sends a file of the vault. */
   showAddFileFromVaultModal(): void {
     const text = this.editedText || '';
+    const chatId = this.chatId();
     this.clearText();
     const global = this.globalState.getSnapshot();
     this.noluModalService
       .showAddFileFromVaultModal(global?.openProjectId ?? null, global?.openChatId ?? this.chatId(), text)
+      .then((sent) => this.takeBackUnless(sent, text, chatId))
       .catch((error: unknown) => this.logger.error('composer - vault dialog failed', error));
+  }
+
+  /** A file dialog closed without sending: the text it was handed comes back, unless the input got another meanwhile. */
+  private takeBackUnless(sent: unknown, text: string, chatId: string): unknown {
+    if (sent === true || text === '' || this.editedText !== '' || this.destroyRef.destroyed || chatId !== this.chatId()) return sent;
+    this.messageText = escapeHtml(text);
+    this.editedText = text;
+    this.canSend.set(text.replace(/\n/g, '') !== '');
+    this.changes.markForCheck();
+    return sent;
   }
 
   /** Text the MOBILE input set without an input event. */

@@ -89,7 +89,7 @@ describe('send a file from the vault', () => {
     const [pending] = added;
     expect(pending).toMatchObject({ chatId: 'c1', userId: 'me', fileId: 'vault-file', message: 'a\nb &amp; c', isDynamic: false, pending: true });
     expect(api.sendMessage).toHaveBeenCalledWith('c1', pending.id, 'a\nb &amp; c', false, pending.createdAt, 'vault-file');
-    expect(closeCallback).toHaveBeenCalledWith(undefined);
+    expect(closeCallback).toHaveBeenCalledWith(true);
   });
 
   it('sends no text as null, also for a text of line breaks only', async () => {

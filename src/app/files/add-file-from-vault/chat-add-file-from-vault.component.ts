@@ -129,6 +129,8 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   readonly selectedFile = signal<string | null>(null);
   /** The form; its one field has no rules. */
   readonly form = new FormGroup({ message: new FormControl('', { nonNullable: true }) });
+  /** The message went out; the opener takes its handed-over text back only when it did not. */
+  private sent = false;
 
   selectRoot(): void {
     this.selectedFolder.set('');
@@ -165,6 +167,12 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
     this.melokApi
       .sendMessage(chatId, id, message || null, isDynamic, createdAt, fileId)
       .catch((error: unknown) => this.logger.debug('vault dialog - send failed', error));
+    this.sent = true;
+  }
+
+  /** Closes with whether the message went out. */
+  override closeModal(): void {
+    super.closeModal(this.sent);
   }
 
   private load(action: object): void {

@@ -77,7 +77,7 @@ describe('upload-file', () => {
     expect(requested.map((r) => r.uploadRequest)).toEqual(
       files.map((f, i) => ({ file: f, fileNameOverwrite: i === 1 ? 'b-final' : f.name.slice(0, 1), folderId: 'folder-1', projectId: 'p1', chatId: 'c1', message: 'Take these' })),
     );
-    expect(closeCallback).toHaveBeenCalledWith(undefined);
+    expect(closeCallback).toHaveBeenCalledWith(true);
   });
 
   it('without a chat ignores the prefill and sends the empty text', async () => {

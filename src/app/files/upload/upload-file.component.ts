@@ -101,6 +101,8 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
 
   /** The chosen files. */
   readonly files: UploadFileEntry[] = [];
+  /** The uploads started; the opener takes its handed-over text back only when they did not. */
+  private sent = false;
   /** A name field per file, and the message field that stays empty. */
   readonly form = new FormGroup({
     names: new FormArray<FormControl<string>>([]),
@@ -211,5 +213,11 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
         )
         .subscribe({ error: (error: unknown) => this.logger.error('upload dialog - the upload did not start', error) });
     });
+    this.sent = true;
+  }
+
+  /** Closes with whether the uploads started. */
+  override closeModal(): void {
+    super.closeModal(this.sent);
   }
 }

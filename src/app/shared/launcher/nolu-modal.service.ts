@@ -123,7 +123,7 @@ export class NoluModalService {
     await this.showDialog('create-folder', { projectId, folderId });
   }
 
-  /** Uploads files, optionally into a project or a chat with a message; settles with the dialog's close value. */
+  /** Uploads files, optionally into a project or a chat with a message; settles with the dialog's close value, true once it started them. */
   showFileUploadModal(
     files: File[] | FileList,
     projectId?: string | null,
@@ -134,13 +134,13 @@ export class NoluModalService {
     return this.showDialog('upload-file', { files: Array.from(files), projectId, chatId, messageText });
   }
 
-  /** Sends a stored file into a chat. */
-  async showAddFileFromVaultModal(
+  /** Sends a stored file into a chat; settles with the dialog's close value, true once it sent. */
+  showAddFileFromVaultModal(
     projectId: string | null | undefined,
     chatId: string,
     messageText: string | null | undefined,
-  ): Promise<void> {
-    await this.showDialog('chat-add-file-from-vault', { projectId, chatId, messageText });
+  ): Promise<unknown> {
+    return this.showDialog('chat-add-file-from-vault', { projectId, chatId, messageText });
   }
 
   /** Converts a file to another format. */
