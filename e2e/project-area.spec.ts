@@ -160,8 +160,9 @@ test.describe('project area', () => {
   test('a files page whose file system did not load says why instead of showing no content, and loads on the next visit', async ({ page }) => {
     const nav = page.locator('nolu-project-nav');
     for (const status of [500, 0]) {
-      // The browser may send a GET again when its connection was cut; the rules are cleared before the next visit.
-      await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status, error: 'INTERNAL_SERVER_ERROR', count: status ? 1 : 4 });
+      // The browser sends a cut GET again, and the page asks again on every change of the global state,
+      // so the failure holds until the rules are cleared before the next visit.
+      await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status, error: 'INTERNAL_SERVER_ERROR', count: 20 });
       await page.goto('./project/project-album/files');
       await expect(page.locator('project-files [role=alert]')).toHaveText(status ? 'Internal server error' : 'The action could not be finished as you are currently offline');
       await expect(page.locator('project-files file-page')).toHaveCount(0);
@@ -175,12 +176,14 @@ test.describe('project area', () => {
   });
 
   test('dashboard counters whose lists did not load say why instead of 0, and count on the next visit', async ({ page }) => {
-    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR' });
-    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+    // The page asks again on every change of the global state, so the failures hold until the rules are cleared.
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 20 });
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 20 });
     await openDashboard(page, 'project-album');
     await expect(page.locator('.counter.open-tasks [role=alert]')).toHaveText('Internal server error');
     await expect(page.locator('.counter.project-files [role=alert]')).toHaveText('Internal server error');
     await expectAccessible(page, SHELL);
+    await clearRules(page.request);
     const nav = page.locator('nolu-project-nav');
     await nav.getByRole('link', { name: 'Files' }).click();
     await expect(page.locator('project-files file-page .file-line-name').first()).toBeVisible();
