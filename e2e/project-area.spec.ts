@@ -1,7 +1,7 @@
 import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { BACKEND_URL, Session, loginAs, resetBackend, restLogin, storeSession } from './support/login';
-import { LoggedRequest, clearRequests, clearRules, control, requests, sessionHeaders } from './support/controls';
+import { LoggedRequest, clearRequests, clearRules, control, failNext, requests, sessionHeaders } from './support/controls';
 
 // The rail and the area column's user panel belong to the shell, whose own tests check them.
 const SHELL = ['nolu-main-nav', 'nolu-user-panel'];
@@ -155,6 +155,42 @@ test.describe('project area', () => {
     await expect(mobile.locator('button.upload-file')).toBeVisible();
     await expect(mobile.locator('label.upload-text')).toBeHidden();
     await expectAccessible(page, SHELL);
+  });
+
+  test('a files page whose file system did not load says why instead of showing no content, and loads on the next visit', async ({ page }) => {
+    const nav = page.locator('nolu-project-nav');
+    for (const status of [500, 0]) {
+      // The browser sends a cut GET again, and the page asks again on every change of the global state,
+      // so the failure holds until the rules are cleared before the next visit.
+      await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status, error: 'INTERNAL_SERVER_ERROR', count: 20 });
+      await page.goto('./project/project-album/files');
+      await expect(page.locator('project-files [role=alert]')).toHaveText(status ? 'Internal server error' : 'The action could not be finished as you are currently offline');
+      await expect(page.locator('project-files file-page')).toHaveCount(0);
+      if (status) await expectAccessible(page, SHELL);
+      await clearRules(page.request);
+      await nav.getByRole('link', { name: 'Tasks' }).click();
+      await nav.getByRole('link', { name: 'Files' }).click();
+      await expect(page.locator('project-files file-page .file-line-name').first()).toBeVisible();
+      await expect(page.locator('project-files [role=alert]')).toHaveCount(0);
+    }
+  });
+
+  test('dashboard counters whose lists did not load say why instead of 0, and count on the next visit', async ({ page }) => {
+    // The page asks again on every change of the global state, so the failures hold until the rules are cleared.
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 20 });
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 20 });
+    await openDashboard(page, 'project-album');
+    await expect(page.locator('.counter.open-tasks [role=alert]')).toHaveText('Internal server error');
+    await expect(page.locator('.counter.project-files [role=alert]')).toHaveText('Internal server error');
+    await expectAccessible(page, SHELL);
+    await clearRules(page.request);
+    const nav = page.locator('nolu-project-nav');
+    await nav.getByRole('link', { name: 'Files' }).click();
+    await expect(page.locator('project-files file-page .file-line-name').first()).toBeVisible();
+    await nav.getByRole('link', { name: 'Dashboard' }).click();
+    await expect(page.locator('.counter.open-tasks .counter-value')).toHaveText('3');
+    await expect(page.locator('.counter.project-files .counter-value')).not.toHaveText(/^0 /);
+    await expect(page.locator('.counter [role=alert]')).toHaveCount(0);
   });
 
   test('the column shows who is online, opens one direct chat and follows a project switch', async ({ page, request, browser }) => {

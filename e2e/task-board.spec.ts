@@ -384,6 +384,26 @@ test.describe('task dialog', () => {
     expect(put.description).toBe('Use the <b>sketch</b> & more');
   });
 
+  test('a linked-file picker whose file system did not load says why, and the next dialog lists the files', async ({ page }) => {
+    await openBoard(page);
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/files/projects/project-album$', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+    await page.keyboard.press('c');
+    const pane = dialog(page);
+    await pane.locator('.add-file').click();
+    await expect(pane.locator('task-file [role=alert]')).toHaveText('Internal server error');
+    await expect(pane.locator('folder-tree')).toHaveCount(0);
+    await expectAccessible(page);
+    await clearRules(page.request);
+    await pane.locator('.sub-form-confirm').click();
+    await pane.locator('.close').click();
+    await expect(pane).toHaveCount(0);
+
+    await page.keyboard.press('c');
+    await pane.locator('.add-file').click();
+    await expect(pane.locator('folder-tree').getByText('Artwork', { exact: false }).first()).toBeVisible();
+    await expect(pane.locator('task-file [role=alert]')).toHaveCount(0);
+  });
+
   test('a refused save keeps the dialog open with what was typed; the next try saves it once', async ({ page }) => {
     await openBoard(page);
     await failNext(page.request, { method: 'PUT', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 1 });

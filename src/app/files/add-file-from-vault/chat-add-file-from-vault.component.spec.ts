@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import en from '../../../assets/i18n/en.json';
+import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage, FileSystemReply, NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -74,6 +75,24 @@ describe('send a file from the vault', () => {
     await fixture.whenStable();
     expect(api.loadProjectFilesystem).toHaveBeenCalledWith('pr');
     expect(fileNames()).toEqual(['project-file.jpg']);
+  });
+
+  it('a file system that did not load says why instead of an empty picker, and the next opening of it loads it', async () => {
+    const { fixture, element, api, store, fileNames } = await open();
+    const alert = () => element.querySelector('.picker [role=alert]')?.textContent?.trim();
+    api.loadProjectFilesystem.mockRejectedValueOnce(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'));
+    store.dispatch(new SetOpenProjectId('pr'));
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(alert()).toBe('Internal server error'));
+    expect(fileNames()).toEqual([]);
+    store.dispatch(new SetOpenProjectId(null));
+    await fixture.whenStable();
+    expect(alert()).toBeUndefined();
+    store.dispatch(new SetOpenProjectId('pr'));
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(fileNames()).toEqual(['project-file.jpg']));
+    expect(api.loadProjectFilesystem).toHaveBeenCalledTimes(2);
+    expect(alert()).toBeUndefined();
   });
 
   it('shows the handed text, waits for a file, then shows the pending copy and posts without waiting', async () => {

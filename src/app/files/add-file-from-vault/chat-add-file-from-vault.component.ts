@@ -15,6 +15,8 @@ import { ProjectFileSystemsState } from '../../core/state/project-file-systems.s
 import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
 import { LoadUserFileSystem } from '../../core/state/user-file-systems.actions';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
@@ -40,6 +42,7 @@ export interface AddFileFromVaultData {
   imports: [
     FileRootComponent,
     FolderTreeComponent,
+    LoadStateComponent,
     ModalFormConfirmButtonComponent,
     ModalFrameComponent,
     ReactiveFormsModule,
@@ -57,16 +60,20 @@ export interface AddFileFromVaultData {
         <span class="select-label">{{ 'modals.move-file.select-folder' | translate }}</span>
         <div class="picker">
           <file-root [selectedFolder]="selectedFolder()" [fileSelection]="true" (click)="selectRoot()" />
-          @let tree = fileSystem()?.fileTree;
-          <folder-tree
-            [folders]="tree?.subFolders ?? []"
-            [files]="tree?.files ?? []"
-            [selectedFolderId]="selectedFolder()"
-            [selectedFileId]="selectedFile()"
-            [displayFiles]="true"
-            (folderId)="selectFolder($event)"
-            (fileId)="selectFile($event)"
-          />
+          @if (loadError(); as loadError) {
+            <nolu-load-state [errorKey]="loadError" />
+          } @else {
+            @let tree = fileSystem()?.fileTree;
+            <folder-tree
+              [folders]="tree?.subFolders ?? []"
+              [files]="tree?.files ?? []"
+              [selectedFolderId]="selectedFolder()"
+              [selectedFileId]="selectedFile()"
+              [displayFiles]="true"
+              (folderId)="selectFolder($event)"
+              (fileId)="selectFile($event)"
+            />
+          }
         </div>
         <nolu-modal-form-confirm-button
           name="modals.add-file-from-vault.confirm-button"
@@ -109,6 +116,8 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   protected readonly shownText = escapeHtml(this.messageText);
   /** The text as the user leaves it. */
   editedText = this.messageText;
+  /** Why the file system shown could not be loaded, or null; set while the stream below starts. */
+  readonly loadError = signal<string | null>(null);
   /** The file system shown: the open project's, else the vault, following the open project on every change of the global state. */
   protected readonly fileSystem = toSignal(
     this.global.global$.pipe(
@@ -175,8 +184,14 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
     super.closeModal(this.sent);
   }
 
+  /** Asks for the file system shown; a failure shows in place of a tree that would pass for an empty one. */
   private load(action: object): void {
-    // A tree that does not load stays empty; the dialog does not wait for it.
-    fireAndForget(this.store, action, this.logger, 'vault dialog - file system not loaded');
+    this.loadError.set(null);
+    this.store.dispatch(action).subscribe({
+      error: (failure: unknown) => {
+        this.logger.warn('vault dialog - file system not loaded', failure);
+        this.loadError.set(errorKeyOf(failure));
+      },
+    });
   }
 }

@@ -2,11 +2,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Actions, Store, ofActionDispatched, provideStore } from '@ngxs/store';
 import en from '../../../assets/i18n/en.json';
+import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { HelperService } from '../../core/helper/helper.service';
 import { FileUploadRequested } from '../../core/state/active-uploads.actions';
 import { GlobalState } from '../../core/state/global.state';
-import { SetCurrentFolder } from '../../core/state/global.actions';
+import { SetCurrentFolder, SetOpenProjectId } from '../../core/state/global.actions';
 import { ProjectFileSystemsState } from '../../core/state/project-file-systems.state';
 import { LoadProjectFileSystem } from '../../core/state/project-file-systems.actions';
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
@@ -78,6 +79,17 @@ describe('upload-file', () => {
       files.map((f, i) => ({ file: f, fileNameOverwrite: i === 1 ? 'b-final' : f.name.slice(0, 1), folderId: 'folder-1', projectId: 'p1', chatId: 'c1', message: 'Take these' })),
     );
     expect(closeCallback).toHaveBeenCalledWith(true);
+  });
+
+  it('says why the project\'s folders did not load instead of offering the root alone, and still uploads there', async () => {
+    Object.assign(TestBed.inject(MelokApiService), { loadProjectFilesystem: () => Promise.reject(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR')) });
+    TestBed.inject(Store).dispatch(new SetOpenProjectId('p1'));
+    const fixture = await open({ files: [file('a.txt')], projectId: 'p1' });
+    await vi.waitFor(() => expect(el(fixture).querySelector('.upload-picker [role=alert]')?.textContent?.trim()).toBe('Internal server error'));
+    expect(el(fixture).querySelector('folder-tree')).toBeNull();
+    fixture.componentInstance.submit();
+    await fixture.whenStable();
+    expect(requested.map((r) => r.uploadRequest.projectId)).toEqual(['p1']);
   });
 
   it('without a chat ignores the prefill and sends the empty text', async () => {

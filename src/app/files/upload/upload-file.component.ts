@@ -27,6 +27,8 @@ import { ValidationsService } from '../../shared/validation/validations.service'
 import { selectSubTree } from '../file-page/file-transforms';
 import { FileRootComponent } from '../folder-picker/file-root.component';
 import { FolderTreeComponent } from '../folder-picker/folder-tree.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What the upload dialog is opened with. */
 export interface UploadFileData {
@@ -76,6 +78,7 @@ function plainText(target: EventTarget | null): string {
     FolderTreeComponent,
     FormErrorListComponent,
     FormWritingInputComponent,
+    LoadStateComponent,
     IconComponent,
     MatMenu,
     MatMenuContent,
@@ -125,6 +128,8 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
     ),
     { initialValue: [] as FolderNode[] },
   );
+  /** Why the folders could not be loaded; the root alone would pass for a file system without folders. */
+  readonly loadError = signal<string | null>(null);
   /** True when the first file does not fit in the free space. */
   readonly storageLimitReached = signal(false);
   /** Whether the names are all valid, followed on every change. */
@@ -134,7 +139,10 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
   ngOnInit(): void {
     const global = this.globalState.getSnapshot();
     this.store.dispatch(new LoadProjectFileSystem(global?.openProjectId)).subscribe({
-      error: (error: unknown) => this.logger.error('upload dialog - loading the project files failed', error),
+      error: (error: unknown) => {
+        this.logger.warn('upload dialog - loading the project files failed', error);
+        this.loadError.set(errorKeyOf(error));
+      },
     });
     if (this.data?.chatId && this.data.messageText) {
       this.messageText = this.data.messageText;

@@ -1,5 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngxs/store';
 import { LoggerService } from '../../core/logger/logger.service';
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
@@ -8,18 +9,22 @@ import { FILE_BROWSER_EMBED } from '../../shared/embeds/file-browser-embed';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 import { HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent } from './home-private-files-headers';
 
 /** The user's private vault: folder browser or file search, with upload, storage and new folder. */
 @Component({
   selector: 'home-private-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DesktopDirective, HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent, MobileDirective, NgComponentOutlet],
+  imports: [DesktopDirective, HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent, LoadStateComponent, MobileDirective, NgComponentOutlet],
   template: `
     <home-private-files-desktop-header *desktop [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <home-private-files-mobile-header *mobile [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <div class="vault-body">
-      @if (browser(); as browser) {
+      @if (shownLoadError(); as loadError) {
+        <nolu-load-state [errorKey]="loadError" />
+      } @else if (browser(); as browser) {
         <ng-container
           *ngComponentOutlet="browser; inputs: { noluFileSystem$: userFileSystem$, searchActive: searchFileFlag(), closeSearch: closeSearch }"
         />
@@ -50,6 +55,11 @@ export class HomePrivateFilesComponent implements OnInit {
   protected readonly browser = signal<Type<unknown> | null>(null);
   /** The search's own way back to the browser. */
   protected readonly closeSearch = () => this.setSearchFileFlag(false);
+  /** Why the vault could not be loaded, or null: an empty browser would pass for a vault without files. */
+  readonly loadError = signal<string | null>(null);
+  private readonly vault = toSignal(this.userFileSystem$);
+  /** The failure, only while the vault is not loaded: a later rebuild that loads it ends the message. */
+  protected readonly shownLoadError = computed(() => (this.vault()?.fileTree ? null : this.loadError()));
 
   constructor() {
     const load = inject(FILE_BROWSER_EMBED, { optional: true });
@@ -61,9 +71,15 @@ export class HomePrivateFilesComponent implements OnInit {
       .catch((error: unknown) => this.logger.error('private files - guide failed', error));
   }
 
-  /** Loads the vault once. */
+  /** Loads the vault once; a failed load leaves it unloaded, so the next visit asks again. */
   ngOnInit(): void {
-    this.store.dispatch(new LoadUserFileSystem(false)).subscribe({ error: (error: unknown) => this.logger.error('private files - vault failed', error) });
+    this.store.dispatch(new LoadUserFileSystem(false)).subscribe({
+      next: () => this.loadError.set(null),
+      error: (failure: unknown) => {
+        this.logger.warn('private files - the vault did not load', failure);
+        this.loadError.set(errorKeyOf(failure));
+      },
+    });
   }
 
   /** Shows the search or the folder browser. */

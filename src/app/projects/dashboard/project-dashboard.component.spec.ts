@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngxs/store';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, of, throwError } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Project } from '../../core/api/models';
 import { HelperService } from '../../core/helper/helper.service';
@@ -31,6 +31,8 @@ describe('project-dashboard', () => {
   let dispatch: ReturnType<typeof vi.fn>;
   let page: ProjectDashboardComponent;
   let waits: (() => void)[];
+  let tasks: BehaviorSubject<unknown>;
+  let files: BehaviorSubject<unknown>;
 
   beforeEach(() => {
     global = new BehaviorSubject<{ openProjectId: string | null }>({ openProjectId: 'p1' });
@@ -42,8 +44,10 @@ describe('project-dashboard', () => {
     };
     notice = vi.fn();
     order = { moveToTop: vi.fn() };
-    dispatch = vi.fn();
+    dispatch = vi.fn(() => of(undefined));
     waits = [];
+    tasks = new BehaviorSubject<unknown>([{ status: 'OPEN' }, { status: 'DONE' }, { status: 'OPEN' }]);
+    files = new BehaviorSubject<unknown>({ fileTree: {}, totalSizeBytes: 1024 });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -58,8 +62,8 @@ describe('project-dashboard', () => {
         { provide: ProjectOrderService, useValue: order },
         { provide: NoluGuideService, useValue: { showGuideIfNew: () => Promise.resolve() } },
         { provide: ProjectsState, useValue: { currentProject$: project } },
-        { provide: ProjectTasksState, useValue: { getByProjectId: () => of([{ status: 'OPEN' }, { status: 'DONE' }, { status: 'OPEN' }]) } },
-        { provide: ProjectFileSystemsState, useValue: { getByProjectId: () => of({ totalSizeBytes: 1024 }) } },
+        { provide: ProjectTasksState, useValue: { getByProjectId: () => tasks } },
+        { provide: ProjectFileSystemsState, useValue: { getByProjectId: () => files } },
         { provide: ProjectEventsState, useValue: { getByProjectId: () => of([]), getErrorByProjectId: () => of(null) } },
         { provide: UsersState, useValue: { getUserById: () => of(undefined) } },
       ],
@@ -73,8 +77,12 @@ describe('project-dashboard', () => {
   it('asks for the lists of the open project on every change of the global state', () => {
     global.next({ openProjectId: 'p2' });
     expect(dispatch.mock.calls).toEqual([
-      [[new LoadProjectTasks('p1'), new LoadProjectFileSystem('p1'), new LoadProjectEvents('p1')]],
-      [[new LoadProjectTasks('p2'), new LoadProjectFileSystem('p2'), new LoadProjectEvents('p2')]],
+      [new LoadProjectTasks('p1')],
+      [new LoadProjectFileSystem('p1')],
+      [new LoadProjectEvents('p1')],
+      [new LoadProjectTasks('p2')],
+      [new LoadProjectFileSystem('p2')],
+      [new LoadProjectEvents('p2')],
     ]);
     expect(page.tasksRoute()).toEqual(['/project', 'p2', 'tasks']);
     expect(page.filesRoute()).toEqual(['/project', 'p2', 'files']);
@@ -93,6 +101,44 @@ describe('project-dashboard', () => {
   ])('alerts of %s', (_case, record, expected) => {
     project.next({ id: 'p1', name: 'A', ...record } as Project);
     expect(shown()).toEqual(expected);
+  });
+
+  describe('counters', () => {
+    const counters = () => {
+      const view = page as unknown as Record<'openTaskCount' | 'storedBytes' | 'tasksError' | 'filesError', () => unknown>;
+      return { tasks: view.openTaskCount(), bytes: view.storedBytes(), tasksError: view.tasksError(), filesError: view.filesError() };
+    };
+    const flush = () => TestBed.tick();
+
+    it('count the loaded lists, and wait while a list or the file system is not loaded yet', () => {
+      flush();
+      expect(counters()).toEqual({ tasks: 2, bytes: 1024, tasksError: null, filesError: null });
+      // A first load's placeholder holds no tree yet, and its 0 bytes are no size.
+      tasks.next(undefined);
+      files.next({ fileTree: null, totalSizeBytes: 0 });
+      flush();
+      expect(counters()).toEqual({ tasks: null, bytes: null, tasksError: null, filesError: null });
+    });
+
+    it('a failed load shows its reason in place of the count, and the next load that succeeds shows the count', () => {
+      const offline = Object.assign(new Error('cut'), { status: 0 });
+      dispatch.mockImplementation((action: object) =>
+        action instanceof LoadProjectTasks ? throwError(() => offline) : action instanceof LoadProjectFileSystem ? throwError(() => new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR')) : of(undefined),
+      );
+      // The failed file system is dropped, and the state's stream then gives an empty view.
+      tasks.next(undefined);
+      files.next({ fileTree: {}, totalSizeBytes: 0 });
+      global.next({ openProjectId: 'p1' });
+      flush();
+      expect(counters()).toEqual({ tasks: null, bytes: null, tasksError: 'errors.offline', filesError: 'api.INTERNAL_SERVER_ERROR' });
+
+      dispatch.mockImplementation(() => of(undefined));
+      tasks.next([{ status: 'OPEN' }]);
+      files.next({ fileTree: {}, totalSizeBytes: 2048 });
+      global.next({ openProjectId: 'p1' });
+      flush();
+      expect(counters()).toEqual({ tasks: 1, bytes: 2048, tasksError: null, filesError: null });
+    });
   });
 
   it('shows no alert while the store holds no record', () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -127,8 +127,20 @@ export class ProjectDashboardComponent {
   protected readonly memberRows = followStream(this.accepted, (list) => sortUserByRole(this.users, list, 'MEMBER'), [] as MembershipUser[]);
   /** The invitations' rows, by name. */
   protected readonly invitedRows = followStream(this.invited, (list) => sortUserByRole(this.users, list), [] as MembershipUser[]);
-  /** The number of open tasks. */
-  protected readonly openTaskCount = computed(() => tasksOfStatus(this.openTasks() ?? [], 'OPEN').length);
+  /** Why the open project's tasks could not be loaded; the counter would otherwise wait for good. */
+  protected readonly tasksError = signal<string | null>(null);
+  /** Why the open project's file system could not be loaded; the counter would otherwise read 0. */
+  protected readonly filesError = signal<string | null>(null);
+  /** The number of open tasks, or null while the list is not loaded. */
+  protected readonly openTaskCount = computed(() => {
+    const tasks = this.openTasks();
+    return tasks && !this.tasksError() ? tasksOfStatus(tasks, 'OPEN').length : null;
+  });
+  /** The project's stored bytes, or null while its file system is not loaded: a missing one reads as an empty view. */
+  protected readonly storedBytes = computed(() => {
+    const fileSystem = this.totalSizeBytes();
+    return fileSystem?.fileTree && !this.filesError() ? fileSystem.totalSizeBytes : null;
+  });
 
   /** Which alerts show, in their order. */
   protected readonly alerts = computed(() => {
@@ -155,9 +167,28 @@ export class ProjectDashboardComponent {
   /** Takes the open project's lists and asks for those the store does not hold yet. */
   private followOpenProject(projectId: string | null): void {
     this.hidingInProgress.set(false);
+    if (projectId !== this.projectId()) {
+      this.tasksError.set(null);
+      this.filesError.set(null);
+    }
     this.projectId.set(projectId);
     this.projectEvents$.set(this.eventsState.getByProjectId(projectId));
-    this.store.dispatch([new LoadProjectTasks(projectId), new LoadProjectFileSystem(projectId), new LoadProjectEvents(projectId)]);
+    // A failed load enters no list, so the next change of the global state asks again.
+    this.load(new LoadProjectTasks(projectId), projectId, this.tasksError);
+    this.load(new LoadProjectFileSystem(projectId), projectId, this.filesError);
+    // The events state keeps its own failure for the feed.
+    this.store.dispatch(new LoadProjectEvents(projectId));
+  }
+
+  /** Dispatches a load of the open project; its failure shows in place of the counter it feeds. */
+  private load(action: object, projectId: string | null, error: WritableSignal<string | null>): void {
+    this.store.dispatch(action).subscribe({
+      next: () => error.set(null),
+      error: (failure: unknown) => {
+        this.logger.warn('project dashboard - a list did not load', (action.constructor as { type?: string }).type, failure);
+        if (projectId === this.projectId()) error.set(errorKeyOf(failure));
+      },
+    });
   }
 
   /** Selects the MOBILE panel. */

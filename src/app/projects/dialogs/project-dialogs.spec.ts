@@ -201,7 +201,9 @@ describe('invite members dialog', () => {
 
   it('rewrites the text, then looks up usernames, takes addresses and refuses self, duplicates and other texts', async () => {
     const profiles: Record<string, UserProfile> = { 'emma': user('emma', 'Emma'), 'me': known[0], 'ben': known[1], 'noemail': known[2] };
-    const { lookup, dialog, field, api, store } = await open(async (name) => profiles[name] ?? Promise.reject(failure(404, 'OBJECT_NOT_FOUND')));
+    const { lookup, dialog, field, api, store } = await open(async (name) =>
+      name === 'cut' ? Promise.reject(failure(0)) : (profiles[name] ?? Promise.reject(failure(404, 'OBJECT_NOT_FOUND'))),
+    );
     await lookup('@Emma');
     expect(api.getUserByUsername).toHaveBeenLastCalledWith('emma');
     expect(dialog.selectedUserIds()).toEqual(['emma']);
@@ -216,6 +218,8 @@ describe('invite members dialog', () => {
       ['emma', 'errors.invite-duplicated'],
       ['a.b', 'errors.invalid-format'],
       ['ghost', 'errors.invalid-username'],
+      // No answer is no verdict on the name.
+      ['cut', 'errors.offline'],
       ['ben@x.org', 'errors.invite-duplicated'],
     ];
     for (const [text, key] of refused) {

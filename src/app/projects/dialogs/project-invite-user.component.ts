@@ -19,6 +19,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { EMPTY_USER_ID, UserSelectionComponent } from '../../shared/user-selection/user-selection.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What the invite dialog is opened with. */
 export interface ProjectInviteUserData {
@@ -182,8 +183,9 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
     let found: UserProfile | string | null;
     try {
       found = await this.searchUser();
-    } catch {
-      this.lookupError.set('errors.invalid-username');
+    } catch (failure) {
+      // A lookup that got no answer says nothing about the user, so it must not read as an unknown name.
+      this.lookupError.set(errorKeyOf(failure, { other: 'errors.invalid-username', serverCode: false }));
       return;
     }
     // Checked on arrival, against the lists as they are now: lookups run side by side.

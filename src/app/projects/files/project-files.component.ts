@@ -22,6 +22,8 @@ import { DesktopHeaderComponent } from '../../shared/headers/desktop-header.comp
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { HeaderMenuComponent, fileHeaderMenu } from '../../shared/headers/header-menu.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
+import { errorKeyOf } from '../../shared/reply/error-key';
 
 /** What both headers of the files page do, for the open project. */
 @Directive()
@@ -143,12 +145,14 @@ export class ProjectFilesMobileHeaderComponent extends ProjectFilesHeader {
 @Component({
   selector: 'project-files',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgComponentOutlet, DesktopDirective, MobileDirective, ProjectFilesDesktopHeaderComponent, ProjectFilesMobileHeaderComponent],
+  imports: [NgComponentOutlet, DesktopDirective, LoadStateComponent, MobileDirective, ProjectFilesDesktopHeaderComponent, ProjectFilesMobileHeaderComponent],
   template: `
     <project-files-desktop-header *desktop [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <project-files-mobile-header *mobile [searchFileFlag]="searchFileFlag()" (searchFileStatus)="setSearchFileFlag($event)" />
     <section class="project-files-body">
-      @if (browser(); as browser) {
+      @if (loadError(); as loadError) {
+        <nolu-load-state [errorKey]="loadError" />
+      } @else if (browser(); as browser) {
         <ng-container
           *ngComponentOutlet="browser; inputs: { noluFileSystem$: noluFileSystem$(), showOwner: true, searchActive: searchFileFlag(), closeSearch: closeSearch }"
         />
@@ -177,10 +181,13 @@ export class ProjectFilesComponent {
   readonly noluFileSystem$ = signal<Observable<FileSystemView | null>>(of(null));
   /** True while the search view replaces the folder browser. */
   readonly searchFileFlag = signal(false);
+  /** Why the open project's file system could not be loaded, or null: an empty browser would pass for a project without files. */
+  readonly loadError = signal<string | null>(null);
   /** The files area's folder browser, once loaded. */
   protected readonly browser = signal<Type<unknown> | null>(null);
   /** Closing the search shows the folder browser again, at the root. */
   protected readonly closeSearch = () => this.setSearchFileFlag(false);
+  private projectId: string | null = null;
 
   constructor() {
     const load = inject(FILE_BROWSER_EMBED, { optional: true });
@@ -194,9 +201,23 @@ export class ProjectFilesComponent {
       .global$.pipe(takeUntilDestroyed())
       .subscribe((global) => {
         const projectId = global?.openProjectId ?? null;
-        this.store.dispatch(new LoadProjectFileSystem(projectId));
+        if (projectId !== this.projectId) this.loadError.set(null);
+        this.projectId = projectId;
         this.noluFileSystem$.set(this.fileSystems.getByProjectId(projectId));
+        // A failed load enters no file system, so the next change of the global state (a reconnect) asks again.
+        this.load(projectId);
       });
+  }
+
+  /** Asks for the project's file system; a success ends an earlier failure's message. */
+  private load(projectId: string | null): void {
+    this.store.dispatch(new LoadProjectFileSystem(projectId)).subscribe({
+      next: () => this.loadError.set(null),
+      error: (failure: unknown) => {
+        this.logger.warn('project files - the file system did not load', projectId, failure);
+        if (projectId === this.projectId) this.loadError.set(errorKeyOf(failure));
+      },
+    });
   }
 
   /** Shows the search view or the folder browser. */

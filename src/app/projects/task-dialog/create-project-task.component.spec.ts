@@ -68,9 +68,14 @@ describe('task dialog', () => {
   let fixture: ComponentFixture<CreateProjectTaskComponent>;
   let element: HTMLElement;
   let store: Store;
-  let api: { putTask: ReturnType<typeof vi.fn>; deleteTask: ReturnType<typeof vi.fn>; loadProjectTasks: ReturnType<typeof vi.fn> };
+  let api: Record<'putTask' | 'deleteTask' | 'loadProjectTasks' | 'loadProjectFilesystem', ReturnType<typeof vi.fn>>;
+  let fileSystemReply: () => Promise<unknown>;
   let closeCallback: ReturnType<typeof vi.fn>;
   let order: string[];
+
+  beforeEach(() => {
+    fileSystemReply = async () => ({ allFiles: [], allFolders: [] });
+  });
 
   async function open(data: TaskDialogData, list: ProjectTask[] | null = [task('t0', { position: 0 }), task('t1', { position: 1000 })]) {
     order = [];
@@ -78,6 +83,7 @@ describe('task dialog', () => {
       putTask: vi.fn(async () => void order.push('put')),
       deleteTask: vi.fn(async () => undefined),
       loadProjectTasks: vi.fn(async () => list ?? []),
+      loadProjectFilesystem: vi.fn(() => fileSystemReply()),
     };
     closeCallback = vi.fn();
     TestBed.configureTestingModule({
@@ -249,6 +255,13 @@ describe('task dialog', () => {
     await click('.sub-form-confirm');
     expect(element.querySelector('.tag-item')).not.toBeNull();
     expect(addButtons()).not.toContain('Select Tag');
+  });
+
+  it('the linked-file sub-form says why the project\'s file system did not load', async () => {
+    fileSystemReply = () => Promise.reject(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'));
+    await open({ projectId: 'p1' });
+    await click('.add-file');
+    expect(element.querySelector('task-file [role=alert]')?.textContent?.trim()).toBe('Internal server error');
   });
 
   it('takes the due date from the quick choices: Tomorrow on 31 January shows 1 February', async () => {

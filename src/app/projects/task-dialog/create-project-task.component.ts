@@ -132,6 +132,8 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   protected readonly linkedFile = followStream(() => this.fields().file, (fileId) => this.genericFiles.getFileById(fileId));
   /** The sub-form shown, or null for the main form. */
   readonly currentField = signal<TaskFieldKey | null>(null);
+  /** Why the project's file system could not be loaded, for the linked-file sub-form. */
+  protected readonly fileSystemError = signal<string | null>(null);
   /** The date field's value at opening: an untouched date keeps its stored text. */
   private readonly initialDate = this.fields().date;
   /** The id of a task to create, kept across tries, so a save that reached the server is not made twice. */
@@ -171,7 +173,12 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   ngOnInit(): void {
     const projectId = this.data?.projectId;
     this.tags = [...this.structure.taskTags];
-    fireAndForget(this.store, new LoadProjectFileSystem(projectId), this.logger);
+    this.store.dispatch(new LoadProjectFileSystem(projectId)).subscribe({
+      error: (failure: unknown) => {
+        this.logger.warn('task dialog - the file system did not load', projectId, failure);
+        this.fileSystemError.set(errorKeyOf(failure));
+      },
+    });
     this.fileSystem$ = this.projectFileSystems.getByProjectId(projectId);
     this.project$ = this.projects.getProjectById(projectId);
   }

@@ -3,13 +3,14 @@ import { Observable } from 'rxjs';
 import { FileSystemView } from '../../core/state/file-tree';
 import { AreaViewComponent } from '../../shared/area-views/area-view.component';
 import { TaskSubFormPanelComponent } from './task-sub-form-panel.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { followStream } from '../../shared/signals/follow-stream';
 
 /** The linked-file sub-form: the project's folders from the root, with the files of the chosen folder. */
 @Component({
   selector: 'task-file',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AreaViewComponent, TaskSubFormPanelComponent],
+  imports: [AreaViewComponent, LoadStateComponent, TaskSubFormPanelComponent],
   template: `
     <task-sub-form-panel (confirmed)="confirmFileAdding()">
       <div class="file-picker">
@@ -17,11 +18,15 @@ import { followStream } from '../../shared/signals/follow-stream';
         <div class="root-entry" role="presentation" (click)="selectRoot()" (keydown.enter)="selectRoot()">
           <nolu-area-view name="file-root" [inputs]="{ selectedFolder: listedFolder(), fileSelection: true }" />
         </div>
-        <nolu-area-view
-          name="folder-tree"
-          [inputs]="{ folders: root().subFolders, files: root().files, selectedFolderId: listedFolder(), selectedFileId: chosen(), displayFiles: true }"
-          [outputs]="{ folderId: selectFolder, fileId: selectFile }"
-        />
+        @if (loadError(); as loadError) {
+          <nolu-load-state [errorKey]="loadError" />
+        } @else {
+          <nolu-area-view
+            name="folder-tree"
+            [inputs]="{ folders: root().subFolders, files: root().files, selectedFolderId: listedFolder(), selectedFileId: chosen(), displayFiles: true }"
+            [outputs]="{ folderId: selectFolder, fileId: selectFile }"
+          />
+        }
       </div>
     </task-sub-form-panel>
   `,
@@ -35,6 +40,8 @@ import { followStream } from '../../shared/signals/follow-stream';
 export class TaskFileComponent implements OnInit {
   /** The project's file system. */
   readonly fileSystem$ = input<Observable<FileSystemView | null | undefined> | null>(null);
+  /** Why the file system could not be loaded, shown in place of a tree that would pass for an empty one. */
+  readonly loadError = input<string | null>(null);
   /** The folder listed first: the linked file's, or "" for the root. */
   readonly selectedFolder = input<string | null | undefined>('');
   /** The linked file the dialog holds. */

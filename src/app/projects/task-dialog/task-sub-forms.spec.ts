@@ -77,6 +77,14 @@ describe('task file sub-form', () => {
     expect(emitted).toEqual(['f0', 'f2']);
   });
 
+  it('shows why the file system did not load in place of a tree that would pass for an empty one', async () => {
+    const { fixture, element } = await open(null, null);
+    fixture.componentRef.setInput('loadError', 'api.INTERNAL_SERVER_ERROR');
+    await fixture.whenStable();
+    expect(element.querySelector('[role=alert]')?.textContent?.trim()).toBe('Internal server error');
+    expect(element.querySelector('.selected')).toBeNull();
+  });
+
   it('shows an empty tree while the file system is not loaded', async () => {
     const { fixture, element } = await open(null, null);
     await vi.waitFor(() => expect(element.querySelector('.selected')).not.toBeNull());
