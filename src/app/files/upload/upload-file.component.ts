@@ -28,7 +28,7 @@ import { selectSubTree } from '../file-page/file-transforms';
 import { FileRootComponent } from '../folder-picker/file-root.component';
 import { FolderTreeComponent } from '../folder-picker/folder-tree.component';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { followLoad } from '../../shared/reply/load-failure';
 
 /** What the upload dialog is opened with. */
 export interface UploadFileData {
@@ -138,12 +138,9 @@ export class UploadFileComponent extends ModalBase<UploadFileData> implements On
   /** Loads the target, takes the prefill and the current folder, lists the files and checks the space. */
   ngOnInit(): void {
     const global = this.globalState.getSnapshot();
-    this.store.dispatch(new LoadProjectFileSystem(global?.openProjectId)).subscribe({
-      error: (error: unknown) => {
-        this.logger.warn('upload dialog - loading the project files failed', error);
-        this.loadError.set(errorKeyOf(error));
-      },
-    });
+    followLoad(this.store.dispatch(new LoadProjectFileSystem(global?.openProjectId)), this.loadError, (error) =>
+      this.logger.warn('upload dialog - loading the project files failed', error),
+    );
     if (this.data?.chatId && this.data.messageText) {
       this.messageText = this.data.messageText;
       this.editedText = this.data.messageText;

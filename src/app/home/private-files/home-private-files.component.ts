@@ -10,7 +10,7 @@ import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { followLoad } from '../../shared/reply/load-failure';
 import { HomePrivateFilesDesktopHeaderComponent, HomePrivateFilesMobileHeaderComponent } from './home-private-files-headers';
 
 /** The user's private vault: folder browser or file search, with upload, storage and new folder. */
@@ -73,13 +73,9 @@ export class HomePrivateFilesComponent implements OnInit {
 
   /** Loads the vault once; a failed load leaves it unloaded, so the next visit asks again. */
   ngOnInit(): void {
-    this.store.dispatch(new LoadUserFileSystem(false)).subscribe({
-      next: () => this.loadError.set(null),
-      error: (failure: unknown) => {
-        this.logger.warn('private files - the vault did not load', failure);
-        this.loadError.set(errorKeyOf(failure));
-      },
-    });
+    followLoad(this.store.dispatch(new LoadUserFileSystem(false)), this.loadError, (failure) =>
+      this.logger.warn('private files - the vault did not load', failure),
+    );
   }
 
   /** Shows the search or the folder browser. */

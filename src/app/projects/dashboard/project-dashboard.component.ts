@@ -40,6 +40,7 @@ import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
 import { errorKeyOf } from '../../shared/reply/error-key';
+import { followLoad } from '../../shared/reply/load-failure';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { TimerService } from '../../core/helper/timers';
 import { projectPageRoute } from '../../shared/routes/project-routes';
@@ -182,13 +183,12 @@ export class ProjectDashboardComponent {
 
   /** Dispatches a load of the open project; its failure shows in place of the counter it feeds. */
   private load(action: object, projectId: string | null, error: WritableSignal<string | null>): void {
-    this.store.dispatch(action).subscribe({
-      next: () => error.set(null),
-      error: (failure: unknown) => {
-        this.logger.warn('project dashboard - a list did not load', (action.constructor as { type?: string }).type, failure);
-        if (projectId === this.projectId()) error.set(errorKeyOf(failure));
-      },
-    });
+    followLoad(
+      this.store.dispatch(action),
+      error,
+      (failure) => this.logger.warn('project dashboard - a list did not load', (action.constructor as { type?: string }).type, failure),
+      () => projectId === this.projectId(),
+    );
   }
 
   /** Selects the MOBILE panel. */

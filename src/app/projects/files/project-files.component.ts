@@ -23,7 +23,7 @@ import { HeaderButtonComponent } from '../../shared/headers/header-button.compon
 import { MobileHeaderComponent } from '../../shared/headers/mobile-header.component';
 import { HeaderMenuComponent, fileHeaderMenu } from '../../shared/headers/header-menu.component';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { followLoad } from '../../shared/reply/load-failure';
 
 /** What both headers of the files page do, for the open project. */
 @Directive()
@@ -211,13 +211,12 @@ export class ProjectFilesComponent {
 
   /** Asks for the project's file system; a success ends an earlier failure's message. */
   private load(projectId: string | null): void {
-    this.store.dispatch(new LoadProjectFileSystem(projectId)).subscribe({
-      next: () => this.loadError.set(null),
-      error: (failure: unknown) => {
-        this.logger.warn('project files - the file system did not load', projectId, failure);
-        if (projectId === this.projectId) this.loadError.set(errorKeyOf(failure));
-      },
-    });
+    followLoad(
+      this.store.dispatch(new LoadProjectFileSystem(projectId)),
+      this.loadError,
+      (failure) => this.logger.warn('project files - the file system did not load', projectId, failure),
+      () => projectId === this.projectId,
+    );
   }
 
   /** Shows the search view or the folder browser. */

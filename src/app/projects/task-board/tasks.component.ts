@@ -15,7 +15,7 @@ import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { NoluGuideService } from '../../shared/guide/nolu-guide.service';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { followLoad } from '../../shared/reply/load-failure';
 import { ProjectTasksDesktopHeaderComponent } from './project-tasks-desktop-header.component';
 import { ProjectTasksDesktopListComponent } from './project-tasks-desktop-list.component';
 import { ProjectTasksMobileHeaderComponent } from './project-tasks-mobile-header.component';
@@ -154,12 +154,11 @@ export class TasksComponent {
       this.projectTasks$ = this.projectTasks.getByProjectId(projectId);
     }
     // A failed load enters no list, so the next change of the global state asks again.
-    this.store.dispatch(new LoadProjectTasks(projectId)).subscribe({
-      next: () => this.loadError.set(null),
-      error: (failure: unknown) => {
-        this.logger.warn('task board - the tasks did not load', projectId, failure);
-        if (projectId === this.projectId()) this.loadError.set(errorKeyOf(failure));
-      },
-    });
+    followLoad(
+      this.store.dispatch(new LoadProjectTasks(projectId)),
+      this.loadError,
+      (failure) => this.logger.warn('task board - the tasks did not load', projectId, failure),
+      () => projectId === this.projectId(),
+    );
   }
 }

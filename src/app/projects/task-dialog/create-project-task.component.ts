@@ -23,6 +23,7 @@ import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService, NoluIcon } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { errorKeyOf } from '../../shared/reply/error-key';
+import { followLoad } from '../../shared/reply/load-failure';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { NoluStructureService, TaskTag } from '../../shared/tags-and-topics/nolu-structure.service';
@@ -173,12 +174,9 @@ export class CreateProjectTaskComponent extends ModalBase<TaskDialogData> implem
   ngOnInit(): void {
     const projectId = this.data?.projectId;
     this.tags = [...this.structure.taskTags];
-    this.store.dispatch(new LoadProjectFileSystem(projectId)).subscribe({
-      error: (failure: unknown) => {
-        this.logger.warn('task dialog - the file system did not load', projectId, failure);
-        this.fileSystemError.set(errorKeyOf(failure));
-      },
-    });
+    followLoad(this.store.dispatch(new LoadProjectFileSystem(projectId)), this.fileSystemError, (failure) =>
+      this.logger.warn('task dialog - the file system did not load', projectId, failure),
+    );
     this.fileSystem$ = this.projectFileSystems.getByProjectId(projectId);
     this.project$ = this.projects.getProjectById(projectId);
   }

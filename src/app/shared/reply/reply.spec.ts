@@ -3,6 +3,9 @@ import { MelokApiError } from '../../core/api/melok-api-error';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FailureKeys, errorKeyOf } from './error-key';
 import { LatestReply } from './latest-reply';
+import { followLoad } from './load-failure';
+import { Subject } from 'rxjs';
+import { signal } from '@angular/core';
 
 const logger = () => ({ error: vi.fn(), warn: vi.fn(), log: vi.fn(), debug: vi.fn(), info: vi.fn() });
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -74,5 +77,28 @@ describe('latest reply', () => {
     answer('news');
     await later();
     expect([reply.pending(), reply.value()]).toEqual([false, 'news']);
+  });
+});
+
+describe('followLoad', () => {
+  it('shows a failure until a later load succeeds, and drops the answer of a load the screen moved on from', () => {
+    const failure = signal<string | null>(null);
+    const log = vi.fn();
+    const first = new Subject<void>();
+    followLoad(first, failure, log);
+    first.error(new MelokApiError('no answer', 0));
+    expect([failure(), log.mock.calls.length]).toEqual(['errors.offline', 1]);
+
+    const second = new Subject<void>();
+    followLoad(second, failure, log);
+    second.next();
+    expect(failure()).toBeNull();
+
+    let shown = true;
+    const stale = new Subject<void>();
+    followLoad(stale, failure, log, () => shown);
+    shown = false;
+    stale.error(new MelokApiError('refused', 500, 'INTERNAL_SERVER_ERROR'));
+    expect([failure(), log.mock.calls.length]).toEqual([null, 2]);
   });
 });
