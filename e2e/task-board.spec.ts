@@ -156,6 +156,7 @@ test.describe('board', () => {
     await page.goto(BOARD);
     await page.getByRole('button', { name: 'Okay, got it!' }).click({ timeout: 5_000 }).catch(() => undefined);
     await expect(page.locator('tasks [role=alert]')).toHaveText('Internal server error');
+    await expect(page.locator('.column-title')).toHaveCount(0);
     await expectAccessible(page);
     await page.locator('nolu-project-nav').getByRole('link', { name: 'Dashboard' }).click();
     await page.locator('nolu-project-nav').getByRole('link', { name: 'Tasks' }).click();

@@ -68,13 +68,15 @@ export function isCreateTaskKey(event: KeyboardEvent): boolean {
       (setFilterByMemberEvent)="setMemberFilter($event)"
       (setFilterByTagEvent)="setTagFilter($event)"
     />
+    <!-- A failed load holds no list: empty columns would pass for a project without tasks. -->
     @if (loadError(); as loadError) {
-      <nolu-load-state class="load-error" [errorKey]="loadError" />
+      <nolu-load-state [errorKey]="loadError" />
+    } @else {
+      <div class="board">
+        <project-tasks-desktop-list *desktop [allProjectTasks$]="all" [filteredProjectTasks$]="filtered" />
+        <project-tasks-mobile-list *mobile [allProjectTasks$]="all" [filteredProjectTasks$]="filtered" />
+      </div>
     }
-    <div class="board">
-      <project-tasks-desktop-list *desktop [allProjectTasks$]="all" [filteredProjectTasks$]="filtered" />
-      <project-tasks-mobile-list *mobile [allProjectTasks$]="all" [filteredProjectTasks$]="filtered" />
-    </div>
   `,
   styles: `
     :host {
@@ -82,9 +84,6 @@ export function isCreateTaskKey(event: KeyboardEvent): boolean {
       flex-direction: column;
       height: 100%;
       min-height: 0;
-    }
-    .load-error {
-      padding: 8px 16px 0;
     }
     .board {
       display: flex;
