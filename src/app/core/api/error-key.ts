@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { MelokApiError } from '../../core/api/melok-api-error';
+import { MelokApiError } from './melok-api-error';
 
 /**
  * The server's code of a failure, or null: a REST failure's code, a raw reply's body code, or the
