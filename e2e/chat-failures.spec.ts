@@ -52,6 +52,28 @@ test.describe('chat writes the server fails', () => {
     expect((await requests(request, 'POST', '/submit')).length).toBe(3);
   });
 
+  test('a file sent from the vault that the server fails to take says why at once; its line turns failed and offers the resend', async ({ page, request }) => {
+    await failNext(request, { method: 'POST', pathPattern: '/submit', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+    await page.locator('nolu-chat-writing-form .message-line').click();
+    await page.keyboard.type('the setlist');
+    await page.locator('nolu-chat-writing-form .composer-button.attach').click();
+    await page.locator('.add-file-from-vault').click();
+    await dialog(page).locator('.file-row').first().click();
+    await dialog(page).getByRole('button', { name: 'Send Message' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveText('Internal server error');
+    await expectAccessible(page);
+    const sent = line(page, 'the setlist');
+    await expect(sent.locator('chat-file-embedded')).toBeVisible();
+    await expect(sent.locator('.sentNotSuccessful-status')).toHaveText('(failed)', { timeout: 7000 });
+    await sent.hover();
+    await sent.locator('button.resend').click();
+    await expect(sent.locator('.chat-line-text')).not.toHaveClass(/pending/, { timeout: 5000 });
+    const bodies = (await requests(request, 'POST', '/submit')).map((entry) => entry.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+  });
+
   test('a refused reaction says why; the chips stay as the server has them', async ({ page, request }) => {
     await failNext(request, { pathPattern: '/reactions/', status: 500, error: 'INTERNAL_SERVER_ERROR' });
     const target = line(page, 'Bring snacks');

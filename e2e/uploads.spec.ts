@@ -165,3 +165,25 @@ test('a refused upload start shows the failure in the chat and the upload list, 
   await expect(page.locator('nolu-chat-line', { has: card })).toContainText('Second take');
   await expect(notice).toHaveCount(0);
 });
+
+test('a message the server does not take after an upload into a chat says why, and the file stays in the project', async ({ page, request }) => {
+  await page.setViewportSize(DESKTOP);
+  await page.goto(`./project/project-album/chat/${await generalChatId(request)}`);
+  await dismissTip(page);
+  // The connection is cut for the message only; the upload itself goes through.
+  await page.route('**/chats/messages/*/submit', (route) => route.abort('connectionreset'));
+  await page.locator('nolu-chat-writing-form .message-line').first().click();
+  await page.keyboard.type('Lost take');
+  await page.locator('nolu-chat-writing-form .composer-button.attach').click();
+  await choose(page, page.locator('.add-file-from-storage'), 'lost-take.wav');
+  await confirmUpload(page, 'lost-take');
+  await expectUploadFinished(request, 'lost-take');
+
+  await expect(page.locator('.nolu-notice-panel')).toHaveText('The action could not be finished as you are currently offline', { timeout: 15_000 });
+  await expectAccessible(page);
+  await expect(page.locator('nolu-chat-area-notifications .uploading', { hasText: 'lost-take.wav' })).toHaveCount(0);
+  await expect(page.locator('chat-file-embedded', { hasText: 'lost-take.wav' })).toHaveCount(0);
+  await page.unroute('**/chats/messages/*/submit');
+  await page.goto('./project/project-album/files');
+  await expect(fileRow(page, 'lost-take.wav')).toBeVisible();
+});

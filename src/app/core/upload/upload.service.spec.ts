@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Actions, Store, provideStore } from '@ngxs/store';
 import { MelokApiService, FilePartTransfer } from '../api/melok-api.service';
 import { NoluFile, UploadPart } from '../api/models';
+import { MelokApiError } from '../api/melok-api-error';
 import { LoggerService } from '../logger/logger.service';
+import { USER_NOTICE } from '../notice/user-notice';
 import { ACTIVE_UPLOADS_STATE, ActiveUploadsState } from '../state/active-uploads.state';
 import { FileUploadAbort, FileUploadFailed, FileUploadProgress } from '../state/active-uploads.actions';
 import { AddChatMessage } from '../state/chat-messages.actions';
@@ -62,6 +64,7 @@ describe('UploadService', () => {
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let puts: PutCall[];
   let dispatched: object[];
+  let notice: ReturnType<typeof vi.fn>;
   let logger: { info: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; debug: ReturnType<typeof vi.fn> };
 
   // Twelve bytes in parts of five: slices of 5, 5 and 2 bytes.
@@ -100,12 +103,14 @@ describe('UploadService', () => {
       deleteFile: vi.fn().mockResolvedValue({}),
     };
     logger = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+    notice = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideStore(states as never[]),
         { provide: MelokApiService, useValue: api },
         { provide: LoggerService, useValue: logger },
+        { provide: USER_NOTICE, useValue: notice },
       ],
     });
     store = TestBed.inject(Store);
@@ -179,6 +184,7 @@ describe('UploadService', () => {
       expect(ofType(AddChatMessage).map((a) => a.message)).toEqual([
         { chatId: 'c1', userId: 'me', fileId: 'f1', message: 'see \u{1F642} ', id, isDynamic: false, pending: true, createdAt },
       ]);
+      expect(notice).not.toHaveBeenCalled();
     });
 
     it('posts the message also when the file is reported available during the finish', async () => {
@@ -192,14 +198,20 @@ describe('UploadService', () => {
       expect(api.sendMessage).toHaveBeenCalledWith('c1', expect.any(String), '', false, expect.any(Date), 'f1');
       // The entry is gone with the availability; no completion report brings it back.
       expect(reports().map((r) => r[0])).not.toContain('UPLOAD_COMPLETED');
+      // The upload's own failure shows in the upload lists.
+      expect(notice).not.toHaveBeenCalled();
     });
 
-    it('adds no message and reports nothing when posting the message fails', async () => {
-      api.sendMessage.mockRejectedValue(new Error('offline'));
+    it.each([
+      ['refused', new MelokApiError('refused', 403, 'NOT_ALLOWED'), 'api.NOT_ALLOWED'],
+      ['not answered', new MelokApiError('no answer', 0), 'errors.offline'],
+    ])('tells why the message was not posted when it is %s; the stored upload counts as done and no message is added', async (_case, failure, key) => {
+      api.sendMessage.mockRejectedValue(failure);
       const done = upload('c1');
       await answerParts();
       becomeAvailable();
       await done;
+      expect(notice.mock.calls).toEqual([[key]]);
       expect(ofType(AddChatMessage)).toHaveLength(0);
       expect(ofType(FileUploadFailed)).toHaveLength(0);
     });

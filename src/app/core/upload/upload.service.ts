@@ -2,9 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, Store, ofActionDispatched } from '@ngxs/store';
 import { Subject, filter, firstValueFrom, takeUntil, tap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
+import { errorKeyOf } from '../api/error-key';
 import { MelokApiService } from '../api/melok-api.service';
 import { UploadPart } from '../api/models';
 import { LoggerService } from '../logger/logger.service';
+import { USER_NOTICE } from '../notice/user-notice';
 import { FileUploadAbort, FileUploadFailed, FileUploadProgress, UploadStatus } from '../state/active-uploads.actions';
 import { AddChatMessage } from '../state/chat-messages.actions';
 import { GLOBAL_STATE } from '../state/global.state';
@@ -57,6 +59,7 @@ export class UploadService {
   private readonly actions = inject(Actions);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
 
   /**
    * Runs one upload to its end; never fails, every failure becomes `FileUploadFailed`. An
@@ -212,8 +215,10 @@ export class UploadService {
     try {
       await this.melokApi.sendMessage(chatId, id, text, isDynamic, createdAt, run.fileId);
     } catch (failure) {
-      // The file stays stored; the user can still share it from the vault.
+      // The upload's entry is gone and no line shows the message, so the reason is told; the file
+      // stays stored and can still be shared from the vault.
       this.logger.warn('posting the message of an upload failed', run.fileId, failure);
+      this.notice(errorKeyOf(failure));
       return;
     }
     const userId = this.store.selectSnapshot(GLOBAL_STATE).myUserId;

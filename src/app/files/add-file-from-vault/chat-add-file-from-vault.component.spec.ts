@@ -7,6 +7,7 @@ import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage, FileSystemReply, NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 import { ChatMessagesState } from '../../core/state/chat-messages.state';
 import { AddChatMessage } from '../../core/state/chat-messages.actions';
 import { ChatsState } from '../../core/state/chats.state';
@@ -32,6 +33,7 @@ async function open(messageText: string | null = 'see &amp; this') {
     sendMessage: vi.fn(async (..._args: unknown[]) => undefined),
   };
   const closeCallback = vi.fn();
+  const notice = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -49,6 +51,7 @@ async function open(messageText: string | null = 'see &amp; this') {
       ]),
       { provide: MODAL_INITIAL_STATE, useValue: { data: { projectId: 'ignored', chatId: 'c1', messageText }, closeCallback } },
       { provide: ModalRef, useValue: { hide: vi.fn() } },
+      { provide: USER_NOTICE, useValue: notice },
       { provide: MelokApiService, useValue: api },
       { provide: LoggerService, useValue: { error: vi.fn(), warn: vi.fn(), log: vi.fn(), debug: vi.fn(), info: vi.fn() } },
     ],
@@ -61,7 +64,7 @@ async function open(messageText: string | null = 'see &amp; this') {
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const fileNames = () => [...element.querySelectorAll('.file-row')].map((row) => row.textContent!.trim());
-  return { fixture, element, dialog: fixture.componentInstance, api, store, added, closeCallback, fileNames };
+  return { fixture, element, dialog: fixture.componentInstance, api, store, added, closeCallback, notice, fileNames };
 }
 
 const typed = (dialog: ChatAddFileFromVaultComponent, text: string) => dialog.checkInput({ target: { innerText: text } } as unknown as Event);
@@ -109,6 +112,21 @@ describe('send a file from the vault', () => {
     expect(pending).toMatchObject({ chatId: 'c1', userId: 'me', fileId: 'vault-file', message: 'a\nb &amp; c', isDynamic: false, pending: true });
     expect(api.sendMessage).toHaveBeenCalledWith('c1', pending.id, 'a\nb &amp; c', false, pending.createdAt, 'vault-file');
     expect(closeCallback).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['a refusal', new MelokApiError('refused', 403, 'NOT_ALLOWED'), 'api.NOT_ALLOWED'],
+    ['a server failure', new MelokApiError('failed', 500, 'INTERNAL_SERVER_ERROR'), 'api.INTERNAL_SERVER_ERROR'],
+    ['a cut connection', new MelokApiError('no answer', 0), 'errors.offline'],
+  ])('tells at once why the message did not go out after %s; its pending copy stays for the line to mark', async (_case, failure, key) => {
+    const { dialog, api, added, notice, closeCallback } = await open();
+    api.sendMessage.mockRejectedValueOnce(failure);
+    dialog.selectFile('vault-file');
+    await dialog.onSubmit();
+    expect(closeCallback).toHaveBeenCalledWith(true);
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledWith(key));
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(added.map((message) => [message.fileId, message.pending])).toEqual([['vault-file', true]]);
   });
 
   it('sends no text as null, also for a text of line breaks only', async () => {

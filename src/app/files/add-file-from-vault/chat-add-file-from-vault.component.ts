@@ -7,6 +7,7 @@ import { Observable, map, switchMap } from 'rxjs';
 import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { USER_NOTICE } from '../../core/notice/user-notice';
 import { AddChatMessage } from '../../core/state/chat-messages.actions';
 import { fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
@@ -106,6 +107,7 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly logger = inject(LoggerService);
+  private readonly notice = inject(USER_NOTICE);
   private readonly global = inject(GlobalState);
   private readonly projectFileSystems = inject(ProjectFileSystemsState);
   private readonly userFileSystems = inject(UserFileSystemsState);
@@ -175,7 +177,11 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
     fireAndForget(this.store, new AddChatMessage({ chatId, userId, fileId, message, id, isDynamic, pending: true, createdAt }), this.logger, 'vault dialog - pending copy failed');
     this.melokApi
       .sendMessage(chatId, id, message || null, isDynamic, createdAt, fileId)
-      .catch((error: unknown) => this.logger.debug('vault dialog - send failed', error));
+      .catch((error: unknown) => {
+        // The dialog is closed by now and the line shows the copy as not sent only later; the reason is told now.
+        this.logger.warn('vault dialog - send failed', error);
+        this.notice(errorKeyOf(error));
+      });
     this.sent = true;
   }
 
