@@ -1,4 +1,4 @@
-import { FailureKeys } from '../shared/reply/error-key';
+import { FailureKeys } from '../core/api/error-key';
 import { MelokApiError } from '../core/api/melok-api-error';
 
 /** The HTTP status of a failed request; undefined for any other failure. */

@@ -6,7 +6,7 @@ import { GlobalState } from '../core/state/global.state';
 import { buildEventLines } from './event-lines';
 import { EventLineComponent } from './event-line.component';
 import { LoadStateComponent } from '../shared/loading/load-state.component';
-import { errorKeyOf } from '../shared/reply/error-key';
+import { errorKeyOf } from '../core/api/error-key';
 import { followStream } from '../shared/signals/follow-stream';
 
 /** The activity feed of a dashboard: the waiting or failed view, a short text, or one line per event. */

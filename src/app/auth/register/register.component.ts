@@ -11,7 +11,7 @@ import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AuthFrameComponent } from '../auth-frame/auth-frame.component';
 import { AUTH_FAILURE_KEYS } from '../auth-errors';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { AuthErrorLineComponent, AuthSecondaryNavComponent, AuthSubmitRowComponent } from '../layout/auth-layout.components';
 import { AuthRequest } from '../layout/auth-request';
 import { EmailForm, emailForm } from '../layout/email-form';

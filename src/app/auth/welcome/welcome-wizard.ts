@@ -11,7 +11,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { Navigation } from '../../core/helper/navigation';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { AUTH_FAILURE_KEYS } from '../auth-errors';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** Pause in typing before the username goes to the availability check. */
 export const USERNAME_CHECK_DEBOUNCE_MS = 200;

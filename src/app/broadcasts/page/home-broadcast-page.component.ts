@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { USER_NOTICE } from '../../core/notice/user-notice';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';

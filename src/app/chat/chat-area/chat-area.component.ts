@@ -15,7 +15,7 @@ import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ChatLineComponent } from '../chat-line/chat-line.component';
 import { ChatWritingFormComponent } from '../writing-form/chat-writing-form.component';
 import { ChatAreaNotificationsComponent } from './chat-area-notifications.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** A list of this many messages may not reach back to the chat's beginning. */
 export const OLDER_MESSAGES_THRESHOLD = 50;

@@ -18,7 +18,7 @@ import { ResponsiveService } from '../../shared/responsive/responsive.service';
 import { followStream } from '../../shared/signals/follow-stream';
 import { ChatHistoryListComponent } from './chat-history-list.component';
 import { ChatHistoryMemberComponent } from './chat-history-member.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** What the history dialog is given. */
 export interface ChatHistoryData {

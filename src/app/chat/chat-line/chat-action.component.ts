@@ -11,7 +11,7 @@ import { EmojiPopoverDirective } from '../../shared/emoji/emoji-popover.directiv
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { unescapeString } from '../../core/helper/message-html';
 
 /** The small buttons on a message: create task, edit, delete and react; resend and delete when it did not go out. */

@@ -5,7 +5,7 @@ import { MelokApiService } from '../../core/api/melok-api.service';
 import { ChatMessage } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
 import { USER_NOTICE } from '../../core/notice/user-notice';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { GlobalState } from '../../core/state/global.state';
 import { UsersState, UsersStateModel } from '../../core/state/users.state';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';

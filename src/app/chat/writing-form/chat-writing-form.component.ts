@@ -39,7 +39,7 @@ import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
 import { MenuItemComponent } from '../../shared/menu/menu-item.component';
 import { PLATFORM_INFO } from '../../shared/platform/platform-info';
 import { ResponsiveService } from '../../shared/responsive/responsive.service';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { MentionConfig } from '../mention/mention-config';
 import { MentionDirective } from '../mention/mention.directive';
 import { composerSignals } from './composer-signals';

@@ -17,7 +17,7 @@ import { LoadProjectFileSystem } from '../../core/state/project-file-systems.act
 import { UserFileSystemsState } from '../../core/state/user-file-systems.state';
 import { LoadUserFileSystem } from '../../core/state/user-file-systems.actions';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { WritingAreaComponent, renderedText } from '../../shared/forms/writing-input/writing-area.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';

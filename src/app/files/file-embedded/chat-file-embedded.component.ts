@@ -17,7 +17,7 @@ import { ChatFileEmbeddedPdfComponent } from '../previews/chat-file-embedded-pdf
 import { ChatFileEmbeddedVideoComponent } from '../previews/chat-file-embedded-video.component';
 import { MEDIA_TYPE_ICONS } from '../previews/file-media';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** The message's file as a card: the message's text, a header with a download menu and a preview. */
 @Component({

@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { fullFileName } from '../previews/file-media';
 import { fetchInlineAddress } from '../previews/inline-address';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** What the video and PDF viewers are opened with. */
 export interface FileViewerData {

@@ -39,7 +39,7 @@ import { ProjectOrderService } from '../../shared/project-order/project-order.se
 import { ProjectDashboardMemberInfoComponent } from './project-dashboard-member-info.component';
 import { ProjectDashboardDesktopHeaderComponent, ProjectDashboardMobileHeaderComponent } from './project-dashboard-headers.component';
 import { DateTextPipe } from '../../shared/filters/date-text.pipe';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { followLoad } from '../../shared/reply/load-failure';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 import { TimerService } from '../../core/helper/timers';

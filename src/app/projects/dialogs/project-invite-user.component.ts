@@ -19,7 +19,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { EMPTY_USER_ID, UserSelectionComponent } from '../../shared/user-selection/user-selection.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** What the invite dialog is opened with. */
 export interface ProjectInviteUserData {

@@ -21,7 +21,7 @@ import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ValidationsService } from '../../shared/validation/validations.service';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { homeRoute } from '../../shared/routes/home-routes';
 
 /** The values the form is compared with: the project's record as the store holds it now. */

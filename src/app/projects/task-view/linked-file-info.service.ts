@@ -3,7 +3,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { GenericFileEntry, GenericFilesState } from '../../core/state/generic-files.state';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** Opens the file information of a task's linked file. */
 @Injectable({ providedIn: 'root' })

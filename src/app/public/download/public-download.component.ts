@@ -5,7 +5,7 @@ import { catchError, from, map, of, switchMap, tap } from 'rxjs';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { NoluFile } from '../../core/api/models';
 import { LoadStateComponent } from '../../shared/loading/load-state.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /** What one request for a token ended in. */
 type Outcome = { file: NoluFile } | { error: string };

@@ -1,5 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
-import { errorKeyOf } from '../reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { MODAL_INITIAL_STATE, ModalData, ModalInitialState } from './modal-initial-state';
 import { ModalRef } from './modal-ref';
 

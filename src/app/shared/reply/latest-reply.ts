@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { LoggerService } from '../../core/logger/logger.service';
-import { FailureKeys, errorKeyOf } from './error-key';
+import { FailureKeys, errorKeyOf } from '../../core/api/error-key';
 
 /** A request's state as a screen shows it. */
 export type Reply<T> = { status: 'pending' } | { status: 'done'; value: T } | { status: 'failed'; errorKey: string };

@@ -1,6 +1,6 @@
 import { WritableSignal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { errorKeyOf } from './error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 
 /**
  * Follows a load a screen asked for: a failure puts its dictionary key into `failure`, for the

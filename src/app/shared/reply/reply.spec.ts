@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { MelokApiError } from '../../core/api/melok-api-error';
 import { LoggerService } from '../../core/logger/logger.service';
-import { FailureKeys, errorKeyOf } from './error-key';
+import { FailureKeys, errorKeyOf } from '../../core/api/error-key';
 import { LatestReply } from './latest-reply';
 import { followLoad } from './load-failure';
 import { Subject } from 'rxjs';

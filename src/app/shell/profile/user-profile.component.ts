@@ -13,7 +13,7 @@ import { FormSimpleInputComponent } from '../../shared/forms/form-simple-input.c
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-confirm-button.component';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
-import { errorKeyOf } from '../../shared/reply/error-key';
+import { errorKeyOf } from '../../core/api/error-key';
 import { DesktopDirective } from '../../shared/responsive/desktop.directive';
 import { MobileDirective } from '../../shared/responsive/mobile.directive';
 import { ValidationsService } from '../../shared/validation/validations.service';

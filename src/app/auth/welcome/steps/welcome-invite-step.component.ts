@@ -9,7 +9,7 @@ import { IconService } from '../../../shared/icons/icon.service';
 import { UserSelectionComponent } from '../../../shared/user-selection/user-selection.component';
 import { InviteType, ValidationsService } from '../../../shared/validation/validations.service';
 import { AUTH_FAILURE_KEYS } from '../../auth-errors';
-import { errorKeyOf } from '../../../shared/reply/error-key';
+import { errorKeyOf } from '../../../core/api/error-key';
 import { AuthErrorLineComponent } from '../../layout/auth-layout.components';
 import { WelcomeWizard } from '../welcome-wizard';
 

@@ -5,7 +5,7 @@ import { MelokApiService } from '../../../core/api/melok-api.service';
 import { LoggerService } from '../../../core/logger/logger.service';
 import { IconComponent } from '../../../shared/icons/icon.component';
 import { IconService } from '../../../shared/icons/icon.service';
-import { errorKeyOf } from '../../../shared/reply/error-key';
+import { errorKeyOf } from '../../../core/api/error-key';
 import { AUTH_FAILURE_KEYS } from '../../auth-errors';
 import { AuthErrorLineComponent, AuthSubmitRowComponent } from '../../layout/auth-layout.components';
 import { WelcomeWizard } from '../welcome-wizard';

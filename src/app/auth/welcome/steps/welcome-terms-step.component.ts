@@ -9,7 +9,7 @@ import { LoggerService } from '../../../core/logger/logger.service';
 import { FormSimpleInputComponent } from '../../../shared/forms/form-simple-input.component';
 import { FormToggleComponent } from '../../../shared/forms/form-toggle.component';
 import { AUTH_FAILURE_KEYS } from '../../auth-errors';
-import { errorKeyOf, serverCodeOf } from '../../../shared/reply/error-key';
+import { errorKeyOf, serverCodeOf } from '../../../core/api/error-key';
 import { AUTH_SETTINGS } from '../../auth-settings';
 import { AuthErrorLineComponent, AuthSubmitRowComponent } from '../../layout/auth-layout.components';
 import { WelcomeWizard } from '../welcome-wizard';
