@@ -8,6 +8,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { USER_NOTICE } from '../../core/notice/user-notice';
+import { followLoad } from '../../shared/reply/load-failure';
 import { AddChatMessage } from '../../core/state/chat-messages.actions';
 import { fireAndForget } from '../../core/state/dispatch';
 import { FileSystemView } from '../../core/state/file-tree';
@@ -193,11 +194,6 @@ export class ChatAddFileFromVaultComponent extends ModalBase<AddFileFromVaultDat
   /** Asks for the file system shown; a failure shows in place of a tree that would pass for an empty one. */
   private load(action: object): void {
     this.loadError.set(null);
-    this.store.dispatch(action).subscribe({
-      error: (failure: unknown) => {
-        this.logger.warn('vault dialog - file system not loaded', failure);
-        this.loadError.set(errorKeyOf(failure));
-      },
-    });
+    followLoad(this.store.dispatch(action), this.loadError, (failure) => this.logger.warn('vault dialog - file system not loaded', failure));
   }
 }
