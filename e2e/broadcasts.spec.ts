@@ -210,3 +210,28 @@ test('on a phone the list items show no tags and the header menu opens both dial
   await items.first().click();
   await expect(page).toHaveURL(/\/home\/broadcasts\/[^/]+$/);
 });
+
+test('failed loads of the subscriptions and of a broadcast say why, and the next visit shows them', async ({ page }) => {
+  await failNext(page.request, { method: 'GET', pathPattern: '/broadcasts/subscribed$', status: 500 });
+  await open(page, './home/broadcasts', 'ben@nolu.test');
+  await expect(page.locator('.subscriptions .list-heading')).toHaveText('My Subscriptions');
+  await expect(page.locator('.subscriptions [role="alert"]')).toHaveText('An unknown error happened. We are sorry for this');
+  await expect(discovery(page).locator('home-broadcast-desktop-info')).toHaveCount(5);
+  await expectAccessible(page);
+
+  // Only the broadcast's own request is cut; its posts still load.
+  await page.route(/\/v1\/user\/broadcasts\/bc-studio$/, (route) => route.abort(), { times: 1 });
+  await discovery(page).locator('home-broadcast-desktop-info', { hasText: 'Studio Diaries' }).click();
+  await expect(page.locator('.broadcast-failed [role="alert"]')).toHaveText('The action could not be finished as you are currently offline');
+  await expect(page.locator('.info-box')).toHaveCount(0);
+  await expect(page.locator('home-broadcast-post')).toHaveCount(9);
+  await expectAccessible(page);
+
+  await page.locator('.breadcrumb-link').click();
+  await expect(page.locator('.subscriptions .broadcast-name')).toHaveText(['Studio Diaries'], { useInnerText: true });
+  await expect(page.locator('[role="alert"]')).toHaveCount(0);
+  await page.locator('.subscriptions home-broadcast-desktop-info').click();
+  await expect(page.locator('.breadcrumb-name')).toHaveText('Studio Diaries');
+  await expect(page.locator('.info-box')).toContainText('recording, analog');
+  await expect(page.locator('[role="alert"]')).toHaveCount(0);
+});

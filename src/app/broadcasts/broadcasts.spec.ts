@@ -25,6 +25,7 @@ import { CreateBroadcastComponent } from './editor/create-broadcast.component';
 import { HomeBroadcastsDesktopListComponent } from './overview/broadcasts-lists';
 import { HomeBroadcastPostComponent, postDayText, postTime } from './page/home-broadcast-post.component';
 import { HomeBroadcastPageComponent } from './page/home-broadcast-page.component';
+import { HomeBroadcastAdminPageComponent } from './page/home-broadcast-admin-page.component';
 import { USER_NOTICE } from '../core/notice/user-notice';
 
 type Api = Record<string, ReturnType<typeof vi.fn>>;
@@ -240,6 +241,28 @@ describe('reader page', () => {
   });
 });
 
+describe('pages of a broadcast', () => {
+  it.each([
+    ['reader', HomeBroadcastPageComponent],
+    ['admin', HomeBroadcastAdminPageComponent],
+  ] as const)('the %s page names a failed broadcast and failed posts, and the next load shows them', async (_, page) => {
+    const api = {
+      getBroadcastById: vi.fn().mockRejectedValueOnce(new MelokApiError('no answer', 0)).mockResolvedValue(studio),
+      getBroadcastPosts: vi.fn().mockRejectedValueOnce(new MelokApiError('refused', 500)).mockResolvedValue([{ id: 'p1', createdAt: '2026-06-01T09:05:00Z', message: 'Hi' }]),
+    };
+    const { component, element, settle } = await render<HomeBroadcastPageComponent | HomeBroadcastAdminPageComponent>(page, { api });
+    await settle();
+    expect(texts(element, '.broadcast-failed [role="alert"]')).toEqual([en.errors.offline]);
+    expect(texts(element, 'home-broadcast-posts [role="alert"]')).toEqual([en.errors.unknown]);
+    component.getBroadcastById();
+    component.getBroadcastPosts();
+    await settle();
+    expect(element.querySelector('[role="alert"]')).toBeNull();
+    expect(element.querySelector('.breadcrumb-name')!.textContent).toContain('Studio');
+    expect(texts(element, 'home-broadcast-post .post-text')).toEqual(['Hi']);
+  });
+});
+
 describe('post dialog and my broadcasts', () => {
   it('posts the escaped text, closes on success, and keeps the text with the error on failure', async () => {
     const createBroadcastPost = vi.fn().mockRejectedValueOnce({ status: 0 }).mockResolvedValueOnce({});
@@ -316,5 +339,14 @@ describe('broadcasts list', () => {
     component.clearTopic();
     expect(api.loadDiscoveryBroadcasts.mock.calls).toEqual([[], ['Art & Design'], ['Art & Design'], ['']]);
     expect(api.loadSubscribedBroadcasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the subscriptions heading with the reason of a failed request, beside a discovery list that loaded', async () => {
+    const api = { loadSubscribedBroadcasts: vi.fn(async () => Promise.reject(new MelokApiError('no answer', 0))), loadDiscoveryBroadcasts: vi.fn(async () => [studio]) };
+    const { element, settle } = await render(HomeBroadcastsDesktopListComponent, { api });
+    await settle();
+    expect(texts(element, '.subscriptions .list-heading')).toEqual(['My Subscriptions']);
+    expect(texts(element, '.subscriptions [role="alert"]')).toEqual([en.errors.offline]);
+    expect(texts(element, '.discovery .broadcast-name')).toEqual(['Studio']);
   });
 });

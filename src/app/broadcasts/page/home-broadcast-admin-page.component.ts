@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Broadcast } from '../../core/api/models';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { NoluModalService } from '../../shared/launcher/nolu-modal.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { BroadcastPageBase } from './broadcast-page-base';
 import { BroadcastPageFrameComponent } from './broadcast-page-frame.component';
 import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
@@ -10,7 +11,7 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
 @Component({
   selector: 'home-broadcast-admin-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BroadcastPageFrameComponent, HeaderButtonComponent, HomeBroadcastPostsComponent],
+  imports: [BroadcastPageFrameComponent, HeaderButtonComponent, HomeBroadcastPostsComponent, LoadStateComponent],
   template: `
     <broadcast-page-frame (overview)="openBroadcasts()">
       <ng-container crumbs>
@@ -24,6 +25,9 @@ import { HomeBroadcastPostsComponent } from './home-broadcast-posts.component';
           <button type="button" nolu-header-button class="page-button settings" [icon]="icon.faCog" label="pages.home.broadcasts.broadcast-settings" (click)="showEditBroadcastModal(broadcast)"></button>
           <button type="button" nolu-header-button class="page-button new-post" [icon]="icon.faBullhorn" label="pages.home.broadcasts.broadcast-new-post" (click)="showCreateBroadcastPostModal()"></button>
         </div>
+      }
+      @if (broadcastReply.errorKey(); as errorKey) {
+        <nolu-load-state class="broadcast-failed" [errorKey]="errorKey" />
       }
       <home-broadcast-posts [reply]="broadcastPostsReply" />
     </broadcast-page-frame>

@@ -3,6 +3,7 @@ import { USER_NOTICE } from '../../core/notice/user-notice';
 import { errorKeyOf } from '../../core/api/error-key';
 import { HeaderButtonComponent } from '../../shared/headers/header-button.component';
 import { IconComponent } from '../../shared/icons/icon.component';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { BroadcastCoverComponent } from '../broadcast-cover.component';
 import { BroadcastPageBase } from './broadcast-page-base';
 import { BroadcastPageFrameComponent } from './broadcast-page-frame.component';
@@ -20,6 +21,7 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
     HomeBroadcastPostsComponent,
     IconComponent,
     HeaderButtonComponent,
+    LoadStateComponent,
   ],
   template: `
     <broadcast-page-frame (overview)="openBroadcasts()">
@@ -46,6 +48,8 @@ import { UserTextPipe } from '../../shared/filters/user-text.pipe';
             </div>
           </div>
         </section>
+      } @else if (broadcastReply.errorKey(); as errorKey) {
+        <nolu-load-state class="broadcast-failed" [errorKey]="errorKey" />
       }
       <home-broadcast-posts [reply]="broadcastPostsReply" />
     </broadcast-page-frame>

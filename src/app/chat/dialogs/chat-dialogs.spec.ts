@@ -319,4 +319,21 @@ describe('add users to a group chat dialog', () => {
     expect(dialog.selectedUserIds()).toEqual(['clara']);
     expect(rows()).toEqual([['Clara', true], ['Ben', false]]);
   });
+
+  it.each([
+    // No answer is no verdict on the name.
+    ['got no answer', () => Promise.reject(failure(0)), en.errors.offline],
+    ['is unknown', () => Promise.reject(failure(404, 'OBJECT_NOT_FOUND')), en.errors['invalid-username']],
+    ['is refused', () => Promise.reject(failure(500, 'INTERNAL_SERVER_ERROR')), en.errors['invalid-username']],
+    ['finds no one', async () => ({}) as UserProfile, en.errors['invalid-username']],
+  ])('a lookup that %s says so and chooses nobody', async (_, lookup, text) => {
+    const members = [{ userId: 'me', status: 'ACCEPTED' as const }];
+    const api = { getUserByUsername: vi.fn(lookup) };
+    const { element, fixture, dialog } = await renderDialog(GlobalChatAddUserComponent, { chatId: 'c1', members }, api, [group({ members })], [user('me', 'Anna')]);
+    dialog.searchForm.controls.username.setValue('ghost');
+    await dialog.handleSearching();
+    await fixture.whenStable();
+    expect(element.querySelector('.search-error')!.textContent!.trim()).toBe(text);
+    expect(dialog.selectedUserIds()).toEqual([]);
+  });
 });

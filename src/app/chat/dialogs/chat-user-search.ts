@@ -11,6 +11,7 @@ import { usersByName } from '../../shared/filters/member-filters.pipe';
 import { IconService } from '../../shared/icons/icon.service';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalData } from '../../shared/modal/modal-initial-state';
+import { userLookupErrorKeyOf } from '../../core/api/error-key';
 import { EMPTY_USER_ID } from '../../shared/user-selection/user-selection.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 
@@ -74,8 +75,8 @@ export abstract class ChatUserSearch<D = ModalData> extends ModalBase<D> {
     try {
       user = await this.melokApi.getUserByUsername(this.searchForm.controls.username.value);
       if (!user?.id) throw new Error('no user');
-    } catch {
-      this.errorMessage.set('errors.invalid-username');
+    } catch (failure) {
+      this.errorMessage.set(userLookupErrorKeyOf(failure));
       return;
     }
     const chosen = this.selectedUserIds();

@@ -40,3 +40,9 @@ export function errorKeyOf(failure: unknown, keys: FailureKeys = {}): string {
   if (failure instanceof Error && !(failure instanceof MelokApiError) && OWN_KEY.test(failure.message)) return failure.message;
   return keys.other ?? 'errors.unknown';
 }
+
+/** What a failed lookup of a user by name shows: the name is unknown, unless no answer came. */
+export function userLookupErrorKeyOf(failure: unknown): string {
+  // A lookup that got no answer says nothing about the user, so it must not read as an unknown name.
+  return errorKeyOf(failure, { other: 'errors.invalid-username', serverCode: false });
+}

@@ -19,7 +19,7 @@ import { ModalFormConfirmButtonComponent } from '../../shared/modal/modal-form-c
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { EMPTY_USER_ID, UserSelectionComponent } from '../../shared/user-selection/user-selection.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
-import { errorKeyOf } from '../../core/api/error-key';
+import { userLookupErrorKeyOf } from '../../core/api/error-key';
 
 /** What the invite dialog is opened with. */
 export interface ProjectInviteUserData {
@@ -184,8 +184,7 @@ export class ProjectInviteUserComponent extends ModalBase<ProjectInviteUserData>
     try {
       found = await this.searchUser();
     } catch (failure) {
-      // A lookup that got no answer says nothing about the user, so it must not read as an unknown name.
-      this.lookupError.set(errorKeyOf(failure, { other: 'errors.invalid-username', serverCode: false }));
+      this.lookupError.set(userLookupErrorKeyOf(failure));
       return;
     }
     // Checked on arrival, against the lists as they are now: lookups run side by side.
