@@ -2,7 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { tabTo } from './support/keyboard';
-import { type Session, loginAs, resetBackend } from './support/login';
+import { type Session, loginAs, resetBackend, skipTips } from './support/login';
 import { clearRequests, clearRules, failNext, requests, rest } from './support/controls';
 
 // The task board of "Autumn Album", its task dialog and its archived tasks, against the local back-end.
@@ -150,11 +150,12 @@ test.describe('board', () => {
   });
 
   test('a board whose tasks did not load says why instead of showing empty columns, and loads on the next visit', async ({ page }) => {
+    // Both pages are visited twice; a first-visit tip that came late would cover the navigation.
+    await skipTips(page.request, session, ['project/dashboard', 'project/tasks']);
     await page.goto('./project/project-album/dashboard');
-    await page.getByRole('button', { name: 'Okay, got it!' }).click({ timeout: 5_000 }).catch(() => undefined);
+    await expect(page.locator('project-dashboard')).toBeVisible({ timeout: 15_000 });
     await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album', status: 500, error: 'INTERNAL_SERVER_ERROR' });
     await page.goto(BOARD);
-    await page.getByRole('button', { name: 'Okay, got it!' }).click({ timeout: 5_000 }).catch(() => undefined);
     await expect(page.locator('tasks [role=alert]')).toHaveText('Internal server error');
     await expect(page.locator('.column-title')).toHaveCount(0);
     await expectAccessible(page);
