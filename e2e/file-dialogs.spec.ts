@@ -153,6 +153,39 @@ test('file dialogs: rename with a fixed extension, move to the root, and failed 
   expect((await requests(request, null, /^\/v1\/user\/files\/[^/]+$/)).filter((r) => r.method === 'DELETE')).toHaveLength(2);
 });
 
+test('the move dialog\'s inline folder: a failure says why and keeps the name, a slow one shows it works and creates one folder', async ({ page, request }) => {
+  await openVault(page);
+  await openFolder(page, 'Contracts');
+  await fileMenu(page, 'contract.pdf', 'move');
+  await pane(page).locator('file-root').click();
+  await pane(page).locator('.new-folder').click();
+  const field = pane(page).locator('.new-folder-input');
+  await field.fill('Signed');
+  const confirm = pane(page).locator('.new-folder-confirm');
+  const created = async () => (await requests(request, 'POST', /^\/v1\/user\/files\/folders$/)).length;
+
+  await failNext(request, { method: 'POST', pathPattern: '^/v1/user/files/folders$', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+  await confirm.click();
+  await expect(pane(page).locator('.new-folder-error')).toHaveText('Internal server error');
+  await expect(field).toHaveValue('Signed');
+  await expect(pane(page).locator('.root-row.selected')).toHaveCount(1);
+  await expectSettledAccessible(page);
+  await page.screenshot({ path: test.info().outputPath('inline-folder-failed.png') });
+
+  await control(request, 'delay', { method: 'POST', pathPattern: '^/v1/user/files/folders$', ms: 2500, count: 1 });
+  await confirm.click();
+  await expect(confirm).toBeDisabled();
+  await expect(pane(page).locator('.new-folder-error')).toHaveCount(0);
+  await expect(pane(page).locator('.new-folder-saving .loading-spinner')).toBeVisible();
+  await field.press('Enter');
+  await confirm.click({ force: true });
+  await expectAccessible(page);
+  await page.screenshot({ path: test.info().outputPath('inline-folder-saving.png') });
+  await expect(pane(page).locator('.folder-row.selected')).toHaveText('Signed');
+  await expect(pane(page).locator('.new-folder-input')).toHaveCount(0);
+  expect(await created()).toBe(2);
+});
+
 test('the rail lists a running upload, its converting phase and the empty state', async ({ page, request }) => {
   test.setTimeout(60_000);
   await openVault(page);

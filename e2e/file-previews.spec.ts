@@ -128,6 +128,40 @@ test('the image viewer waits with a spinner and no title, zooms on double click 
   await expect(pane).toHaveCount(0);
 });
 
+test('the image viewer keeps its spinner until a slow image arrives, and says so when the image fails', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openHarness(page);
+  const imageId = await fileId(request, 'cover-sketch.jpg');
+  const body = new RegExp(`^${mediaUrl}/files/${imageId}\\?`);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(body, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await card(page, 'cover-sketch.jpg').locator('.preview').click();
+  const pane = viewer(page);
+  await expect(pane.locator('.file-modal-title')).toHaveText('cover-sketch.jpg');
+  await expect(pane.locator('nolu-viewer-waiting [role="progressbar"]')).toBeVisible();
+  await expect(pane.locator('.zoomable img')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('image-viewer-waiting-390.png') });
+  release();
+  await expect(pane.locator('.zoomable img')).toBeVisible();
+  await expect(pane.locator('nolu-viewer-waiting')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(pane).toHaveCount(0);
+
+  await page.unroute(body);
+  await page.route(body, (route) => route.abort());
+  await card(page, 'cover-sketch.jpg').locator('.preview').click();
+  await expect(pane.locator('nolu-viewer-waiting [role="alert"]')).toHaveText('An unknown error happened. We are sorry for this');
+  await expect(pane.locator('.zoomable img')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: test.info().outputPath('image-viewer-failed-390.png') });
+  await pane.locator('.file-modal-close').click();
+  await expect(pane).toHaveCount(0);
+});
+
 test('the PDF viewer counts pages, zooms in steps down to a tenth and finds text on its page', async ({ page }) => {
   await openHarness(page);
   await card(page, 'contract.pdf').locator('.preview').click();

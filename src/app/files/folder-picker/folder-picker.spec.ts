@@ -2,6 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngxs/store';
 import en from '../../../assets/i18n/en.json';
+import { MelokApiError } from '../../core/api/melok-api-error';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { Folder, NoluFile } from '../../core/api/models';
 import { buildFileTree } from '../../core/state/file-tree';
@@ -158,12 +159,54 @@ describe('folder picker', () => {
       await settle();
       expect(api.createFolder).not.toHaveBeenCalled();
 
-      api.createFolder.mockRejectedValue(new Error('offline'));
+      api.createFolder.mockRejectedValue(new MelokApiError('conflict', 409, 'NAME_DUPLICATED'));
       await type(input, 'Mixes');
       el().querySelector<HTMLButtonElement>('.new-folder-confirm')!.click();
       await settle();
       expect(el().querySelector<HTMLInputElement>('.new-folder-input')!.value).toBe('Mixes');
       expect(fixture.componentInstance.reports).toEqual([]);
+      // The failure says why, beside the field it belongs to, until the name is changed.
+      const error = el().querySelector('.new-folder-error')!;
+      expect(error.getAttribute('role')).toBe('alert');
+      expect(error.textContent!.trim()).toBe(en.api.NAME_DUPLICATED);
+      expect(input.getAttribute('aria-describedby')).toBe(error.id);
+      await type(input, 'Mixes 2');
+      expect(el().querySelector('.new-folder-error')).toBeNull();
+    });
+
+    it('a request that got no answer says so, and the retry that succeeds clears it', async () => {
+      api.createFolder.mockRejectedValueOnce(new MelokApiError('no answer', 0)).mockResolvedValueOnce({ id: 'new', name: 'Mixes' });
+      const input = await openField();
+      await type(input, 'Mixes');
+      el().querySelector<HTMLButtonElement>('.new-folder-confirm')!.click();
+      await settle();
+      expect(el().querySelector('.new-folder-error')!.textContent!.trim()).toBe(en.errors.offline);
+      el().querySelector<HTMLButtonElement>('.new-folder-confirm')!.click();
+      await settle();
+      expect(fixture.componentInstance.reports).toEqual([['folderId', 'new']]);
+      expect(el().querySelector('.new-folder-error')).toBeNull();
+    });
+
+    it('while the request runs, further presses and Enter post nothing more and the field shows it is working', async () => {
+      let answer!: (folder: Folder) => void;
+      api.createFolder.mockReturnValue(new Promise<Folder>((resolve) => (answer = resolve)));
+      const input = await openField();
+      await type(input, 'Mixes');
+      const confirm = el().querySelector<HTMLButtonElement>('.new-folder-confirm')!;
+      confirm.click();
+      await fixture.whenStable();
+      expect(confirm.disabled).toBe(true);
+      expect(input.readOnly).toBe(true);
+      expect(el().querySelector('.new-folder-field')!.getAttribute('aria-busy')).toBe('true');
+      expect(el().querySelector('.new-folder-saving')).not.toBeNull();
+      confirm.click();
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      await settle();
+      expect(api.createFolder).toHaveBeenCalledTimes(1);
+
+      answer({ id: 'new', name: 'Mixes', parentFolderId: null });
+      await settle();
+      expect(fixture.componentInstance.reports).toEqual([['folderId', 'new']]);
     });
   });
 

@@ -14,6 +14,7 @@ import {
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { errorKeyOf } from '../../core/api/error-key';
 import { MelokApiService } from '../../core/api/melok-api.service';
 import { NoluFile } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -21,6 +22,7 @@ import { FolderNode } from '../../core/state/file-tree';
 import { GlobalState } from '../../core/state/global.state';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ValidationsService } from '../../shared/validation/validations.service';
 import { UserTextPipe } from '../../shared/filters/user-text.pipe';
 
@@ -29,6 +31,8 @@ export function holdsFolder(node: FolderNode, folderId: string): boolean {
   return (node.subFolders ?? []).some((sub) => sub.id === folderId || holdsFolder(sub, folderId));
 }
 
+let nextErrorId = 0;
+
 /**
  * One level of a folder picker: its folders, each with the next level below while it is open,
  * the "New Folder" entry or inline field, and in file mode the files of the selected folder.
@@ -36,7 +40,7 @@ export function holdsFolder(node: FolderNode, folderId: string): boolean {
  */
 @Component({
   selector: 'folder-tree',
-  imports: [UserTextPipe, IconComponent, ReactiveFormsModule, TranslatePipe],
+  imports: [UserTextPipe, IconComponent, LoadStateComponent, ReactiveFormsModule, TranslatePipe],
   templateUrl: './folder-tree.component.html',
   styleUrl: './folder-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -75,6 +79,12 @@ export class FolderTreeComponent {
   readonly fileSelection = linkedSignal(() => this.selectedFileId() ?? null);
   /** True while the inline new-folder field is open. */
   readonly creatingFolder = signal(false);
+  /** True while the inline field's folder is being created: a second press must not post another. */
+  readonly savingFolder = signal(false);
+  /** Dictionary key of the last failed creation, shown under the field until the next attempt or edit. */
+  readonly createError = signal<string | null>(null);
+  /** Ties the field to its failure's text for assistive technology; several levels may stand on one page. */
+  protected readonly errorId = `new-folder-error-${nextErrorId++}`;
   /** The inline field's name. */
   readonly name = new FormControl('', { nonNullable: true, validators: inject(ValidationsService).folderNameValidators });
 
@@ -110,7 +120,7 @@ export class FolderTreeComponent {
 
   /** Chooses a folder, unless it is the blocked one. */
   selectFolder(id: string): void {
-    this.creatingFolder.set(false);
+    this.closeField();
     if (id === this.currentFolder()) return;
     this.selection.set(id);
     this.folderId.emit(id);
@@ -118,7 +128,7 @@ export class FolderTreeComponent {
 
   /** Chooses a folder that was just created with Enter. */
   selectCreatedFolder(id: string): void {
-    this.creatingFolder.set(false);
+    this.closeField();
     this.selection.set(id);
     this.createdFolderId.emit(id);
   }
@@ -127,6 +137,17 @@ export class FolderTreeComponent {
   selectFile(id: string): void {
     this.fileSelection.set(id);
     this.fileId.emit(id);
+  }
+
+  /** The failure's reason belongs to the attempt it reported, so a closed field forgets it. */
+  private closeField(): void {
+    this.creatingFolder.set(false);
+    this.createError.set(null);
+  }
+
+  /** A changed name is a new attempt: the old failure no longer describes it. */
+  nameEdited(): void {
+    this.createError.set(null);
   }
 
   /** Opens the inline field and focuses it on the next turn. */
@@ -151,17 +172,22 @@ export class FolderTreeComponent {
 
   /** Posts the folder under the selection in the open project (or the vault); null when refused or failed. */
   private async create(): Promise<string | null> {
-    if (this.name.invalid) return null;
+    if (this.name.invalid || this.savingFolder()) return null;
     const projectId = this.globalState.getSnapshot()?.openProjectId ?? null;
+    this.savingFolder.set(true);
+    this.createError.set(null);
     try {
       const folder = await this.melokApi.createFolder(this.name.value, projectId, this.selection() || null);
       if (!folder?.id) throw new Error('the created folder came without an id');
       this.name.setValue('');
       return folder.id;
     } catch (error) {
-      // The field keeps the name, so the user can try again; nothing else is shown.
+      // The field keeps the name, so the user can try again once the reason is read.
       this.logger.error('folder picker - creating a folder failed', error);
+      this.createError.set(errorKeyOf(error));
       return null;
+    } finally {
+      this.savingFolder.set(false);
     }
   }
 }

@@ -3,6 +3,7 @@ import {
   OnInit,
   Component,
   DestroyRef,
+  signal,
   ElementRef,
   effect,
   inject,
@@ -39,12 +40,19 @@ const DOUBLE_TAP_MS = 300;
   template: `
     <nolu-file-modal-frame [title]="fileTitle()" (closed)="closeModal()">
       @if (urlToUse(); as url) {
-        <div class="zoom-area" (mousedown)="$event.preventDefault()" (dblclick)="toggleZoom()" (pointerup)="onPointerUp($event)">
+        <div
+          class="zoom-area"
+          [class.pending]="!imageLoaded()"
+          (mousedown)="$event.preventDefault()"
+          (dblclick)="toggleZoom()"
+          (pointerup)="onPointerUp($event)"
+        >
           <div #zoomable class="zoomable">
-            <img [src]="url" alt="" />
+            <img [src]="url" alt="" (load)="imageLoaded.set(true)" (error)="onImageFailed()" />
           </div>
         </div>
-      } @else {
+      }
+      @if (!imageLoaded()) {
         <nolu-viewer-waiting [errorMessage]="errorMessage()" />
       }
     </nolu-file-modal-frame>
@@ -56,6 +64,8 @@ export class FullscreenImageModalComponent extends InlineFileViewer<FullscreenIm
   private readonly zoomable = viewChild<ElementRef<HTMLElement>>('zoomable');
   private panzoom: PanzoomObject | null = null;
   private lastTap = 0;
+  /** The image body has arrived; a large one takes a while after its address, so the spinner stays until then. */
+  protected readonly imageLoaded = signal(false);
 
   constructor() {
     super();
@@ -100,6 +110,13 @@ export class FullscreenImageModalComponent extends InlineFileViewer<FullscreenIm
     } else {
       this.errorMessage.set('errors.unknown');
     }
+  }
+
+  /** An image body that does not arrive (gone, refused, cut) says so instead of leaving the viewer blank. */
+  protected onImageFailed(): void {
+    this.logger.warn('image viewer - image not loaded');
+    this.errorMessage.set('errors.unknown');
+    this.urlToUse.set(undefined);
   }
 
   /** Zooms to twice the fitted size around the centre, or back to the fitted view. */

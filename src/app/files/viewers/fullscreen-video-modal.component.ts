@@ -12,7 +12,7 @@ import { ViewerWaitingComponent } from './viewer-waiting.component';
       <div class="video-body">
         @if (urlToUse(); as url) {
           <video autoplay controls>
-            <source type="video/mp4" [src]="url" />
+            <source type="video/mp4" [src]="url" (error)="onVideoFailed()" />
           </video>
         } @else if (errorMessage()) {
           <nolu-viewer-waiting [errorMessage]="errorMessage()" />
@@ -44,6 +44,13 @@ export class FullscreenVideoModalComponent extends InlineFileViewer implements O
   ngOnInit(): void {
     this.fileTitle.set(this.titleOf(this.data?.file));
     void this.loadVideo();
+  }
+
+  /** A video body that does not arrive says so instead of leaving a dead player. */
+  protected onVideoFailed(): void {
+    this.logger.warn('video viewer - video not loaded');
+    this.errorMessage.set('errors.unknown');
+    this.urlToUse.set(undefined);
   }
 
   /** Fetches the inline address of the file. */

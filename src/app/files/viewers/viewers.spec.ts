@@ -53,7 +53,27 @@ describe('full-screen viewers', () => {
       reply({ url: 'http://media/f1.jpg' });
       await settle(fixture);
       expect(title(fixture)).toBe('cover-sketch.jpg');
-      expect(el(fixture).querySelector('.zoomable img')!.getAttribute('src')).toBe('http://media/f1.jpg');
+      const image = el(fixture).querySelector('.zoomable img')!;
+      expect(image.getAttribute('src')).toBe('http://media/f1.jpg');
+      // The spinner stays over the hidden image until its body has arrived.
+      expect(el(fixture).querySelector('nolu-viewer-waiting [role="progressbar"]')).not.toBeNull();
+      expect(el(fixture).querySelector('.zoom-area.pending')).not.toBeNull();
+      image.dispatchEvent(new Event('load'));
+      await fixture.whenStable();
+      expect(el(fixture).querySelector('nolu-viewer-waiting')).toBeNull();
+      expect(el(fixture).querySelector('.zoom-area.pending')).toBeNull();
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a stored image', { file }],
+      ['a cover', { coverFileUrl: 'http://media/covers/c.1024.jpg' }],
+    ])('says so when the body of %s does not load, instead of a blank viewer', async (_case, data) => {
+      api.getFileInlineUrl.mockResolvedValue({ url: 'http://media/f1.jpg' });
+      const fixture = await open(FullscreenImageModalComponent, data);
+      el(fixture).querySelector('.zoomable img')!.dispatchEvent(new Event('error'));
+      await fixture.whenStable();
+      expect(el(fixture).querySelector('nolu-viewer-waiting [role="alert"]')!.textContent!.trim()).toBe(en.errors.unknown);
+      expect(el(fixture).querySelector('.zoomable img')).toBeNull();
     });
 
     it.each<[string, Record<string, unknown>, string, string]>([
@@ -84,6 +104,12 @@ describe('full-screen viewers', () => {
     expect(video.hasAttribute('autoplay') && video.hasAttribute('controls')).toBe(true);
     const sources = [...video.querySelectorAll('source')].map((source) => [source.getAttribute('type'), source.getAttribute('src')]);
     expect(sources).toEqual([['video/mp4', 'http://media/f1.mp4']]);
+
+    // A body that does not arrive says so instead of leaving a dead player.
+    video.querySelector('source')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(el(fixture).querySelector('video')).toBeNull();
+    expect(el(fixture).querySelector('nolu-viewer-waiting [role="alert"]')!.textContent!.trim()).toBe(en.errors.unknown);
   });
 
   describe('PDF', () => {
