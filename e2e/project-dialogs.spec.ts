@@ -49,6 +49,39 @@ test('a new project goes above the first one, as typed, and opens', async ({ pag
   await expect(page).toHaveURL(/\/user\/project\/[0-9a-f-]{36}\/dashboard$/);
 });
 
+test('create project: a refusal and a cut say why and keep the name; a slow create sends once for two presses', async ({ page }) => {
+  await openHome(page);
+  await failNext(page.request, { method: 'POST', pathPattern: '^/v1/user/projects$', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+  await page.locator('nolu-main-nav .add-project-tile').click();
+  const pane = dialog(page);
+  const field = pane.locator('input');
+  const error = pane.locator('nolu-modal-form-confirm-button .error');
+  await field.fill('Spring Tour');
+  await field.press('Enter');
+  await expect(error).toHaveText('Internal server error');
+  await expect(field).toHaveValue('Spring Tour');
+  await expectAccessible(page);
+
+  // The connection is cut before the request leaves the browser.
+  await page.route(/\/v1\/user\/projects$/, (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()), { times: 1 });
+  await pane.locator('button[type=submit]').click();
+  await expect(error).toHaveText('The action could not be finished as you are currently offline');
+  await expect(field).toHaveValue('Spring Tour');
+  await expect(page).toHaveURL(/\/home\/dashboard$/);
+  await page.unrouteAll();
+
+  await control(page.request, 'delay', { method: 'POST', pathPattern: '^/v1/user/projects$', ms: 3000, count: 1 });
+  await clearRequests(page.request);
+  await field.press('Enter');
+  await expect(error).toHaveCount(0);
+  await expect(pane.getByRole('button', { name: 'Please wait' })).toBeDisabled();
+  await field.press('Enter');
+  await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/user\/project\/[0-9a-f-]{36}\/dashboard$/);
+  const creates = await requests(page.request, 'POST', /^\/v1\/user\/projects$/);
+  expect(creates.map((r) => r.body)).toEqual([{ name: 'Spring Tour', description: null, position: -500 }]);
+});
+
 test('an invitation is accepted with a wait until its packet closes the dialog; a failure brings the buttons back', async ({ page }) => {
   await openHome(page);
   await failNext(page.request, { method: 'POST', pathPattern: '/members/request/project-showcase/accept', status: 500 });
@@ -185,7 +218,7 @@ test('invite: usernames looked up, self, duplicates and bad texts refused, users
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('manage members: a removal, then the new roles; a failed role request ends the wait with its error', async ({ page }) => {
+test('manage members: a removal, then the new roles; after a failed role request the retry sends only the roles', async ({ page }) => {
   await openAlbum(page);
   await failNext(page.request, { method: 'POST', pathPattern: '/set-roles', status: 500 });
   await page.getByRole('button', { name: 'Manage Users' }).first().click();
@@ -209,7 +242,8 @@ test('manage members: a removal, then the new roles; a failed role request ends 
   await expect(dialog(page)).toHaveCount(0);
   const removals = await requests(page.request, 'POST', /\/members\/project-album\/remove-members$/);
   const roles = await requests(page.request, 'POST', /\/members\/project-album\/set-roles$/);
-  expect(removals.map((r) => r.body)).toEqual([{ usersToRemove: ['user-david'] }, { usersToRemove: ['user-david'] }]);
+  // The removal went through the first time; the retry does not send it again.
+  expect(removals.map((r) => r.body)).toEqual([{ usersToRemove: ['user-david'] }]);
   expect(roles.map((r) => r.body)).toEqual([
     { newRoles: [{ userId: 'user-clara', role: 'ADMIN' }] },
     { newRoles: [{ userId: 'user-clara', role: 'ADMIN' }] },

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { expectAccessible } from './support/accessibility';
 import { tabTo } from './support/keyboard';
 import { type Session, loginAs, resetBackend, skipTips } from './support/login';
-import { clearRequests, clearRules, failNext, requests, rest } from './support/controls';
+import { clearRequests, clearRules, control, failNext, requests, rest } from './support/controls';
 
 // The task board of "Autumn Album", its task dialog and its archived tasks, against the local back-end.
 
@@ -439,6 +439,19 @@ test.describe('task dialog', () => {
   });
 });
 
+test.describe('task dialog, refused delete', () => {
+  test('the dialog closes at once; a refused delete says the task is still there, and it is', async ({ page }) => {
+    await openBoard(page);
+    await failNext(page.request, { method: 'DELETE', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+    await card(page, 'Write liner notes').locator('.task-name').click();
+    const pane = dialog(page);
+    await pane.getByRole('button', { name: 'Delete Task' }).click();
+    await expect(pane).toHaveCount(0);
+    await expect(page.locator('.nolu-notice-panel')).toHaveText(/The task could not be deleted and is still there/);
+    await expect(card(page, 'Write liner notes')).toHaveCount(1);
+  });
+});
+
 test.describe('task dialog, refused edit', () => {
   test('a refused edit keeps the dialog open with the new name; the next try saves it', async ({ page }) => {
     await openBoard(page);
@@ -477,6 +490,30 @@ test.describe('archived tasks', () => {
     await expect(pane.locator('.no-archived-tasks')).toHaveText('No archived tasks yet.');
     const deletes = await requests(page.request, 'DELETE', /^\/v1\/user\/tasks\//);
     expect(deletes.map((r) => r.path)).toEqual([`/v1/user/tasks/${archived.id}`]);
+  });
+
+  test('a refused delete keeps the row with its button back; two quick presses send one delete', async ({ page }) => {
+    await openBoard(page);
+    await page.locator('.archived-tasks').click();
+    const pane = dialog(page);
+    await expect(pane.locator('.task-name')).toHaveText(['First rough mix']);
+    await failNext(page.request, { method: 'DELETE', pathPattern: '^/v1/user/tasks/', status: 500, error: 'INTERNAL_SERVER_ERROR' });
+    await pane.locator('.archived-task').hover();
+    await pane.locator('.delete-button').click();
+    await expect(page.locator('.nolu-notice-panel')).toContainText('could not be deleted');
+    await expect(pane.locator('.task-name')).toHaveText(['First rough mix']);
+    await expect(pane.locator('.delete-button')).toHaveCount(1);
+    await expectAccessible(page);
+
+    await control(page.request, 'delay', { method: 'DELETE', pathPattern: '^/v1/user/tasks/', ms: 1500, count: 1 });
+    await clearRequests(page.request);
+    await pane.locator('.archived-task').hover();
+    // The second click of the pair lands where the button was.
+    await pane.locator('.delete-button').dblclick();
+    await expect(pane.locator('.deleting')).toHaveCount(1);
+    await expect(pane.locator('.delete-button')).toHaveCount(0);
+    await expect(pane.locator('.no-archived-tasks')).toHaveText('No archived tasks yet.');
+    expect(await requests(page.request, 'DELETE', /^\/v1\/user\/tasks\//)).toHaveLength(1);
   });
 
   test('a description shows markup as text and one safe link', async ({ page }) => {

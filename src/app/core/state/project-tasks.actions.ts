@@ -66,6 +66,8 @@ export class TaskSaveFailed {
   constructor(
     public projectId: string | null | undefined,
     public failure: unknown,
+    /** The notice's dictionary key, when the write was not a change of the task's fields. */
+    public noticeKey?: string,
   ) {}
 }
 

@@ -6,7 +6,7 @@ import { MelokApiService } from '../api/melok-api.service';
 import { ProjectTask } from '../api/models';
 import { GlobalState } from './global.state';
 import { SetMyUserId, SetOpenProjectId } from './global.actions';
-import { ProjectTasksState, TASK_NOT_SAVED_KEY, normaliseDueDate } from './project-tasks.state';
+import { ProjectTasksState, TASK_NOT_DELETED_KEY, TASK_NOT_SAVED_KEY, normaliseDueDate } from './project-tasks.state';
 import {
   AddTask,
   LoadProjectTasks,
@@ -332,7 +332,8 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
       api.deleteTask.mockRejectedValueOnce(new Error('NOT_ALLOWED'));
       await expect(act(new LocalProjectTaskDelete('p1', 't1'))).rejects.toThrow();
       expect(tasks.getByProjectIdSnapshot('p1')?.map((t) => t.id)).toEqual(['t1', 't2']);
-      expect(notice).toHaveBeenCalledWith(TASK_NOT_SAVED_KEY);
+      // The notice says the task stayed, not that a change went unsaved.
+      expect(notice.mock.calls).toEqual([[TASK_NOT_DELETED_KEY]]);
       await vi.waitFor(() => expect(api.loadProjectTasks).toHaveBeenLastCalledWith('p1'));
       expect(api.loadProjectTasks).toHaveBeenCalledTimes(2);
       await act(new LocalProjectTaskDelete('p1', 't1'));

@@ -28,6 +28,8 @@ export type ProjectTasksStateModel = Record<string, ProjectTask[]>;
 
 /** Dictionary key of the notice of a failed task write. */
 export const TASK_NOT_SAVED_KEY = 'errors.task-not-saved';
+/** The notice of a delete the server refused: the task is still there, which the save's notice does not say. */
+export const TASK_NOT_DELETED_KEY = 'errors.task-not-deleted';
 
 /** Token of the project tasks state. */
 export const PROJECT_TASKS_STATE = new StateToken<ProjectTasksStateModel>('projectTasks');
@@ -150,7 +152,7 @@ export class ProjectTasksState {
     try {
       await this.melokApi.deleteTask(taskId);
     } catch (failure: unknown) {
-      fireAndForget(ctx, new TaskSaveFailed(projectId, failure), this.logger);
+      fireAndForget(ctx, new TaskSaveFailed(projectId, failure, TASK_NOT_DELETED_KEY), this.logger);
       throw failure;
     }
     this.removeTask(ctx, projectId, taskId);
@@ -199,9 +201,9 @@ export class ProjectTasksState {
 
   /** Handles `TaskSaveFailed`: a notice, then a forced reload unless one runs for the project already. */
   @Action(TaskSaveFailed)
-  taskSaveFailed(ctx: StateContext<ProjectTasksStateModel>, { projectId, failure }: TaskSaveFailed): void {
+  taskSaveFailed(ctx: StateContext<ProjectTasksStateModel>, { projectId, failure, noticeKey }: TaskSaveFailed): void {
     this.logger.warn('project tasks: a write failed', projectId, failure);
-    this.notice(TASK_NOT_SAVED_KEY);
+    this.notice(noticeKey ?? TASK_NOT_SAVED_KEY);
     // A project never loaded has nothing to correct, and stays unloaded.
     if (!projectId || !ctx.getState()?.[projectId] || this.reloading.has(projectId)) return;
     this.reloading.add(projectId);

@@ -94,6 +94,21 @@ describe('archived tasks dialog', () => {
     await Promise.resolve();
   });
 
+  it('sends one delete per row while it runs, and a refused one brings the button back', async () => {
+    await open([task('a')]);
+    let refuse!: (reason: unknown) => void;
+    api.deleteTask.mockReturnValueOnce(new Promise<void>((_, reject) => (refuse = reject)));
+    element.querySelector<HTMLButtonElement>('.delete-button')!.click();
+    await fixture.whenStable();
+    expect(element.querySelector('.delete-button')).toBeNull();
+    expect(element.querySelector('nolu-load-state.deleting')).not.toBeNull();
+    fixture.componentInstance.deleteTask('a');
+    expect(api.deleteTask).toHaveBeenCalledTimes(1);
+    refuse(new MelokApiError('failed', 500, null));
+    await vi.waitFor(() => expect(element.querySelector('.delete-button')).not.toBeNull());
+    expect(names()).toEqual(['task a']);
+  });
+
   it('opens a linked file and closes; a file that is gone keeps the dialog open with the reason', async () => {
     const file = { id: 'f1', name: 'mix', extension: 'wav' } as NoluFile;
     await open([task('gone', { linkedFileId: 'f2', position: 0 }), task('kept', { linkedFileId: 'f1', position: 1 })]);

@@ -7,13 +7,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, map, of } from 'rxjs';
 import { Project, ProjectTask } from '../../core/api/models';
 import { LoggerService } from '../../core/logger/logger.service';
-import { fireAndForget } from '../../core/state/dispatch';
+import { dispatchAndWait } from '../../core/state/dispatch';
 import { LocalProjectTaskDelete } from '../../core/state/project-tasks.actions';
 import { ProjectsState } from '../../core/state/projects.state';
 import { TaskAssigneeComponent } from '../task-view/task-assignee.component';
 import { sortTasks, taskTagClass, tasksOfStatus } from '../../shared/filters/task-filters.pipe';
 import { IconComponent } from '../../shared/icons/icon.component';
 import { IconService } from '../../shared/icons/icon.service';
+import { LoadStateComponent } from '../../shared/loading/load-state.component';
 import { ModalBase } from '../../shared/modal/modal-base';
 import { ModalFrameComponent } from '../../shared/modal/modal-frame.component';
 import { LinkedFileInfoService } from '../task-view/linked-file-info.service';
@@ -32,7 +33,7 @@ export interface ArchivedTasksData {
 @Component({
   selector: 'show-archived-tasks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UserTextPipe, DateTextPipe, IconComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
+  imports: [UserTextPipe, DateTextPipe, IconComponent, LoadStateComponent, MatRipple, MatTooltip, ModalFrameComponent, TaskAssigneeComponent, TaskDescriptionViewComponent, TranslatePipe],
   templateUrl: './show-archived-tasks.component.html',
   styleUrl: './show-archived-tasks.component.scss',
 })
@@ -52,6 +53,8 @@ export class ShowArchivedTasksComponent extends ModalBase<ArchivedTasksData> {
   protected readonly projectRecord = toSignal(this.project$);
   /** The archived tasks now. */
   protected readonly archivedTaskList = toSignal(this.archivedTasks$);
+  /** Tasks whose delete is under way; the row stays until the server agreed. */
+  readonly deletingTaskIds = signal<ReadonlySet<string>>(new Set());
   /** Failure texts of linked files that could not be opened, by task id. */
   readonly fileErrors = signal<Readonly<Record<string, string>>>({});
 
@@ -66,9 +69,23 @@ export class ShowArchivedTasksComponent extends ModalBase<ArchivedTasksData> {
     else this.closeModal();
   }
 
-  /** Deletes a task for good, without confirmation; it leaves the list once the server agreed. */
+  /**
+   * Deletes a task for good, without confirmation; it leaves the list once the server agreed. A second
+   * press while the first runs sends nothing, since its refusal would report a delete that succeeded.
+   */
   deleteTask(taskId: string): void {
-    if (!this.data?.projectId) return;
-    fireAndForget(this.store, new LocalProjectTaskDelete(this.data.projectId, taskId), this.logger);
+    const projectId = this.data?.projectId;
+    if (!projectId || this.deletingTaskIds().has(taskId)) return;
+    this.deletingTaskIds.update((ids) => new Set(ids).add(taskId));
+    dispatchAndWait(this.store, new LocalProjectTaskDelete(projectId, taskId))
+      // The store has told the user already; the button comes back for another try.
+      .catch((failure: unknown) => this.logger.warn('archived tasks: delete failed', taskId, failure))
+      .finally(() =>
+        this.deletingTaskIds.update((ids) => {
+          const next = new Set(ids);
+          next.delete(taskId);
+          return next;
+        }),
+      );
   }
 }

@@ -364,6 +364,30 @@ describe('manage members dialog', () => {
     expect(closeCallback).not.toHaveBeenCalled();
   });
 
+  it('a retry after a failed role request sends the roles again but each removal only once', async () => {
+    const api = {
+      removeUsersFromProject: vi.fn(async () => undefined),
+      changeProjectUserRoles: vi.fn().mockRejectedValueOnce(failure(500)).mockRejectedValueOnce(failure(0)).mockResolvedValue(undefined),
+    };
+    const { dialog, element, fixture, closeCallback } = await open(api);
+    dialog.setRole('admin', dialog.rows().findIndex((row) => row.membership.userId === 'clara'));
+    dialog.markForRemoval('david');
+    await dialog.onSubmit();
+    await fixture.whenStable();
+    expect(texts(element, 'nolu-modal-form-confirm-button .error')).toEqual([en.errors.unknown]);
+    // Nothing newly marked: the removal is not repeated.
+    await dialog.onSubmit();
+    dialog.markForRemoval('zoe');
+    await dialog.onSubmit();
+    expect(api.removeUsersFromProject.mock.calls).toEqual([
+      ['album', ['david']],
+      ['album', ['zoe']],
+    ]);
+    expect(api.changeProjectUserRoles).toHaveBeenCalledTimes(3);
+    expect(api.changeProjectUserRoles).toHaveBeenLastCalledWith('album', [{ userId: 'clara', role: 'ADMIN' }]);
+    expect(closeCallback).toHaveBeenCalledTimes(1);
+  });
+
   it('never sends invited rows as role changes', () => {
     const rows = [
       { membership: member('a', 'ADMIN', 'INVITED'), user: null },

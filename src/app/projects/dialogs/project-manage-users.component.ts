@@ -216,6 +216,8 @@ export class ProjectManageUsersComponent extends ModalBase<ProjectManageUsersDat
   readonly showDeleteDialogueId = signal<string | null>(null);
   /** On while the save runs. */
   readonly savingInProgress = signal(false);
+  /** Removals the server accepted in an earlier try of this dialog's save; null until one went through. */
+  private removedUserIds: readonly string[] | null = null;
   /** Roles chosen in the dialog; they outlast a rebuild of the rows. */
   private readonly chosenRoles = signal<ReadonlyMap<string, ProjectRole>>(new Map());
 
@@ -252,13 +254,19 @@ export class ProjectManageUsersComponent extends ModalBase<ProjectManageUsersDat
     this.showDeleteDialogueId.set(null);
   }
 
-  /** Removes the marked members, then sets the chosen roles; each awaited, both always sent. */
+  /** Removes the marked members, then sets the chosen roles; each awaited, both sent on the first try. */
   override async handleSubmit(): Promise<void> {
     const projectId = this.data?.projectId ?? '';
     const roles = newRoles(this.rows(), this.userIdsToChangeRole(), this.userIdsToDelete());
+    const done = this.removedUserIds;
+    // A retry after a failed role request sends only the removals the server has not taken yet.
+    const toRemove = done ? this.userIdsToDelete().filter((id) => !done.includes(id)) : this.userIdsToDelete();
     this.savingInProgress.set(true);
     try {
-      await this.melokApi.removeUsersFromProject(projectId, this.userIdsToDelete());
+      if (!done || toRemove.length > 0) {
+        await this.melokApi.removeUsersFromProject(projectId, toRemove);
+        this.removedUserIds = [...(done ?? []), ...toRemove];
+      }
       await this.melokApi.changeProjectUserRoles(projectId, roles);
     } finally {
       // A failure brings the button back with its error; success closes the dialog.

@@ -129,7 +129,7 @@ tasks: WIP OPEN DONE ARCHIVED | none
 errors: required minlength maxlength unknown offline pattern invite-duplicated invite-yourself invalid-username
     invalid-format project-chat-name-not-unique login-wrong connection-error not-a-valid-email passwords-not-matching
     token-expired username-length usernameTaken displayName-length password-length projectName-length
-    description-invalid user-not-found task-not-saved | lacks usernameTaken
+    description-invalid user-not-found task-not-saved task-not-deleted | lacks usernameTaken
 user.role: ADMIN OWNER MEMBER | all
 user.status: ACCEPTED INVITED | all
 api: INVALID_UUID NAME_DUPLICATED INTERNAL_SERVER_ERROR OBJECT_NOT_FOUND USER_IS_REGISTERED NOT_ALLOWED
@@ -168,15 +168,15 @@ function countByFamily(keys: Iterable<string>): Record<string, number> {
 
 describe('dictionaries', () => {
   it('hold the keys of every family, German only keys that English has too', () => {
-    expect(english.size).toBe(548);
-    expect(german.size).toBe(229);
+    expect(english.size).toBe(549);
+    expect(german.size).toBe(230);
     expect([...german.keys()].filter((key) => !english.has(key))).toEqual([]);
     expect(countByFamily(english.keys())).toEqual({
       '': 2, 'nolu-guide': 12, tooltips: 20, navigation: 16, modals: 182, pages: 203,
-      events: 52, util: 8, tasks: 4, errors: 24, user: 5, api: 8, 'storage-bonus': 12,
+      events: 52, util: 8, tasks: 4, errors: 25, user: 5, api: 8, 'storage-bonus': 12,
     });
     expect(countByFamily(german.keys())).toEqual({
-      '': 1, tooltips: 12, navigation: 14, modals: 107, pages: 56, util: 6, errors: 23, user: 5, api: 5,
+      '': 1, tooltips: 12, navigation: 14, modals: 107, pages: 56, util: 6, errors: 24, user: 5, api: 5,
     });
     expect(Object.keys(en.modals).length).toBe(37);
     for (const text of [...english.values(), ...german.values()]) expect(text).not.toBe('');
