@@ -73,8 +73,9 @@ test.describe('composer', () => {
     expect(await sent.locator('nolu-chat-action button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['Resend', 'Delete']);
     await sent.locator('button.resend').click();
     await expect(sent.locator('.sentNotSuccessful-status')).toHaveCount(0);
+    // The line shows as pending again at the press, before the resend reaches the server.
+    await expect.poll(async () => (await requests(request, 'POST', '/submit')).length).toBe(2);
     const submits = await requests(request, 'POST', '/submit');
-    expect(submits).toHaveLength(2);
     expect([submits[1].body['id'], submits[1].body['createdAt']]).toEqual([submits[0].body['id'], submits[0].body['createdAt']]);
   });
 

@@ -152,13 +152,18 @@ test.describe('board', () => {
   test('a board whose tasks did not load says why instead of showing empty columns, and loads on the next visit', async ({ page }) => {
     // Both pages are visited twice; a first-visit tip that came late would cover the navigation.
     await skipTips(page.request, session, ['project/dashboard', 'project/tasks']);
-    await page.goto('./project/project-album/dashboard');
-    await expect(page.locator('project-dashboard')).toBeVisible({ timeout: 15_000 });
-    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album', status: 500, error: 'INTERNAL_SERVER_ERROR' });
-    await page.goto(BOARD);
+    // The project opens from the rail, not by a reload: a start with the project open reloads its
+    // tasks itself and recovers from a failure there. Every screen of the project asks again on
+    // each change of the global state, so the failure holds until the rule is cleared.
+    await page.goto('./home');
+    await expect(page.locator('nolu-main-nav .project-tile').first()).toBeVisible({ timeout: 15_000 });
+    await failNext(page.request, { method: 'GET', pathPattern: '^/v1/user/tasks/projects/project-album', status: 500, error: 'INTERNAL_SERVER_ERROR', count: 50 });
+    await page.locator('nolu-main-nav .project-tile[data-project-id="project-album"]').click();
+    await page.locator('nolu-project-nav').getByRole('link', { name: 'Tasks' }).click();
     await expect(page.locator('tasks [role=alert]')).toHaveText('Internal server error');
     await expect(page.locator('.column-title')).toHaveCount(0);
     await expectAccessible(page);
+    await clearRules(page.request);
     await page.locator('nolu-project-nav').getByRole('link', { name: 'Dashboard' }).click();
     await page.locator('nolu-project-nav').getByRole('link', { name: 'Tasks' }).click();
     await expect(page.locator('.column-title')).toHaveText(['Open Tasks 3', 'Work In Progress 2', 'Finished Tasks 2']);

@@ -55,10 +55,13 @@ describe('ProjectFileSystemsState', () => {
     loadProjectFilesystem.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     const load = act(new LoadProjectFileSystem('p1'));
     expect(systems.getByProjectIdSnapshot('p1')).toEqual({ allFiles: [], allFolders: [], fileTree: null, totalSizeBytes: 0 });
-    await act(new LoadProjectFileSystem('p1'));
-    expect(loadProjectFilesystem).toHaveBeenCalledTimes(1);
+    // A screen that asks meanwhile waits for the running load rather than taking the placeholder.
+    let secondDone = false;
+    const second = act(new LoadProjectFileSystem('p1')).then(() => (secondDone = true));
+    await Promise.resolve();
+    expect([loadProjectFilesystem.mock.calls.length, secondDone]).toEqual([1, false]);
     reply(REPLY);
-    await load;
+    await Promise.all([load, second]);
     const view = systems.getByProjectIdSnapshot('p1')!;
     expect(view.totalSizeBytes).toBe(30);
     expect(view.fileTree!.files.map((f) => f.id)).toEqual(['f1']);
@@ -73,7 +76,11 @@ describe('ProjectFileSystemsState', () => {
 
   it('a failed first load rejects and drops the placeholder, so the next visit asks again', async () => {
     loadProjectFilesystem.mockRejectedValueOnce(new Error('offline'));
-    await expect(act(new LoadProjectFileSystem('p1'))).rejects.toThrow('offline');
+    const first = act(new LoadProjectFileSystem('p1'));
+    // A load asked for meanwhile fails with it, so its screen too can say why.
+    const meanwhile = act(new LoadProjectFileSystem('p1'));
+    await expect(first).rejects.toThrow('offline');
+    await expect(meanwhile).rejects.toThrow('offline');
     expect(systems.getByProjectIdSnapshot('p1')).toBeUndefined();
     await act(new LoadProjectFileSystem('p1'));
     expect(loadProjectFilesystem).toHaveBeenCalledTimes(2);

@@ -11,6 +11,7 @@ import {
   withFolderDeleted,
 } from './file-tree';
 import { FileSystemChange, FileSystemLoads } from './file-system-loads';
+import { FirstLoads } from './first-loads';
 import { hasId } from './guards';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, stateModel } from './selector-cache';
@@ -42,6 +43,7 @@ export class ProjectFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly loads = new FileSystemLoads();
+  private readonly firstLoads = new FirstLoads();
 
   /** Stream of the whole map. */
   readonly projectFileSystem$: Observable<ProjectFileSystemsStateModel> = stateModel(this.store, PROJECT_FILE_SYSTEMS_STATE);
@@ -68,25 +70,29 @@ export class ProjectFileSystemsState {
   }
 
   /**
-   * Handles `LoadProjectFileSystem`; the placeholder keeps a second load from fetching. Changes
-   * pushed while the reply is on its way stay applied; a failed first load drops the placeholder,
-   * so the next visit asks again instead of showing an empty file system for good.
+   * Handles `LoadProjectFileSystem`; the placeholder keeps a second load from fetching, and an
+   * unforced load while that first one runs waits for it and shares its outcome. Changes pushed
+   * while a reply is on its way stay applied; a failed first load drops the placeholder, so the
+   * next visit asks again instead of showing an empty file system for good.
    */
   @Action(LoadProjectFileSystem)
-  async _loadProjectFileSystem(
+  _loadProjectFileSystem(
     ctx: StateContext<ProjectFileSystemsStateModel>,
     { projectId, forceUpdate }: LoadProjectFileSystem,
-  ): Promise<void> {
+  ): Promise<void> | void {
     if (!projectId) return;
-    const missing = !ctx.getState()?.[projectId];
-    if (missing) ctx.setState({ ...ctx.getState(), [projectId]: loadPlaceholder() });
-    if (!missing && !forceUpdate) return;
+    if (ctx.getState()?.[projectId]) return forceUpdate ? this.fetch(ctx, projectId, false) : this.firstLoads.of(projectId);
+    ctx.setState({ ...ctx.getState(), [projectId]: loadPlaceholder() });
+    return this.firstLoads.run(projectId, () => this.fetch(ctx, projectId, true));
+  }
+
+  private async fetch(ctx: StateContext<ProjectFileSystemsStateModel>, projectId: string, first: boolean): Promise<void> {
     const mark = this.loads.begin(projectId);
     try {
       const reply = await this.melokApi.loadProjectFilesystem(projectId);
       ctx.setState({ ...ctx.getState(), [projectId]: this.loads.replay(projectId, mark, viewOfReply(reply)) });
     } catch (failure) {
-      if (missing) {
+      if (first) {
         const rest = { ...ctx.getState() };
         delete rest[projectId];
         ctx.setState(rest);

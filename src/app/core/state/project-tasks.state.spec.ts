@@ -153,7 +153,11 @@ describe('ProjectTasksState and UserAssignedTasksState', () => {
 
     it('a failed first load rejects and enters no list, so the next unforced load asks again', async () => {
       api.loadProjectTasks.mockRejectedValueOnce(new Error('offline'));
-      await expect(act(new LoadProjectTasks('p1'))).rejects.toThrow('offline');
+      const first = act(new LoadProjectTasks('p1'));
+      // The board asking while the dashboard's first load runs fails with it instead of showing the empty list.
+      const meanwhile = act(new LoadProjectTasks('p1'));
+      await expect(first).rejects.toThrow('offline');
+      await expect(meanwhile).rejects.toThrow('offline');
       expect(tasks.getByProjectIdSnapshot('p1')).toBeUndefined();
       await act(new LoadProjectTasks('p1'));
       expect(api.loadProjectTasks).toHaveBeenCalledTimes(2);

@@ -7,6 +7,7 @@ import { LoggerService } from '../logger/logger.service';
 import { USER_NOTICE } from '../notice/user-notice';
 import { fireAndForget } from './dispatch';
 import { hasId } from './guards';
+import { FirstLoads } from './first-loads';
 import { GLOBAL_STATE } from './global.state';
 import { SelectorCache, keyedStream, stateModel } from './selector-cache';
 import {
@@ -109,6 +110,8 @@ export class ProjectTasksState {
   private readonly notice = inject(USER_NOTICE);
   /** Projects whose list is being reloaded after a failed write: one reload at a time each. */
   private readonly reloading = new Set<string>();
+  /** First loads of the projects' lists while they run. */
+  private readonly firstLoads = new FirstLoads();
 
   /** Stream of the whole map. */
   readonly projectTasks$: Observable<ProjectTasksStateModel> = stateModel(this.store, PROJECT_TASKS_STATE);
@@ -233,23 +236,27 @@ export class ProjectTasksState {
     return ctx.dispatch(new LoadProjectTasks(openProjectId, true));
   }
 
-  /** Handles `LoadProjectTasks`; the empty list entered first keeps a second load from fetching. */
+  /**
+   * Handles `LoadProjectTasks`; the empty list entered first keeps a second load from fetching, and
+   * an unforced load while that first one runs waits for it and shares its outcome.
+   */
   @Action(LoadProjectTasks)
-  async loadProjectTasks(
-    ctx: StateContext<ProjectTasksStateModel>,
-    { projectId, forceUpdate }: LoadProjectTasks,
-  ): Promise<void> {
+  loadProjectTasks(ctx: StateContext<ProjectTasksStateModel>, { projectId, forceUpdate }: LoadProjectTasks): Promise<void> | void {
     if (!projectId) return;
-    const missing = !ctx.getState()?.[projectId];
+    if (ctx.getState()?.[projectId]) return forceUpdate ? this.fetchTasks(ctx, projectId, null) : this.firstLoads.of(projectId);
     const placeholder: ProjectTask[] = [];
-    if (missing) ctx.setState({ ...ctx.getState(), [projectId]: placeholder });
-    if (!missing && !forceUpdate) return;
+    ctx.setState({ ...ctx.getState(), [projectId]: placeholder });
+    return this.firstLoads.run(projectId, () => this.fetchTasks(ctx, projectId, placeholder));
+  }
+
+  /** Fetches a project's list; a failure takes out the empty list the first load put in, if it is still there. */
+  private async fetchTasks(ctx: StateContext<ProjectTasksStateModel>, projectId: string, placeholder: ProjectTask[] | null): Promise<void> {
     let reply: unknown;
     try {
       reply = await this.melokApi.loadProjectTasks(projectId);
     } catch (failure: unknown) {
       // Left in place, the empty list would pass for a project without tasks and keep every later load from asking again.
-      if (ctx.getState()?.[projectId] === placeholder) {
+      if (placeholder && ctx.getState()?.[projectId] === placeholder) {
         const { [projectId]: _dropped, ...others } = ctx.getState();
         ctx.setState(others);
       }

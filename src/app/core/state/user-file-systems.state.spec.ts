@@ -54,9 +54,9 @@ describe('UserFileSystemsState', () => {
     loadUserFilesystem.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
     const load = act(new LoadUserFileSystem());
     expect(vault().fileTree).toEqual({ name: 'Root', files: [], subFolders: [] });
-    await act(new LoadUserFileSystem());
+    const second = act(new LoadUserFileSystem());
     reply(REPLY);
-    await load;
+    await Promise.all([load, second]);
     expect(loadUserFilesystem).toHaveBeenCalledTimes(1);
     expect(vault().fileTree!.subFolders[0].files.map((f) => f.id)).toEqual(['f1']);
     await act(new RebuildUserFileSystems());

@@ -13,6 +13,7 @@ import {
   withFolderDeleted,
 } from './file-tree';
 import { FileSystemChange, FileSystemLoads } from './file-system-loads';
+import { FirstLoads } from './first-loads';
 import { hasId } from './guards';
 import { stateModel } from './selector-cache';
 import {
@@ -46,6 +47,7 @@ export class UserFileSystemsState {
   private readonly store = inject(Store);
   private readonly melokApi = inject(MelokApiService);
   private readonly loads = new FileSystemLoads();
+  private readonly firstLoads = new FirstLoads();
 
   /** Stream of the vault's view. */
   readonly userFileSystem$: Observable<FileSystemView> = stateModel(this.store, USER_FILE_SYSTEMS_STATE);
@@ -56,21 +58,25 @@ export class UserFileSystemsState {
   }
 
   /**
-   * Handles `LoadUserFileSystem`; the placeholder keeps a second load from fetching. Changes pushed
-   * while the reply is on its way stay applied; a failed first load leaves the vault missing, so
-   * the next load asks again instead of showing an empty vault for good.
+   * Handles `LoadUserFileSystem`; the placeholder keeps a second load from fetching, and an
+   * unforced load while that first one runs waits for it and shares its outcome. Changes pushed
+   * while a reply is on its way stay applied; a failed first load leaves the vault missing, so the
+   * next load asks again instead of showing an empty vault for good.
    */
   @Action(LoadUserFileSystem)
-  async _loadUserFileSystem(ctx: StateContext<FileSystemView>, { forceUpdate }: LoadUserFileSystem): Promise<void> {
-    const missing = !ctx.getState()?.fileTree;
-    if (missing) ctx.setState(emptyFileSystemView());
-    if (!missing && !forceUpdate) return;
+  _loadUserFileSystem(ctx: StateContext<FileSystemView>, { forceUpdate }: LoadUserFileSystem): Promise<void> | void {
+    if (ctx.getState()?.fileTree) return forceUpdate ? this.fetch(ctx, false) : this.firstLoads.of(VAULT);
+    ctx.setState(emptyFileSystemView());
+    return this.firstLoads.run(VAULT, () => this.fetch(ctx, true));
+  }
+
+  private async fetch(ctx: StateContext<FileSystemView>, first: boolean): Promise<void> {
     const mark = this.loads.begin(VAULT);
     try {
       const reply = await this.melokApi.loadUserFilesystem();
       ctx.setState(this.loads.replay(VAULT, mark, viewOfReply(reply)));
     } catch (failure) {
-      if (missing) ctx.setState({ ...this.current(ctx), fileTree: null });
+      if (first) ctx.setState({ ...this.current(ctx), fileTree: null });
       throw failure;
     } finally {
       this.loads.end(VAULT);
